@@ -1,0 +1,9 @@
+// Dates are tested in a zone with daylight saving, whatever the machine's zone.
+process.env.TZ = 'Europe/Paris';
+/** Unit and screen tests; node:test suites (tests/node) and browser flows (tests/e2e) run apart. */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/', '<rootDir>/dist/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/'],
+};

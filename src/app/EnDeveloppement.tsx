@@ -1,0 +1,21 @@
+import { useLayoutEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+
+import { primaryHeader } from './theme';
+
+const TITLE = 'En cours de développement';
+
+export function EnDeveloppement({ navigation }: NativeStackScreenProps<ParamListBase>) {
+  useLayoutEffect(() => {
+    navigation.setOptions({ ...primaryHeader, title: TITLE, headerTitleStyle: { color: '#ffffff', fontSize: 22 } });
+  }, [navigation]);
+  return (
+    <View style={styles.body} testID="EnDeveloppement">
+      <Text>{TITLE}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ body: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

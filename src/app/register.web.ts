@@ -1,0 +1,10 @@
+import { AppRegistry } from 'react-native';
+
+import { APP_NAME } from './appName';
+import { AppRoot } from './AppRoot';
+
+// The browser has no native host to start the registered component: run it into the page's root element.
+export function registerApp(): void {
+  AppRegistry.registerComponent(APP_NAME, () => AppRoot);
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,24 @@
+// The app's modal alert, as a settable dependency: pure modules (the web-service client) raise alerts
+// through it without knowing the UI; the message layer installs the on-screen form when it mounts.
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+}
+
+export interface AlertOptions {
+  /** False: the box closes only through one of its buttons. */
+  cancelable?: boolean;
+}
+
+export type AlertHandler = (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => void;
+
+let handler: AlertHandler = () => {};
+
+export function setAlertHandler(next: AlertHandler): void {
+  handler = next;
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+  handler(title, message, buttons, options);
+}

@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, serveApp, storedValue, waitForRoute } from './harness';
+
+describe('start-up in the browser', () => {
+  let browser: Browser;
+  let app: Awaited<ReturnType<typeof serveApp>>;
+  before(async () => {
+    app = await serveApp();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  it('a fresh start shows the sign-in and stores the first-start defaults, with no console error', async () => {
+    const { page, errors, close } = await openApp(browser, app.url);
+    await waitForRoute(page, 'SignIn');
+    assert.equal(await storedValue(page, 'profil'), '0');
+    assert.equal(await storedValue(page, 'base_formation'), '0');
+    assert.equal(JSON.parse((await storedValue(page, 'configuration')) ?? '{}').port, '8888');
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it('a stored user opens the home menu, also after a reload', async () => {
+    const { page, errors, close } = await openApp(browser, app.url, { user: 'bob' });
+    await waitForRoute(page, 'Home');
+    await page.reload();
+    await waitForRoute(page, 'Home');
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it('stored texts that are not valid do not stop the start', async () => {
+    const { page, close } = await openApp(browser, app.url, {
+      configuration: '{"UrlWS":',
+      base_formation: 'oui',
+      showOnlyReliquats: '[',
+      profil: '',
+    });
+    await waitForRoute(page, 'SignIn');
+    assert.equal(await storedValue(page, 'configuration'), '{"UrlWS":');
+    assert.equal(await storedValue(page, 'base_formation'), '0');
+    await close();
+  });
+});
