@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MessageHost } from '../platform/messages';
 import { hideSplash } from '../platform/splash';
 import { AppSwitch } from './AppSwitch';
 import { navigationTheme, paperTheme } from './theme';
@@ -15,6 +16,7 @@ export function AppRoot() {
         <NavigationContainer theme={navigationTheme}>
           <AppSwitch />
         </NavigationContainer>
+        <MessageHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Home } from '../frame/Home';
+import { SignIn } from '../frame/SignIn';
 import { EnDeveloppement } from './EnDeveloppement';
 import { PendingScreen } from './PendingScreen';
 import { appRoutes, authRoutes, type AppRoute, type AuthRoute } from './routes';
@@ -10,8 +12,8 @@ import { appRoutes, authRoutes, type AppRoute, type AuthRoute } from './routes';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 
-const appScreens: Partial<Record<AppRoute, Screen>> = { EnDeveloppement };
-const authScreens: Partial<Record<AuthRoute, Screen>> = {};
+const appScreens: Partial<Record<AppRoute, Screen>> = { Home, EnDeveloppement };
+const authScreens: Partial<Record<AuthRoute, Screen>> = { SignIn };
 
 const App = createNativeStackNavigator();
 const Auth = createNativeStackNavigator();

@@ -2,6 +2,8 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../../tools/chromium';
+import { startErpSimulator, type ErpSimulator } from '../../tools/erp-sim/server';
+import { startProvisioningSimulator, type ProvisioningSimulator } from '../../tools/provisioning-sim/server';
 import { serveStatic, type Served } from '../../tools/staticServer';
 import { E2E_PORTS } from './ports';
 
@@ -53,4 +55,54 @@ export async function waitForRoute(page: Page, route: string): Promise<void> {
 
 export function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** Everything a browser flow runs against: both simulators, the served web build and a browser. */
+export interface Stack {
+  erp: ErpSimulator;
+  provisioning: ProvisioningSimulator;
+  app: Served;
+  browser: Browser;
+  /** Empties the simulators' logs and disarms their faults and settings between tests. */
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startStack(): Promise<Stack> {
+  const erp = await startErpSimulator({ port: E2E_PORTS.erp });
+  const provisioning = await startProvisioningSimulator({ port: E2E_PORTS.provisioning, erpPort: E2E_PORTS.erp });
+  const app = await serveApp();
+  const browser = await launchBrowser();
+  return {
+    erp,
+    provisioning,
+    app,
+    browser,
+    reset: async () => {
+      await fetch(`${erp.url}/_reset`, { method: 'POST' });
+      await fetch(`${provisioning.url}_reset`, { method: 'POST' });
+    },
+    close: async () => {
+      await browser.close();
+      await Promise.all([app.close(), erp.close(), provisioning.close()]);
+    },
+  };
+}
+
+/** A stored configuration of a handheld set up against the ERP simulator, with a depot and a service. */
+export function erpConfiguration(changes: { port?: string; depot?: string; service?: string } = {}): string {
+  return JSON.stringify({
+    UrlWS: { label: 'Adresse', value: '127.0.0.1' },
+    port: changes.port ?? String(E2E_PORTS.erp),
+    urn: 'PDA',
+    urn2: 'WSPDA',
+    Depot: { DEPOT: changes.depot ?? 'D1' },
+    Service: { CODE: changes.service ?? 'S1' },
+  });
+}
+
+/** The request texts the ERP simulator received, in order. */
+export async function erpTexts(erp: ErpSimulator): Promise<string[]> {
+  const log = (await (await fetch(`${erp.url}/_log`)).json()) as { text: string }[];
+  return log.map((entry) => entry.text);
 }

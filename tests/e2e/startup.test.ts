@@ -2,19 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, serveApp, storedValue, waitForRoute } from './harness';
+import { openApp, startStack, storedValue, waitForRoute, type Stack } from './harness';
 
 describe('start-up in the browser', () => {
+  let stack: Stack;
   let browser: Browser;
-  let app: Awaited<ReturnType<typeof serveApp>>;
+  let app: Stack['app'];
   before(async () => {
-    app = await serveApp();
-    browser = await launchBrowser();
+    stack = await startStack();
+    ({ browser, app } = stack);
   });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  after(() => stack?.close());
 
   it('a fresh start shows the sign-in and stores the first-start defaults, with no console error', async () => {
     const { page, errors, close } = await openApp(browser, app.url);

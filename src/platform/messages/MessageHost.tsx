@@ -1,0 +1,71 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { setAlertHandler } from '../alert';
+import { closeAlert, currentMessages, enqueueAlert, hideToast, subscribe } from './messageStore';
+
+/**
+ * Shows the app's alerts, one at a time in the order raised, and its toasts. Mounted once inside the
+ * theme provider; the platform alert is routed here (react-native-web's own alert shows nothing).
+ */
+export function MessageHost() {
+  const { alerts, toast } = useSyncExternalStore(subscribe, currentMessages);
+  const alert = alerts[0];
+
+  useEffect(() => {
+    setAlertHandler(enqueueAlert);
+    return () => setAlertHandler(() => {});
+  }, []);
+
+  return (
+    <Portal>
+      {alert && (
+        <Dialog
+          key={alert.id}
+          visible
+          testID="alert"
+          dismissable={alert.cancelable}
+          onDismiss={() => closeAlert(alert.id)}
+        >
+          <Dialog.Title testID="alert-title">{alert.title}</Dialog.Title>
+          {alert.message ? (
+            <Dialog.Content>
+              <Text testID="alert-message">{alert.message}</Text>
+            </Dialog.Content>
+          ) : null}
+          <Dialog.Actions>
+            {alert.buttons.map((button, index) => (
+              <Button
+                key={index}
+                testID={`alert-button-${index}`}
+                uppercase={false}
+                onPress={() => {
+                  closeAlert(alert.id);
+                  button.onPress?.();
+                }}
+              >
+                {button.text}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </Dialog>
+      )}
+      {toast && (
+        <Snackbar
+          key={toast.id}
+          visible
+          testID="toast"
+          duration={toast.duration}
+          onDismiss={() => hideToast(toast.id)}
+          wrapperStyle={styles.toast}
+        >
+          {toast.text}
+        </Snackbar>
+      )}
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  toast: { bottom: 0 },
+});

@@ -1,0 +1,5 @@
+export { MessageHost } from './MessageHost';
+export { Spinner } from './Spinner';
+export { toast } from './toast';
+export { clipboard, type TextClipboard } from './clipboard';
+export { showAlert, type AlertButton } from '../alert';

@@ -1,0 +1,13 @@
+import { frameOps, type FrameOps } from './ops/frame';
+
+export { WebServiceError, type WebServiceErrorKind } from './errors';
+export { customPostParams, parseXml, postParams, type Answer } from './transport';
+export { _isIterable, asList, xml2json, type ReplyRecord, type ReplyValue } from './xml2json';
+
+/**
+ * The web-service client: one method per operation, holding no state, so screens may keep any instance.
+ * Each file of operations (ops/*.ts) is merged in here: add it to the interface and to `Object.assign`.
+ */
+export interface WebService extends FrameOps {}
+export class WebService {}
+Object.assign(WebService.prototype, frameOps);

@@ -1,0 +1,227 @@
+import { DOMParser } from '@xmldom/xmldom';
+
+import { parseXmlText, XmlSyntaxError } from '.';
+import { mutate, randomDocument, seededRandom } from './randomDocuments';
+
+// The reader must accept and reject what a conforming XML 1.0 + Namespaces parser does, and give the same
+// nodes. @xmldom/xmldom is the reference, made strict: every report it makes, even a warning, rejects the
+// text, and line ends are those of XML 1.0 (it otherwise also turns U+0085, U+2028 and U+2029 into line
+// feeds, as XML 1.1 does).
+//
+// Deliberate differences: xmldom accepts a few texts that are not well-formed, and the reader rejects them.
+// `conformanceFaults` finds those in a text that xmldom accepted, so that the comparison can expect the
+// rejection; the table further down shows each one. Document type declarations are refused outright: the
+// server's replies never carry one, and refusing them shuts out entity expansion.
+
+const XML_NS = 'http://www.w3.org/XML/1998/namespace';
+const XMLNS_NS = 'http://www.w3.org/2000/xmlns/';
+
+function xmldomParse(text: string): Document | null {
+  const parser = new DOMParser({
+    normalizeLineEndings: (source: string) => source.replace(/\r\n?/g, '\n'),
+    onError: (level: string, message: string) => {
+      // A warning about U+FFFD concerns encodings, not well-formedness.
+      if (!/replacement character/.test(message)) throw new Error(`${level}: ${message}`);
+    },
+  });
+  try {
+    return parser.parseFromString(text, 'text/xml') as unknown as Document;
+  } catch {
+    return null;
+  }
+}
+
+const LEGAL_TEXT = /^[\t\n\r\x20-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]*$/u;
+const BAD_REFERENCE = /&(?!(?:lt|gt|amp|apos|quot|#[0-9]+|#x[0-9a-fA-F]+);)/;
+const TOKEN = /<!--[^]*?-->|<!\[CDATA\[[^]*?]]>|<\?[^]*?\?>|<!DOCTYPE|<\/[^>]*>|<(?:[^>"']|"[^"]*"|'[^']*')*>|[^<]+/g;
+const S = '[ \\t\\n\\r]';
+const START_TAG = new RegExp(`^<[^\\s/>="'<]+(?:${S}+[^\\s/>="'<]+${S}*=${S}*(?:"[^"<]*"|'[^'<]*'))*${S}*/?>$`);
+const END_TAG = new RegExp(`^</[^\\s/>="'<]+${S}*>$`);
+const ATTRIBUTE = /([^\s=]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
+
+function legalReferences(text: string): boolean {
+  if (BAD_REFERENCE.test(text)) return false;
+  for (const [, hex, digits] of text.matchAll(/&#(x?)([0-9a-fA-F]+);/g)) {
+    const cp = parseInt(digits, hex ? 16 : 10);
+    if (!(cp === 9 || cp === 10 || cp === 13 || (cp >= 0x20 && cp <= 0xd7ff) || (cp >= 0xe000 && cp <= 0xfffd) || (cp >= 0x10000 && cp <= 0x10ffff))) return false;
+  }
+  return true;
+}
+
+const resolveReferences = (value: string) =>
+  value.replace(/&(#x[0-9a-fA-F]+|#[0-9]+|\w+);/g, (_, ref: string) =>
+    ref[0] === '#' ? String.fromCodePoint(parseInt(ref.slice(ref[1] === 'x' ? 2 : 1), ref[1] === 'x' ? 16 : 10)) : ({ lt: '<', gt: '>', amp: '&', apos: "'", quot: '"' } as Record<string, string>)[ref],
+  );
+
+/** What makes a text that xmldom accepted not well-formed after all (empty when nothing does). */
+function conformanceFaults(text: string): string[] {
+  const faults: string[] = [];
+  if (!LEGAL_TEXT.test(text)) faults.push('illegal character');
+  const scopes: Map<string, string>[] = [new Map([['xml', XML_NS]])];
+  let depth = 0;
+  for (const [token] of text.matchAll(TOKEN)) {
+    if (token === '<!DOCTYPE') faults.push('document type declaration');
+    else if (token.startsWith('<!--') || token.startsWith('<![CDATA[')) continue;
+    else if (token.startsWith('<?')) {
+      if (/^<\?[^\s?]*:/.test(token)) faults.push('colon in a PI target');
+    } else if (token.startsWith('</')) {
+      if (!END_TAG.test(token)) faults.push('end tag syntax');
+      if (--depth < 0) faults.push('end tag after the root');
+      scopes.pop();
+    } else if (token.startsWith('<')) {
+      if (!START_TAG.test(token)) faults.push('start tag syntax');
+      const scope = new Map(scopes[scopes.length - 1]);
+      const attributes = [...token.matchAll(ATTRIBUTE)].map(([, name, dq, sq]) => ({ name, value: dq ?? sq }));
+      for (const { name, value } of attributes) {
+        if (!legalReferences(value)) {
+          faults.push('reference in an attribute');
+          continue;
+        }
+        const uri = resolveReferences(value);
+        if (name === 'xmlns' && uri === XML_NS) faults.push('XML namespace as default');
+        if (!name.startsWith('xmlns:')) continue;
+        const prefix = name.slice(6);
+        if (prefix === 'xmlns' || (prefix === 'xml') !== (uri === XML_NS) || uri === XMLNS_NS) faults.push('reserved namespace binding');
+        if (uri === '') faults.push('empty namespace for a prefix');
+        scope.set(prefix, uri);
+      }
+      const expanded = attributes
+        .filter(({ name }) => name.includes(':') && !name.startsWith('xmlns:'))
+        .map(({ name }) => `${scope.get(name.split(':')[0])} ${name.split(':')[1]}`);
+      if (new Set(expanded).size < expanded.length) faults.push('attribute repeated by namespace');
+      if (!token.endsWith('/>')) {
+        depth++;
+        scopes.push(scope);
+      }
+    } else {
+      if (token.includes(']]>')) faults.push('"]]>" in character data');
+      if (!legalReferences(token)) faults.push('reference in character data');
+    }
+  }
+  return faults;
+}
+
+interface AnyNode {
+  nodeType: number;
+  nodeName: string;
+  nodeValue: string | null;
+  childNodes: ArrayLike<AnyNode>;
+  attributes?: ArrayLike<{ name: string; value: string }>;
+}
+
+/**
+ * A node and its subtree, as plain data both kinds of document can be compared on. Empty CDATA sections are
+ * left out and the texts around them joined: xmldom drops them, where a DOM keeps them (and so does the
+ * reader, see below).
+ */
+function shape(node: AnyNode): unknown {
+  if (node.nodeType !== 1) return [node.nodeType, node.nodeName, node.nodeValue];
+  const children: unknown[][] = [];
+  for (const child of Array.from(node.childNodes)) {
+    const previous = children[children.length - 1];
+    if (child.nodeType === 4 && child.nodeValue === '') continue;
+    if (child.nodeType === 3 && previous?.[0] === 3) previous[2] += child.nodeValue ?? '';
+    else children.push(shape(child) as unknown[]);
+  }
+  return [node.nodeName, Array.from(node.attributes ?? [], ({ name, value }) => [name, value]), children];
+}
+
+function ours(text: string): { accepted: true; shape: unknown } | { accepted: false } {
+  try {
+    return { accepted: true, shape: shape(parseXmlText(text).documentElement as unknown as AnyNode) };
+  } catch (error) {
+    if (!(error instanceof XmlSyntaxError)) throw error;
+    return { accepted: false };
+  }
+}
+
+function reference(text: string): { accepted: true; shape: unknown } | { accepted: false } {
+  const doc = xmldomParse(text);
+  if (!doc || conformanceFaults(text).length) return { accepted: false };
+  return { accepted: true, shape: shape(doc.documentElement as unknown as AnyNode) };
+}
+
+describe('XML reader against a conforming parser', () => {
+  it.each([1, 2, 3, 4])('agrees on 700 generated documents and mutations of them (seed %i)', (seed) => {
+    const random = seededRandom(seed);
+    let accepted = 0;
+    for (let i = 0; i < 700; i++) {
+      const valid = randomDocument(random);
+      const text = random() < 0.65 ? mutate(valid, random) : valid;
+      const expected = reference(text);
+      expect({ text, ...ours(text) }).toEqual({ text, ...expected });
+      if (expected.accepted) accepted++;
+    }
+    // Both outcomes must be well represented for the comparison to mean anything.
+    expect(accepted).toBeGreaterThan(200);
+    expect(accepted).toBeLessThan(500);
+  });
+
+  it('accepts every generated document before mutation', () => {
+    const random = seededRandom(99);
+    for (let i = 0; i < 300; i++) {
+      const text = randomDocument(random);
+      expect({ text, ...ours(text) }).toEqual({ text, ...reference(text) });
+      expect(ours(text).accepted).toBe(true);
+    }
+  });
+});
+
+describe('deliberate differences from xmldom', () => {
+  it.each([
+    ['a document type declaration', '<!DOCTYPE a><a/>'],
+    ['a control character in text', '<a>\u0001</a>'],
+    ['a control character in an attribute', "<a x='\u0001'/>"],
+    ['U+FFFE in text', '<a>\uFFFE</a>'],
+    ['a lone surrogate', '<a>\uD800</a>'],
+    ['a reference to NUL', '<a>&#0;</a>'],
+    ['a reference to a control character', '<a>&#1;</a>'],
+    ['a reference to a surrogate', '<a>&#xD800;</a>'],
+    ['a reference beyond Unicode', '<a>&#x110000;</a>'],
+    ['"]]>" in text', '<a>]]></a>'],
+    ['a bare ampersand', '<a>& b</a>'],
+    ['an ampersand before a non-ASCII name', '<a>&é;</a>'],
+    ['an empty character reference', '<a>&#;</a>'],
+    ['a space between "/" and ">"', '<a/ >'],
+    ['a doubled "/"', '<a//>'],
+    ['an end tag after the root', '<a></a></a>'],
+    ['a colon in a PI target', '<?p:i x?><a/>'],
+    ['an empty namespace for a prefix', "<a xmlns:p=''/>"],
+    ['declaring the xmlns prefix', "<a xmlns:xmlns='urn:x'/>"],
+    ['binding the xml prefix elsewhere', "<a xmlns:xml='urn:x'/>"],
+    ['binding the XML namespace to another prefix', `<a xmlns:p='${XML_NS}'/>`],
+    ['binding the xmlns namespace to a prefix', `<a xmlns:p='${XMLNS_NS}'/>`],
+    ['the XML namespace as default', `<a xmlns='${XML_NS}'/>`],
+    ['one attribute twice through two prefixes', "<a xmlns:p='urn:u' xmlns:q='urn:u' p:x='1' q:x='2'/>"],
+  ])('rejects %s, which xmldom lets through', (_, text) => {
+    expect(xmldomParse(text)).not.toBeNull();
+    expect(conformanceFaults(text)).not.toEqual([]);
+    expect(() => parseXmlText(text)).toThrow(XmlSyntaxError);
+  });
+
+  it('keeps an empty CDATA section, which xmldom drops', () => {
+    expect(parseXmlText('<a><![CDATA[]]></a>').documentElement.firstChild).toMatchObject({ nodeType: 4, nodeValue: '' });
+  });
+
+  it('keeps U+0085 and U+2028 in text, where xmldom would make line feeds of them', () => {
+    expect(parseXmlText('<a>\u0085\u2028\r\n\r</a>').documentElement.firstChild?.nodeValue).toBe('\u0085\u2028\n\n');
+  });
+});
+
+describe('XmlSyntaxError', () => {
+  it.each([
+    ['<a>\n  <b></a>', 2, 6],
+    ['<a>\r\n<b>&nope;</b></a>', 2, 4],
+    ['', 1, 1],
+  ])('gives the line and column of the fault in %j', (text, line, column) => {
+    let error: unknown;
+    try {
+      parseXmlText(text);
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(XmlSyntaxError);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toMatchObject({ line, column });
+  });
+});

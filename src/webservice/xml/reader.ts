@@ -1,0 +1,808 @@
+// A strict XML 1.0 + Namespaces reader. Replies can run to several megabytes, so the document is kept
+// as flat typed arrays over the source text (node kind, offsets, child/sibling links) and texts are
+// only built when someone asks for them. Node views implementing the DOM-like interface of types.ts
+// are made on demand.
+
+import * as types from './types';
+import type { XmlDocument, XmlNode } from './types';
+
+// Local copies: imported bindings may be read through accessors, too slow for the scanning loop.
+const ELEMENT_NODE: number = types.ELEMENT_NODE;
+const TEXT_NODE: number = types.TEXT_NODE;
+const CDATA_SECTION_NODE: number = types.CDATA_SECTION_NODE;
+const PROCESSING_INSTRUCTION_NODE: number = types.PROCESSING_INSTRUCTION_NODE;
+const COMMENT_NODE: number = types.COMMENT_NODE;
+
+export class XmlSyntaxError extends Error {
+  readonly offset: number;
+  readonly line: number;
+  readonly column: number;
+
+  constructor(reason: string, source: string, offset: number) {
+    let line = 1;
+    let lineStart = 0;
+    for (let i = source.indexOf('\n'); i >= 0 && i < offset; i = source.indexOf('\n', i + 1)) {
+      line++;
+      lineStart = i + 1;
+    }
+    const column = offset - lineStart + 1;
+    super(`${reason} (line ${line}, column ${column})`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'XmlSyntaxError';
+    this.offset = offset;
+    this.line = line;
+    this.column = column;
+  }
+}
+
+const XML_NS = 'http://www.w3.org/XML/1998/namespace';
+const XMLNS_NS = 'http://www.w3.org/2000/xmlns/';
+
+// Text node flags.
+export const T_NONWS = 1; // holds a character other than XML white space (after resolving references)
+export const T_REF = 2; // holds a reference
+export const T_CR = 4; // holds a raw carriage return (line ends need normalising)
+export const T_TAB = 8; // holds a tab, raw or as a reference
+
+// Element facts gathered while parsing, so decoding need not look at the children twice. Whitespace-only
+// text children do not count as children here.
+export const E_CHILD = 1;
+export const E_ELEMENT = 2;
+export const E_TEXT_ONE = 4; // N: non-whitespace text children, counted up to 2 in two bits
+export const E_TEXT_MASK = 12;
+export const E_CDATA_ONE = 16; // C: CDATA sections, counted up to 2 in two bits
+export const E_CDATA_MASK = 48;
+export const E_MISC = 64; // a comment or processing instruction child
+
+// Attribute value flags.
+export const A_REF = 2;
+export const A_WS = 4; // raw tab, line feed or carriage return, which attribute normalisation turns into spaces
+
+// Name kinds, for namespace processing.
+const N_PLAIN = 0;
+const N_XMLNS = 1; // "xmlns"
+const N_XMLNS_PREFIX = 2; // "xmlns:p"
+const N_PREFIXED = 3;
+
+// ASCII name character classes: 1 may start an NCName, 2 may continue one.
+const NAME_CLASS = new Uint8Array(128);
+for (let c = 0; c < 128; c++) {
+  const ch = String.fromCharCode(c);
+  if (/[A-Za-z_]/.test(ch)) NAME_CLASS[c] = 3;
+  else if (/[0-9.\-]/.test(ch)) NAME_CLASS[c] = 2;
+}
+
+function isNameStartBmp(c: number): boolean {
+  return (
+    (c >= 0xc0 && c <= 0xd6) ||
+    (c >= 0xd8 && c <= 0xf6) ||
+    (c >= 0xf8 && c <= 0x2ff) ||
+    (c >= 0x370 && c <= 0x37d) ||
+    (c >= 0x37f && c <= 0x1fff) ||
+    c === 0x200c ||
+    c === 0x200d ||
+    (c >= 0x2070 && c <= 0x218f) ||
+    (c >= 0x2c00 && c <= 0x2fef) ||
+    (c >= 0x3001 && c <= 0xd7ff) ||
+    (c >= 0xf900 && c <= 0xfdcf) ||
+    (c >= 0xfdf0 && c <= 0xfffd)
+  );
+}
+
+function isNameCharBmp(c: number): boolean {
+  return isNameStartBmp(c) || c === 0xb7 || (c >= 0x300 && c <= 0x36f) || c === 0x203f || c === 0x2040;
+}
+
+function isLegalCodePoint(cp: number): boolean {
+  return cp === 9 || cp === 10 || cp === 13 || (cp >= 0x20 && cp <= 0xd7ff) || (cp >= 0xe000 && cp <= 0xfffd) || (cp >= 0x10000 && cp <= 0x10ffff);
+}
+
+const isSpace = (c: number) => c === 32 || c === 10 || c === 9 || c === 13;
+
+function predefinedEntity(name: string): number {
+  switch (name) {
+    case 'lt':
+      return 60;
+    case 'gt':
+      return 62;
+    case 'amp':
+      return 38;
+    case 'apos':
+      return 39;
+    case 'quot':
+      return 34;
+    default:
+      return -1;
+  }
+}
+
+const XML_DECL =
+  /^<\?xml[ \t\r\n]+version[ \t\r\n]*=[ \t\r\n]*(?:"1\.[0-9]+"|'1\.[0-9]+')(?:[ \t\r\n]+encoding[ \t\r\n]*=[ \t\r\n]*(?:"[A-Za-z][A-Za-z0-9._-]*"|'[A-Za-z][A-Za-z0-9._-]*'))?(?:[ \t\r\n]+standalone[ \t\r\n]*=[ \t\r\n]*(?:"(?:yes|no)"|'(?:yes|no)'))?[ \t\r\n]*\?>/;
+
+// Results of the scanning helpers, kept here rather than in fresh objects.
+let refCodePoint = 0;
+let nameHash = 0;
+let nameColon = -1;
+
+/** Scans the reference at `pos` (an ampersand) and returns the offset after its semicolon. */
+function scanReference(src: string, pos: number): number {
+  let p = pos + 1;
+  let c = src.charCodeAt(p);
+  if (c === 35) {
+    let cp = 0;
+    c = src.charCodeAt(++p);
+    const start = p + (c === 120 ? 1 : 0);
+    if (c === 120) {
+      for (c = src.charCodeAt(++p); ; c = src.charCodeAt(++p)) {
+        const d = c >= 48 && c <= 57 ? c - 48 : c >= 97 && c <= 102 ? c - 87 : c >= 65 && c <= 70 ? c - 55 : -1;
+        if (d < 0) break;
+        if (cp <= 0x10ffff) cp = cp * 16 + d;
+      }
+    } else {
+      for (; c >= 48 && c <= 57; c = src.charCodeAt(++p)) if (cp <= 0x10ffff) cp = cp * 10 + c - 48;
+    }
+    if (p === start || c !== 59) throw new XmlSyntaxError('malformed character reference', src, pos);
+    if (!isLegalCodePoint(cp)) throw new XmlSyntaxError('character reference to an illegal character', src, pos);
+    refCodePoint = cp;
+    return p + 1;
+  }
+  const end = scanName(src, p, true);
+  if (src.charCodeAt(end) !== 59) throw new XmlSyntaxError('malformed entity reference', src, pos);
+  const code = predefinedEntity(src.slice(p, end));
+  if (code < 0) throw new XmlSyntaxError(`undeclared entity "${src.slice(p, end)}"`, src, pos);
+  refCodePoint = code;
+  return end + 1;
+}
+
+/**
+ * Scans a name at `pos` and returns its end. Without `anyColon` it is a qualified name: at most one colon,
+ * with a name on each side. Leaves the name's hash and colon offset in `nameHash` and `nameColon`.
+ */
+function scanName(src: string, pos: number, anyColon = false): number {
+  let p = pos;
+  let h = 0;
+  let colon = -1;
+  let atStart = true;
+  for (;;) {
+    const c = src.charCodeAt(p);
+    let width = 1;
+    if (c < 128) {
+      const cls = NAME_CLASS[c];
+      if (c === 58) {
+        if (!anyColon) {
+          if (atStart || colon >= 0) throw new XmlSyntaxError('invalid qualified name', src, pos);
+          colon = p;
+          h = (h * 31 + c) | 0;
+          p++;
+          atStart = true;
+          continue;
+        }
+      } else if (cls === 0 || (atStart && cls !== 3)) break;
+    } else if (c >= 0xd800 && c <= 0xdb7f) {
+      const lo = src.charCodeAt(p + 1);
+      if (!(lo >= 0xdc00 && lo <= 0xdfff)) break;
+      width = 2;
+    } else if (atStart ? !isNameStartBmp(c) : !isNameCharBmp(c)) break;
+    h = (h * 31 + c) | 0;
+    p += width;
+    atStart = false;
+  }
+  if (p === pos) throw new XmlSyntaxError('name expected', src, pos);
+  if (atStart) throw new XmlSyntaxError('invalid qualified name', src, pos);
+  nameHash = h;
+  nameColon = colon;
+  return p;
+}
+
+/** Checks that src[start, end) holds only legal characters; returns T_CR and T_TAB flags found. */
+function checkChars(src: string, start: number, end: number): number {
+  let flags = 0;
+  for (let p = start; p < end; p++) {
+    const c = src.charCodeAt(p);
+    if (c < 0x20) {
+      if (c === 13) flags |= T_CR;
+      else if (c === 9) flags |= T_TAB;
+      else if (c !== 10) throw new XmlSyntaxError('illegal character', src, p);
+    } else if (c >= 0xd800) p = checkHighChar(src, p);
+  }
+  return flags;
+}
+
+/** Validates the character at `p` (at least U+D800); returns the offset of its last code unit. */
+function checkHighChar(src: string, p: number): number {
+  const c = src.charCodeAt(p);
+  if (c <= 0xdbff) {
+    const lo = src.charCodeAt(p + 1);
+    if (lo >= 0xdc00 && lo <= 0xdfff) return p + 1;
+  } else if (c >= 0xe000 && c <= 0xfffd) return p;
+  throw new XmlSyntaxError('illegal character', src, p);
+}
+
+export class FlatDocument implements XmlDocument {
+  count = 0;
+  // Node columns: kind, flags (T_* for texts, CDATA, comments and PIs; E_* for elements), name id of an
+  // element or PI target, raw range (text, CDATA content, comment content, PI data), links, attributes.
+  kind: Int32Array;
+  flags: Int32Array;
+  name: Int32Array;
+  start: Int32Array;
+  end: Int32Array;
+  firstChild: Int32Array;
+  nextSibling: Int32Array;
+  attrFirst: Int32Array;
+  attrCount: Int32Array;
+
+  attrTotal = 0;
+  attrName: Int32Array;
+  attrStart: Int32Array;
+  attrEnd: Int32Array;
+  attrFlags: Int32Array;
+
+  /** Distinct names in order of first appearance; elements and attributes refer to them by id. */
+  readonly names: string[] = [];
+  /** "@" + name, made when decoding first needs it. */
+  readonly atNames: (string | undefined)[] = [];
+  readonly nameKind: number[] = [];
+  readonly namePrefix: string[] = [];
+  readonly nameLocal: string[] = [];
+  private readonly nameHashes: number[] = [];
+  private nameTable = new Int32Array(256);
+
+  private readonly views: (FlatNode | undefined)[] = [];
+
+  constructor(readonly source: string) {
+    [this.kind, this.flags, this.name, this.start, this.end, this.firstChild, this.nextSibling, this.attrFirst, this.attrCount] = columns(
+      9,
+      64 + (source.length >> 3),
+    );
+    [this.attrName, this.attrStart, this.attrEnd, this.attrFlags] = columns(4, 16 + (source.length >> 6));
+  }
+
+  get documentElement(): XmlNode {
+    return this.node(0);
+  }
+
+  getElementsByTagName(name: string): readonly XmlNode[] {
+    const id = this.names.indexOf(name);
+    const found: XmlNode[] = [];
+    if (id < 0) return found;
+    for (let i = 0; i < this.count; i++) if (this.kind[i] === ELEMENT_NODE && this.name[i] === id) found.push(this.node(i));
+    return found;
+  }
+
+  node(index: number): FlatNode {
+    return (this.views[index] ??= new FlatNode(this, index));
+  }
+
+  /** The node's text with references resolved and line ends normalised. */
+  text(index: number): string {
+    const f = this.flags[index];
+    const start = this.start[index];
+    const end = this.end[index];
+    if (this.kind[index] === TEXT_NODE && f & T_REF) return decode(this.source, start, end, false);
+    return f & T_CR ? normaliseLineEnds(this.source.slice(start, end)) : this.source.slice(start, end);
+  }
+
+  attrValue(a: number): string {
+    const f = this.attrFlags[a];
+    const raw = this.source.slice(this.attrStart[a], this.attrEnd[a]);
+    return f === 0 ? raw : f & A_REF ? decode(this.source, this.attrStart[a], this.attrEnd[a], true) : raw.replace(/\r\n|[\t\n\r]/g, ' ');
+  }
+
+  atName(id: number): string {
+    return (this.atNames[id] ??= '@' + this.names[id]);
+  }
+
+  // --- building -----------------------------------------------------------------------------------
+
+  /** A new node, after `previous` among the children of `parent` (-1: none). */
+  addNode(kind: number, flags: number, parent: number, previous: number): number {
+    if (this.count === this.kind.length) this.growNodes();
+    const n = this.count++;
+    this.kind[n] = kind;
+    this.flags[n] = flags;
+    this.firstChild[n] = -1;
+    this.nextSibling[n] = -1;
+    if (previous >= 0) this.nextSibling[previous] = n;
+    else if (parent >= 0) this.firstChild[parent] = n;
+    return n;
+  }
+
+  addAttr(nameId: number, start: number, end: number, flags: number): number {
+    if (this.attrTotal === this.attrName.length) {
+      [this.attrName, this.attrStart, this.attrEnd, this.attrFlags] = columns(4, this.attrName.length * 2, [
+        this.attrName,
+        this.attrStart,
+        this.attrEnd,
+        this.attrFlags,
+      ]);
+    }
+    const a = this.attrTotal++;
+    this.attrName[a] = nameId;
+    this.attrStart[a] = start;
+    this.attrEnd[a] = end;
+    this.attrFlags[a] = flags;
+    return a;
+  }
+
+  private growNodes(): void {
+    const old = [this.kind, this.flags, this.name, this.start, this.end, this.firstChild, this.nextSibling, this.attrFirst, this.attrCount];
+    [this.kind, this.flags, this.name, this.start, this.end, this.firstChild, this.nextSibling, this.attrFirst, this.attrCount] = columns(
+      9,
+      this.kind.length * 2,
+      old,
+    );
+  }
+
+  /** Id of the name src[start, end) just scanned (its hash and colon in nameHash, nameColon). */
+  intern(start: number, end: number): number {
+    const src = this.source;
+    const len = end - start;
+    let table = this.nameTable;
+    let mask = table.length - 1;
+    let slot = nameHash & mask;
+    for (let entry = table[slot]; entry !== 0; entry = table[slot]) {
+      const id = entry - 1;
+      const known = this.names[id];
+      if (this.nameHashes[id] === nameHash && known.length === len && src.startsWith(known, start)) return id;
+      slot = (slot + 1) & mask;
+    }
+    const id = this.names.length;
+    const name = src.slice(start, end);
+    this.names.push(name);
+    this.atNames.push(undefined);
+    this.nameHashes.push(nameHash);
+    if (nameColon < 0) {
+      this.nameKind.push(name === 'xmlns' ? N_XMLNS : N_PLAIN);
+      this.namePrefix.push('');
+      this.nameLocal.push(name);
+    } else {
+      const prefix = name.slice(0, nameColon - start);
+      this.nameKind.push(prefix === 'xmlns' ? N_XMLNS_PREFIX : N_PREFIXED);
+      this.namePrefix.push(prefix);
+      this.nameLocal.push(name.slice(nameColon - start + 1));
+    }
+    table[slot] = id + 1;
+    if (this.names.length * 2 > table.length) {
+      table = new Int32Array(table.length * 2);
+      mask = table.length - 1;
+      for (let i = 0; i < this.names.length; i++) {
+        let s = this.nameHashes[i] & mask;
+        while (table[s] !== 0) s = (s + 1) & mask;
+        table[s] = i + 1;
+      }
+      this.nameTable = table;
+    }
+    return id;
+  }
+}
+
+/** `count` columns of `capacity` entries over one buffer (one allocation is far cheaper than many), holding `old`'s entries. */
+function columns(count: number, capacity: number, old?: Int32Array[]): Int32Array[] {
+  const buffer = new ArrayBuffer(count * capacity * 4);
+  const result: Int32Array[] = [];
+  for (let i = 0; i < count; i++) {
+    const column = new Int32Array(buffer, i * capacity * 4, capacity);
+    if (old) column.set(old[i]);
+    result.push(column);
+  }
+  return result;
+}
+
+function normaliseLineEnds(text: string): string {
+  return text.replace(/\r\n?/g, '\n');
+}
+
+/** Resolves references in an already validated range; in attribute values, raw white space becomes spaces. */
+function decode(src: string, start: number, end: number, attribute: boolean): string {
+  let out = '';
+  let chunk = start;
+  for (let p = start; p < end; p++) {
+    const c = src.charCodeAt(p);
+    if (c === 38) {
+      out += src.slice(chunk, p);
+      p = scanReference(src, p);
+      out += String.fromCodePoint(refCodePoint);
+      chunk = p--;
+    } else if (c === 13) {
+      out += src.slice(chunk, p) + (attribute ? ' ' : '\n');
+      if (src.charCodeAt(p + 1) === 10) p++;
+      chunk = p + 1;
+    } else if (attribute && (c === 9 || c === 10)) {
+      out += src.slice(chunk, p) + ' ';
+      chunk = p + 1;
+    }
+  }
+  return out + src.slice(chunk, end);
+}
+
+export class FlatNode implements XmlNode {
+  private children?: FlatNode[];
+  private value?: string | null;
+
+  constructor(
+    readonly doc: FlatDocument,
+    readonly index: number,
+  ) {}
+
+  get nodeType(): number {
+    return this.doc.kind[this.index];
+  }
+
+  get nodeName(): string {
+    switch (this.nodeType) {
+      case TEXT_NODE:
+        return '#text';
+      case CDATA_SECTION_NODE:
+        return '#cdata-section';
+      case COMMENT_NODE:
+        return '#comment';
+      default:
+        return this.doc.names[this.doc.name[this.index]];
+    }
+  }
+
+  get nodeValue(): string | null {
+    if (this.value === undefined) this.value = this.nodeType === ELEMENT_NODE ? null : this.doc.text(this.index);
+    return this.value;
+  }
+
+  get childNodes(): readonly XmlNode[] {
+    if (!this.children) {
+      this.children = [];
+      for (let k = this.doc.firstChild[this.index]; k >= 0; k = this.doc.nextSibling[k]) this.children.push(this.doc.node(k));
+    }
+    return this.children;
+  }
+
+  get firstChild(): XmlNode | null {
+    const k = this.doc.firstChild[this.index];
+    return k < 0 ? null : this.doc.node(k);
+  }
+
+  /** Attributes in document order, as a DOM element lists them. */
+  get attributes(): readonly { name: string; value: string }[] {
+    const list: { name: string; value: string }[] = [];
+    if (this.nodeType !== ELEMENT_NODE) return list;
+    const first = this.doc.attrFirst[this.index];
+    for (let a = first; a < first + this.doc.attrCount[this.index]; a++) {
+      list.push({ name: this.doc.names[this.doc.attrName[a]], value: this.doc.attrValue(a) });
+    }
+    return list;
+  }
+
+  getAttribute(name: string): string | null {
+    if (this.nodeType !== ELEMENT_NODE) return null;
+    const first = this.doc.attrFirst[this.index];
+    for (let a = first; a < first + this.doc.attrCount[this.index]; a++) {
+      if (this.doc.names[this.doc.attrName[a]] === name) return this.doc.attrValue(a);
+    }
+    return null;
+  }
+}
+
+
+/** Reads a well-formed XML 1.0 document with namespaces; throws XmlSyntaxError otherwise. */
+export function readXml(source: string): FlatDocument {
+  return new Reader(source).read();
+}
+
+class Reader {
+  private readonly doc: FlatDocument;
+  private readonly len: number;
+  private pos = 0;
+  /** The element receiving children, and its last child so far (-1: none yet). */
+  private parent = -1;
+  private last = -1;
+  /** Open elements, and the namespace binding count to return to when each closes. */
+  private readonly open: number[] = [];
+  private readonly openNs: number[] = [];
+  /** Namespace bindings in scope, innermost last. */
+  private readonly nsPrefix: string[] = [];
+  private readonly nsUri: string[] = [];
+
+  constructor(private readonly src: string) {
+    this.doc = new FlatDocument(src);
+    this.len = src.length;
+  }
+
+  read(): FlatDocument {
+    const src = this.src;
+    if (src.startsWith('<?xml', 0) && isSpace(src.charCodeAt(5))) {
+      const decl = XML_DECL.exec(src);
+      if (!decl) this.fail('malformed XML declaration', 0);
+      this.pos = decl[0].length;
+    }
+    this.skipMisc();
+    if (src.startsWith('<!DOCTYPE', this.pos)) this.fail('document type declarations are not accepted', this.pos);
+    if (this.pos >= this.len) this.fail('no root element', this.pos);
+    const c1 = src.charCodeAt(this.pos + 1);
+    if (src.charCodeAt(this.pos) !== 60 || c1 === 33 || c1 === 47) this.fail('root element expected', this.pos);
+    this.startTag();
+    while (this.open.length > 0) {
+      if (src.charCodeAt(this.pos) !== 60) this.text();
+      else this.markup();
+    }
+    this.skipMisc();
+    if (this.pos < this.len) {
+      this.fail(src.startsWith('<!DOCTYPE', this.pos) ? 'document type declarations are not accepted' : 'content after the root element', this.pos);
+    }
+    return this.doc;
+  }
+
+  private fail(reason: string, at: number): never {
+    throw new XmlSyntaxError(reason, this.src, at);
+  }
+
+  private add(kind: number, flags: number): number {
+    const n = this.doc.addNode(kind, flags, this.parent, this.last);
+    this.last = n;
+    return n;
+  }
+
+  /** Outside the root: white space, comments and PIs only. */
+  private skipMisc(): void {
+    const src = this.src;
+    for (;;) {
+      while (this.pos < this.len && isSpace(src.charCodeAt(this.pos))) this.pos++;
+      if (src.startsWith('<?', this.pos)) this.pi(false);
+      else if (src.startsWith('<!--', this.pos)) this.comment(false);
+      else return;
+    }
+  }
+
+  /** Character data up to the next "<". */
+  private text(): void {
+    const src = this.src;
+    const len = this.len;
+    const start = this.pos;
+    if (start >= len) this.fail(`element <${this.doc.names[this.doc.name[this.parent]]}> is not closed`, start);
+    let flags = 0;
+    let pos = start;
+    for (; pos < len; pos++) {
+      const c = src.charCodeAt(pos);
+      if (c > 0x3c) {
+        if (c === 93 && src.charCodeAt(pos + 1) === 93 && src.charCodeAt(pos + 2) === 62) this.fail('"]]>" in character data', pos);
+        if (c >= 0xd800) pos = checkHighChar(src, pos);
+        flags |= T_NONWS;
+      } else if (c === 60) break;
+      else if (c > 0x20) {
+        if (c === 38) {
+          pos = scanReference(src, pos) - 1;
+          const cp = refCodePoint;
+          flags |= T_REF | (cp === 9 ? T_TAB : cp === 32 || cp === 10 || cp === 13 ? 0 : T_NONWS);
+        } else flags |= T_NONWS;
+      } else if (c === 13) flags |= T_CR;
+      else if (c === 9) flags |= T_TAB;
+      else if (c !== 32 && c !== 10) this.fail('illegal character', pos);
+    }
+    const n = this.add(TEXT_NODE, flags);
+    this.doc.start[n] = start;
+    this.doc.end[n] = pos;
+    this.pos = pos;
+    if (flags & T_NONWS) {
+      const f = this.doc.flags[this.parent];
+      this.doc.flags[this.parent] = ((f & E_TEXT_MASK) === E_TEXT_MASK - E_TEXT_ONE ? f : f + E_TEXT_ONE) | E_CHILD;
+    }
+  }
+
+  /** Markup inside the root, at a "<". */
+  private markup(): void {
+    const src = this.src;
+    const c1 = src.charCodeAt(this.pos + 1);
+    if (c1 === 47) this.endTag();
+    else if (c1 === 63) this.pi(true);
+    else if (c1 !== 33) this.startTag();
+    else if (src.startsWith('<!--', this.pos)) this.comment(true);
+    else if (src.startsWith('<![CDATA[', this.pos)) this.cdata();
+    else this.fail('unexpected markup', this.pos);
+  }
+
+  private cdata(): void {
+    const start = this.pos + 9;
+    const close = this.src.indexOf(']]>', start);
+    if (close < 0) this.fail('unterminated CDATA section', this.pos);
+    const n = this.add(CDATA_SECTION_NODE, checkChars(this.src, start, close));
+    this.doc.start[n] = start;
+    this.doc.end[n] = close;
+    const f = this.doc.flags[this.parent];
+    this.doc.flags[this.parent] = ((f & E_CDATA_MASK) === E_CDATA_MASK - E_CDATA_ONE ? f : f + E_CDATA_ONE) | E_CHILD;
+    this.pos = close + 3;
+  }
+
+  /** A comment; kept as a node only inside the root. */
+  private comment(keep: boolean): void {
+    const start = this.pos + 4;
+    const close = this.src.indexOf('--', start);
+    if (close < 0) this.fail('unterminated comment', this.pos);
+    if (this.src.charCodeAt(close + 2) !== 62) this.fail('"--" inside a comment', close);
+    const flags = checkChars(this.src, start, close);
+    if (keep) {
+      const n = this.add(COMMENT_NODE, flags);
+      this.doc.start[n] = start;
+      this.doc.end[n] = close;
+      this.doc.flags[this.parent] |= E_CHILD | E_MISC;
+    }
+    this.pos = close + 3;
+  }
+
+  /** A processing instruction; kept as a node only inside the root. */
+  private pi(keep: boolean): void {
+    const src = this.src;
+    const targetStart = this.pos + 2;
+    const targetEnd = scanName(src, targetStart, true);
+    const target = src.slice(targetStart, targetEnd);
+    if (target.toLowerCase() === 'xml') this.fail('XML declaration or reserved target not at the start of the document', this.pos);
+    if (target.includes(':')) this.fail('colon in a processing instruction target', targetStart);
+    let dataStart = targetEnd;
+    if (!src.startsWith('?>', targetEnd)) {
+      if (!isSpace(src.charCodeAt(targetEnd))) this.fail('space expected after the processing instruction target', targetEnd);
+      while (isSpace(src.charCodeAt(dataStart))) dataStart++;
+    }
+    const close = src.indexOf('?>', dataStart);
+    if (close < 0) this.fail('unterminated processing instruction', this.pos);
+    const flags = checkChars(src, dataStart, close);
+    if (keep) {
+      const n = this.add(PROCESSING_INSTRUCTION_NODE, flags);
+      this.doc.name[n] = this.doc.intern(targetStart, targetEnd);
+      this.doc.start[n] = dataStart;
+      this.doc.end[n] = close;
+      this.doc.flags[this.parent] |= E_CHILD | E_MISC;
+    }
+    this.pos = close + 2;
+  }
+
+  private startTag(): void {
+    const src = this.src;
+    const doc = this.doc;
+    const nameStart = this.pos + 1;
+    let p = scanName(src, nameStart);
+    const id = doc.intern(nameStart, p);
+    const n = this.add(ELEMENT_NODE, 0);
+    doc.name[n] = id;
+    const attrFirst = doc.attrTotal;
+    doc.attrFirst[n] = attrFirst;
+    let empty = false;
+    for (;;) {
+      const afterName = p;
+      while (isSpace(src.charCodeAt(p))) p++;
+      const c = src.charCodeAt(p);
+      if (c === 62) {
+        p++;
+        break;
+      }
+      if (c === 47) {
+        if (src.charCodeAt(p + 1) !== 62) this.fail('">" expected after "/"', p + 1);
+        p += 2;
+        empty = true;
+        break;
+      }
+      if (p === afterName) this.fail(p >= this.len ? 'unterminated start tag' : 'space expected before an attribute', p);
+      p = this.attribute(p);
+    }
+    const attrCount = doc.attrTotal - attrFirst;
+    doc.attrCount[n] = attrCount;
+    this.pos = p;
+
+    const nsMark = this.nsPrefix.length;
+    if (attrCount > 0) this.attributeNamespaces(attrFirst, attrCount);
+    const kind = doc.nameKind[id];
+    if (kind === N_PREFIXED) this.resolve(doc.namePrefix[id], nameStart);
+    else if (kind !== N_PLAIN) this.fail('reserved element name', nameStart);
+
+    if (this.parent >= 0) doc.flags[this.parent] |= E_CHILD | E_ELEMENT;
+    if (empty) {
+      this.popNamespaces(nsMark);
+    } else {
+      this.open.push(n);
+      this.openNs.push(nsMark);
+      this.parent = n;
+      this.last = -1;
+    }
+  }
+
+  /** Reads the attribute at `p` and returns the offset after its value. */
+  private attribute(p: number): number {
+    const src = this.src;
+    const nameStart = p;
+    p = scanName(src, p);
+    const id = this.doc.intern(nameStart, p);
+    while (isSpace(src.charCodeAt(p))) p++;
+    if (src.charCodeAt(p) !== 61) this.fail('"=" expected', p);
+    p++;
+    while (isSpace(src.charCodeAt(p))) p++;
+    const quote = src.charCodeAt(p);
+    if (quote !== 34 && quote !== 39) this.fail('quoted attribute value expected', p);
+    const valueStart = ++p;
+    let flags = 0;
+    for (;; p++) {
+      const c = src.charCodeAt(p);
+      if (c === quote) break;
+      if (c < 0x3d) {
+        if (c === 60) this.fail('"<" in an attribute value', p);
+        if (c === 38) {
+          p = scanReference(src, p) - 1;
+          flags |= A_REF;
+        } else if (c < 0x20) {
+          if (c === 9 || c === 10 || c === 13) flags |= A_WS;
+          else this.fail('illegal character', p);
+        }
+      } else if (c >= 0xd800) p = checkHighChar(src, p);
+      else if (p >= this.len) this.fail('unterminated attribute value', valueStart - 1);
+    }
+    this.doc.addAttr(id, valueStart, p, flags);
+    return p + 1;
+  }
+
+  private endTag(): void {
+    const src = this.src;
+    const open = this.open.pop()!;
+    const name = this.doc.names[this.doc.name[open]];
+    const nameStart = this.pos + 2;
+    let p = nameStart;
+    for (let i = 0; i < name.length; i++, p++) {
+      if (src.charCodeAt(p) !== name.charCodeAt(i)) this.fail(`end tag does not match <${name}>`, this.pos);
+    }
+    if (src.charCodeAt(p) !== 62) {
+      if (!isSpace(src.charCodeAt(p))) this.fail(`end tag does not match <${name}>`, this.pos);
+      while (isSpace(src.charCodeAt(p))) p++;
+      if (src.charCodeAt(p) !== 62) this.fail('">" expected', p);
+    }
+    this.pos = p + 1;
+    this.popNamespaces(this.openNs.pop()!);
+    this.last = open;
+    this.parent = this.open.length ? this.open[this.open.length - 1] : -1;
+  }
+
+  /** Repeated attributes, then the tag's namespace declarations, then its attribute prefixes. */
+  private attributeNamespaces(first: number, count: number): void {
+    const doc = this.doc;
+    let prefixed = 0;
+    for (let a = first; a < first + count; a++) {
+      const id = doc.attrName[a];
+      for (let b = first; b < a; b++) if (doc.attrName[b] === id) this.fail(`attribute "${doc.names[id]}" repeated`, doc.attrStart[a]);
+      const kind = doc.nameKind[id];
+      if (kind === N_XMLNS || kind === N_XMLNS_PREFIX) this.declare(a, kind);
+      else if (kind === N_PREFIXED) prefixed++;
+    }
+    if (prefixed === 0) return;
+    // No two attributes may have the same namespace and local name.
+    const uris: string[] = [];
+    const locals: string[] = [];
+    for (let a = first; a < first + count; a++) {
+      const id = doc.attrName[a];
+      if (doc.nameKind[id] !== N_PREFIXED) continue;
+      const uri = this.resolve(doc.namePrefix[id], doc.attrStart[a]);
+      const local = doc.nameLocal[id];
+      for (let i = 0; i < uris.length; i++) if (uris[i] === uri && locals[i] === local) this.fail(`attribute {${uri}}${local} repeated`, doc.attrStart[a]);
+      uris.push(uri);
+      locals.push(local);
+    }
+  }
+
+  private declare(a: number, kind: number): void {
+    const uri = this.doc.attrValue(a);
+    const at = this.doc.attrStart[a];
+    let prefix = '';
+    if (kind === N_XMLNS) {
+      if (uri === XML_NS || uri === XMLNS_NS) this.fail('reserved namespace as the default namespace', at);
+    } else {
+      prefix = this.doc.nameLocal[this.doc.attrName[a]];
+      if (prefix === 'xmlns') this.fail('the xmlns prefix may not be declared', at);
+      if (uri === '') this.fail(`empty namespace for prefix "${prefix}"`, at);
+      if ((prefix === 'xml') !== (uri === XML_NS) || uri === XMLNS_NS) this.fail(`reserved namespace or prefix "${prefix}" misbound`, at);
+    }
+    this.nsPrefix.push(prefix);
+    this.nsUri.push(uri);
+  }
+
+  private resolve(prefix: string, at: number): string {
+    if (prefix === 'xml') return XML_NS;
+    for (let i = this.nsPrefix.length - 1; i >= 0; i--) if (this.nsPrefix[i] === prefix) return this.nsUri[i];
+    return this.fail(`namespace prefix "${prefix}" is not declared`, at);
+  }
+
+  private popNamespaces(mark: number): void {
+    if (this.nsPrefix.length !== mark) this.nsPrefix.length = this.nsUri.length = mark;
+  }
+}

@@ -1,0 +1,210 @@
+// The simulated ERP web service, for development and tests. It keeps what it received in memory for
+// tests to read (GET /_log) and never prints a request text: the login's text holds the password.
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { findOperation, loadFixtures, parseParams } from './operations';
+import { answerEnvelope, faultEnvelope, readRequest } from './soap';
+
+const SERVICE_PATH = '/wsa/wsa1';
+const EXPECTED_NAMESPACE = 'urn:PDA:WSPDA';
+const MAX_BODY_BYTES = 50 * 1024 * 1024;
+const DEFAULT_DELAY_MS = 6000;
+
+export interface LogEntry {
+  /** Name of the operation answered; null when the request matched none (it got the empty answer). */
+  operation: string | null;
+  /** The decoded request text (pParam). */
+  text: string;
+  namespace: string;
+  /** The request body exactly as received. */
+  body: string;
+  headers: IncomingHttpHeaders;
+  /** Why the envelope was refused, when it was. */
+  error?: string;
+}
+
+const FAULT_KINDS = ['http500', 'delay', 'malformed', 'empty-nil', 'answer', 'raw'] as const;
+type FaultKind = (typeof FAULT_KINDS)[number];
+
+interface Fault {
+  kind: FaultKind;
+  /** How many matching requests it still applies to. */
+  count: number;
+  /** Applies only to request texts containing this. */
+  match?: string;
+  /** delay: how long before the normal answer. */
+  ms?: number;
+  /** answer: the pReponse text (escaped, or raw content when `rawContent`). */
+  text?: string;
+  rawContent?: boolean;
+  /** raw: the whole reply body, sent with status 200. */
+  body?: string;
+}
+
+function parseFault(json: unknown): Fault {
+  if (typeof json !== 'object' || json === null) throw new Error('a JSON object is expected');
+  const spec = json as Record<string, unknown>;
+  if (!FAULT_KINDS.includes(spec.kind as FaultKind)) throw new Error(`kind must be one of ${FAULT_KINDS.join(', ')}`);
+  const optional = <T>(key: string, type: string): T | undefined => {
+    if (spec[key] === undefined) return undefined;
+    if (typeof spec[key] !== type) throw new Error(`${key} must be a ${type}`);
+    return spec[key] as T;
+  };
+  const count = optional<number>('count', 'number') ?? 1;
+  if (!Number.isInteger(count) || count < 1) throw new Error('count must be a positive whole number');
+  return {
+    kind: spec.kind as FaultKind,
+    count,
+    match: optional<string>('match', 'string'),
+    ms: optional<number>('ms', 'number'),
+    text: optional<string>('text', 'string'),
+    rawContent: optional<boolean>('rawContent', 'boolean'),
+    body: optional<string>('body', 'string'),
+  };
+}
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, SOAPAction, Access-Control-Allow-Origin',
+};
+
+function send(res: ServerResponse, status: number, body = '', contentType = 'text/xml; charset=utf-8'): void {
+  if (res.destroyed) return;
+  res.writeHead(status, { ...CORS_HEADERS, ...(body ? { 'Content-Type': contentType } : {}) });
+  res.end(body);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new Error('request body too large'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export interface ErpSimulator {
+  /** Base address, e.g. http://127.0.0.1:8888 (the service is at /wsa/wsa1). */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export async function startErpSimulator(options: { port?: number; host?: string } = {}): Promise<ErpSimulator> {
+  const { port = 8888, host = '127.0.0.1' } = options;
+  const fixtures = loadFixtures();
+  const log: LogEntry[] = [];
+  let faults: Fault[] = [];
+  const timers = new Set<NodeJS.Timeout>();
+
+  function takeFault(text: string): Fault | undefined {
+    const fault = faults.find((f) => f.match === undefined || text.includes(f.match));
+    if (fault && --fault.count === 0) faults = faults.filter((f) => f !== fault);
+    return fault;
+  }
+
+  async function service(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const body = await readBody(req);
+    let request;
+    try {
+      request = readRequest(body);
+      if (request.namespace !== EXPECTED_NAMESPACE) throw new Error(`unknown namespace ${request.namespace}`);
+    } catch (error) {
+      const message = (error as Error).message;
+      log.push({
+        operation: null,
+        text: request?.text ?? '',
+        namespace: request?.namespace ?? '',
+        body,
+        headers: req.headers,
+        error: message,
+      });
+      send(res, 500, faultEnvelope('Client', message));
+      return;
+    }
+    const params = parseParams(request.text);
+    const operation = findOperation(params);
+    const { text, namespace } = request;
+    log.push({ operation: operation?.name ?? null, text, namespace, body, headers: req.headers });
+    const answer = () => send(res, 200, answerEnvelope(request.namespace, operation?.answer(params, fixtures) ?? ''));
+
+    const fault = takeFault(request.text);
+    switch (fault?.kind) {
+      case undefined:
+        return answer();
+      case 'http500':
+        return send(res, 500, faultEnvelope('Server', 'simulated server fault'));
+      case 'malformed':
+        return send(res, 200, '<SOAP-ENV:Envelope><SOAP-ENV:Body><WSPDAResponse><pReponse>OUI</WSPDAResponse>');
+      case 'empty-nil':
+        return send(res, 200, answerEnvelope(request.namespace, ''));
+      case 'answer':
+        return send(res, 200, answerEnvelope(request.namespace, fault.text ?? '', { rawContent: fault.rawContent }));
+      case 'raw':
+        return send(res, 200, fault.body ?? '');
+      case 'delay': {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          answer();
+        }, fault.ms ?? DEFAULT_DELAY_MS);
+        timers.add(timer);
+        return;
+      }
+    }
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
+    if (req.method === 'GET' && path === '/_log') {
+      send(res, 200, JSON.stringify(log), 'application/json');
+    } else if (req.method === 'POST' && path === '/_reset') {
+      await readBody(req);
+      log.length = 0;
+      faults = [];
+      send(res, 204);
+    } else if (req.method === 'POST' && path === '/_fault') {
+      try {
+        faults.push(parseFault(JSON.parse(await readBody(req))));
+        send(res, 200, JSON.stringify({ armed: faults.length }), 'application/json');
+      } catch (error) {
+        send(res, 400, JSON.stringify({ error: (error as Error).message }), 'application/json');
+      }
+    } else return false;
+    return true;
+  }
+
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const handle = async () => {
+      if (req.method === 'OPTIONS') return send(res, 204);
+      if (await control(req, res, path)) return;
+      if (req.method === 'POST' && path === SERVICE_PATH) return service(req, res);
+      send(res, 404, 'not found', 'text/plain');
+    };
+    handle().catch((error: Error) => send(res, 500, faultEnvelope('Server', error.message)));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+  const actualPort = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`,
+    port: actualPort,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
