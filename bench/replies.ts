@@ -30,7 +30,8 @@ export function dialogReply(): string {
   for (const [typinfo, valeur] of infos) {
     xml += `  <Infos>\n    <typinfo>${typinfo}</typinfo>\n    ${valeur ? `<valeur>${valeur}</valeur>` : '<valeur/>'}\n  </Infos>\n`;
   }
-  xml += '  <ab_unmap>\n    <vfocus>SAISIE-QTE</vfocus>\n    <Stock>125.5</Stock>\n    <etape>3</etape>\n    <desig xsi:nil="true"/>\n  </ab_unmap>\n';
+  xml += '  <ab_unmap>\n    <vfocus>SAISIE-QTE</vfocus>\n    <Stock>125.5</Stock>\n';
+  xml += '    <etape>3</etape>\n    <desig xsi:nil="true"/>\n  </ab_unmap>\n';
   return xml + '</ProDataSet>\n';
 }
 

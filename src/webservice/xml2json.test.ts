@@ -21,14 +21,26 @@ const wrap = (body: string) => `<?xml version="1.0"?>\n<${R}>${body}</${R}>\n`;
 const cases: [string, string, ReplyValue][] = [
   ['a root without children is nothing', '<ProDataSet/>', null],
   ['white space does not count as a child', '<ProDataSet>\n\t \r\n</ProDataSet>', null],
-  ['one row is a record', wrap('<Infos><typinfo>TITRE1</typinfo><valeur>Inventaire</valeur></Infos>'), { Infos: { typinfo: 'TITRE1', valeur: 'Inventaire' } }],
+  [
+    'one row is a record',
+    wrap('<Infos><typinfo>TITRE1</typinfo><valeur>Inventaire</valeur></Infos>'),
+    { Infos: { typinfo: 'TITRE1', valeur: 'Inventaire' } },
+  ],
   [
     'three rows are a list in document order',
     wrap('\n  <Infos><typinfo>A</typinfo></Infos>\n  <Infos><typinfo>B</typinfo></Infos>\n  <Infos><typinfo>C</typinfo></Infos>\n'),
     { Infos: [{ typinfo: 'A' }, { typinfo: 'B' }, { typinfo: 'C' }] },
   ],
-  ['an empty field is nothing, not an empty text', wrap('<Infos><typinfo>ERREUR</typinfo><valeur/><x></x></Infos>'), { Infos: { typinfo: 'ERREUR', valeur: null, x: null } }],
-  ['an empty first row is replaced by the second', wrap('<PANIER-LIG/><PANIER-LIG><codpro>A1</codpro></PANIER-LIG>'), { 'PANIER-LIG': { codpro: 'A1' } }],
+  [
+    'an empty field is nothing, not an empty text',
+    wrap('<Infos><typinfo>ERREUR</typinfo><valeur/><x></x></Infos>'),
+    { Infos: { typinfo: 'ERREUR', valeur: null, x: null } },
+  ],
+  [
+    'an empty first row is replaced by the second',
+    wrap('<PANIER-LIG/><PANIER-LIG><codpro>A1</codpro></PANIER-LIG>'),
+    { 'PANIER-LIG': { codpro: 'A1' } },
+  ],
   [
     'of three rows with the first empty, the list holds the other two',
     wrap('<PANIER-LIG/><PANIER-LIG><codpro>A1</codpro></PANIER-LIG><PANIER-LIG><codpro>A2</codpro></PANIER-LIG>'),
@@ -46,7 +58,7 @@ const cases: [string, string, ReplyValue][] = [
   ['tabs are removed from texts, raw or as references', '<f>A\tB&#9;C</f>', 'ABC'],
   ['line feeds, carriage returns, quotes and backslashes stay', '<f>a\nb&#13;c "d" \\e</f>', 'a\nb\rc "d" \\e'],
   ['a raw CR LF reads as one line feed', '<f>a\r\nb\rc</f>', 'a\nb\nc'],
-  ['control characters outside XML 1.0 cannot come in, but C1 controls pass', '<f>&#x80;&#x9F;</f>', '\u0080\u009f'],
+  ['C1 control characters pass', '<f>&#x80;&#x9F;</f>', '\u0080\u009f'],
   ['attributes alone make a record', '<desig xsi:nil="true" xmlns:xsi="urn:xsi"/>', { '@xsi:nil': 'true', '@xmlns:xsi': 'urn:xsi' }],
   ['attributes lose line feeds and tabs', '<a x="1&#10;2&#9;3" y="4\n5\t6"/>', { '@x': '123', '@y': '4 5 6' }],
   ['attributes keep quotes, backslashes and carriage returns', `<a x='say "hi" \\ now&#13;'/>`, { '@x': 'say "hi" \\ now\r' }],
@@ -56,7 +68,11 @@ const cases: [string, string, ReplyValue][] = [
   ['one CDATA section beside elements goes to #cdata', '<a><![CDATA[x<y\t]]><b>1</b></a>', { '#cdata': 'x<y', b: '1' }],
   ['one CDATA section alone gives #cdata', '<a><![CDATA[ <&> ]]></a>', { '#cdata': ' <&> ' }],
   ['one CDATA section beside attributes gives #cdata too', '<a x="1"><![CDATA[c]]></a>', { '@x': '1', '#cdata': 'c' }],
-  ['several CDATA sections give their inner XML, attributes dropped', '<a x="1"><![CDATA[a]]> <![CDATA[b\t]]></a>', '<![CDATA[a]]><![CDATA[b]]>'],
+  [
+    'several CDATA sections give their inner XML, attributes dropped',
+    '<a x="1"><![CDATA[a]]> <![CDATA[b\t]]></a>',
+    '<![CDATA[a]]><![CDATA[b]]>',
+  ],
   ['text and CDATA without elements give the inner XML', '<a>x <![CDATA[<y>]]></a>', 'x <![CDATA[<y>]]>'],
   [
     'mixed content gives the inner XML: texts resolved, attributes in double quotes, empty elements self-closed',
@@ -75,7 +91,11 @@ const cases: [string, string, ReplyValue][] = [
   ['texts split by a comment are two texts', '<p><b/>a<!--x-->c</p>', '<b/>ac'],
   ['a comment in a text element is left out silently', '<f>x<!--c-->y<?pi?></f>', 'xy'],
   ['an element holding only a comment is an empty record', '<f><!--c--></f>', {}],
-  ['keys from the reply are plain entries', '<r><__proto__>1</__proto__><constructor>2</constructor><toString/></r>', { ['__proto__']: '1', constructor: '2', toString: null }],
+  [
+    'keys from the reply are plain entries',
+    '<r><__proto__>1</__proto__><constructor>2</constructor><toString/></r>',
+    { ['__proto__']: '1', constructor: '2', toString: null },
+  ],
 ];
 
 describe('xml2json', () => {
@@ -86,20 +106,25 @@ describe('xml2json', () => {
     it.each(cases)('%s', (_case, text, value) => {
       const doc = parse(text);
       const expected = { [doc.documentElement.nodeName]: value };
-      expect(plain(xml2json(doc))).toEqual(expected);
-      expect(plain(xml2json(doc.documentElement))).toEqual(expected);
+      expect(xml2json(doc)).toEqual(expected);
+      expect(xml2json(doc.documentElement)).toEqual(expected);
       expect(alerts).toEqual([]);
     });
 
     it('reports a comment or PI among element children and keeps an empty record under its name', () => {
       const tree = xml2json(parse('<r><a>1</a><!--c--><?job run?><!--d--></r>'));
-      expect(plain(tree)).toEqual({ r: { a: '1', '#comment': [{}, {}], job: {} } });
+      expect(tree).toEqual({ r: { a: '1', '#comment': [{}, {}], job: {} } });
       expect(alerts).toEqual(['unhandled node type: 8', 'unhandled node type: 7', 'unhandled node type: 8']);
     });
   });
 
+  it('passes any character a DOM holds, though our reader refuses what XML 1.0 forbids', () => {
+    expect(xml2json(xmldom('<f a="&#1;">x&#1;y</f>'))).toEqual({ f: { '@a': '\u0001', '#text': 'x\u0001y' } });
+    expect(() => parseXmlText('<f>x&#1;y</f>')).toThrow();
+  });
+
   it('keeps an empty CDATA section as an empty #cdata', () => {
-    expect(plain(xml2json(parseXmlText('<a><![CDATA[]]></a>')))).toEqual({ a: { '#cdata': '' } });
+    expect(xml2json(parseXmlText('<a><![CDATA[]]></a>'))).toEqual({ a: { '#cdata': '' } });
   });
 
   it('builds records whose keys cannot reach a prototype', () => {
@@ -117,7 +142,7 @@ describe('xml2json', () => {
     const doc = parseXmlText(wrap('<L><f>1</f></L><L><f>2</f></L>'));
     const first = xml2json(doc);
     (first[R] as { L: ReplyValue[] }).L.push('changed');
-    expect(plain(xml2json(doc))).toEqual({ [R]: { L: [{ f: '1' }, { f: '2' }] } });
+    expect(xml2json(doc)).toEqual({ [R]: { L: [{ f: '1' }, { f: '2' }] } });
   });
 
   it('decodes our documents as it decodes any other DOM, on generated documents', () => {
@@ -132,9 +157,9 @@ describe('xml2json', () => {
       } catch {
         continue;
       }
-      const fast = plain(xml2json(doc));
+      const fast = xml2json(doc);
       const fastAlerts = alerts.splice(0);
-      expect({ text, tree: plain(xml2json(asForeignNode(doc.documentElement))), alerts }).toEqual({ text, tree: fast, alerts: fastAlerts });
+      expect({ text, tree: xml2json(asForeignNode(doc.documentElement)), alerts }).toEqual({ text, tree: fast, alerts: fastAlerts });
       alerts = [];
       compared++;
     }
@@ -160,7 +185,6 @@ describe('asList', () => {
   const row = { a: '1' };
   const rows = [row, { a: '2' }];
   it.each([
-    ['a list stays as it is', rows, rows],
     ['a single record becomes a list of one', row, [row]],
     ['nothing gives no rows', null, []],
     ['an absent table gives no rows', undefined, []],
@@ -168,7 +192,11 @@ describe('asList', () => {
     expect(asList(value as ReplyValue)).toEqual(expected);
   });
 
-  it('reads the rows of a decoded table, whether it holds one row or many', () => {
+  it('gives a list back as it is', () => {
+    expect(asList(rows)).toBe(rows);
+  });
+
+  it('reads a decoded table of one row, and a table the reply does not hold', () => {
     const one = xml2json(parseXmlText(wrap('<Infos><typinfo>A</typinfo></Infos>')))[R] as { Infos?: ReplyValue };
     const none = xml2json(parseXmlText(wrap('<ab_unmap/>')))[R] as { Infos?: ReplyValue };
     expect(asList(one.Infos)).toEqual([{ typinfo: 'A' }]);
@@ -176,28 +204,17 @@ describe('asList', () => {
   });
 });
 
-/** The tree with ordinary objects, so that toEqual compares entries only. */
-function plain(value: ReplyValue | undefined): unknown {
-  if (Array.isArray(value)) return value.map(plain);
-  if (value === null || typeof value !== 'object') return value;
-  const copy: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) Object.defineProperty(copy, key, { value: plain(value[key]), enumerable: true });
-  return copy;
-}
-
 /** The same node tree seen through plain objects, so that xml2json cannot recognise it as its own. */
 function asForeignNode(node: XmlNode): XmlNode {
   const childNodes = node.childNodes.map(asForeignNode);
-  const attributes = (node as { attributes?: { name: string; value: string }[] }).attributes ?? [];
-  return Object.assign(
-    {
-      nodeType: node.nodeType,
-      nodeName: node.nodeName,
-      nodeValue: node.nodeValue,
-      childNodes,
-      firstChild: childNodes[0] ?? null,
-      getAttribute: (name: string) => node.getAttribute(name),
-    },
-    { attributes },
-  );
+  const foreign: XmlNode & { attributes: readonly { name: string; value: string }[] } = {
+    nodeType: node.nodeType,
+    nodeName: node.nodeName,
+    nodeValue: node.nodeValue,
+    childNodes,
+    firstChild: childNodes[0] ?? null,
+    attributes: (node as { attributes?: { name: string; value: string }[] }).attributes ?? [],
+    getAttribute: (name: string) => node.getAttribute(name),
+  };
+  return foreign;
 }

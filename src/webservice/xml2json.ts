@@ -1,7 +1,7 @@
 // Turns an XML answer of the server into the reply tree the screens read: records, lists and texts.
 
 import * as flat from './xml/reader';
-import { FlatNode, type FlatDocument } from './xml/reader';
+import type { FlatDocument } from './xml/reader';
 import * as types from './xml/types';
 import type { XmlDocument, XmlNode } from './xml/types';
 
@@ -47,7 +47,7 @@ export function asList<T>(value: T | T[] | null | undefined): T[] {
 export function xml2json(docOrRoot: XmlDocument | XmlNode): ReplyRecord {
   const root = 'documentElement' in docOrRoot ? docOrRoot.documentElement : docOrRoot;
   const tree = newRecord();
-  tree[root.nodeName] = root instanceof FlatNode ? flatElement(root.doc, root.index) : element(root);
+  tree[root.nodeName] = root instanceof flat.FlatNode ? flatElement(root.doc, root.index) : element(root);
   return tree;
 }
 
@@ -114,8 +114,9 @@ function flatElement(doc: FlatDocument, e: number): ReplyValue {
     }
     return record;
   }
-  const text =
-    texts === E_TEXT_ONE && !cdatas && !(facts & (E_MISC | E_ELEMENT)) ? flatText(doc, doc.firstChild[e]) : withoutTabs(flatInnerXml(doc, e));
+  // A plain text element, by far the most common, has its text as its only child.
+  const plainText = texts === E_TEXT_ONE && !cdatas && !(facts & (E_MISC | E_ELEMENT));
+  const text = plainText ? flatText(doc, doc.firstChild[e]) : withoutTabs(flatInnerXml(doc, e));
   if (!hasAttributes) return text;
   const record = flatAttributes(doc, e);
   record['#text'] = text;
@@ -158,7 +159,9 @@ const isBlank = (text: string) => /^[ \t\n\r\f\v]*$/.test(text);
 function childrenOf(node: XmlNode): Child[] {
   const children: Child[] = [];
   let text: string | null = null;
-  for (const child of node.childNodes) {
+  const nodes = node.childNodes;
+  for (let i = 0; i < nodes.length; i++) {
+    const child = nodes[i];
     if (child.nodeType === TEXT_NODE) {
       text = (text ?? '') + (child.nodeValue ?? '');
       continue;

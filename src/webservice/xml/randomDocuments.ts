@@ -18,20 +18,22 @@ export function seededRandom(seed: number): Random {
 const pick = <T>(random: Random, items: readonly T[]): T => items[Math.floor(random() * items.length)];
 const int = (random: Random, max: number) => Math.floor(random() * (max + 1));
 
-const LOCAL_NAMES = ['a', 'b', 'row', 'Infos', 'valeur', 'PANIER-LIG', 'x.y', '_u', 'é', '中文', 'a1', '\u{10000}x', '__proto__', 'constructor'];
+const LOCAL_NAMES = ['a', 'b', 'row', 'Infos', 'valeur', 'PANIER-LIG', 'x.y', '_u', 'é', '中文', 'a1', '\u{10000}x'];
+// Names a careless decoder would let reach a prototype.
+const RISKY_NAMES = ['__proto__', 'constructor'];
 const ATTRIBUTE_NAMES = ['id', 'x', 'typ', 'nil', 'é', 'b-2', 'constructor'];
 const PREFIXES = ['p', 'q', 'soap'];
 
-// Pieces of text content; "]]>" is escaped afterwards, as character data may not hold it.
-const TEXT_PIECES = [
+// Fragments of text content; "]]>" is escaped afterwards, as character data may not hold it.
+const TEXT_FRAGMENTS = [
   'abc', 'Z9', ' ', '  ', '\t', '\n', '\r\n', '\r', '>', ']', ']]', '"', "'", '\\', 'é', '€', '😀', '\u0085', '\u2028',
   '\u00a0', '\u0080', '\u007f', '&lt;', '&gt;', '&amp;', '&apos;', '&quot;', '&#38;', '&#x3C;', '&#9;', '&#10;', '&#13;',
   '&#x20;', '&#x1F600;', '&#133;', '&#0065;', '&#xe9;',
 ];
-const CDATA_PIECES = ['<', '&', 'x', ']', ']]', '>', '\r\n', '\r', '\t', ' ', 'é', '😀', '<!--', '"', '&amp;'];
-const COMMENT_PIECES = ['x', ' ', '-', 'é', '<', '&', '\n', '\r', '>', '😀'];
+const CDATA_FRAGMENTS = ['<', '&', 'x', ']', ']]', '>', '\r\n', '\r', '\t', ' ', 'é', '😀', '<!--', '"', '&amp;'];
+const COMMENT_FRAGMENTS = ['x', ' ', '-', 'é', '<', '&', '\n', '\r', '>', '😀'];
 const PI_TARGETS = ['pi', 'x-y', 'xml-stylesheet', 'é', 'target_1', 'xmlx'];
-const PI_PIECES = ['a', ' ', '?', '>', '&', '<', '\r\n', 'é'];
+const PI_FRAGMENTS = ['a', ' ', '?', '>', '&', '<', '\r\n', 'é'];
 const DECLARATIONS = [
   '<?xml version="1.0"?>',
   "<?xml version='1.1' encoding=\"UTF-8\"?>",
@@ -40,7 +42,7 @@ const DECLARATIONS = [
   '<?xml version="1.0" standalone=\'no\'?>',
 ];
 
-function pieces(random: Random, from: readonly string[], max: number): string {
+function fragments(random: Random, from: readonly string[], max: number): string {
   let text = '';
   for (let n = int(random, max); n > 0; n--) text += pick(random, from);
   return text;
@@ -52,16 +54,16 @@ function misc(random: Random): string {
   const r = random();
   if (r < 0.4) return space(random);
   if (r < 0.7) {
-    let body = pieces(random, COMMENT_PIECES, 6).replace(/--/g, '- -');
+    let body = fragments(random, COMMENT_FRAGMENTS, 6).replace(/--/g, '- -');
     if (body.endsWith('-')) body += ' ';
     return `<!--${body}-->`;
   }
-  const data = pieces(random, PI_PIECES, 5).replace(/\?>/g, '? >');
+  const data = fragments(random, PI_FRAGMENTS, 5).replace(/\?>/g, '? >');
   return `<?${pick(random, PI_TARGETS)}${data ? pick(random, [' ', '  ', '\n']) + data : ''}?>`;
 }
 
 function attributeValue(random: Random, quote: string): string {
-  return pieces(random, TEXT_PIECES, 4).split(quote).join(quote === '"' ? '&quot;' : '&apos;');
+  return fragments(random, TEXT_FRAGMENTS, 4).split(quote).join(quote === '"' ? '&quot;' : '&apos;');
 }
 
 function element(random: Random, depth: number, scope: readonly string[]): string {
@@ -72,7 +74,8 @@ function element(random: Random, depth: number, scope: readonly string[]): strin
     if (names.has(name)) return;
     names.add(name);
     const quote = random() < 0.5 ? '"' : "'";
-    attributes.push(`${pick(random, [' ', ' ', '\n', '\t '])}${name}${pick(random, ['=', '=', ' = '])}${quote}${value ?? attributeValue(random, quote)}${quote}`);
+    const separator = pick(random, [' ', ' ', '\n', '\t ']);
+    attributes.push(`${separator}${name}${pick(random, ['=', '=', ' = '])}${quote}${value ?? attributeValue(random, quote)}${quote}`);
   };
   if (random() < 0.15) {
     const prefix = pick(random, PREFIXES);
@@ -85,7 +88,7 @@ function element(random: Random, depth: number, scope: readonly string[]): strin
   for (let n = random() < 0.6 ? 0 : int(random, 3); n > 0; n--) {
     addAttribute(random() < 0.05 ? 'xml:lang' : qualify(pick(random, ATTRIBUTE_NAMES)));
   }
-  const name = qualify(pick(random, LOCAL_NAMES));
+  const name = qualify(pick(random, random() < 0.15 ? RISKY_NAMES : LOCAL_NAMES));
   const open = `<${name}${attributes.join('')}${space(random)}`;
   const count = depth >= 4 ? 0 : int(random, depth === 0 ? 6 : 4);
   if (count === 0 && random() < 0.5) return `${open}/>`;
@@ -94,14 +97,14 @@ function element(random: Random, depth: number, scope: readonly string[]): strin
   for (let i = 0; i < count; i++) {
     const r = random();
     if (r < 0.3) {
-      text += pieces(random, TEXT_PIECES, 5);
+      text += fragments(random, TEXT_FRAGMENTS, 5);
       continue;
     }
-    // Character data may not hold "]]>", even across pieces.
+    // Character data may not hold "]]>", even across fragments.
     content += text.replace(/]]>/g, ']]&gt;');
     text = '';
     if (r < 0.75) content += element(random, depth + 1, inScope);
-    else if (r < 0.85) content += `<![CDATA[${pieces(random, CDATA_PIECES, 5).replace(/]]>/g, ']] >')}]]>`;
+    else if (r < 0.85) content += `<![CDATA[${fragments(random, CDATA_FRAGMENTS, 5).replace(/]]>/g, ']] >')}]]>`;
     else content += misc(random);
   }
   return `${open}>${content}${text.replace(/]]>/g, ']]&gt;')}</${name}${space(random)}>`;
@@ -116,7 +119,9 @@ export function randomDocument(random: Random): string {
   return text;
 }
 
-const MUTATION_CHARS = ['<', '>', '&', ';', '/', '"', "'", '=', '!', '?', '-', '[', ']', ' ', '\n', '#', 'x', ':', 'a', '1', '\u0001', '\ufffe', '\ud800'];
+const MUTATION_CHARS = [
+  '<', '>', '&', ';', '/', '"', "'", '=', '!', '?', '-', '[', ']', ' ', '\n', '#', 'x', ':', 'a', '1', '\u0001', '\ufffe', '\ud800',
+];
 const MUTATION_TOKENS = [
   ']]>', '<!DOCTYPE a>', '&foo;', '&#0;', '&#x110000;', '&#xD800;', '--', '<![CDATA[', '<?xml version="1.0"?>', ' xmlns:p=""',
   ' xmlns:xml="urn:x"', ' xmlns:xmlns="urn:x"', ' a="1"', '</a>', '<a>', '&#', '&lt', 'p:', '&é;', '& ', '/ ', '<?p:i?>',

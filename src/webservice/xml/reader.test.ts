@@ -4,14 +4,16 @@ import { parseXmlText, XmlSyntaxError } from '.';
 import { mutate, randomDocument, seededRandom } from './randomDocuments';
 
 // The reader must accept and reject what a conforming XML 1.0 + Namespaces parser does, and give the same
-// nodes. @xmldom/xmldom is the reference, made strict: every report it makes, even a warning, rejects the
-// text, and line ends are those of XML 1.0 (it otherwise also turns U+0085, U+2028 and U+2029 into line
-// feeds, as XML 1.1 does).
+// nodes. @xmldom/xmldom is the reference. By default it throws only on fatal errors and merely logs the rest
+// (an undeclared entity, text outside the root, an attribute without quotes) while going on; here every
+// report it makes, even a warning, rejects the text. Its line ends are set to those of XML 1.0 (it otherwise
+// also turns U+0085, U+2028 and U+2029 into line feeds, as XML 1.1 does).
 //
 // Deliberate differences: xmldom accepts a few texts that are not well-formed, and the reader rejects them.
 // `conformanceFaults` finds those in a text that xmldom accepted, so that the comparison can expect the
 // rejection; the table further down shows each one. Document type declarations are refused outright: the
-// server's replies never carry one, and refusing them shuts out entity expansion.
+// server's replies never carry one, and refusing them shuts out entity expansion. xmldom also drops empty
+// CDATA sections, which the reader keeps as a DOM does.
 
 const XML_NS = 'http://www.w3.org/XML/1998/namespace';
 const XMLNS_NS = 'http://www.w3.org/2000/xmlns/';
@@ -37,20 +39,23 @@ const TOKEN = /<!--[^]*?-->|<!\[CDATA\[[^]*?]]>|<\?[^]*?\?>|<!DOCTYPE|<\/[^>]*>|
 const S = '[ \\t\\n\\r]';
 const START_TAG = new RegExp(`^<[^\\s/>="'<]+(?:${S}+[^\\s/>="'<]+${S}*=${S}*(?:"[^"<]*"|'[^'<]*'))*${S}*/?>$`);
 const END_TAG = new RegExp(`^</[^\\s/>="'<]+${S}*>$`);
+// XML 1.0 names leave out the Greek question mark and the planes above U+EFFFF; xmldom's name pattern does not.
+const NOT_IN_NAMES = /[\u037e\udb80-\udbff]/;
 const ATTRIBUTE = /([^\s=]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
 
 function legalReferences(text: string): boolean {
   if (BAD_REFERENCE.test(text)) return false;
   for (const [, hex, digits] of text.matchAll(/&#(x?)([0-9a-fA-F]+);/g)) {
     const cp = parseInt(digits, hex ? 16 : 10);
-    if (!(cp === 9 || cp === 10 || cp === 13 || (cp >= 0x20 && cp <= 0xd7ff) || (cp >= 0xe000 && cp <= 0xfffd) || (cp >= 0x10000 && cp <= 0x10ffff))) return false;
+    if (cp > 0x10ffff || !LEGAL_TEXT.test(String.fromCodePoint(cp))) return false;
   }
   return true;
 }
 
+const ENTITIES: Record<string, string> = { lt: '<', gt: '>', amp: '&', apos: "'", quot: '"' };
 const resolveReferences = (value: string) =>
-  value.replace(/&(#x[0-9a-fA-F]+|#[0-9]+|\w+);/g, (_, ref: string) =>
-    ref[0] === '#' ? String.fromCodePoint(parseInt(ref.slice(ref[1] === 'x' ? 2 : 1), ref[1] === 'x' ? 16 : 10)) : ({ lt: '<', gt: '>', amp: '&', apos: "'", quot: '"' } as Record<string, string>)[ref],
+  value.replace(/&(?:#x([0-9a-fA-F]+)|#([0-9]+)|(\w+));/g, (_, hex?: string, digits?: string, name?: string) =>
+    name ? ENTITIES[name] : String.fromCodePoint(hex ? parseInt(hex, 16) : Number(digits)),
   );
 
 /** What makes a text that xmldom accepted not well-formed after all (empty when nothing does). */
@@ -66,10 +71,12 @@ function conformanceFaults(text: string): string[] {
       if (/^<\?[^\s?]*:/.test(token)) faults.push('colon in a PI target');
     } else if (token.startsWith('</')) {
       if (!END_TAG.test(token)) faults.push('end tag syntax');
+      if (NOT_IN_NAMES.test(token)) faults.push('name character left out by XML 1.0');
       if (--depth < 0) faults.push('end tag after the root');
       scopes.pop();
     } else if (token.startsWith('<')) {
       if (!START_TAG.test(token)) faults.push('start tag syntax');
+      if (NOT_IN_NAMES.test(token.replace(/"[^"]*"|'[^']*'/g, ''))) faults.push('name character left out by XML 1.0');
       const scope = new Map(scopes[scopes.length - 1]);
       const attributes = [...token.matchAll(ATTRIBUTE)].map(([, name, dq, sq]) => ({ name, value: dq ?? sq }));
       for (const { name, value } of attributes) {
@@ -186,6 +193,8 @@ describe('deliberate differences from xmldom', () => {
     ['a doubled "/"', '<a//>'],
     ['an end tag after the root', '<a></a></a>'],
     ['a colon in a PI target', '<?p:i x?><a/>'],
+    ['U+037E in a name', '<a\u037e/>'],
+    ['a name character beyond U+EFFFF', '<a\u{F0000}/>'],
     ['an empty namespace for a prefix', "<a xmlns:p=''/>"],
     ['declaring the xmlns prefix', "<a xmlns:xmlns='urn:x'/>"],
     ['binding the xml prefix elsewhere', "<a xmlns:xml='urn:x'/>"],
@@ -205,6 +214,16 @@ describe('deliberate differences from xmldom', () => {
 
   it('keeps U+0085 and U+2028 in text, where xmldom would make line feeds of them', () => {
     expect(parseXmlText('<a>\u0085\u2028\r\n\r</a>').documentElement.firstChild?.nodeValue).toBe('\u0085\u2028\n\n');
+  });
+});
+
+describe('long texts', () => {
+  it('resolve references and line ends as short ones do', () => {
+    const fragment = 'a&amp;b&#x1F600;\r\nc\rd&#13;&#10;&lt;\té ';
+    const short = parseXmlText(`<a x="${fragment}">${fragment}</a>`).documentElement;
+    const long = parseXmlText(`<a x="${fragment.repeat(500)}">${fragment.repeat(500)}</a>`).documentElement;
+    expect(long.firstChild?.nodeValue).toBe(short.firstChild?.nodeValue?.repeat(500));
+    expect(long.getAttribute('x')).toBe(short.getAttribute('x')?.repeat(500));
   });
 });
 

@@ -27,6 +27,7 @@ export class XmlSyntaxError extends Error {
     }
     const column = offset - lineStart + 1;
     super(`${reason} (line ${line}, column ${column})`);
+    // Keeps `instanceof` working where classes are compiled down to functions.
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'XmlSyntaxError';
     this.offset = offset;
@@ -40,8 +41,8 @@ const XMLNS_NS = 'http://www.w3.org/2000/xmlns/';
 
 // Text node flags.
 export const T_NONWS = 1; // holds a character other than XML white space (after resolving references)
-export const T_REF = 2; // holds a reference
-export const T_CR = 4; // holds a raw carriage return (line ends need normalising)
+const T_REF = 2; // holds a reference
+const T_CR = 4; // holds a raw carriage return (line ends need normalising)
 export const T_TAB = 8; // holds a tab, raw or as a reference
 
 // Element facts gathered while parsing, so decoding need not look at the children twice. Whitespace-only
@@ -55,8 +56,8 @@ export const E_CDATA_MASK = 48;
 export const E_MISC = 64; // a comment or processing instruction child
 
 // Attribute value flags.
-export const A_REF = 2;
-export const A_WS = 4; // raw tab, line feed or carriage return, which attribute normalisation turns into spaces
+const A_REF = 2;
+const A_WS = 4; // raw tab, line feed or carriage return, which attribute normalisation turns into spaces
 
 // Name kinds, for namespace processing.
 const N_PLAIN = 0;
@@ -64,7 +65,7 @@ const N_XMLNS = 1; // "xmlns"
 const N_XMLNS_PREFIX = 2; // "xmlns:p"
 const N_PREFIXED = 3;
 
-// ASCII name character classes: 1 may start an NCName, 2 may continue one.
+// ASCII name characters: 3 may start or continue an NCName, 2 may only continue one.
 const NAME_CLASS = new Uint8Array(128);
 for (let c = 0; c < 128; c++) {
   const ch = String.fromCharCode(c);
@@ -94,7 +95,8 @@ function isNameCharBmp(c: number): boolean {
 }
 
 function isLegalCodePoint(cp: number): boolean {
-  return cp === 9 || cp === 10 || cp === 13 || (cp >= 0x20 && cp <= 0xd7ff) || (cp >= 0xe000 && cp <= 0xfffd) || (cp >= 0x10000 && cp <= 0x10ffff);
+  if (cp < 0x20) return cp === 9 || cp === 10 || cp === 13;
+  return cp <= 0xd7ff || (cp >= 0xe000 && cp <= 0xfffd) || (cp >= 0x10000 && cp <= 0x10ffff);
 }
 
 const isSpace = (c: number) => c === 32 || c === 10 || c === 9 || c === 13;
@@ -116,8 +118,15 @@ function predefinedEntity(name: string): number {
   }
 }
 
-const XML_DECL =
-  /^<\?xml[ \t\r\n]+version[ \t\r\n]*=[ \t\r\n]*(?:"1\.[0-9]+"|'1\.[0-9]+')(?:[ \t\r\n]+encoding[ \t\r\n]*=[ \t\r\n]*(?:"[A-Za-z][A-Za-z0-9._-]*"|'[A-Za-z][A-Za-z0-9._-]*'))?(?:[ \t\r\n]+standalone[ \t\r\n]*=[ \t\r\n]*(?:"(?:yes|no)"|'(?:yes|no)'))?[ \t\r\n]*\?>/;
+// The XML declaration: version, then optional encoding and standalone, in that order.
+const S = '[ \\t\\r\\n]';
+const EQ = `${S}*=${S}*`;
+const quoted = (value: string) => `(?:"${value}"|'${value}')`;
+const XML_DECL = new RegExp(
+  `^<\\?xml${S}+version${EQ}${quoted('1\\.[0-9]+')}` +
+    `(?:${S}+encoding${EQ}${quoted('[A-Za-z][A-Za-z0-9._-]*')})?` +
+    `(?:${S}+standalone${EQ}${quoted('(?:yes|no)')})?${S}*\\?>`,
+);
 
 // Results of the scanning helpers, kept here rather than in fresh objects.
 let refCodePoint = 0;
@@ -395,6 +404,7 @@ function normaliseLineEnds(text: string): string {
 
 /** Resolves references in an already validated range; in attribute values, raw white space becomes spaces. */
 function decode(src: string, start: number, end: number, attribute: boolean): string {
+  if (end - start > LONG_TEXT) return decodeLong(src, start, end, attribute);
   let out = '';
   let chunk = start;
   for (let p = start; p < end; p++) {
@@ -414,6 +424,36 @@ function decode(src: string, start: number, end: number, attribute: boolean): st
     }
   }
   return out + src.slice(chunk, end);
+}
+
+// A whole answer document travels escaped inside the envelope's text: joining its hundreds of thousands of
+// parts is about three times slower than copying code units through a buffer, which in turn costs more
+// on short texts.
+const LONG_TEXT = 4096;
+
+function decodeLong(src: string, start: number, end: number, attribute: boolean): string {
+  const units = new Uint16Array(end - start);
+  let n = 0;
+  for (let p = start; p < end; p++) {
+    let c = src.charCodeAt(p);
+    if (c === 38) {
+      p = scanReference(src, p) - 1;
+      c = refCodePoint;
+      if (c > 0xffff) {
+        units[n++] = 0xd800 + ((c - 0x10000) >> 10);
+        c = 0xdc00 + ((c - 0x10000) & 0x3ff);
+      }
+    } else if (c === 13) {
+      if (src.charCodeAt(p + 1) === 10) p++;
+      c = attribute ? 32 : 10;
+    } else if (attribute && (c === 9 || c === 10)) c = 32;
+    units[n++] = c;
+  }
+  let out = '';
+  for (let i = 0; i < n; i += 8192) {
+    out += String.fromCharCode.apply(null, units.subarray(i, Math.min(n, i + 8192)) as unknown as number[]);
+  }
+  return out;
 }
 
 export class FlatNode implements XmlNode {
@@ -525,7 +565,8 @@ class Reader {
     }
     this.skipMisc();
     if (this.pos < this.len) {
-      this.fail(src.startsWith('<!DOCTYPE', this.pos) ? 'document type declarations are not accepted' : 'content after the root element', this.pos);
+      const doctype = src.startsWith('<!DOCTYPE', this.pos);
+      this.fail(doctype ? 'document type declarations are not accepted' : 'content after the root element', this.pos);
     }
     return this.doc;
   }
@@ -774,7 +815,9 @@ class Reader {
       if (doc.nameKind[id] !== N_PREFIXED) continue;
       const uri = this.resolve(doc.namePrefix[id], doc.attrStart[a]);
       const local = doc.nameLocal[id];
-      for (let i = 0; i < uris.length; i++) if (uris[i] === uri && locals[i] === local) this.fail(`attribute {${uri}}${local} repeated`, doc.attrStart[a]);
+      for (let i = 0; i < uris.length; i++) {
+        if (uris[i] === uri && locals[i] === local) this.fail(`attribute {${uri}}${local} repeated`, doc.attrStart[a]);
+      }
       uris.push(uri);
       locals.push(local);
     }
