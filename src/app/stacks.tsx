@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Home } from '../frame/Home';
+import { Parameters } from '../frame/Parameters';
+import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
 import { EnDeveloppement } from './EnDeveloppement';
 import { PendingScreen } from './PendingScreen';
@@ -12,8 +14,8 @@ import { appRoutes, authRoutes, type AppRoute, type AuthRoute } from './routes';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 
-const appScreens: Partial<Record<AppRoute, Screen>> = { Home, EnDeveloppement };
-const authScreens: Partial<Record<AuthRoute, Screen>> = { SignIn };
+const appScreens: Partial<Record<AppRoute, Screen>> = { Home, EnDeveloppement, ParametersConnected: Parameters };
+const authScreens: Partial<Record<AuthRoute, Screen>> = { SignIn, Parameters, ParametersHl };
 
 const App = createNativeStackNavigator();
 const Auth = createNativeStackNavigator();

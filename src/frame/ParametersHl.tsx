@@ -1,0 +1,26 @@
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+
+import { HeaderBack, parametersHeader } from './parameters/header';
+import { OfflineTab } from './parameters/OfflineTab';
+
+/** The offline settings alone, for the offline side of the app. */
+export function ParametersHl({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      ...parametersHeader,
+      title: 'Offline',
+      headerLeft: () => <HeaderBack onPress={() => navigation.replace('HorsLigne')} />,
+    });
+  }, [navigation]);
+
+  return (
+    <View testID={route.name} style={styles.screen}>
+      <OfflineTab />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#ffffff' } });

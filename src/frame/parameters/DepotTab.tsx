@@ -1,0 +1,108 @@
+import { useEffect, useReducer, useState } from 'react';
+import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { appStore } from '../../platform/store';
+import { colors, globalState } from '../../state';
+import { WebService } from '../../webservice';
+import {
+  fetchData,
+  setDepot,
+  setService,
+  setTestMode,
+  setTransporteur,
+  type DepotTabState,
+} from './depot';
+import { SettingPicker } from './SettingPicker';
+import { statusStyles } from './statusStyles';
+
+const initialState: DepotTabState = {
+  depots: [],
+  services: [],
+  transporteurs: [],
+  testMode: false,
+  loading: true,
+  erreur: '',
+};
+
+function merge(state: DepotTabState, changes: Partial<DepotTabState>): DepotTabState {
+  return { ...state, ...changes };
+}
+
+/** The depot, the service, the carrier and the test mode of the handheld. */
+export function DepotTab() {
+  const [state, show] = useReducer(merge, initialState);
+  const [transporteur, setTransporteurShown] = useState(globalState.transporteur);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [ws] = useState(() => new WebService());
+  const conf = globalState.conf;
+
+  useEffect(() => {
+    let open = true;
+    void fetchData(ws, globalState, (changes) => {
+      if (open) show(changes);
+    });
+    return () => {
+      open = false;
+    };
+  }, [ws]);
+
+  return (
+    <ScrollView testID="tab-depot" contentContainerStyle={styles.body}>
+      <SettingPicker
+        testID="depot-depot"
+        label="Dépôt"
+        entries={state.depots.map((d) => ({ label: d.NOMDEPOT, value: d.DEPOT }))}
+        value={conf.Depot.DEPOT}
+        onPick={(code) => setDepot(appStore, conf, code, redraw)}
+      />
+      <SettingPicker
+        testID="depot-service"
+        label="Service"
+        entries={state.services.map((s) => ({ label: s.CODESERVICE, value: s.CODESERVICE }))}
+        value={conf.Service.CODE}
+        onPick={(code) => setService(appStore, conf, code, redraw)}
+      />
+      <SettingPicker
+        testID="depot-transporteur"
+        label="Transporteur"
+        entries={state.transporteurs.map((t) => ({ label: t.LIVPAR, value: t.LIVPAR }))}
+        value={transporteur}
+        onPick={(code) => {
+          setTransporteurShown(code);
+          setTransporteur(appStore, globalState, code);
+        }}
+      />
+      <Checkbox.Item
+        testID="depot-testmode"
+        label="Mode Test"
+        mode="android"
+        position="leading"
+        color={colors.Parametres.foreground}
+        status={state.testMode ? 'checked' : 'unchecked'}
+        onPress={() => show({ testMode: setTestMode(appStore, globalState, state.testMode) })}
+        labelStyle={styles.checkLabel}
+        style={styles.check}
+      />
+      {state.erreur !== '' && (
+        <Text testID="depot-erreur" style={statusStyles.erreur}>
+          {state.erreur}
+        </Text>
+      )}
+      <Modal visible={state.loading} transparent animationType="none" statusBarTranslucent onRequestClose={() => {}}>
+        <View testID="depot-loading" style={styles.overlay}>
+          <ActivityIndicator size="large" color="#ffffff" />
+          <Text style={styles.overlayText}>Récuperation des dépôts et services.</Text>
+        </View>
+      </Modal>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  check: { paddingHorizontal: 0 },
+  checkLabel: { textAlign: 'left' },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  overlayText: { color: '#ffffff', marginTop: 12 },
+});

@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+
+import { pickerEntries, type PickerEntry } from './picker';
+
+export interface SettingPickerProps {
+  /** Written on the frame; none for a picker framed like a bare text field. */
+  label?: string;
+  entries: PickerEntry[];
+  /** The setting in force. */
+  value: string;
+  /** Runs only when the picked entry differs from the setting. */
+  onPick(value: string): void;
+  testID: string;
+  /** Label of the entry standing for a setting that no entry holds; the setting itself when not given. */
+  unlistedLabel?: string;
+}
+
+/** A native drop-down inside an outlined frame carrying its label. */
+export function SettingPicker({ label, entries, value, onPick, testID, unlistedLabel }: SettingPickerProps) {
+  return (
+    <View style={styles.frame}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <Picker
+        testID={testID}
+        mode="dropdown"
+        selectedValue={value}
+        style={styles.picker}
+        onValueChange={(picked) => {
+          // The web form gives every value back as text.
+          if (String(picked) !== value) onPick(String(picked));
+        }}
+      >
+        {pickerEntries(entries, value, unlistedLabel).map((entry, index) => (
+          <Picker.Item key={index} label={entry.label} value={entry.value} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+    borderRadius: 4,
+    marginTop: 10,
+    marginBottom: 10,
+    justifyContent: 'center',
+    minHeight: 50,
+  },
+  label: {
+    position: 'absolute',
+    top: -9,
+    left: 8,
+    paddingHorizontal: 4,
+    backgroundColor: '#ffffff',
+    fontSize: 12,
+    color: '#666666',
+  },
+  picker: { borderWidth: 0, backgroundColor: 'transparent', minHeight: 48, paddingHorizontal: 8 },
+});

@@ -1,0 +1,123 @@
+// Rules of the depot tab: reading the server's lists and the settings its pickers and box change.
+import type { Conf, GlobalState, KeyValueStore } from '../../state';
+import { asList, type Answer, type ReplyRecord, type ReplyValue } from '../../webservice';
+import { _setConf, storeSetting } from './conf';
+
+export interface Depot {
+  DEPOT: string;
+  NOMDEPOT: string;
+}
+export interface Service {
+  CODESERVICE: string;
+}
+export interface Transporteur {
+  LIVPAR: string;
+}
+
+function isRecord(value: ReplyValue | undefined): value is ReplyRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The rows of a list reply's table, one record or many: none for "NO"; undefined when the reply is
+ * neither "NO" nor a reply tree that holds the table.
+ */
+export function readTable(reply: Answer, table: string): ReplyRecord[] | undefined {
+  if (reply === 'NO') return [];
+  if (typeof reply !== 'object' || reply === null) return undefined;
+  const dataSet = reply.ProDataSet;
+  if (!isRecord(dataSet) || dataSet[table] === undefined) return undefined;
+  return asList(dataSet[table]).filter(isRecord);
+}
+
+/** A field as text; an empty element decodes to nothing. */
+export function field(row: ReplyRecord, name: string): string {
+  const value = row[name];
+  return typeof value === 'string' ? value : '';
+}
+
+function reader<T>(table: string, pick: (row: ReplyRecord) => T) {
+  return (reply: Answer): T[] | undefined => readTable(reply, table)?.map(pick);
+}
+
+export const readDepots = reader('DEPOT', (row): Depot => ({ DEPOT: field(row, 'DEPOT'), NOMDEPOT: field(row, 'NOMDEPOT') }));
+export const readServices = reader('SERVICE', (row): Service => ({ CODESERVICE: field(row, 'CODESERVICE') }));
+export const readTransporteurs = reader('TRANSPORTEUR', (row): Transporteur => ({ LIVPAR: field(row, 'LIVPAR') }));
+
+export const LOAD_ERROR = 'Dépôts et services introuvables. Vérifiez votre connexion.';
+
+export interface DepotTabState {
+  depots: Depot[];
+  services: Service[];
+  transporteurs: Transporteur[];
+  testMode: boolean;
+  loading: boolean;
+  erreur: string;
+}
+
+export interface DepotClient {
+  getDepots(all?: boolean): Promise<Answer>;
+  getServices(): Promise<Answer>;
+  getTransporteurs(): Promise<Answer>;
+}
+
+class UnexpectedReply extends Error {}
+
+function required<T>(rows: T[] | undefined): T[] {
+  if (!rows) throw new UnexpectedReply();
+  return rows;
+}
+
+/**
+ * Loads the three lists one request after the other; the first failure stops there, keeping the lists
+ * already read and the box unticked.
+ */
+export async function fetchData(
+  ws: DepotClient,
+  state: GlobalState,
+  show: (changes: Partial<DepotTabState>) => void,
+): Promise<void> {
+  show({ depots: [], services: [], transporteurs: [], loading: true });
+  try {
+    show({ depots: required(readDepots(await ws.getDepots(false))) });
+    show({ services: required(readServices(await ws.getServices())) });
+    show({ transporteurs: required(readTransporteurs(await ws.getTransporteurs())) });
+    show({ testMode: state.testMode === '1' });
+  } catch {
+    show({ erreur: LOAD_ERROR });
+  } finally {
+    show({ loading: false });
+  }
+}
+
+/** The `conf` records whose code the settings pickers set. */
+export type CodeSetting = 'Service' | 'ImpCde' | 'ImpBL' | 'ImpRec' | 'ImpReliq' | 'ImpEtiq';
+
+export function setCode(store: KeyValueStore, conf: Conf, setting: CodeSetting, code: string, redraw: () => void) {
+  conf[setting].CODE = code;
+  redraw();
+  _setConf(store, conf);
+}
+
+export function setDepot(store: KeyValueStore, conf: Conf, code: string, redraw: () => void): void {
+  conf.Depot.DEPOT = code;
+  redraw();
+  _setConf(store, conf);
+}
+
+export function setService(store: KeyValueStore, conf: Conf, code: string, redraw: () => void): void {
+  setCode(store, conf, 'Service', code, redraw);
+}
+
+export function setTransporteur(store: KeyValueStore, state: GlobalState, code: string): void {
+  state.transporteur = code;
+  storeSetting(store, 'transporteur', code);
+}
+
+/** Inverts the box; returns whether it is now ticked. */
+export function setTestMode(store: KeyValueStore, state: GlobalState, ticked: boolean): boolean {
+  const value = ticked ? '0' : '1';
+  state.testMode = value;
+  storeSetting(store, 'testMode', value);
+  return !ticked;
+}

@@ -1,0 +1,41 @@
+// Rules of the printer tab.
+import type { Conf, KeyValueStore } from '../../state';
+import type { Answer } from '../../webservice';
+import { field, readTable, setCode } from './depot';
+
+export interface Imprimante {
+  CODE: string;
+  LIBELLE: string;
+}
+
+type PrinterSetter = (store: KeyValueStore, conf: Conf, code: string, redraw: () => void) => void;
+
+export const setImpCde: PrinterSetter = (store, conf, code, redraw) => setCode(store, conf, 'ImpCde', code, redraw);
+export const setImpBL: PrinterSetter = (store, conf, code, redraw) => setCode(store, conf, 'ImpBL', code, redraw);
+export const setImpRec: PrinterSetter = (store, conf, code, redraw) => setCode(store, conf, 'ImpRec', code, redraw);
+export const setImpReliq: PrinterSetter = (store, conf, code, redraw) => setCode(store, conf, 'ImpReliq', code, redraw);
+export const setImpEtiq: PrinterSetter = (store, conf, code, redraw) => setCode(store, conf, 'ImpEtiq', code, redraw);
+
+/** The five printer rows, in order. */
+export const PRINTER_ROWS = [
+  { label: 'Imprimante Cde', setting: 'ImpCde', set: setImpCde },
+  { label: 'Imprimante BL', setting: 'ImpBL', set: setImpBL },
+  { label: 'Imprimante Rec.', setting: 'ImpRec', set: setImpRec },
+  { label: 'Imprimante Reliq.', setting: 'ImpReliq', set: setImpReliq },
+  { label: 'Imprimante Etiq.', setting: 'ImpEtiq', set: setImpEtiq },
+] as const;
+
+/**
+ * The printers of a `getImprimantes` reply, one record or many. A tree without the table lists none;
+ * a text other than "NO" (the server's error text) is a failure carrying that text.
+ */
+export function readImprimantes(reply: Answer): Imprimante[] {
+  if (typeof reply === 'string' && reply !== 'NO') throw new Error(reply);
+  const rows = readTable(reply, 'IMPRIMANTES') ?? [];
+  return rows.map((row) => ({ CODE: field(row, 'CODE'), LIBELLE: field(row, 'LIBELLE') }));
+}
+
+/** What the printer test shows: the server's text as it came. */
+export function testReplyText(reply: Answer): string {
+  return typeof reply === 'string' ? reply : JSON.stringify(reply);
+}

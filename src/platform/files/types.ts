@@ -1,0 +1,8 @@
+/** The device's files as the app uses them; paths are plain absolute paths ("/a/b.txt"). */
+export interface Files {
+  /** The shared downloads folder, or null where the app cannot reach one. */
+  downloadsDirectory(): string | null;
+  exists(path: string): Promise<boolean>;
+  /** Rejects when the file cannot be removed. */
+  deleteFile(path: string): Promise<void>;
+}
