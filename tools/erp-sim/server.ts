@@ -43,17 +43,17 @@ interface Fault {
 
 function parseFault(json: unknown): Fault {
   if (typeof json !== 'object' || json === null) throw new Error('a JSON object is expected');
-  const spec = json as Record<string, unknown>;
-  if (!FAULT_KINDS.includes(spec.kind as FaultKind)) throw new Error(`kind must be one of ${FAULT_KINDS.join(', ')}`);
+  const armed = json as Record<string, unknown>;
+  if (!FAULT_KINDS.includes(armed.kind as FaultKind)) throw new Error(`kind must be one of ${FAULT_KINDS.join(', ')}`);
   const optional = <T>(key: string, type: string): T | undefined => {
-    if (spec[key] === undefined) return undefined;
-    if (typeof spec[key] !== type) throw new Error(`${key} must be a ${type}`);
-    return spec[key] as T;
+    if (armed[key] === undefined) return undefined;
+    if (typeof armed[key] !== type) throw new Error(`${key} must be a ${type}`);
+    return armed[key] as T;
   };
   const count = optional<number>('count', 'number') ?? 1;
   if (!Number.isInteger(count) || count < 1) throw new Error('count must be a positive whole number');
   return {
-    kind: spec.kind as FaultKind,
+    kind: armed.kind as FaultKind,
     count,
     match: optional<string>('match', 'string'),
     ms: optional<number>('ms', 'number'),
