@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../../tools/chromium';
@@ -86,6 +87,20 @@ export async function startStack(): Promise<Stack> {
       await browser.close();
       await Promise.all([app.close(), erp.close(), provisioning.close()]);
     },
+  };
+}
+
+/** Starts the stack once for the enclosing suite and resets the simulators before each test. */
+export function useStack(): () => Stack {
+  let stack: Stack | undefined;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack?.close());
+  beforeEach(() => stack?.reset());
+  return () => {
+    if (!stack) throw new Error('the stack is not started');
+    return stack;
   };
 }
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { erpConfiguration, erpTexts, openApp, startStack, storedValue, waitForRoute, type Stack } from './harness';
+import { erpConfiguration, erpTexts, openApp, storedValue, waitForRoute, useStack } from './harness';
 
 const configuration = erpConfiguration();
 
@@ -22,24 +22,14 @@ async function signIn(page: Page, name: string, password: string) {
 }
 
 describe('home menu in the browser', () => {
-  let stack: Stack;
-  let browser: Browser;
-  let app: Stack['app'];
-  let erp: Stack['erp'];
-
-  before(async () => {
-    stack = await startStack();
-    ({ browser, app, erp } = stack);
-  });
-  after(() => stack?.close());
-  beforeEach(() => stack.reset());
+  const stack = useStack();
 
   it('after sign-in: login then company, menus and the two parameters; header, granted tiles in table order; sign-out', async () => {
-    const { page, errors, close } = await openApp(browser, app.url, { configuration });
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
     await signIn(page, 'BOB', 'p&ss é');
     await page.getByTestId('home-tile-fidelite').waitFor();
 
-    assert.deepEqual(await erpTexts(erp), [
+    assert.deepEqual(await erpTexts(stack().erp), [
       'Menu=0\nUtilis=BOB\nPwd=p&ss é',
       'Menu=-1\nFonction=GetSociete\nUtilis=bob',
       'Menu=0\nUtilis=bob\nFonction=GetMenus',
@@ -75,22 +65,22 @@ describe('home menu in the browser', () => {
   });
 
   it('reloading the page with the user signed in opens the home menu without a password', async () => {
-    const { page, close } = await openApp(browser, app.url, { configuration });
+    const { page, close } = await openApp(stack().browser, stack().app.url, { configuration });
     await signIn(page, 'BOB', 'p&ss é');
-    await fetch(`${erp.url}/_reset`, { method: 'POST' });
+    await fetch(`${stack().erp.url}/_reset`, { method: 'POST' });
     await page.reload();
     await waitForRoute(page, 'Home');
     await page.getByTestId('home-tile-99').waitFor();
-    assert.ok((await erpTexts(erp)).every((text) => !text.includes('Pwd=')));
+    assert.ok((await erpTexts(stack().erp)).every((text) => !text.includes('Pwd=')));
     await close();
   });
 
   it('a failed company request still shows the granted menus, with the company held before', async () => {
-    await fetch(`${erp.url}/_fault`, {
+    await fetch(`${stack().erp.url}/_fault`, {
       method: 'POST',
       body: JSON.stringify({ kind: 'http500', match: 'GetSociete' }),
     });
-    const { page, close } = await openApp(browser, app.url, {
+    const { page, close } = await openApp(stack().browser, stack().app.url, {
       configuration,
       user: 'bob',
       codSoc: '07',
@@ -104,7 +94,7 @@ describe('home menu in the browser', () => {
   });
 
   it('tiles whose route has no screen do nothing', async () => {
-    const { page, errors, close } = await openApp(browser, app.url, { configuration });
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
     await signIn(page, 'ALICE', 'alice');
     await page.getByTestId('home-tile-14').click();
     await page.getByTestId('home-tile-13').click();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { E2E_PORTS, openApp, startStack, storedValue, waitForRoute, type Stack } from './harness';
+import { E2E_PORTS, openApp, storedValue, waitForRoute, useStack } from './harness';
 
 async function storedConfiguration(page: Page) {
   return JSON.parse((await storedValue(page, 'configuration')) ?? 'null');
@@ -15,20 +15,10 @@ async function openSettings(page: Page) {
 }
 
 describe('settings of a new handheld in the browser', () => {
-  let stack: Stack;
-  let browser: Browser;
-  let app: Stack['app'];
-  let provisioning: Stack['provisioning'];
-
-  before(async () => {
-    stack = await startStack();
-    ({ browser, app, provisioning } = stack);
-  });
-  after(() => stack?.close());
-  beforeEach(() => stack.reset());
+  const stack = useStack();
 
   it('profile, connection test, depot and service, then sign-in', async () => {
-    const { page, errors, close } = await openApp(browser, app.url);
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url);
     await openSettings(page);
 
     // The first profile by name is applied on opening.
@@ -42,7 +32,7 @@ describe('settings of a new handheld in the browser', () => {
     assert.equal(await page.getByTestId('connexion-urn').inputValue(), 'PDA');
     assert.equal(await page.getByTestId('connexion-urn2').inputValue(), 'WSPDA');
     assert.equal(await server.isEditable(), false);
-    assert.equal(provisioning.requests().filter((path) => /^\/api\/license\/[^/]+\/profils$/.test(path)).length, 1);
+    assert.equal(stack().provisioning.requests().filter((path) => /^\/api\/license\/[^/]+\/profils$/.test(path)).length, 1);
     assert.equal(await storedValue(page, 'profil'), '1');
     assert.equal(await storedValue(page, 'base_formation'), '0');
     assert.equal((await storedConfiguration(page)).port, String(E2E_PORTS.erp));
@@ -72,8 +62,8 @@ describe('settings of a new handheld in the browser', () => {
   });
 
   it("shows the provisioning service's error and leaves the settings as they were", async () => {
-    provisioning.configure({ errors: { profils: 'Licence inconnue' } });
-    const { page, close } = await openApp(browser, app.url);
+    stack().provisioning.configure({ errors: { profils: 'Licence inconnue' } });
+    const { page, close } = await openApp(stack().browser, stack().app.url);
     await openSettings(page);
     await page.getByTestId('alert').getByText('Licence inconnue').waitFor();
     assert.equal(await page.getByTestId('alert-title').innerText(), 'Erreur');

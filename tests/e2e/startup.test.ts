@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import { openApp, startStack, storedValue, waitForRoute, type Stack } from './harness';
+import { openApp, storedValue, waitForRoute, useStack } from './harness';
 
 describe('start-up in the browser', () => {
-  let stack: Stack;
-  let browser: Browser;
-  let app: Stack['app'];
-  before(async () => {
-    stack = await startStack();
-    ({ browser, app } = stack);
-  });
-  after(() => stack?.close());
+  const stack = useStack();
 
   it('a fresh start shows the sign-in and stores the first-start defaults, with no console error', async () => {
-    const { page, errors, close } = await openApp(browser, app.url);
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url);
     await waitForRoute(page, 'SignIn');
     assert.equal(await storedValue(page, 'profil'), '0');
     assert.equal(await storedValue(page, 'base_formation'), '0');
@@ -25,7 +17,7 @@ describe('start-up in the browser', () => {
   });
 
   it('a stored user opens the home menu, also after a reload', async () => {
-    const { page, errors, close } = await openApp(browser, app.url, { user: 'bob' });
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { user: 'bob' });
     await waitForRoute(page, 'Home');
     await page.reload();
     await waitForRoute(page, 'Home');
@@ -34,7 +26,7 @@ describe('start-up in the browser', () => {
   });
 
   it('stored texts that are not valid do not stop the start', async () => {
-    const { page, close } = await openApp(browser, app.url, {
+    const { page, close } = await openApp(stack().browser, stack().app.url, {
       configuration: '{"UrlWS":',
       base_formation: 'oui',
       showOnlyReliquats: '[',
