@@ -1,7 +1,8 @@
 import { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
+import { Spinner } from '../../platform/messages';
 import { appStore } from '../../platform/store';
 import { colors, globalState } from '../../state';
 import { WebService } from '../../webservice';
@@ -89,12 +90,12 @@ export function DepotTab() {
           {state.erreur}
         </Text>
       )}
-      <Modal visible={state.loading} transparent animationType="none" statusBarTranslucent onRequestClose={() => {}}>
-        <View testID="depot-loading" style={styles.overlay}>
-          <ActivityIndicator size="large" color="#ffffff" />
-          <Text style={styles.overlayText}>Récuperation des dépôts et services.</Text>
-        </View>
-      </Modal>
+      <Spinner
+        visible={state.loading}
+        testID="depot-loading"
+        text="Récuperation des dépôts et services."
+        backdropColor="rgba(0, 0, 0, 0.5)"
+      />
     </ScrollView>
   );
 }
@@ -103,6 +104,4 @@ const styles = StyleSheet.create({
   body: { padding: 16 },
   check: { paddingHorizontal: 0 },
   checkLabel: { textAlign: 'left' },
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  overlayText: { color: '#ffffff', marginTop: 12 },
 });

@@ -1,21 +1,26 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+interface SpinnerProps {
+  visible: boolean;
+  /** Shown under the wheel, in white. */
+  text?: string;
+  backdropColor?: string;
+  testID?: string;
+}
 
 /** Covers the whole screen while a request runs and takes every touch, so nothing else can start. */
-export function Spinner({ visible }: { visible: boolean }) {
+export function Spinner({ visible, text, backdropColor = 'rgba(0, 0, 0, 0.25)', testID = 'spinner' }: SpinnerProps) {
   return (
     <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={() => {}}>
-      <View testID="spinner" style={styles.overlay}>
+      <View testID={testID} style={[styles.overlay, { backgroundColor: backdropColor }]}>
         <ActivityIndicator size="large" color="#ffffff" />
+        {text ? <Text style={styles.text}>{text}</Text> : null}
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
-  },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#ffffff', marginTop: 12 },
 });
