@@ -9,7 +9,7 @@ import { switchRoot } from './rootSwitch';
 import { settingsLoaded } from './startup';
 
 /** Chooses the world at start: a stored user opens the home menu, none the sign-in. */
-export async function chooseWorld(): Promise<'App' | 'Auth'> {
+async function chooseWorld(): Promise<'App' | 'Auth'> {
   await settingsLoaded;
   const user = await appStore.getItem('user');
   return user ? 'App' : 'Auth';

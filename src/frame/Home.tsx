@@ -6,10 +6,11 @@ import type { ParamListBase } from '@react-navigation/native';
 
 import { primaryHeader } from '../app/theme';
 import { switchRoot } from '../app/rootSwitch';
+import { isAppRoute } from '../app/routes';
 import { appStore } from '../platform/store';
 import { globalState, type MenuEntry } from '../state';
 import { WebService } from '../webservice';
-import { hasScreen, openHome } from './home';
+import { openHome } from './home';
 
 type HomeParams = { codSoc?: string; nomSoc?: string } | undefined;
 
@@ -90,7 +91,8 @@ export function Home({ navigation, route }: NativeStackScreenProps<ParamListBase
   }, [navigation, menus]);
 
   function open(path: string) {
-    if (hasScreen(path)) navigation.navigate(path);
+    // The table names two routes that have no screen: their tiles do nothing.
+    if (isAppRoute(path)) navigation.navigate(path);
   }
 
   const tile = { width: tileWidth, margin: tileMargin };

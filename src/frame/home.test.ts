@@ -1,6 +1,7 @@
 import { createMemoryStore } from '../platform/store/memory';
 import { globalState, replacementMenus } from '../state';
-import { grantedMenus, hasScreen, loyaltyTileShown, openHome, splitSociete, type HomeClient } from './home';
+import { isAppRoute } from '../app/routes';
+import { grantedMenus, loyaltyTileShown, openHome, splitSociete, type HomeClient } from './home';
 
 const menus = replacementMenus();
 const ids = (list: { id: number }[]) => list.map((m) => m.id);
@@ -54,7 +55,7 @@ it.each([
   ['PreparationTournee', false],
   ['CompleterBL', false],
 ])('route %s has a screen: %p', (path, expected) => {
-  expect(hasScreen(path)).toBe(expected);
+  expect(isAppRoute(path)).toBe(expected);
 });
 
 describe('openHome', () => {

@@ -1,5 +1,4 @@
 // Rules of the home menu, apart from its view.
-import { appRoutes } from '../app/routes';
 import { globalState, type KeyValueStore, type MenuEntry } from '../state';
 
 export interface HomeClient {
@@ -35,11 +34,6 @@ export function loyaltyTileShown(idZLV: unknown, mdpZLV: unknown): boolean {
   const isSet = (value: unknown, name: string) =>
     typeof value === 'string' && value !== '' && value !== name && value !== 'true';
   return isSet(idZLV, 'idZLV') && isSet(mdpZLV, 'mdpZLV');
-}
-
-/** Whether a tile's route has a screen; the table names two that have none, whose tiles do nothing. */
-export function hasScreen(path: string): boolean {
-  return (appRoutes as readonly string[]).includes(path);
 }
 
 export interface OpeningSteps {
