@@ -2,6 +2,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
+import { listen } from './http';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -27,13 +29,8 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () =>
-      resolve({
-        url: `http://${host}:${port}/`,
-        close: () => new Promise((done) => server.close(() => done())),
-      }),
-    );
-  });
+  return listen(server, port, host).then((taken) => ({
+    url: `http://${host}:${taken}/`,
+    close: () => new Promise((done) => server.close(() => done())),
+  }));
 }

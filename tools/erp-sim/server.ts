@@ -1,13 +1,12 @@
 // The simulated ERP web service, for development and tests. It keeps what it received in memory for
 // tests to read (GET /_log) and never prints a request text: the login's text holds the password.
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { listen, readBody } from '../http';
 import { findOperation, loadFixtures, parseParams } from './operations';
 import { answerEnvelope, faultEnvelope, readRequest } from './soap';
 
 const SERVICE_PATH = '/wsa/wsa1';
 const EXPECTED_NAMESPACE = 'urn:PDA:WSPDA';
-const MAX_BODY_BYTES = 50 * 1024 * 1024;
 const DEFAULT_DELAY_MS = 6000;
 
 export interface LogEntry {
@@ -73,22 +72,6 @@ function send(res: ServerResponse, status: number, body = '', contentType = 'tex
   if (res.destroyed) return;
   res.writeHead(status, { ...CORS_HEADERS, ...(body ? { 'Content-Type': contentType } : {}) });
   res.end(body);
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('request body too large'));
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
 }
 
 export interface ErpSimulator {
@@ -191,11 +174,7 @@ export async function startErpSimulator(options: { port?: number; host?: string 
     handle().catch((error: Error) => send(res, 500, faultEnvelope('Server', error.message)));
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve());
-  });
-  const actualPort = (server.address() as AddressInfo).port;
+  const actualPort = await listen(server, port, host);
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`,
     port: actualPort,

@@ -1,6 +1,6 @@
 // A stand-in for the maker's provisioning and update service: JSON answers to GET on 127.0.0.1.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { listen, readBody } from '../http';
 
 export interface ConnectionProfile {
   id: number;
@@ -64,15 +64,6 @@ function send(res: ServerResponse, status: number, body?: unknown, contentType =
   res.end(text);
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
 export async function startProvisioningSimulator(options: ProvisioningOptions = {}): Promise<ProvisioningSimulator> {
   const { port = 8889, host = '127.0.0.1', erpPort = 8888, ...given } = options;
   const initial = (): ProvisioningSettings => ({
@@ -132,11 +123,7 @@ export async function startProvisioningSimulator(options: ProvisioningOptions = 
   const server = createServer((req, res) => {
     handle(req, res).catch(() => send(res, 500, { error: 'Internal error' }));
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve());
-  });
-  const actualPort = (server.address() as AddressInfo).port;
+  const actualPort = await listen(server, port, host);
   baseUrl = `http://${host}:${actualPort}/`;
   return {
     url: baseUrl,
