@@ -6,15 +6,19 @@ export interface BuildSettings {
   privilegedUser?: string;
 }
 
-/** Exports the web build into dist/; the build settings are inlined at this moment. */
-export function exportWeb(settings: BuildSettings): boolean {
+/**
+ * Exports the web build into `outputDir` (dist/ by default); the build settings are inlined at this moment.
+ * `cacheDir` gives the bundler a temporary folder of its own, so that parallel exports do not share a cache.
+ */
+export function exportWeb(settings: BuildSettings, outputDir = 'dist', cacheDir?: string): boolean {
   const env = {
     ...process.env,
+    ...(cacheDir ? { TMPDIR: cacheDir } : {}),
     EXPO_PUBLIC_PROVISIONING_URL: settings.provisioningUrl,
     EXPO_PUBLIC_PLACEHOLDER_PICTURE_URL: settings.placeholderPictureUrl ?? '',
     EXPO_PUBLIC_PRIVILEGED_USER: settings.privilegedUser ?? '',
   };
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     env,
     stdio: ['ignore', 'inherit', 'inherit'],
   });

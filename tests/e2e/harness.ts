@@ -10,9 +10,9 @@ import { E2E_PORTS } from './ports';
 
 export { E2E_PORTS } from './ports';
 
-/** Serves the web build exported into dist/ by the test run. */
+/** Serves the web build exported by the test run: dist/, or E2E_DIST for a run of tools/e2e.ts. */
 export function serveApp(): Promise<Served> {
-  return serveStatic(resolve(__dirname, '../../dist'), E2E_PORTS.web);
+  return serveStatic(process.env.E2E_DIST ?? resolve(__dirname, '../../dist'), E2E_PORTS.web);
 }
 
 export function launchBrowser(): Promise<Browser> {
