@@ -1,3 +1,4 @@
+import { entryOps, type EntryOps } from './ops/entry';
 import { frameOps, type FrameOps } from './ops/frame';
 
 export { WebServiceError, type WebServiceErrorKind } from './errors';
@@ -8,6 +9,6 @@ export { _isIterable, asList, xml2json, type ReplyRecord, type ReplyValue } from
  * The web-service client: one method per operation, holding no state, so screens may keep any instance.
  * Each file of operations (ops/*.ts) is merged in here: add it to the interface and to `Object.assign`.
  */
-export interface WebService extends FrameOps {}
+export interface WebService extends FrameOps, EntryOps {}
 export class WebService {}
-Object.assign(WebService.prototype, frameOps);
+Object.assign(WebService.prototype, frameOps, entryOps);
