@@ -1,7 +1,11 @@
 // What the simulated ERP answers to each request text. An operation is told by its Menu and Fonction
-// lines; later operations are added as further entries of `operations`.
+// lines (or, for the dialogue requests that have no Fonction, by the keys they carry); later operations
+// are added as further entries of `operations`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { ErpState } from './basket';
+import type { Catalogue, Documents } from './catalogue';
+import { entryOperations } from './entry';
 
 /** A request text taken apart into its Key=Value lines (first occurrence of a key wins) and key-less lines. */
 export interface ParsedParams {
@@ -42,6 +46,8 @@ export interface Fixtures {
   frame: FrameFixture;
   /** XML documents by file name, answered escaped inside pReponse. */
   xml: Map<string, string>;
+  catalogue: Catalogue;
+  documents: Documents;
 }
 
 const FIXTURES_DIR = join(__dirname, 'fixtures');
@@ -52,14 +58,19 @@ export function loadFixtures(dir = FIXTURES_DIR): Fixtures {
   for (const name of ['depots.xml', 'depots-tous.xml', 'services.xml', 'transporteurs.xml', 'imprimantes.xml']) {
     xml.set(name, read(name));
   }
-  return { frame: JSON.parse(read('frame.json')) as FrameFixture, xml };
+  return {
+    frame: JSON.parse(read('frame.json')) as FrameFixture,
+    xml,
+    catalogue: JSON.parse(read('articles.json')) as Catalogue,
+    documents: JSON.parse(read('documents.json')) as Documents,
+  };
 }
 
 export interface Operation {
   name: string;
   matches(request: ParsedParams): boolean;
   /** The answer text; the empty text is sent as the empty (nil) answer. */
-  answer(request: ParsedParams, fixtures: Fixtures): string;
+  answer(request: ParsedParams, fixtures: Fixtures, state: ErpState): string;
 }
 
 const get = (request: ParsedParams, key: string) => request.values.get(key);
@@ -106,8 +117,8 @@ export const operations: Operation[] = [
     }
     return name;
   }),
-  fonction('-1', 'ListeDepots', (request, fixtures) =>
-    table(get(request, 'DepotTous') === 'true' ? 'depots-tous.xml' : 'depots.xml')(request, fixtures),
+  fonction('-1', 'ListeDepots', (request, fixtures, state) =>
+    table(get(request, 'DepotTous') === 'true' ? 'depots-tous.xml' : 'depots.xml')(request, fixtures, state),
   ),
   fonction('-1', 'ListeServices', table('services.xml')),
   fonction('-1', 'getTransporteurs', table('transporteurs.xml')),
@@ -118,6 +129,7 @@ export const operations: Operation[] = [
       ? `Test d'impression envoyé sur ${code}`
       : `ERREUR:Imprimante ${code} inconnue`;
   }),
+  ...entryOperations,
 ];
 
 export function findOperation(request: ParsedParams): Operation | undefined {

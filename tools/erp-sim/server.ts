@@ -2,6 +2,8 @@
 // tests to read (GET /_log) and never prints a request text: the login's text holds the password.
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import { listen, readBody } from '../http';
+import { ErpState } from './basket';
+import { completeSeededLines } from './entry';
 import { findOperation, loadFixtures, parseParams } from './operations';
 import { answerEnvelope, faultEnvelope, readRequest } from './soap';
 
@@ -62,6 +64,37 @@ function parseFault(json: unknown): Fault {
   };
 }
 
+interface BasketSeed {
+  user: string;
+  menu: string;
+  lines: Record<string, string>[];
+}
+
+/** POST /_basket: { user, menu, lines: [{ CLE: ..., QTESAI: ... }, ...] }, field values texts or numbers. */
+function parseBasketSeed(json: unknown): BasketSeed {
+  if (typeof json !== 'object' || json === null) throw new Error('a JSON object is expected');
+  const { user, menu, lines } = json as Record<string, unknown>;
+  if (typeof user !== 'string' || user === '') throw new Error('user must be a non-empty string');
+  if ((typeof menu !== 'string' && typeof menu !== 'number') || String(menu) === '') {
+    throw new Error('menu must be a number or a string');
+  }
+  if (!Array.isArray(lines)) throw new Error('lines must be an array');
+  const texts = lines.map((line: unknown, i) => {
+    if (typeof line !== 'object' || line === null || Array.isArray(line)) {
+      throw new Error(`lines[${i}] must be an object`);
+    }
+    return Object.fromEntries(
+      Object.entries(line).map(([field, value]) => {
+        if (typeof value !== 'string' && typeof value !== 'number') {
+          throw new Error(`lines[${i}].${field} must be a string or a number`);
+        }
+        return [field, String(value)];
+      }),
+    );
+  });
+  return { user, menu: String(menu), lines: texts };
+}
+
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'POST, OPTIONS',
@@ -84,6 +117,7 @@ export interface ErpSimulator {
 export async function startErpSimulator(options: { port?: number; host?: string } = {}): Promise<ErpSimulator> {
   const { port = 8888, host = '127.0.0.1' } = options;
   const fixtures = loadFixtures();
+  const state = new ErpState();
   const log: LogEntry[] = [];
   let faults: Fault[] = [];
   const timers = new Set<NodeJS.Timeout>();
@@ -117,7 +151,8 @@ export async function startErpSimulator(options: { port?: number; host?: string 
     const operation = findOperation(params);
     const { text, namespace } = request;
     log.push({ operation: operation?.name ?? null, text, namespace, body, headers: req.headers });
-    const answer = () => send(res, 200, answerEnvelope(request.namespace, operation?.answer(params, fixtures) ?? ''));
+    const answer = () =>
+      send(res, 200, answerEnvelope(request.namespace, operation?.answer(params, fixtures, state) ?? ''));
 
     const fault = takeFault(request.text);
     switch (fault?.kind) {
@@ -144,31 +179,46 @@ export async function startErpSimulator(options: { port?: number; host?: string 
     }
   }
 
-  async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
+  async function control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+    const path = url.pathname;
+    const json = (status: number, value: unknown) => send(res, status, JSON.stringify(value), 'application/json');
     if (req.method === 'GET' && path === '/_log') {
-      send(res, 200, JSON.stringify(log), 'application/json');
+      json(200, log);
     } else if (req.method === 'POST' && path === '/_reset') {
       await readBody(req);
       log.length = 0;
       faults = [];
+      state.reset();
       send(res, 204);
+    } else if (req.method === 'GET' && path === '/_basket') {
+      const user = url.searchParams.get('user') ?? '';
+      const menu = url.searchParams.get('menu') ?? '';
+      json(200, { user: user.toLowerCase(), menu, lines: state.lines(user, menu) });
+    } else if (req.method === 'POST' && path === '/_basket') {
+      try {
+        const seed = parseBasketSeed(JSON.parse(await readBody(req)));
+        state.seed(seed.user, seed.menu, completeSeededLines(fixtures.catalogue, seed.lines));
+        json(200, { user: seed.user.toLowerCase(), menu: seed.menu, lines: state.lines(seed.user, seed.menu) });
+      } catch (error) {
+        json(400, { error: (error as Error).message });
+      }
     } else if (req.method === 'POST' && path === '/_fault') {
       try {
         faults.push(parseFault(JSON.parse(await readBody(req))));
-        send(res, 200, JSON.stringify({ armed: faults.length }), 'application/json');
+        json(200, { armed: faults.length });
       } catch (error) {
-        send(res, 400, JSON.stringify({ error: (error as Error).message }), 'application/json');
+        json(400, { error: (error as Error).message });
       }
     } else return false;
     return true;
   }
 
   const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const url = new URL(req.url ?? '/', 'http://localhost');
     const handle = async () => {
       if (req.method === 'OPTIONS') return send(res, 204);
-      if (await control(req, res, path)) return;
-      if (req.method === 'POST' && path === SERVICE_PATH) return service(req, res);
+      if (await control(req, res, url)) return;
+      if (req.method === 'POST' && url.pathname === SERVICE_PATH) return service(req, res);
       send(res, 404, 'not found', 'text/plain');
     };
     handle().catch((error: Error) => send(res, 500, faultEnvelope('Server', error.message)));
