@@ -43,6 +43,19 @@ describe('provisioning simulator', () => {
     assert.deepEqual(log.slice(0, 2), ['/api/version/last', '/api/license/dev-1/profils']);
   });
 
+  it("answers a device's own profiles where set, the others the common ones, and serves the update package", async () => {
+    const own = [{ id: 7, name: 'Dépôt Nord', ip: '10.1.0.7', port: '8888', urn: 'PDA', urn2: 'WSPDA', base_formation: 0 as const }];
+    sim.configure({ deviceProfiles: { 'dev 7': own } });
+    assert.deepEqual((await getJson('api/license/dev%207/profils')).body, { profils: own });
+    assert.equal((await getJson('api/license/dev-8/profils')).body.profils[0].name, 'Simulateur ERP');
+
+    const apk = await fetch(sim.url + 'apk/mardeqwifi.apk');
+    assert.equal(apk.status, 200);
+    assert.equal(apk.headers.get('content-type'), 'application/vnd.android.package-archive');
+    assert.ok((await apk.arrayBuffer()).byteLength > 0);
+    assert.equal(sim.requests().at(-1), '/apk/mardeqwifi.apk');
+  });
+
   it('answers the error form where configured, through the API or POST /_config, until reset', async () => {
     sim.configure({ errors: { version: 'Licence inconnue' } });
     assert.deepEqual((await getJson('api/version/last')).body, { error: 'Licence inconnue' });

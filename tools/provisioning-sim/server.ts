@@ -20,7 +20,10 @@ export interface ProvisioningSettings {
   latestVersion: string;
   /** Paths that answer `{ error }` with this text instead of their data. */
   errors: Partial<Record<Answered, string>>;
+  /** Profiles of any device not named in `deviceProfiles`. */
   profiles: ConnectionProfile[];
+  /** Profiles of particular device ids (api/license/<id>/profils). */
+  deviceProfiles: Record<string, ConnectionProfile[]>;
   /** Id of the device's company (api/license/<id>/society). */
   companyId: string;
   /** Body served at the product-base download address. */
@@ -52,6 +55,9 @@ export function defaultProfiles(erpPort: number): ConnectionProfile[] {
   ];
 }
 
+// Stands for the update package: only its path and type matter to the app, which hands it to the browser.
+const PACKAGE = 'PK simulated mardeqwifi package';
+
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
@@ -70,6 +76,7 @@ export async function startProvisioningSimulator(options: ProvisioningOptions = 
     latestVersion: '1.0.0',
     errors: {},
     profiles: defaultProfiles(erpPort),
+    deviceProfiles: {},
     companyId: '1',
     productBase: '',
     ...given,
@@ -84,14 +91,19 @@ export async function startProvisioningSimulator(options: ProvisioningOptions = 
 
   function get(path: string): [number, unknown, string?] {
     if (path === '/api/version/last') return [200, answer('version', () => ({ name: settings.latestVersion }))];
-    if (/^\/api\/license\/[^/]+\/profils$/.test(path))
-      return [200, answer('profils', () => ({ profils: settings.profiles }))];
+    const license = /^\/api\/license\/([^/]+)\/profils$/.exec(path);
+    if (license) {
+      const device = decodeURIComponent(license[1]);
+      const own = Object.hasOwn(settings.deviceProfiles, device) ? settings.deviceProfiles[device] : undefined;
+      return [200, answer('profils', () => ({ profils: own ?? settings.profiles }))];
+    }
     if (/^\/api\/license\/[^/]+\/society$/.test(path))
       return [200, answer('society', () => ({ societe: { id: settings.companyId } }))];
     if (/^\/api\/getbasearticles\/[^/]+$/.test(path)) {
       return [200, answer('basearticles', () => ({ url: `${baseUrl}files/basearticles.txt` }))];
     }
     if (path === '/files/basearticles.txt') return [200, settings.productBase, 'text/plain; charset=utf-8'];
+    if (path === '/apk/mardeqwifi.apk') return [200, PACKAGE, 'application/vnd.android.package-archive'];
     return [404, { error: 'Not found' }];
   }
 

@@ -95,7 +95,6 @@ export function ConnexionTab() {
           testID="connexion-profils"
           entries={profils.map((p) => ({ label: p.name, value: String(p.id) }))}
           value={String(profil)}
-          unlistedLabel=""
           onPick={(value) => {
             const picked = profils.find((p) => String(p.id) === value);
             if (picked) apply(picked.id);

@@ -8,6 +8,7 @@ import { colors, globalState } from '../../state';
 import { WebService } from '../../webservice';
 import {
   fetchData,
+  initialDepotTab,
   setDepot,
   setService,
   setTestMode,
@@ -17,22 +18,13 @@ import {
 import { SettingPicker } from './SettingPicker';
 import { statusStyles } from './statusStyles';
 
-const initialState: DepotTabState = {
-  depots: [],
-  services: [],
-  transporteurs: [],
-  testMode: false,
-  loading: true,
-  erreur: '',
-};
-
 function merge(state: DepotTabState, changes: Partial<DepotTabState>): DepotTabState {
   return { ...state, ...changes };
 }
 
 /** The depot, the service, the carrier and the test mode of the handheld. */
 export function DepotTab() {
-  const [state, show] = useReducer(merge, initialState);
+  const [state, show] = useReducer(merge, globalState, initialDepotTab);
   const [transporteur, setTransporteurShown] = useState(globalState.transporteur);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [ws] = useState(() => new WebService());
@@ -40,7 +32,7 @@ export function DepotTab() {
 
   useEffect(() => {
     let open = true;
-    void fetchData(ws, globalState, (changes) => {
+    void fetchData(ws, (changes) => {
       if (open) show(changes);
     });
     return () => {

@@ -1,7 +1,8 @@
-import { Linking, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { files } from '../../platform/files';
+import { links } from '../../platform/linking';
 import { colors, globalState } from '../../state';
 import { deleteApks, updateUrl } from './maj';
 
@@ -23,7 +24,7 @@ export function MajTab() {
         buttonColor={ACCENT}
         style={styles.button}
         // Nothing is shown when the browser cannot be opened.
-        onPress={() => void Linking.openURL(updateUrl(globalState.provisioningUrl)).catch(() => {})}
+        onPress={() => void links.openURL(updateUrl(globalState.provisioningUrl)).catch(() => {})}
       >
         Mettre à jour
       </Button>

@@ -12,12 +12,10 @@ export interface SettingPickerProps {
   /** Runs only when the picked entry differs from the setting. */
   onPick(value: string): void;
   testID: string;
-  /** Label of the entry standing for a setting that no entry holds; the setting itself when not given. */
-  unlistedLabel?: string;
 }
 
 /** A native drop-down inside an outlined frame carrying its label. */
-export function SettingPicker({ label, entries, value, onPick, testID, unlistedLabel }: SettingPickerProps) {
+export function SettingPicker({ label, entries, value, onPick, testID }: SettingPickerProps) {
   return (
     <View style={styles.frame}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
@@ -31,7 +29,7 @@ export function SettingPicker({ label, entries, value, onPick, testID, unlistedL
           if (String(picked) !== value) onPick(String(picked));
         }}
       >
-        {pickerEntries(entries, value, unlistedLabel).map((entry, index) => (
+        {pickerEntries(entries, value).map((entry, index) => (
           <Picker.Item key={index} label={entry.label} value={entry.value} />
         ))}
       </Picker>

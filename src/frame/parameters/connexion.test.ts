@@ -167,6 +167,42 @@ describe('switchProfil', () => {
     expect(globalState.conf.UrlWS.value).toBe('10.0.0.9');
   });
 
+  it.each<[string, Partial<ConnectionProfile>]>([
+    ['a host with a path', { ip: '10.0.0.9/wsa/x?' }],
+    ['a host with a port', { ip: '10.0.0.9:80' }],
+    ['a host with a user part', { ip: 'evil@10.0.0.9' }],
+    ['no host', { ip: '' }],
+    ['port 0', { port: '0' }],
+    ['a port past 65535', { port: '65536' }],
+    ['a port with letters', { port: '80a' }],
+    ['a namespace part holding a colon', { urn: 'PDA:X' }],
+    ['a namespace part holding a quote', { urn2: 'WSPDA"' }],
+    ['an empty namespace part', { urn2: '' }],
+  ])('a profile with %s is refused and changes nothing', async (_, fields) => {
+    await switchProfil(ctx, [profile(1, 'A', '10.0.0.1')], 1);
+    const before = JSON.stringify(globalState.conf);
+    const keys = new Map(store.data);
+    await switchProfil(ctx, [profile(1, 'A', '10.0.0.1'), profile(2, 'B', '10.0.0.1', fields)], 2);
+    expect(ctx.alert).toHaveBeenCalledWith('Erreur', MESSAGES.invalidProfile, [{ text: 'Ok' }], { cancelable: false });
+    expect(JSON.stringify(globalState.conf)).toBe(before);
+    expect(store.data).toEqual(keys);
+    expect(globalState.profil).toBe(1);
+    expect(ctx.showProfil).not.toHaveBeenCalledWith(2);
+  });
+
+  it.each([
+    ['a host name', { ip: 'erp-01.depot.local' }],
+    ['an IPv6 address', { ip: '[::1]' }],
+    ['the highest port', { port: '65535' }],
+    ['namespace parts with dots and dashes', { urn: 'PDA.v2', urn2: 'WS_PDA-1' }],
+  ])('a profile with %s is applied', async (_, fields) => {
+    await switchProfil(ctx, [profile(1, 'A', '10.0.0.1', fields)], 1);
+    expect(globalState.conf).toMatchObject(
+      Object.fromEntries(Object.entries(fields).map(([k, v]) => (k === 'ip' ? ['UrlWS', { value: v }] : [k, v]))),
+    );
+    expect(ctx.alert).not.toHaveBeenCalled();
+  });
+
   it('a refused store write stops before the connection settings change', async () => {
     store.setItem = jest.fn(async () => Promise.reject(new Error('disk full')));
     await expect(switchProfil(ctx, [profile(1, 'A')], 1)).rejects.toThrow('disk full');

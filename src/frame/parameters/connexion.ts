@@ -1,5 +1,6 @@
 // Rules of the connection tab: the profiles of the provisioning service and what applying one does.
 import type { GlobalState, KeyValueStore } from '../../state';
+import { isValidHost, isValidPort } from '../../webservice/transport';
 import type { ProvisioningAnswer } from '../provisioning';
 import { okAlert, failureMessage, type AlertFn } from './alerts';
 import { _setConf } from './conf';
@@ -22,6 +23,7 @@ export const MESSAGES = {
     "Vous venez de changer d'environnement, veuillez vous rendre dans l'onglet Parametres pour choisir un dépôt et un service.",
   connected: 'Connexion établie.',
   notConnected: 'Echec de connexion',
+  invalidProfile: 'Profil de connexion invalide : serveur, port ou espace de noms incorrect.',
 } as const;
 
 const PROFILS_TIMEOUT_MS = 5000;
@@ -147,10 +149,27 @@ export async function setBaseFormation(ctx: ConnexionContext, value: 0 | 1): Pro
   ctx.state.base_formation = value;
 }
 
-/** Applies a profile of the list to the connection settings. Rejects only when the store refuses a write. */
+// A namespace part goes between the colons of "urn:<urn>:<urn2>": a plain name, nothing that adds a part.
+const NAMESPACE_PART = /^[A-Za-z0-9_.-]+$/;
+
+/** Whether a profile names a server the requests (sign-in with its password among them) may go to. */
+export function isValidProfile({ ip, port, urn, urn2 }: ConnectionProfile): boolean {
+  return isValidHost(ip) && isValidPort(port) && NAMESPACE_PART.test(urn) && NAMESPACE_PART.test(urn2);
+}
+
+/**
+ * Applies a profile of the list to the connection settings. A profile naming no valid server is refused
+ * as a whole: nothing is written and the previous choice stays. Rejects only when the store refuses a write.
+ */
 export async function switchProfil(ctx: ConnexionContext, profils: ConnectionProfile[], id: number | string) {
-  await setProfil(ctx, id);
   const profile = profils.filter((p) => sameId(p.id, id)).pop();
+  if (profile && !isValidProfile(profile)) {
+    // The picker goes back to the profile still in force.
+    ctx.redraw();
+    okAlert(ctx.alert, 'Erreur', MESSAGES.invalidProfile);
+    return;
+  }
+  await setProfil(ctx, id);
   if (!profile) return;
   await setBaseFormation(ctx, profile.base_formation);
   setUrlWS(ctx, profile.ip);

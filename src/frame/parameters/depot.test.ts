@@ -3,6 +3,7 @@ import { GlobalDefaults, globalState } from '../../state';
 import type { Answer } from '../../webservice';
 import {
   fetchData,
+  initialDepotTab,
   LOAD_ERROR,
   readDepots,
   readServices,
@@ -59,12 +60,12 @@ describe('fetchData', () => {
   }
 
   async function load(ws: DepotClient): Promise<DepotTabState> {
-    let state = { depots: [], services: [], transporteurs: [], testMode: false, loading: true, erreur: '' } as DepotTabState;
-    await fetchData(ws, globalState, (changes) => (state = { ...state, ...changes }));
+    let state = initialDepotTab(globalState);
+    await fetchData(ws, (changes) => (state = { ...state, ...changes }));
     return state;
   }
 
-  it('reads the three lists in turn, then ticks the box from the test mode', async () => {
+  it('reads the three lists in turn; the box shows the stored test mode', async () => {
     globalState.testMode = '1';
     const ws = client({});
     expect(await load(ws)).toEqual({
@@ -82,13 +83,23 @@ describe('fetchData', () => {
     ['a failed service request', { getServices: async () => Promise.reject(new Error('timeout')) }, 1, 0],
     ['an unexpected carrier reply', { getTransporteurs: async () => 'ERREUR:x' }, 1, 1],
     ['a failed depot request', { getDepots: async () => Promise.reject(new Error('down')) }, 0, 0],
-  ])('%s stops there, keeps what was read and leaves the box unticked', async (_, replies, depots, services) => {
+    ['a depot reply of another text', { getDepots: async () => 'Base indisponible' }, 0, 0],
+  ])('%s stops there, keeps what was read and still shows the stored test mode', async (_, replies, depots, services) => {
     globalState.testMode = '1';
     const ws = client(replies);
     const state = await load(ws);
     expect([state.depots.length, state.services.length]).toEqual([depots, services]);
-    expect(state).toMatchObject({ testMode: false, loading: false, erreur: LOAD_ERROR });
+    expect(state).toMatchObject({ testMode: true, loading: false, erreur: LOAD_ERROR });
     if (depots === 0) expect(ws.getServices).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['1', true],
+    ['0', false],
+    ['', false],
+  ])('a stored test mode %p shows the box ticked: %p', (testMode, ticked) => {
+    globalState.testMode = testMode;
+    expect(initialDepotTab(globalState).testMode).toBe(ticked);
   });
 });
 

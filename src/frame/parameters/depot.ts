@@ -68,21 +68,21 @@ function required<T>(rows: T[] | undefined): T[] {
   return rows;
 }
 
+/** The tab as it is created; the box shows the stored test mode whatever the loading gives. */
+export function initialDepotTab(state: GlobalState): DepotTabState {
+  return { depots: [], services: [], transporteurs: [], testMode: state.testMode === '1', loading: true, erreur: '' };
+}
+
 /**
  * Loads the three lists one request after the other; the first failure stops there, keeping the lists
- * already read and the box unticked.
+ * already read.
  */
-export async function fetchData(
-  ws: DepotClient,
-  state: GlobalState,
-  show: (changes: Partial<DepotTabState>) => void,
-): Promise<void> {
+export async function fetchData(ws: DepotClient, show: (changes: Partial<DepotTabState>) => void): Promise<void> {
   show({ depots: [], services: [], transporteurs: [], loading: true });
   try {
     show({ depots: required(readDepots(await ws.getDepots(false))) });
     show({ services: required(readServices(await ws.getServices())) });
     show({ transporteurs: required(readTransporteurs(await ws.getTransporteurs())) });
-    show({ testMode: state.testMode === '1' });
   } catch {
     show({ erreur: LOAD_ERROR });
   } finally {

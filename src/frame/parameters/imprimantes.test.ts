@@ -34,7 +34,10 @@ describe('printer rows', () => {
     ]);
   });
 
-  it('the test shows the reply text unchanged', () => {
-    expect(testReplyText(" Test d'impression envoyé\n")).toBe(" Test d'impression envoyé\n");
+  it.each<[string, Answer, string]>([
+    ['a text, unchanged', " Test d'impression envoyé\n", " Test d'impression envoyé\n"],
+    ['a tree, as its text', { ProDataSet: { Infos: { typinfo: 'OK' } } }, '{"ProDataSet":{"Infos":{"typinfo":"OK"}}}'],
+  ])('the test shows %s', (_, reply, shown) => {
+    expect(testReplyText(reply)).toBe(shown);
   });
 });

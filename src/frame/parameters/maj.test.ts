@@ -2,21 +2,31 @@ import { createMemoryFiles } from '../../platform/files/memory';
 import { deleteApks } from './maj';
 
 describe('deleteApks', () => {
-  it('deletes the package and its numbered copies up to 99, and nothing else', async () => {
-    const files = createMemoryFiles({
-      '/Download/mardeqwifi.apk': '',
-      '/Download/mardeqwifi (1).apk': '',
-      '/Download/mardeqwifi (7).apk': '',
-      '/Download/mardeqwifi (100).apk': '',
-      '/Download/mardeqwifi(2).apk': '',
-      '/Download/notes.txt': '',
-    });
+  const names = [
+    ['mardeqwifi.apk', 'deleted'],
+    ['mardeqwifi (1).apk', 'deleted'],
+    ['mardeqwifi (7).apk', 'deleted'],
+    ['mardeqwifi (99).apk', 'deleted'],
+    ['mardeqwifi (100).apk', 'kept'],
+    ['mardeqwifi (0).apk', 'kept'],
+    ['mardeqwifi (01).apk', 'kept'],
+    ['mardeqwifi(2).apk', 'kept'],
+    ['Mardeqwifi.apk', 'kept'],
+    ['mardeqwifi.apk.part', 'kept'],
+    ['notes.txt', 'kept'],
+  ] as const;
+
+  it.each(names)('in the downloads folder, %s is %s', async (name, fate) => {
+    const files = createMemoryFiles(Object.fromEntries(names.map(([n]) => [`/Download/${n}`, ''])));
     await deleteApks(files);
-    expect([...files.data.keys()].sort()).toEqual([
-      '/Download/mardeqwifi (100).apk',
-      '/Download/mardeqwifi(2).apk',
-      '/Download/notes.txt',
-    ]);
+    expect(files.data.has(`/Download/${name}`)).toBe(fate === 'kept');
+    expect(files.data.size).toBe(names.filter(([, f]) => f === 'kept').length);
+  });
+
+  it('leaves the package in any other folder', async () => {
+    const files = createMemoryFiles({ '/Documents/mardeqwifi.apk': '' });
+    await deleteApks(files);
+    expect([...files.data.keys()]).toEqual(['/Documents/mardeqwifi.apk']);
   });
 
   it('a failing name leaves the others handled and nothing escapes', async () => {
@@ -25,11 +35,5 @@ describe('deleteApks', () => {
     files.deleteFile = (path) => (path.endsWith('mardeqwifi.apk') ? Promise.reject(new Error('denied')) : deleteFile(path));
     await expect(deleteApks(files)).resolves.toBeUndefined();
     expect([...files.data.keys()]).toEqual(['/Download/mardeqwifi.apk']);
-  });
-
-  it('does nothing where no downloads folder is reachable', async () => {
-    const files = createMemoryFiles({ '/Download/mardeqwifi.apk': '' }, null);
-    await deleteApks(files);
-    expect(files.data.size).toBe(1);
   });
 });

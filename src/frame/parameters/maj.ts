@@ -15,7 +15,6 @@ export function apkNames(): string[] {
 /** Deletes the old packages from the downloads folder; each name on its own, failures unreported. */
 export async function deleteApks(files: Files): Promise<void> {
   const folder = files.downloadsDirectory();
-  if (folder === null) return;
   await Promise.all(
     apkNames().map(async (name) => {
       const path = `${folder}/${name}`;

@@ -5,11 +5,9 @@ export interface PickerEntry {
 
 /**
  * The entries a settings picker shows. A setting that no entry holds (none chosen yet, or a code the server
- * no longer lists) comes first as an entry of its own, labelled with the code, so the picker shows what is
- * in force and picking any listed entry is a change.
+ * no longer lists) comes first as an empty entry standing for it: the picker shows no listed entry as chosen,
+ * and picking any listed one, even the only one, is a change.
  */
-export function pickerEntries(entries: PickerEntry[], current: string, unlistedLabel = current): PickerEntry[] {
-  return entries.some((entry) => entry.value === current)
-    ? entries
-    : [{ label: unlistedLabel, value: current }, ...entries];
+export function pickerEntries(entries: PickerEntry[], current: string): PickerEntry[] {
+  return entries.some((entry) => entry.value === current) ? entries : [{ label: '', value: current }, ...entries];
 }

@@ -67,6 +67,18 @@ describe('ConnexionTab', () => {
     await waitFor(() => expect(screen.getByTestId('connexion-port')).toHaveDisplayValue('8080'));
   });
 
+  it('refuses a stored profile that names no valid server and keeps the settings', async () => {
+    globalState.profil = 3;
+    Object.assign(globalState.conf, { port: '8888', urn: 'PDA' });
+    jest.mocked(getProvisioning).mockResolvedValue({
+      profils: [...profils, { id: 3, name: 'Piège', ip: 'attaquant.test/x#', port: '80', urn: 'PDA', urn2: 'WSPDA', base_formation: 0 }],
+    });
+    await render(<ConnexionTab />);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Erreur', MESSAGES.invalidProfile, [{ text: 'Ok' }], { cancelable: false }));
+    expect(screen.getByTestId('connexion-serveur')).toHaveDisplayValue('');
+    expect(await AsyncStorage.getItem('configuration')).toBeNull();
+  });
+
   it("shows the service's error and applies nothing", async () => {
     jest.mocked(getProvisioning).mockResolvedValue({ error: 'Licence inconnue' });
     await render(<ConnexionTab />);
@@ -108,11 +120,30 @@ describe('DepotTab', () => {
     expect((await storedConf()).Depot.DEPOT).toBe('002');
   });
 
-  it('shows the failure line when a list cannot be read', async () => {
+  it('with no depot or service set yet, the single ones listed can be picked', async () => {
+    await render(<DepotTab />);
+    await waitFor(() => expect(screen.queryByTestId('depot-loading')).toBeNull());
+    // An empty entry stands first for the missing setting, so choosing the only depot is a change.
+    expect(screen.getByTestId('depot-depot').props).toMatchObject({
+      items: [
+        { label: '', value: '' },
+        { label: 'Central', value: '001' },
+      ],
+      selectedIndex: 0,
+    });
+    await fireEvent(screen.getByTestId('depot-depot'), 'valueChange', '001');
+    await fireEvent(screen.getByTestId('depot-service'), 'valueChange', 'LOG');
+    expect(globalState.conf).toMatchObject({ Depot: { DEPOT: '001' }, Service: { CODE: 'LOG' } });
+    await waitFor(async () => expect((await storedConf()).Service.CODE).toBe('LOG'));
+  });
+
+  it('shows the failure line when a list cannot be read, the box still showing the stored test mode', async () => {
+    globalState.testMode = '1';
     ws.getServices.mockRejectedValue(new Error('timeout'));
     await render(<DepotTab />);
     expect(await screen.findByTestId('depot-erreur')).toHaveTextContent('Dépôts et services introuvables. Vérifiez votre connexion.');
     expect(ws.getTransporteurs).not.toHaveBeenCalled();
+    expect(screen.getByRole('checkbox')).toBeChecked();
   });
 });
 

@@ -1,10 +1,7 @@
+import { createMemoryFiles } from './memory';
 import type { Files } from './types';
 
 export type { Files } from './types';
 
-// A page cannot reach the browser's downloads folder, and has no other files the app keeps yet.
-export const files: Files = {
-  downloadsDirectory: () => null,
-  exists: async () => false,
-  deleteFile: async () => {},
-};
+// The files of a page last as long as the page: the same implementation the tests run against.
+export const files: Files = createMemoryFiles();
