@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AffecterCodeBarre } from '../basket/AffecterCodeBarre';
+import { Panier } from '../basket/Panier';
+import { Valider } from '../basket/Valider';
+import { Etiquettes, PropositionCommandeFournisseur, ReajustementStock, SaisiePanier } from '../entry/hosts';
 import { Home } from '../frame/Home';
 import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
@@ -14,7 +18,18 @@ import { appRoutes, authRoutes, type AppRoute, type AuthRoute } from './routes';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 
-const appScreens: Partial<Record<AppRoute, Screen>> = { Home, EnDeveloppement, ParametersConnected: Parameters };
+const appScreens: Partial<Record<AppRoute, Screen>> = {
+  Home,
+  EnDeveloppement,
+  ParametersConnected: Parameters,
+  Valider,
+  Panier,
+  AffecterCodeBarre,
+  SaisiePanier,
+  PropositionCommandeFournisseur,
+  ReajustementStock,
+  Etiquettes,
+};
 const authScreens: Partial<Record<AuthRoute, Screen>> = { SignIn, Parameters, ParametersHl };
 
 const App = createNativeStackNavigator();

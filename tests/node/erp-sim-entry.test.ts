@@ -333,7 +333,7 @@ describe('look-ups around the basket', () => {
       { CODSFAM: 'ART', LIBELLE: 'Artisans' },
       { CODSFAM: 'ENT', LIBELLE: 'Entreprises' },
     ]);
-    assert.equal((await sous('')).length, 3);
+    assert.equal((await sous(''))?.length, 3);
   });
 
   it('gives the supplier order in progress of menu 1 and the orders holding an article', async () => {

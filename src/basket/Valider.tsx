@@ -1,0 +1,323 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Checkbox, TextInput } from 'react-native-paper';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+
+import type { BasketRecord } from '../entry/hoteSaisie';
+import { failureMessage, okAlert } from '../frame/parameters/alerts';
+import { SettingPicker } from '../frame/parameters/SettingPicker';
+import { DatePicker } from '../platform/datePicker';
+import { showAlert, Spinner } from '../platform/messages';
+import { appStore } from '../platform/store';
+import { globalState } from '../state';
+import { WebService } from '../webservice';
+import {
+  _remplirPanier,
+  chooseFamille,
+  choiceEntries,
+  DATE_FORMAT,
+  formFor,
+  initialValiderState,
+  onClickPrixPublic,
+  openValider,
+  PRINTING_QUESTION,
+  putBackFailureText,
+  readValiderAnswer,
+  sendValidation,
+  setEdition,
+  SUCCESS_TEXT,
+  type ValiderState,
+} from './valider';
+
+// The app theme draws disabled content white (for its buttons), which would hide a disabled box and its label.
+const readableWhenDisabled = { colors: { onSurfaceDisabled: 'rgba(0, 0, 0, 0.38)' } };
+
+/** A check box with its label; the whole row answers the tap and tells its state to assistive tools. */
+function Box(props: { label: string; checked: boolean; disabled?: boolean; onPress(): void; testID: string }) {
+  const { label, checked, disabled, onPress, testID } = props;
+  return (
+    <Pressable
+      testID={testID}
+      role="checkbox"
+      aria-label={label}
+      aria-checked={checked}
+      aria-disabled={!!disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.box}
+    >
+      <Checkbox.Android
+        status={checked ? 'checked' : 'unchecked'}
+        disabled={disabled}
+        onPress={onPress}
+        theme={readableWhenDisabled}
+      />
+      <Text style={[styles.boxLabel, disabled && styles.boxLabelDisabled]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function ReadOnly({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return <TextInput mode="outlined" label={label} value={value} editable={false} testID={testID} style={styles.input} />;
+}
+
+/** The validation of a basket whose documents the ERP prints, with the printing choices the server allows. */
+export function Valider({ navigation, route }: NativeStackScreenProps<ParamListBase, 'Valider'>) {
+  const { menu, color, component } = route.params as BasketRecord;
+  const [ws] = useState(() => new WebService());
+  const [state, setState] = useState(() => initialValiderState(new Date()));
+  const mounted = useRef(true);
+  // One validation at a time, and none after a success: the basket is gone on the server.
+  const validating = useRef(false);
+
+  const show = useCallback((changes: Partial<ValiderState>) => {
+    if (mounted.current) setState((previous) => ({ ...previous, ...changes }));
+  }, []);
+  const fail = useCallback((message: string) => {
+    if (mounted.current) okAlert(showAlert, 'Erreur', message);
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Valider',
+      headerStyle: { backgroundColor: color },
+      headerTintColor: '#ffffff',
+    });
+  }, [navigation, color]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void openValider(ws, menu, { global: globalState, store: appStore, today: new Date(), fail }, show);
+    return () => {
+      mounted.current = false;
+    };
+  }, [ws, menu, show, fail]);
+
+  function leave() {
+    if (component) navigation.replace(component);
+    else navigation.goBack();
+  }
+
+  async function remplirPanier() {
+    show({ loading: true });
+    try {
+      const { failed } = await _remplirPanier(ws, menu, state.lignes);
+      show({ loading: false });
+      if (failed > 0) fail(putBackFailureText(failed));
+    } catch (error) {
+      show({ loading: false });
+      fail(failureMessage(error));
+    }
+    validating.current = false;
+  }
+
+  function askPrinting() {
+    showAlert(
+      'Impression',
+      PRINTING_QUESTION,
+      [
+        { text: 'Oui', onPress: leave },
+        { text: 'Non', onPress: () => void remplirPanier() },
+      ],
+      { cancelable: false },
+    );
+  }
+
+  async function valider() {
+    if (validating.current) return;
+    validating.current = true;
+    show({ loading: true });
+    let answer;
+    try {
+      answer = await sendValidation(ws, menu, state, globalState);
+    } catch (error) {
+      show({ loading: false });
+      validating.current = false;
+      fail(failureMessage(error));
+      return;
+    }
+    show({ loading: false });
+    const outcome = readValiderAnswer(answer);
+    if (outcome.kind === 'success') {
+      showAlert('Infos', SUCCESS_TEXT, [{ text: 'Ok', onPress: leave }], { cancelable: false });
+    } else if (outcome.kind === 'question') {
+      askPrinting();
+    } else if (outcome.kind === 'message') {
+      showAlert('Infos', outcome.text, [{ text: 'Ok', onPress: menu === 6 ? askPrinting : leave }], { cancelable: false });
+    } else {
+      validating.current = false;
+    }
+  }
+
+  const form = formFor(menu, state);
+  const printers = state.imprimantes.map((p) => ({ label: p.LIBELLE, value: p.CODE }));
+  const printerPicker = (testID: string) => (
+    <SettingPicker
+      testID={testID}
+      label="Choisir l'imprimante"
+      entries={choiceEntries(printers, state.imprimante)}
+      value={state.imprimante}
+      onPick={(imprimante) => show({ imprimante })}
+    />
+  );
+
+  return (
+    <View testID="Valider" style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.body}>
+        {form.saleDate && (
+          <View style={styles.block}>
+            <Text testID="valider-titre-date">{state.titleDate}</Text>
+            <DatePicker
+              testID="valider-date-vente"
+              date={state.date}
+              format={DATE_FORMAT}
+              placeholder="select date"
+              confirmText="Confirmer"
+              cancelText="Retour"
+              showIcon
+              onDateChange={(date) => show({ date })}
+            />
+          </View>
+        )}
+        {form.nbEdit && (
+          <TextInput
+            mode="outlined"
+            label="Nombre d'editions"
+            keyboardType="number-pad"
+            value={state.nbEdit}
+            onChangeText={(nbEdit) => show({ nbEdit })}
+            testID="valider-nbedit"
+            style={styles.input}
+          />
+        )}
+        {form.editionBox && (
+          <Box
+            label="Edition"
+            checked={state.edition}
+            onPress={() => setEdition(menu, !state.edition, globalState, appStore, show)}
+            testID="valider-edition"
+          />
+        )}
+        {form.modele && <ReadOnly label="Modèle de document" value={state.modele} testID="valider-modele" />}
+        {form.labels && (
+          <>
+            <SettingPicker
+              testID="valider-tarif"
+              label="Tarif Colonne"
+              entries={choiceEntries(
+                state.tarifsColonne.map((c) => ({ label: c, value: c })),
+                state.tarifColonne,
+              )}
+              value={state.tarifColonne}
+              onPick={(tarifColonne) => show({ tarifColonne })}
+            />
+            <Box
+              label="Prix public"
+              checked={state.prixpublic}
+              onPress={() => onClickPrixPublic(ws, state, show).catch((error) => fail(failureMessage(error)))}
+              testID="valider-prixpublic"
+            />
+            {form.familles && (
+              <>
+                <SettingPicker
+                  testID="valider-famille"
+                  label="Famille Tarif client"
+                  entries={state.famillesTarCli.map((f) => ({ label: `${f.CODFAM} - ${f.LIBELLE}`, value: f.CODFAM }))}
+                  value={state.familleTarCli}
+                  onPick={(code) => chooseFamille(ws, code, show).catch((error) => fail(failureMessage(error)))}
+                />
+                <SettingPicker
+                  testID="valider-sousfamille"
+                  label="Sous-Famille Tarif client"
+                  entries={state.sousfamillesTarCli.map((s) => ({ label: `${s.CODSFAM} - ${s.LIBELLE}`, value: s.CODSFAM }))}
+                  value={state.sousfamilleTarCli}
+                  onPick={(sousfamilleTarCli) => show({ sousfamilleTarCli })}
+                />
+              </>
+            )}
+            <SettingPicker
+              testID="valider-etiquette"
+              label="Modèle d'étiquette"
+              entries={choiceEntries(
+                state.etiquettes.map((e) => ({ label: e.LIBELLE, value: e.CODE })),
+                state.modele,
+              )}
+              value={state.modele}
+              onPick={(modele) => show({ modele })}
+            />
+          </>
+        )}
+        {form.imprimante && printerPicker('valider-imprimante')}
+        {form.duplicata && (
+          <Box
+            label="Duplicata"
+            checked={state.imprimerDuplicata === 1}
+            disabled={!state.modeleDuplicata}
+            onPress={() => show({ imprimerDuplicata: state.imprimerDuplicata === 1 ? 0 : 1 })}
+            testID="valider-duplicata"
+          />
+        )}
+        {form.duplicataDetails && (
+          <>
+            <ReadOnly label="Modèle de document" value={state.modeleDuplicata} testID="valider-modele-duplicata" />
+            {printerPicker('valider-imprimante-duplicata')}
+          </>
+        )}
+        {form.genBL && (
+          <>
+            <Box
+              label="Generer le BL"
+              checked={state.genBL}
+              disabled={!state.canImpBL}
+              onPress={() => show({ genBL: !state.genBL })}
+              testID="valider-genbl"
+            />
+            <View style={styles.dateRow}>
+              <Text>Date de BL</Text>
+              <View style={styles.dateField}>
+                <DatePicker
+                  testID="valider-date-bl"
+                  date={state.date}
+                  format={DATE_FORMAT}
+                  placeholder="Date BL"
+                  minDate={state.minDate}
+                  maxDate={state.maxDate}
+                  confirmText="Confirmer"
+                  cancelText="Retour"
+                  disabled={!form.dateBLEnabled}
+                  onDateChange={(date) => show({ date })}
+                />
+              </View>
+            </View>
+          </>
+        )}
+        <Button
+          mode="contained"
+          buttonColor={color}
+          textColor="#ffffff"
+          uppercase={false}
+          onPress={() => void valider()}
+          testID="valider-valider"
+          style={styles.valider}
+        >
+          Valider
+        </Button>
+      </ScrollView>
+      <Spinner visible={state.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  body: { padding: 16, gap: 6 },
+  block: { gap: 6 },
+  input: { backgroundColor: '#ffffff' },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  boxLabel: { fontSize: 16, color: '#1c1b1f' },
+  boxLabelDisabled: { color: 'rgba(0, 0, 0, 0.38)' },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  dateField: { flex: 1 },
+  valider: { marginTop: 16 },
+});

@@ -1,0 +1,461 @@
+import { useRef, useState, type JSX, type ReactNode } from 'react';
+import { Image, Modal, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+
+import { failureMessage } from '../frame/parameters/alerts';
+import { SettingPicker } from '../frame/parameters/SettingPicker';
+import { appStore } from '../platform/store';
+import { globalState } from '../state';
+import type { ReplyRecord, WebService } from '../webservice';
+import {
+  _formatDecimals,
+  applyStockAutreBase,
+  depotRecord,
+  panelsFor,
+  priceText,
+  prixProduit,
+  text,
+  type FicheState,
+} from './ficheArticle';
+
+export interface FicheArticleProps {
+  ws: WebService;
+  menu: number;
+  mainColor: string;
+  article: string;
+  declinaison: string;
+  designation: string;
+  codbar: string;
+  affInfosStock: boolean;
+  utilisExterne: boolean;
+  fiche: FicheState;
+  onFiche(next: FicheState): void;
+  setLoading(loading: boolean): void;
+  setError(message: string): void;
+}
+
+type ModalName = 'stock' | 'historique' | 'autresBases';
+
+/** The panels shown under the quantity, by menu. */
+export function FicheArticle(props: FicheArticleProps): JSX.Element {
+  const panels = panelsFor(props.menu);
+  return (
+    <View testID="fiche-article">
+      {panels.details ? <DetailsInfos form={panels.details} fiche={props.fiche} /> : null}
+      {panels.emplacements ? <Emplacements fiche={props.fiche} affInfosStock={props.affInfosStock} /> : null}
+      {panels.dispo ? <Dispo produit={props.fiche.produit} /> : null}
+      {panels.stockButtons && !props.utilisExterne ? <InfosStock {...props} /> : null}
+    </View>
+  );
+}
+
+function Label({ children, small }: { children: string; small?: boolean }) {
+  return <Text style={[styles.bold, small && styles.small]}>{children}</Text>;
+}
+
+function Value({ children, small }: { children: ReactNode; small?: boolean }) {
+  return <Text style={small ? styles.small : undefined}>{children}</Text>;
+}
+
+function Cell({ label, value }: { label: string; value: ReactNode }) {
+  return (
+    <Text style={styles.cell}>
+      <Label>{label}</Label>
+      <Value>{value}</Value>
+    </Text>
+  );
+}
+
+const Divider = () => <View style={styles.divider} />;
+
+/** `_renderDetailsInfos`: prices (menu 6) or suppliers (menu 3), then the configured depot's figures. */
+function DetailsInfos({ form, fiche }: { form: 'prix' | 'fournisseur'; fiche: FicheState }) {
+  const { produit } = fiche;
+  const prix = prixProduit(produit);
+  const condit = Number.parseInt(text(produit.CONDIT), 10);
+  return (
+    <View testID="fiche-details">
+      <Divider />
+      {form === 'prix' ? (
+        <>
+          <View style={styles.row}>
+            <Text style={styles.cell}>
+              <Label>{' TTC : '}</Label>
+              <Value>{`${priceText(prix.ttc)}${prix.devise}`}</Value>
+              <Value small>{` (HT :${priceText(prix.ht)}${prix.devise} )`}</Value>
+            </Text>
+            <Cell label=" Date d'app. : " value={text(produit.DATAPP)} />
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.cell}>
+              <Label small>{'  Dont DEEE : '}</Label>
+              <Value small>{`${prix.deee}${prix.devise}`}</Value>
+            </Text>
+            <Text style={styles.cell}>
+              <Label small>{'  Dont Ecomob : '}</Label>
+              <Value small>{`${prix.ecomob}${prix.devise}`}</Value>
+            </Text>
+          </View>
+        </>
+      ) : (
+        <>
+          <Text style={styles.line}>
+            <Label>{' Four. princ. : '}</Label>
+            <Value>{text(produit.FOURNISSEUR)}</Value>
+            <Label>{' / Delai : '}</Label>
+            <Value>{`${text(produit.DELAILIVRAISON)} j`}</Value>
+          </Text>
+          <Text style={styles.line}>
+            <Label>{' Fournisseurs secondaires : '}</Label>
+            <Value>{text(produit.FOURNISSEURS)}</Value>
+          </Text>
+        </>
+      )}
+      <Divider />
+      <View style={styles.row}>
+        <Cell label=" Der. Entrée : " value={fiche.derent ?? ''} />
+        <Cell label=" Der. Sortie : " value={fiche.dersor ?? ''} />
+      </View>
+      <View style={styles.row}>
+        <Cell label=" Stock Visible : " value={fiche.stockReel} />
+        <Cell label=" Qté cde client : " value={fiche.stockCommande} />
+      </View>
+      <View style={styles.row}>
+        <Cell label=" Stock Préparé : " value={fiche.stockPrep} />
+        <Cell label=" Stock Dispo : " value={fiche.stockDispo} />
+      </View>
+      <View style={styles.row}>
+        <Cell label=" Qté achat : " value={fiche.stkachat} />
+        <Cell label=" Cond. : " value={`${Number.isNaN(condit) ? '' : condit} ${text(produit.CONDITACH)}`} />
+      </View>
+      <Divider />
+    </View>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: ReactNode }) {
+  return (
+    <Text>
+      {label}
+      <Text style={styles.bold}>{value}</Text>
+    </Text>
+  );
+}
+
+/** `_renderEmplacements`: the configured depot's record gives the five locations and, if allowed, the figures. */
+function Emplacements({ fiche, affInfosStock }: { fiche: FicheState; affInfosStock: boolean }) {
+  const own: ReplyRecord = depotRecord(fiche.baseStock, globalState.conf.Depot.DEPOT) ?? {};
+  const figure = (field: string) => (own[field] === undefined ? 0 : text(own[field]));
+  return (
+    <View testID="fiche-emplacements" style={styles.row}>
+      {affInfosStock ? (
+        <View testID="fiche-emplacements-stocks" style={styles.half}>
+          <Text style={styles.heading}>Stocks</Text>
+          <Figure label="Stock visible : " value={figure('STKREEL')} />
+          <Figure label="Préparé : " value={figure('STKPREP')} />
+          <Figure label="Cdes Non Prep. : " value={0} />
+          <Figure label="Stock dispo : " value={figure('STKDISP')} />
+          <Figure label="Cde Achat : " value={figure('QTECDEFOU')} />
+          <Figure label="Der ent. : " value={text(own.DERENT)} />
+        </View>
+      ) : null}
+      <View style={styles.half}>
+        <Text style={styles.heading}>Emplacements</Text>
+        {['', '2', '3', '4', '5'].map((n, i) => (
+          <Figure key={n} label={`Emplacement ${i + 1} : `} value={text(own[`EMPLACEMENT${n}`])} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Flag({ label, on, testID }: { label: string; on: boolean; testID: string }) {
+  return (
+    <View style={styles.flag}>
+      <Text style={styles.bold}>{label}</Text>
+      <MaterialCommunityIcons
+        testID={testID}
+        accessibilityState={{ checked: on, disabled: true }}
+        name={on ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={22}
+        color="#555555"
+      />
+    </View>
+  );
+}
+
+/** `_renderDispo`: read-only availability flags. */
+function Dispo({ produit }: { produit: ReplyRecord }) {
+  return (
+    <View testID="fiche-dispo">
+      <Divider />
+      <View style={styles.row}>
+        <Flag testID="fiche-dispo-vte" label=" Dispo. Vte. : " on={produit.DISPOVTE === 'true'} />
+        <Flag testID="fiche-dispo-ach" label=" Ach. : " on={produit.DISPOACH === 'true'} />
+        <Flag testID="fiche-dispo-liquider" label=" A liquider : " on={produit.ALIQUIDER === 'true'} />
+      </View>
+      <Divider />
+    </View>
+  );
+}
+
+interface TableProps {
+  head: string[];
+  rows: { cells: string[]; bold: boolean }[];
+  widths: number[];
+  testID: string;
+}
+
+/** A bordered table of fixed column widths, every second row shaded, scrolling sideways. */
+function Table({ head, rows, widths, testID }: TableProps) {
+  const line = (cells: string[], key: string, style: object[], bold: boolean) => (
+    <View key={key} style={[styles.tableRow, ...style]}>
+      {cells.map((cell, i) => (
+        <Text key={i} style={[styles.tableCell, { width: widths[i] }, bold && styles.bold]}>
+          {cell}
+        </Text>
+      ))}
+    </View>
+  );
+  return (
+    <ScrollView horizontal testID={testID}>
+      <View style={styles.table}>
+        {line(head, 'head', [styles.tableHead], true)}
+        {rows.map((row, i) => line(row.cells, String(i), i % 2 === 1 ? [styles.shaded] : [], row.bold))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const plainRows = (rows: string[][]) => rows.map((cells) => ({ cells, bold: false }));
+
+function StockButton({ title, color, onPress, testID }: { title: string; color: string; onPress(): void; testID: string }) {
+  return (
+    <Pressable testID={testID} onPress={onPress} style={[styles.button, { backgroundColor: color }]}>
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function FullModal({ visible, onClose, children, testID }: { visible: boolean; onClose(): void; children: ReactNode; testID: string }) {
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View testID={testID} style={styles.modal}>
+        <Pressable testID={`${testID}-close`} onPress={onClose} style={styles.close} hitSlop={8}>
+          <MaterialIcons name="close" size={40} color="#000000" />
+        </Pressable>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+/** `_renderInfosStock`: the three buttons and their modals. */
+function InfosStock(props: FicheArticleProps) {
+  const { ws, menu, mainColor, article, declinaison, designation, codbar, fiche, onFiche, setLoading, setError } = props;
+  const [modal, setModal] = useState<ModalName | null>(null);
+  // The latest state record: a reply that arrives after a redraw applies to it, not to the one of the tap.
+  const latest = useRef(fiche);
+  latest.current = fiche;
+
+  const update = (next: FicheState) => {
+    latest.current = next;
+    onFiche(next);
+  };
+
+  async function getHistorique(depot = latest.current.depot) {
+    setLoading(true);
+    try {
+      const tree = await ws.getDetailsInfosArticle(menu, article, declinaison, depot);
+      update(_formatDecimals(latest.current, tree, globalState.conf.Depot.DEPOT, new Date()));
+    } catch (error) {
+      setError(failureMessage(error));
+    } finally {
+      setLoading(false);
+    }
+  }
+
+  async function reloadWhenEmpty() {
+    if (latest.current.vente.length === 0) await getHistorique();
+  }
+
+  async function setModalStockVisible(visible: boolean) {
+    if (visible) await reloadWhenEmpty();
+    setModal(visible ? 'stock' : null);
+  }
+
+  async function setModalHistoriqueVisible(visible: boolean) {
+    if (visible) await reloadWhenEmpty();
+    setModal(visible ? 'historique' : null);
+  }
+
+  async function setModalStockAutreBaseVisible(visible: boolean) {
+    if (!visible) {
+      setModal(null);
+      return;
+    }
+    await reloadWhenEmpty();
+    setLoading(true);
+    try {
+      update(applyStockAutreBase(latest.current, await ws.getStockZembra(article, declinaison)));
+    } catch (error) {
+      setError(failureMessage(error));
+      return;
+    } finally {
+      setLoading(false);
+    }
+    setModal('autresBases');
+  }
+
+  function chooseDepot(depot: string) {
+    update({ ...latest.current, depot });
+    globalState.depotStatsVentes = depot;
+    void appStore.setItem('depotStatsVentes', depot).catch(() => {});
+    void getHistorique(depot);
+  }
+
+  const desig = text(fiche.produit.DESIG);
+  const identity = (title: string, heading: string) => (
+    <View style={styles.identity}>
+      {desig !== '' ? <Text style={styles.title}>{title}</Text> : null}
+      {article !== '' ? <Text>{` Code produit : ${article}`}</Text> : null}
+      {codbar !== '' ? <Text>{` Gencod : ${codbar}`}</Text> : null}
+      <Text style={styles.heading}>{heading}</Text>
+    </View>
+  );
+
+  return (
+    <View testID="fiche-infos-stock">
+      <View style={styles.row}>
+        <StockButton testID="fiche-btn-stock" title="Infos. Stock" color={mainColor} onPress={() => void setModalStockVisible(true)} />
+        <StockButton testID="fiche-btn-stats" title="Stats" color={mainColor} onPress={() => void setModalHistoriqueVisible(true)} />
+      </View>
+      <View style={styles.row}>
+        <StockButton
+          testID="fiche-btn-autres-bases"
+          title="Stock Autres Bases"
+          color={mainColor}
+          onPress={() => void setModalStockAutreBaseVisible(true)}
+        />
+      </View>
+
+      <FullModal testID="fiche-modal-stock" visible={modal === 'stock'} onClose={() => void setModalStockVisible(false)}>
+        <ScrollView>
+          {identity(desig, 'Informations du stock')}
+          <Table testID="fiche-table-stock" head={fiche.tableHeadStocks} rows={plainRows(fiche.stock)} widths={fiche.widthArr} />
+        </ScrollView>
+      </FullModal>
+
+      <FullModal testID="fiche-modal-stats" visible={modal === 'historique'} onClose={() => void setModalHistoriqueVisible(false)}>
+        <ScrollView>
+          {identity(desig, ' Historique des sorties ')}
+          <SettingPicker
+            testID="fiche-depot-stats"
+            label="Dépôt"
+            entries={fiche.listDepots.map((d) => ({ label: text(d.NOMDEPOTCOMPLET), value: text(d.DEPOT) }))}
+            value={fiche.depot}
+            onPick={chooseDepot}
+          />
+          <Table testID="fiche-table-ventes" head={fiche.tableHead} rows={fiche.vente} widths={fiche.arrWidthVentes} />
+        </ScrollView>
+      </FullModal>
+
+      <FullModal
+        testID="fiche-modal-autres-bases"
+        visible={modal === 'autresBases'}
+        onClose={() => void setModalStockAutreBaseVisible(false)}
+      >
+        <ScrollView>
+          {identity(designation, 'Informations du stock distant')}
+          <Table
+            testID="fiche-table-autres-bases"
+            head={fiche.tableHeadStocksAutreBase}
+            rows={plainRows(fiche.stockAutreBase)}
+            widths={fiche.widthArrCentrale}
+          />
+        </ScrollView>
+      </FullModal>
+    </View>
+  );
+}
+
+const SWIPE_CLOSE = 80;
+const pinchDistance = (touches: readonly { pageX: number; pageY: number }[]) =>
+  Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
+
+/** Full-screen view of a picture: pinch to zoom (1 to 4), swipe down or up to close. */
+function ZoomView({ uri, onClose }: { uri: string; onClose(): void }) {
+  const [scale, setScale] = useState(1);
+  const pinch = useRef<{ distance: number; scale: number } | null>(null);
+  const scaleRef = useRef(1);
+  scaleRef.current = scale;
+  const responder = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderMove: (event, gesture) => {
+        const touches = event.nativeEvent.touches;
+        if (touches.length === 2) {
+          const distance = pinchDistance(touches);
+          pinch.current ??= { distance, scale: scaleRef.current };
+          setScale(Math.min(4, Math.max(1, (pinch.current.scale * distance) / pinch.current.distance)));
+        } else if (!pinch.current && scaleRef.current === 1 && Math.abs(gesture.dy) > SWIPE_CLOSE) {
+          onClose();
+        }
+      },
+      onPanResponderRelease: () => {
+        pinch.current = null;
+      },
+    }),
+  ).current;
+  return (
+    <View testID="product-picture-zoom" style={styles.zoom} {...responder.panHandlers}>
+      <Image source={{ uri }} resizeMode="contain" style={[styles.zoomImage, { transform: [{ scale }] }]} />
+      <Pressable testID="product-picture-zoom-close" onPress={onClose} style={styles.close} hitSlop={8}>
+        <MaterialIcons name="close" size={40} color="#ffffff" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** `_renderImg`: the article's picture, else the placeholder picture; a tap shows it full screen. */
+export function ProductPicture({ photo }: { photo: unknown }): JSX.Element {
+  const [open, setOpen] = useState(false);
+  const uri = typeof photo === 'string' && photo !== '' ? photo : globalState.placeholderPictureUrl;
+  return (
+    <>
+      <Pressable testID="product-picture" onPress={() => setOpen(true)} style={styles.picture}>
+        {uri !== '' ? <Image testID="product-picture-image" source={{ uri }} resizeMode="contain" style={styles.picture} /> : null}
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        {open ? <ZoomView uri={uri} onClose={() => setOpen(false)} /> : null}
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bold: { fontWeight: 'bold' },
+  small: { fontSize: 11 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 2 },
+  cell: { flex: 1, minWidth: 150 },
+  line: { marginVertical: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#9e9e9e', marginVertical: 6 },
+  half: { flex: 1, paddingHorizontal: 4 },
+  heading: { fontWeight: 'bold', fontSize: 16, marginVertical: 6 },
+  flag: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  button: { flex: 1, margin: 4, paddingVertical: 10, borderRadius: 20, alignItems: 'center' },
+  buttonText: { color: '#ffffff', fontWeight: 'bold' },
+  modal: { flex: 1, backgroundColor: '#ffffff', padding: 10 },
+  close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
+  identity: { marginTop: 40, marginBottom: 10 },
+  title: { fontWeight: 'bold', fontSize: 18 },
+  table: { borderWidth: 1, borderColor: '#c8c8c8' },
+  tableRow: { flexDirection: 'row' },
+  tableHead: { backgroundColor: '#e6e6e6' },
+  shaded: { backgroundColor: '#f2f2f2' },
+  tableCell: { padding: 3, fontSize: 12, borderRightWidth: 1, borderColor: '#c8c8c8', textAlign: 'center' },
+  picture: { width: 45, height: 45, backgroundColor: '#ffffff' },
+  zoom: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
+  zoomImage: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,517 @@
+import { useEffect, useMemo, useRef, useState, type JSX } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
+import { Picker } from '@react-native-picker/picker';
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+
+import { showAlert } from '../platform/alert';
+import { Spinner } from '../platform/messages';
+import { appStore } from '../platform/store';
+import { playTone } from '../platform/tone';
+import { globalState } from '../state';
+import { WebService, type ReplyRecord } from '../webservice';
+import { FicheArticle, ProductPicture } from './FicheArticle';
+import type { FicheState } from './ficheArticle';
+import { multiLineTitle, stepQuantity } from './quantite';
+import {
+  _selectProductsFromOrder,
+  chooseProduct,
+  initialSaisieState,
+  setDefaultQuantity,
+  setUseDefaultQuantity,
+  text,
+  type SaisieState,
+} from './saisieArticle';
+import {
+  _erase,
+  annuler,
+  checkTransfert,
+  closeSequence,
+  openSequence,
+  setShowOnlyReliquats,
+  submitQteMultiple,
+  submitStepSaisie1,
+  submitStepSaisie2,
+  submitStepSaisie3,
+  type EntryDeps,
+  type Question,
+} from './saisieArticleSteps';
+
+export interface SaisieArticleProps {
+  step: number;
+  menu: number;
+  mainColor: string;
+  showPanier(): void;
+  reloadNbItems(): void;
+  numdoc?: string;
+  titre?: string;
+  titre2?: string;
+  component?: string;
+  client?: string;
+  commandeFournisseur?: string;
+}
+
+type FocusTarget = { field: 'article' } | { field: 'quantity'; index: number };
+
+const question: Question = (title, message, buttons, cancelable = false) =>
+  new Promise((resolve) => {
+    showAlert(
+      title,
+      message,
+      buttons.map((button) => ({ text: button, onPress: () => resolve(button) })),
+      { cancelable },
+    );
+  });
+
+export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
+  const [state, setState] = useState(() => initialSaisieState(props, globalState));
+  const [, setFocusTick] = useState(0);
+  const latest = useRef(state);
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const pendingFocus = useRef<FocusTarget | null>(null);
+  const articleField = useRef<NativeTextInput>(null);
+  const quantityFields = useRef<(NativeTextInput | null)[]>([]);
+  const callbacks = useRef(props);
+  callbacks.current = props;
+
+  const deps = useMemo<EntryDeps>(() => {
+    // Focus requests wait for the render that draws their field.
+    const requestFocus = (target: FocusTarget) => {
+      pendingFocus.current = target;
+      if (mounted.current) setFocusTick((tick) => tick + 1);
+    };
+    return {
+      ws: new WebService(),
+      global: globalState,
+      store: appStore,
+      get: () => latest.current,
+      set: (next: SaisieState) => {
+        latest.current = next;
+        if (mounted.current) setState(next);
+      },
+      question,
+      alert: (message) => showAlert('Erreur', message, [{ text: 'Ok' }]),
+      showPanier: () => callbacks.current.showPanier(),
+      reloadNbItems: () => callbacks.current.reloadNbItems(),
+      focusArticle: () => requestFocus({ field: 'article' }),
+      focusQuantity: (index = 0) => requestFocus({ field: 'quantity', index }),
+      later: (ms, run) => {
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          if (mounted.current) run();
+        }, ms);
+        timers.current.add(timer);
+      },
+      now: () => new Date(),
+    };
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void openSequence(deps);
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+      void closeSequence(deps.ws, latest.current.menu, globalState);
+    };
+  }, [deps]);
+
+  // A focus request is applied once its field is drawn and the spinner is gone, a moment after the
+  // spinner closes: on the web, closing it gives the focus back to the element that held it before.
+  useEffect(() => {
+    const target = pendingFocus.current;
+    if (target === null || state.loading) return;
+    const field = target.field === 'article' ? articleField.current : quantityFields.current[target.index];
+    if (!field) return;
+    pendingFocus.current = null;
+    deps.later(0, () => field.focus());
+  });
+
+  // Steps 2 and 3 show their error once, in an alert only "Ok" closes.
+  useEffect(() => {
+    if (state.stepSaisie === 1 || state.error === '' || state.errorShowed) return;
+    deps.set({ ...latest.current, errorShowed: true });
+    showAlert('Erreur', state.error, [{ text: 'Ok', onPress: () => deps.set({ ...latest.current, error: '', errorShowed: false }) }], {
+      cancelable: false,
+    });
+  }, [deps, state.stepSaisie, state.error, state.errorShowed]);
+
+  const update = (changes: Partial<SaisieState>) => deps.set({ ...latest.current, ...changes });
+  const setList = (key: 'listSaisie' | 'listqteEtiq', index: number, value: string) => {
+    const list = [...latest.current[key]];
+    list[index] = value;
+    update({ [key]: list });
+  };
+  const stepList = (key: 'listSaisie' | 'listqteEtiq', index: number, delta: 1 | -1) => {
+    playTone(24);
+    setList(key, index, stepQuantity(latest.current[key][index] ?? '', delta));
+  };
+
+  const { menu, mainColor, stepSaisie, loading } = state;
+
+  function displayStepSaisie1() {
+    return (
+      <View>
+        <Text style={styles.title}>Sélection d'un article</Text>
+        <View style={styles.row}>
+          <View style={styles.grow}>
+            {state.products.length > 0 ? (
+              <ProductChoice
+                state={state}
+                onReliquats={() => {
+                  Keyboard.dismiss();
+                  void setShowOnlyReliquats(deps);
+                }}
+                onChoose={(entry) => deps.set(chooseProduct(latest.current, entry))}
+              />
+            ) : (
+              <TextInput
+                testID="saisie-article"
+                ref={articleField}
+                label="Code article ou Gencode"
+                value={state.article}
+                autoFocus
+                autoCapitalize="characters"
+                autoCorrect={false}
+                blurOnSubmit={false}
+                submitBehavior="submit"
+                onChangeText={(article) => update({ article })}
+                onSubmitEditing={() => void checkTransfert(deps)}
+              />
+            )}
+          </View>
+          <Pressable testID="saisie-erase" hitSlop={8} style={styles.icon} onPress={() => _erase(deps)}>
+            <FontAwesome name="eraser" size={28} color={mainColor} />
+          </Pressable>
+        </View>
+        {state.utilisExterne ? null : (
+          <TextInput
+            testID="saisie-reffou"
+            label="Réf. Fournisseur"
+            value={state.fournisseur}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            blurOnSubmit={false}
+            submitBehavior="submit"
+            onChangeText={(fournisseur) => update({ fournisseur })}
+            onSubmitEditing={() => void checkTransfert(deps)}
+          />
+        )}
+        {state.article !== '' || state.fournisseur !== '' ? (
+          <Button
+            testID="saisie-valider"
+            mode="contained"
+            buttonColor={mainColor}
+            style={styles.button}
+            onPress={() => void submitStepSaisie1(deps)}
+          >
+            Valider
+          </Button>
+        ) : null}
+        {state.error !== '' ? (
+          <Text testID="saisie-error" style={styles.error}>
+            {state.error}
+          </Text>
+        ) : null}
+        {menu === 1 && state.ItemsCommande.length > 0 ? (
+          <Button
+            testID="saisie-commande"
+            mode="outlined"
+            style={styles.button}
+            onPress={() => {
+              const next = _selectProductsFromOrder(latest.current);
+              deps.set(next.state);
+            }}
+          >
+            {state.selectProduct ? 'Saisir manuellement' : 'Choisir un produit de la commande'}
+          </Button>
+        ) : null}
+      </View>
+    );
+  }
+
+  function displayStepSaisie2() {
+    return (
+      <View>
+        {state.designationStep2 !== '' ? <Text style={styles.centred}>{state.designationStep2}</Text> : null}
+        <Text style={styles.label}>Déclinaison</Text>
+        <Picker
+          testID="saisie-declinaison"
+          selectedValue={state.declinaison}
+          onValueChange={(value) => update({ declinaison: String(value) })}
+        >
+          {state.declinaisons.map((variant) => (
+            <Picker.Item key={variant} label={variant} value={variant} />
+          ))}
+        </Picker>
+        <Button
+          testID="saisie-continuer"
+          mode="contained"
+          buttonColor={mainColor}
+          style={styles.button}
+          onPress={() => void submitStepSaisie2(deps)}
+        >
+          Continuer
+        </Button>
+      </View>
+    );
+  }
+
+  function quantityField(testID: string, index: number, label: string, value: string, onSubmit: () => void, editable = true) {
+    return (
+      <TextInput
+        testID={testID}
+        ref={(field: NativeTextInput | null) => {
+          quantityFields.current[index] = field;
+        }}
+        style={styles.grow}
+        label={label}
+        value={value}
+        editable={editable}
+        keyboardType="number-pad"
+        blurOnSubmit={false}
+        submitBehavior="submit"
+        onChangeText={(typed) => (state.lienCde.length > 0 ? setList('listSaisie', index, typed) : update({ quantity: typed }))}
+        onSubmitEditing={onSubmit}
+      />
+    );
+  }
+
+  function _displayMultipleQte() {
+    return state.lienCde.map((line, i) => (
+      <View key={i} style={styles.block}>
+        <Text style={styles.bold}>{multiLineTitle(line)}</Text>
+        <Text style={styles.error}>Reste : {state.listReste[i]}</Text>
+        {typeof line.infos === 'string' && line.infos !== '' ? <Text style={styles.orange}>{line.infos}</Text> : null}
+        <View style={styles.row}>
+          {quantityField(`saisie-quantite-${i}`, i, 'Quantité', state.listSaisie[i] ?? '', () => void submitQteMultiple(deps, i))}
+          <Text> en {state.us} </Text>
+          <StepButtons disabled={loading} onStep={(delta) => stepList('listSaisie', i, delta)} />
+        </View>
+        {menu === 1 && state.ajoutEtiqRecept ? (
+          <View style={styles.row}>
+            <TextInput
+              testID={`saisie-etiquettes-${i}`}
+              style={styles.grow}
+              label="Nb d'étiquettes"
+              keyboardType="number-pad"
+              value={state.listqteEtiq[i] ?? ''}
+              onChangeText={(typed) => setList('listqteEtiq', i, typed)}
+            />
+            <StepButtons disabled={loading} onStep={(delta) => stepList('listqteEtiq', i, delta)} />
+          </View>
+        ) : null}
+      </View>
+    ));
+  }
+
+  function displayStepSaisie3() {
+    const produit = state.fiche.produit;
+    const submit = () => void submitStepSaisie3(deps);
+    const linked = state.lienCde.length > 0;
+    const defaultMenu = menu === 6 || menu === 99;
+    return (
+      <View>
+        <View style={styles.row}>
+          <ProductPicture photo={produit.PHOTO} />
+          <Text style={[styles.title, styles.grow]}>{text(produit.DESIG) || 'Article inconnu'}</Text>
+        </View>
+        <View style={[styles.table, { borderColor: mainColor }]}>
+          {[state.tableHeadInfosPro, state.tableDataInfosPro].map((cells, row) => (
+            <View key={row} style={styles.tableRow}>
+              {cells.map((cell, i) => (
+                <Text key={i} style={[styles.cell, { borderColor: mainColor }, row === 0 && styles.bold]}>
+                  {cell}
+                </Text>
+              ))}
+            </View>
+          ))}
+        </View>
+        {menu === 1 && state.qtePrevue === null ? <Text style={[styles.error, styles.bold]}>Article non présent sur la commande</Text> : null}
+        {menu === 1 && state.qtePrevue !== null && !linked ? (
+          <View>
+            <Text> Quantité initialement prévue : {state.qtePrevue}</Text>
+            <Text> Quantité déjà livrée : {state.qteRecueActuelle}</Text>
+            <Text> Quantité déjà scannée : {state.qteAlreadyScanned}</Text>
+          </View>
+        ) : null}
+        {defaultMenu ? (
+          <View>
+            <View style={styles.row}>
+              {quantityField('saisie-quantite', 0, 'Quantité', state.quantity, submit, menu !== 6 || state.editableQuantity)}
+              <TextInput
+                testID="saisie-defaut"
+                style={styles.grow}
+                label="Par défaut"
+                keyboardType="numeric"
+                value={state.defaultQuantity}
+                onChangeText={(value) => deps.set(setDefaultQuantity(latest.current, value, globalState))}
+              />
+              <Checkbox.Android
+                testID="saisie-defaut-utiliser"
+                status={state.useDefaultQuantity ? 'checked' : 'unchecked'}
+                color={mainColor}
+                onPress={() => deps.set(setUseDefaultQuantity(latest.current, !latest.current.useDefaultQuantity, globalState))}
+              />
+            </View>
+            <Button testID="saisie-valider-quantite" mode="contained" buttonColor={mainColor} style={styles.button} onPress={submit}>
+              Valider
+            </Button>
+          </View>
+        ) : linked ? (
+          _displayMultipleQte()
+        ) : (
+          <View style={styles.row}>
+            {quantityField('saisie-quantite', 0, `Quantité en ${state.us}`, state.quantity, submit)}
+            <Button
+              testID="saisie-valider-quantite"
+              mode="contained"
+              buttonColor={mainColor}
+              disabled={loading}
+              style={styles.button}
+              onPress={submit}
+            >
+              Valider
+            </Button>
+          </View>
+        )}
+        {globalState.testMode === '1' && state.affChoixCde ? (
+          <Picker
+            testID="saisie-choix-commande"
+            selectedValue={state.cdeSelected}
+            onValueChange={(value) => update({ cdeSelected: String(value) })}
+          >
+            <Picker.Item label="Sélectionner une commande" value="" />
+            {state.listeCdes.map((cde, i) => (
+              <Picker.Item key={i} label={text(cde.name)} value={text(cde.id)} />
+            ))}
+          </Picker>
+        ) : null}
+        {menu === 4 ? <Text style={[styles.error, styles.bold]}> Quantité déjà scannée : {state.qteAlreadyScanned}</Text> : null}
+        {state.errorQte !== '' ? (
+          <Text testID="saisie-error-qte" style={styles.error}>
+            {state.errorQte}
+          </Text>
+        ) : null}
+        {linked && !defaultMenu ? (
+          <Button testID="saisie-valider-quantite" mode="contained" buttonColor={mainColor} style={styles.button} onPress={submit}>
+            Valider
+          </Button>
+        ) : null}
+        <FicheArticle
+          ws={deps.ws}
+          menu={menu}
+          mainColor={mainColor}
+          article={state.article}
+          declinaison={state.declinaison}
+          designation={state.designation}
+          codbar={state.codbar}
+          affInfosStock={state.affInfosStock}
+          utilisExterne={state.utilisExterne}
+          fiche={state.fiche}
+          onFiche={(fiche: FicheState) => update({ fiche })}
+          setLoading={(value) => update({ loading: value })}
+          setError={(error) => update({ error })}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View testID={`saisie-article-step-${stepSaisie}`} style={styles.root}>
+      <Spinner visible={loading} />
+      <ScrollView style={styles.grow} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {stepSaisie === 1 ? displayStepSaisie1() : stepSaisie === 2 ? displayStepSaisie2() : displayStepSaisie3()}
+      </ScrollView>
+      <View style={[styles.footer, { backgroundColor: mainColor }]}>
+        {stepSaisie !== 1 ? (
+          <Pressable testID="saisie-annuler" style={styles.row} onPress={() => annuler(deps)}>
+            <MaterialIcons name="undo" size={24} color="#ffffff" />
+            <Text style={styles.footerText}>annuler</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function StepButtons({ disabled, onStep }: { disabled: boolean; onStep(delta: 1 | -1): void }) {
+  return (
+    <View style={styles.row}>
+      <Button compact mode="outlined" disabled={disabled} onPress={() => onStep(-1)}>
+        -
+      </Button>
+      <Button compact mode="outlined" disabled={disabled} onPress={() => onStep(1)}>
+        +
+      </Button>
+    </View>
+  );
+}
+
+/** The candidate list that replaces the article field: a filter on the names, then the entries. */
+function ProductChoice({
+  state,
+  onReliquats,
+  onChoose,
+}: {
+  state: SaisieState;
+  onReliquats(): void;
+  onChoose(entry: ReplyRecord): void;
+}) {
+  const [filter, setFilter] = useState('');
+  const count = state.showedProducts.length;
+  const shown = state.showedProducts.filter((entry) => text(entry.name).toLowerCase().includes(filter.toLowerCase()));
+  return (
+    <View>
+      {state.menu === 1 ? (
+        <Pressable testID="saisie-reliquats" style={styles.row} onPress={onReliquats}>
+          <Checkbox.Android status={state.showOnlyReliquats ? 'checked' : 'unchecked'} />
+          <Text>Voir uniquement les reliquats</Text>
+        </Pressable>
+      ) : null}
+      <Text>{count} articles disponible(s)</Text>
+      <TextInput
+        testID="saisie-produits"
+        placeholder={`${count} articles disponible`}
+        value={filter}
+        showSoftInputOnFocus={false}
+        onChangeText={setFilter}
+      />
+      {shown.map((entry, i) => (
+        <Pressable
+          key={i}
+          testID={`saisie-produit-${i}`}
+          style={[styles.entry, text(entry.id) !== '' && text(entry.id).split('*')[0] === state.article && styles.chosen]}
+          onPress={() => onChoose(entry)}
+        >
+          <Text>{text(entry.name)}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  body: { padding: 10 },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  centred: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  label: { marginTop: 8, color: '#666666' },
+  icon: { paddingHorizontal: 10 },
+  button: { marginTop: 10 },
+  error: { color: 'red', marginTop: 6 },
+  orange: { color: 'orange' },
+  bold: { fontWeight: 'bold' },
+  block: { marginVertical: 8 },
+  table: { borderWidth: 1, marginVertical: 8 },
+  tableRow: { flexDirection: 'row' },
+  cell: { flex: 1, borderWidth: StyleSheet.hairlineWidth, padding: 4, fontSize: 12 },
+  entry: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc' },
+  chosen: { backgroundColor: '#e8f0fe' },
+  footer: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  footerText: { color: '#ffffff', marginLeft: 6 },
+});

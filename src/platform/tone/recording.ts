@@ -1,0 +1,10 @@
+/** A tone player for tests: `jest.mock('<path>/platform/tone', () => require('<path>/platform/tone/recording'))`. */
+export const playedTones: number[] = [];
+
+export function playTone(tone: number): void {
+  playedTones.push(tone);
+}
+
+export function clearPlayedTones(): void {
+  playedTones.length = 0;
+}

@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { erpConfiguration, erpTexts, openApp, useStack, waitForRoute } from './harness';
+
+const configuration = erpConfiguration();
+
+async function openBasketEntry(page: Page) {
+  await waitForRoute(page, 'SignIn');
+  await page.getByTestId('signin-user').fill('BOB');
+  await page.getByTestId('signin-password').fill('p&ss é');
+  await page.getByText('Se connecter').click();
+  await waitForRoute(page, 'Home');
+  await page.getByTestId('home-tile-99').click();
+  await waitForRoute(page, 'SaisiePanier');
+  await page.getByTestId('saisie-article').waitFor();
+}
+
+/** Types a code and Enter into whatever field has the focus, as the scanner does. */
+async function scanInto(page: Page, code: string) {
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+}
+
+function focusedTestId(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+}
+
+async function waitForFocus(page: Page, testId: string) {
+  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, {
+    timeout: 5000,
+  });
+}
+
+/** Texts the simulator received after the first `from` ones. */
+async function textsSince(stack: ReturnType<ReturnType<typeof useStack>>, from: number): Promise<string[]> {
+  return (await erpTexts(stack.erp)).slice(from);
+}
+
+const LOOKUP_VIS = 'Menu=99\nDepot=D1\nUtilis=bob\nService=S1\nvfocus=\nSaisie=3700000000017\nReffou=\nForcerSaisie=Non';
+const SAVE_VIS = 'Menu=99\nDepot=D1\nUtilis=bob\nService=S1\nvfocus=VIS440;\nSaisie=3\nnumsto=0\nDesignation=\nForcerSaisie=Non\n';
+const COUNT = 'Menu=99\nUtilis=bob\nFonction=GetNbLignesPanier';
+
+describe('article entry in the browser (menu 99)', () => {
+  const stack = useStack();
+
+  it('scans an article, saves a quantity with Enter, and is ready for the next scan', async () => {
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
+    await openBasketEntry(page);
+    await waitForFocus(page, 'saisie-article');
+    const before = (await erpTexts(stack().erp)).length;
+
+    await scanInto(page, '3700000000017');
+    await page.getByTestId('saisie-article-step-3').waitFor();
+    assert.equal((await textsSince(stack(), before))[0], LOOKUP_VIS);
+    await waitForFocus(page, 'saisie-quantite');
+
+    const beforeSave = (await erpTexts(stack().erp)).length;
+    await scanInto(page, '3');
+    await page.getByTestId('saisie-article-step-1').waitFor();
+    await waitForFocus(page, 'saisie-article');
+    const after = await textsSince(stack(), beforeSave);
+    const save = after.indexOf(SAVE_VIS);
+    assert.ok(save >= 0, `no save among ${JSON.stringify(after)}`);
+    assert.ok(after.indexOf(COUNT, save) > save, 'the badge count follows the save');
+    const basket = (await (await fetch(`${stack().erp.url}/_basket?user=bob&menu=99`)).json()) as { lines: unknown[] };
+    assert.equal(basket.lines.length, 1);
+    assert.equal(await focusedTestId(page), 'saisie-article');
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it('goes through the variant step for an article with variants', async () => {
+    const { page, close } = await openApp(stack().browser, stack().app.url, { configuration });
+    await openBasketEntry(page);
+    await waitForFocus(page, 'saisie-article');
+    await scanInto(page, '3700000000024');
+    await page.getByTestId('saisie-article-step-2').waitFor();
+    await page.getByTestId('saisie-declinaison').selectOption('NOIR');
+    await page.getByTestId('saisie-continuer').click();
+    await page.getByTestId('saisie-article-step-3').waitFor();
+    const texts = await erpTexts(stack().erp);
+    assert.ok(texts.includes('Menu=99\nDepot=D1\nUtilis=bob\nService=S1\nvfocus=PEINT01;\nSaisie=NOIR\nForcerSaisie=Non'));
+    await waitForFocus(page, 'saisie-quantite');
+    await scanInto(page, '2');
+    await page.getByTestId('saisie-article-step-1').waitFor();
+    const basket = (await (await fetch(`${stack().erp.url}/_basket?user=bob&menu=99`)).json()) as {
+      lines: { CLE: string; DECLINAISON: string }[];
+    };
+    assert.deepEqual(basket.lines.map((line) => [line.CLE, line.DECLINAISON]), [['PEINT01', 'NOIR']]);
+    await close();
+  });
+
+  it('two quick Enters on the quantity send one save', async () => {
+    const { page, close } = await openApp(stack().browser, stack().app.url, { configuration });
+    await openBasketEntry(page);
+    await waitForFocus(page, 'saisie-article');
+    await scanInto(page, '3700000000017');
+    await waitForFocus(page, 'saisie-quantite');
+    await page.keyboard.type('3');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('saisie-article-step-1').waitFor();
+    await page.waitForTimeout(300);
+    const saves = (await erpTexts(stack().erp)).filter((text) => text.includes('numsto='));
+    assert.equal(saves.length, 1);
+    await close();
+  });
+
+  it('a scan answered by a server fault shows the failure and the next scan works', async () => {
+    const { page, close } = await openApp(stack().browser, stack().app.url, { configuration });
+    await openBasketEntry(page);
+    await waitForFocus(page, 'saisie-article');
+    await fetch(`${stack().erp.url}/_fault`, {
+      method: 'POST',
+      body: JSON.stringify({ kind: 'http500', match: 'Saisie=3700000000017' }),
+    });
+    await scanInto(page, '3700000000017');
+    const error = page.getByTestId('saisie-error');
+    await error.waitFor();
+    assert.ok((await error.innerText()).length > 0);
+    assert.equal(await page.getByTestId('saisie-article-step-1').count(), 1);
+    await page.getByTestId('saisie-article').fill('3700000000017');
+    await page.getByTestId('saisie-article').press('Enter');
+    await page.getByTestId('saisie-article-step-3').waitFor();
+    await close();
+  });
+});
