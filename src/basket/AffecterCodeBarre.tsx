@@ -5,9 +5,8 @@ import { Picker } from '@react-native-picker/picker';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 
-import { failureMessage } from '../frame/parameters/alerts';
 import { showAlert } from '../platform/messages';
-import { WebService } from '../webservice';
+import { failureMessage, WebService } from '../webservice';
 import { cdeEntries, cdeItems, validerCodeBarre, type AffecterParams, type CdeLine } from './affecterCodeBarre';
 
 const showError = (message: string) => showAlert('Erreur', message, [{ text: 'Retour' }]);

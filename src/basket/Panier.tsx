@@ -7,11 +7,10 @@ import type { ParamListBase } from '@react-navigation/native';
 
 import type { BasketRecord } from '../entry/hoteSaisie';
 import { sentQuantity } from '../entry/quantite';
-import { failureMessage } from '../frame/parameters/alerts';
 import { showAlert } from '../platform/alert';
 import { Spinner } from '../platform/messages';
 import { globalState } from '../state';
-import { WebService } from '../webservice';
+import { failureMessage, WebService } from '../webservice';
 import {
   deletionRefusal,
   deletionRequest,

@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
-import { failureMessage } from '../frame/parameters/alerts';
 import { colors } from '../state';
-import type { Answer } from '../webservice';
+import { failureMessage, type Answer } from '../webservice';
 import { CONSIGNE_ERROR, consignesToSend, numericOnly, type Consigne } from './validation';
 
 export interface SaisieConsignesProps {

@@ -5,13 +5,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 
 import type { BasketRecord } from '../entry/hoteSaisie';
-import { failureMessage, okAlert } from '../frame/parameters/alerts';
+import { okAlert } from '../frame/parameters/alerts';
 import { SettingPicker } from '../frame/parameters/SettingPicker';
 import { DatePicker } from '../platform/datePicker';
 import { showAlert, Spinner } from '../platform/messages';
 import { appStore } from '../platform/store';
 import { globalState } from '../state';
-import { WebService } from '../webservice';
+import { failureMessage, WebService } from '../webservice';
 import {
   _remplirPanier,
   chooseFamille,

@@ -1,5 +1,4 @@
-import { replyTable, text } from '../entry/ficheArticle';
-import type { Answer, WebService } from '../webservice';
+import { tableRows, text, type Answer, type WebService } from '../webservice';
 
 // Rules of the barcode assignment: the open order's lines to choose from, and what the assignment answers.
 
@@ -19,7 +18,7 @@ export const CHOISIR = 'Veuillez choisir un article';
 
 /** The order lines of a `getcde` reply; none when the menu has no open order (a text reply). */
 export function cdeItems(answer: Answer): CdeLine[] {
-  return (replyTable(answer, 'CDE') ?? []).map((row) => ({ CLE: text(row.CLE), DESIG: text(row.DESIG) }));
+  return (tableRows(answer, 'CDE') ?? []).map((row) => ({ CLE: text(row.CLE), DESIG: text(row.DESIG) }));
 }
 
 /** The picker's entries: the empty choice first, then one per order line. */

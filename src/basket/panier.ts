@@ -1,8 +1,7 @@
 // Rules of the basket screen: reading the basket, what each line shows per menu, the filter, the selection
 // and the deletion. The screen holds the state; these functions say what it becomes.
-import { field, readTable } from '../frame/parameters/depot';
 import { checkQuantity } from '../entry/quantite';
-import type { Answer, ReplyRecord } from '../webservice';
+import { field, readTable, type Answer, type ReplyRecord } from '../webservice';
 
 export interface PanierLigne {
   LIGNE: string;

@@ -1,8 +1,7 @@
 // Rules of the basket's validation: which menus validate on `Valider`, what a validation reply means, the two
 // comparisons that find a document's missing lines, and the deposits dialog's lines.
-import { field, readTable } from '../frame/parameters/depot';
 import { checkQuantity, sentQuantity } from '../entry/quantite';
-import type { Answer, ReplyRecord } from '../webservice';
+import { field, readTable, type Answer, type ReplyRecord } from '../webservice';
 import type { PanierLigne } from './panier';
 
 /** These menus validate with printing choices, on `Valider`. */

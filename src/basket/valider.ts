@@ -1,12 +1,10 @@
 // Rules of the validation-with-printing screen: what its opening reads from the server, the form each menu
 // shows, the validation request and its answer, and putting the basket back after a failed printing.
-import { field, readTable } from '../frame/parameters/depot';
-import { failureMessage } from '../frame/parameters/alerts';
 import { readImprimantes, type Imprimante } from '../frame/parameters/imprimantes';
 import { formatDate } from '../platform/datePicker/dateText';
 import { cleanText } from '../platform/text';
 import { addDays, editionDefautMenus, removeDays, type GlobalState, type KeyValueStore } from '../state';
-import type { Answer, ReplyRecord } from '../webservice';
+import { failureMessage, field, readTable, type Answer, type ReplyRecord, type WebService } from '../webservice';
 
 export interface Etiquette {
   CODE: string;
@@ -21,46 +19,22 @@ export interface SousFamilleTarCli {
   LIBELLE: string;
 }
 
-/** The operations the screen sends (those of `WebService`). */
-export interface ValiderClient {
-  getParam(name: string): Promise<Answer>;
-  getTarifColonne(): Promise<Answer>;
-  getEtiquettes(): Promise<Answer>;
-  getPanier(menu: number): Promise<Answer>;
-  getEdition(menu: number): Promise<Answer>;
-  getImprimantes(): Promise<Answer>;
-  getFamillesClients(type: string): Promise<Answer>;
-  getSousFamillesClients(type: string, codFamCli?: string): Promise<Answer>;
-  valider(
-    menu: number,
-    famAPrep: string,
-    genBL: string,
-    onEdit: string,
-    imprimante: string,
-    dateBL: string,
-    duplicata: string,
-    nbEdit: string,
-  ): Promise<Answer>;
-  validerEtiquette(
-    menu: number,
-    unused: unknown,
-    genBL: string,
-    imprimanteEtiq: string,
-    libEtiq: string,
-    tarifColonne: string,
-    codFam: string,
-    codSFam: string,
-  ): Promise<Answer>;
-  getInfosArticle(menu: number, saisie: string, reffou: string, vfocus: string, force?: string): Promise<Answer>;
-  setQuantiteArticle(
-    menu: number,
-    quantite: string,
-    vfocus: string,
-    numsto?: number | string,
-    designation?: string,
-    force?: string,
-  ): Promise<Answer>;
-}
+/** The operations the screen sends. */
+export type ValiderClient = Pick<
+  WebService,
+  | 'getParam'
+  | 'getTarifColonne'
+  | 'getEtiquettes'
+  | 'getPanier'
+  | 'getEdition'
+  | 'getImprimantes'
+  | 'getFamillesClients'
+  | 'getSousFamillesClients'
+  | 'valider'
+  | 'validerEtiquette'
+  | 'getInfosArticle'
+  | 'setQuantiteArticle'
+>;
 
 export interface ValiderState {
   loading: boolean;

@@ -2,11 +2,10 @@ import { useRef, useState, type JSX, type ReactNode } from 'react';
 import { Image, Modal, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 
-import { failureMessage } from '../frame/parameters/alerts';
 import { SettingPicker } from '../frame/parameters/SettingPicker';
 import { appStore } from '../platform/store';
 import { globalState } from '../state';
-import type { ReplyRecord, WebService } from '../webservice';
+import { failureMessage, text, type ReplyRecord, type WebService } from '../webservice';
 import {
   _formatDecimals,
   applyStockAutreBase,
@@ -14,7 +13,6 @@ import {
   panelsFor,
   priceText,
   prixProduit,
-  text,
   type FicheState,
 } from './ficheArticle';
 

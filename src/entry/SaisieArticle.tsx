@@ -9,7 +9,7 @@ import { Spinner } from '../platform/messages';
 import { appStore } from '../platform/store';
 import { playTone } from '../platform/tone';
 import { globalState } from '../state';
-import { WebService, type ReplyRecord } from '../webservice';
+import { text, WebService, type ReplyRecord } from '../webservice';
 import { FicheArticle, ProductPicture } from './FicheArticle';
 import type { FicheState } from './ficheArticle';
 import { multiLineTitle, stepQuantity } from './quantite';
@@ -19,7 +19,6 @@ import {
   initialSaisieState,
   setDefaultQuantity,
   setUseDefaultQuantity,
-  text,
   type SaisieState,
 } from './saisieArticle';
 import {

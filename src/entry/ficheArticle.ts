@@ -1,4 +1,4 @@
-import { asList, type Answer, type ReplyRecord, type ReplyValue } from '../webservice';
+import { tableRows, text, type Answer, type ReplyRecord, type ReplyValue } from '../webservice';
 
 // Rules of the article information panels: what a product-details reply does to the panel state, and the
 // tables built from it. The builders are plain functions over reply records so that the item lookup can
@@ -42,8 +42,6 @@ export interface Table {
   widths: number[];
 }
 
-export const text = (value: ReplyValue | undefined): string => (typeof value === 'string' ? value : '');
-
 /**
  * Display form of a quantity: "-" when it is 0 to the nearest whole number (from -0.5 up to, not including,
  * 0.5; empty counts as 0), else the number in shortest form ("12.000" shows "12"). A text that is no number
@@ -66,14 +64,6 @@ export function displayStockRecord(record: ReplyRecord): ReplyRecord {
 }
 
 /** The rows of a table of the reply (one record or many), in reply order; none when the reply is a text. */
-export function replyTable(tree: Answer, table: string): ReplyRecord[] | undefined {
-  if (typeof tree === 'string') return undefined;
-  const dataSet = tree.ProDataSet;
-  if (!dataSet || typeof dataSet !== 'object' || Array.isArray(dataSet)) return undefined;
-  const rows = dataSet[table];
-  if (rows === undefined || rows === null) return undefined;
-  return asList(rows).filter((row): row is ReplyRecord => typeof row === 'object' && row !== null && !Array.isArray(row));
-}
 
 /** One column per record: the label column first, then each record's field; the head names each depot. */
 function columnsTable(records: ReplyRecord[], rows: [string, string][], labelWidth: number, width: number): Table {
@@ -176,16 +166,16 @@ export function initialFicheState(now: Date = new Date()): FicheState {
  * the sales table (dated by `now`) and the stock tables, each only when the reply holds its table.
  */
 export function _formatDecimals(state: FicheState, tree: Answer, configuredDepot: string, now: Date): FicheState {
-  const produit = replyTable(tree, 'PRODUIT')?.[0];
+  const produit = tableRows(tree, 'PRODUIT')?.[0];
   if (!produit) return state;
   const next: FicheState = { ...state, produit };
-  const mois = replyTable(tree, 'STOCKMOIS');
+  const mois = tableRows(tree, 'STOCKMOIS');
   if (mois) {
     next.vente = _getVentes(mois, now);
     next.tableHead = ventesHead(now);
     next.arrWidthVentes = [82, 92, 92, 73];
   }
-  const stock = replyTable(tree, 'STOCK');
+  const stock = tableRows(tree, 'STOCK');
   if (stock) {
     next.baseStock = stock.map(displayStockRecord);
     const table = stockTable(next.baseStock);
@@ -208,7 +198,7 @@ export function _formatDecimals(state: FicheState, tree: Answer, configuredDepot
 
 /** What a `getStockZembra` reply does: the other-bases table, when the reply holds `STOCK`. */
 export function applyStockAutreBase(state: FicheState, tree: Answer): FicheState {
-  const records = replyTable(tree, 'STOCK');
+  const records = tableRows(tree, 'STOCK');
   if (!records) return state;
   const table = autresBasesTable(records);
   return { ...state, stockAutreBase: table.rows, tableHeadStocksAutreBase: table.head, widthArrCentrale: table.widths };

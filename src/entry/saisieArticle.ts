@@ -1,5 +1,5 @@
 import type { GlobalState } from '../state';
-import { asList, type Answer, type ReplyRecord, type ReplyValue } from '../webservice';
+import { dataSet, isRecord, records, text, type Answer, type ReplyRecord, type ReplyValue } from '../webservice';
 import { initialFicheState, resetFiche, type FicheState } from './ficheArticle';
 import {
   defaultQuantity,
@@ -172,25 +172,6 @@ export function initialSaisieState(inputs: SaisieInputs, global: EntryGlobals): 
 }
 
 // ---- reading replies ----
-
-function isRecord(value: ReplyValue | undefined): value is ReplyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The tables of a ProDataSet reply, or null for a text reply. */
-export function dataSet(reply: Answer): ReplyRecord | null {
-  if (typeof reply === 'string') return null;
-  const root = reply.ProDataSet;
-  return isRecord(root) ? root : {};
-}
-
-export function text(value: ReplyValue | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
-
-export function records(value: ReplyValue | undefined): ReplyRecord[] {
-  return asList(value as ReplyValue | ReplyValue[] | null | undefined).filter(isRecord);
-}
 
 /** A server parameter is on only when it reads exactly "True" once trimmed. */
 export function paramIsTrue(reply: Answer): boolean {

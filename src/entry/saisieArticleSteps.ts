@@ -1,5 +1,5 @@
 import type { GlobalState, KeyValueStore } from '../state';
-import { WebServiceError, type ReplyRecord, type WebService } from '../webservice';
+import { dataSet, records, text, WebServiceError, type ReplyRecord, type WebService } from '../webservice';
 import { _formatDecimals } from './ficheArticle';
 import {
   checkQuantity,
@@ -22,7 +22,6 @@ import {
   applyMenuQuantities,
   applyPanier,
   applyProduits,
-  dataSet,
   errorText,
   focusToSend,
   managedByLocation,
@@ -30,9 +29,7 @@ import {
   MESSAGES,
   orderMatching,
   paramIsTrue,
-  records,
   tableCells,
-  text,
   type SaisieState,
 } from './saisieArticle';
 

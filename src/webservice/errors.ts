@@ -16,3 +16,8 @@ export class WebServiceError extends Error {
     this.status = options.status;
   }
 }
+
+/** The message a screen shows for a failed operation. */
+export function failureMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -9,7 +9,8 @@ import { colors, globalState } from '../../state';
 import { WebService } from '../../webservice';
 import { ParametersInput } from '../ParametersInput';
 import { getProvisioning } from '../provisioning';
-import { okAlert, failureMessage } from './alerts';
+import { failureMessage } from '../../webservice';
+import { okAlert } from './alerts';
 import {
   getProfils,
   initialProfil,

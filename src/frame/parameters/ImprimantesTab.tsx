@@ -6,7 +6,8 @@ import { showAlert, Spinner } from '../../platform/messages';
 import { appStore } from '../../platform/store';
 import { colors, globalState } from '../../state';
 import { WebService } from '../../webservice';
-import { okAlert, failureMessage } from './alerts';
+import { failureMessage } from '../../webservice';
+import { okAlert } from './alerts';
 import { PRINTER_ROWS, readImprimantes, testReplyText, type Imprimante } from './imprimantes';
 import { SettingPicker } from './SettingPicker';
 

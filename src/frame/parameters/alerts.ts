@@ -7,6 +7,3 @@ export function okAlert(alert: AlertFn, title: string, message?: string): void {
   alert(title, message, [{ text: 'Ok' }], { cancelable: false });
 }
 
-export function failureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

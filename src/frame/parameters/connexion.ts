@@ -2,7 +2,8 @@
 import type { GlobalState, KeyValueStore } from '../../state';
 import { isValidHost, isValidPort } from '../../webservice/transport';
 import type { ProvisioningAnswer } from '../provisioning';
-import { okAlert, failureMessage, type AlertFn } from './alerts';
+import { failureMessage } from '../../webservice';
+import { okAlert, type AlertFn } from './alerts';
 import { _setConf } from './conf';
 
 /** A connection profile, its fields read as the settings hold them (texts). */

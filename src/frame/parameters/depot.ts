@@ -1,6 +1,6 @@
 // Rules of the depot tab: reading the server's lists and the settings its pickers and box change.
 import type { Conf, GlobalState, KeyValueStore } from '../../state';
-import { asList, type Answer, type ReplyRecord, type ReplyValue } from '../../webservice';
+import { field, readTable, type Answer, type ReplyRecord } from '../../webservice';
 import { _setConf, storeSetting } from './conf';
 
 export interface Depot {
@@ -12,28 +12,6 @@ export interface Service {
 }
 export interface Transporteur {
   LIVPAR: string;
-}
-
-function isRecord(value: ReplyValue | undefined): value is ReplyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The rows of a list reply's table, one record or many: none for "NO"; undefined when the reply is
- * neither "NO" nor a reply tree that holds the table.
- */
-export function readTable(reply: Answer, table: string): ReplyRecord[] | undefined {
-  if (reply === 'NO') return [];
-  if (typeof reply !== 'object' || reply === null) return undefined;
-  const dataSet = reply.ProDataSet;
-  if (!isRecord(dataSet) || dataSet[table] === undefined) return undefined;
-  return asList(dataSet[table]).filter(isRecord);
-}
-
-/** A field as text; an empty element decodes to nothing. */
-export function field(row: ReplyRecord, name: string): string {
-  const value = row[name];
-  return typeof value === 'string' ? value : '';
 }
 
 function reader<T>(table: string, pick: (row: ReplyRecord) => T) {

@@ -22,7 +22,7 @@ describe('printer rows', () => {
 
   it('each row sets its own printer and stores the configuration', () => {
     const store = createMemoryStore();
-    PRINTER_ROWS.forEach(({ setting, set }, i) => set(store, globalState.conf, `P${i}`, () => {}));
+    PRINTER_ROWS.forEach(({ set }, i) => set(store, globalState.conf, `P${i}`, () => {}));
     const stored = JSON.parse(store.data.get('configuration')!);
     expect(PRINTER_ROWS.map(({ setting }) => stored[setting].CODE)).toEqual(['P0', 'P1', 'P2', 'P3', 'P4']);
     expect(PRINTER_ROWS.map((row) => row.label)).toEqual([

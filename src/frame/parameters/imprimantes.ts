@@ -1,7 +1,8 @@
 // Rules of the printer tab.
 import type { Conf, KeyValueStore } from '../../state';
 import type { Answer } from '../../webservice';
-import { field, readTable, setCode } from './depot';
+import { field, readTable } from '../../webservice';
+import { setCode } from './depot';
 
 export interface Imprimante {
   CODE: string;
