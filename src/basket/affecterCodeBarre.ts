@@ -1,4 +1,4 @@
-import { tableRows, text, type Answer, type WebService } from '../webservice';
+import { failureMessage, tableRows, text, type Answer, type WebService } from '../webservice';
 
 // Rules of the barcode assignment: the open order's lines to choose from, and what the assignment answers.
 
@@ -35,6 +35,6 @@ export async function validerCodeBarre(ws: WebService, menu: number, cle: string
     const reply = typeof answer === 'string' ? answer : '';
     return reply.trim() === 'true' ? { recorded: true } : { recorded: false, message: reply };
   } catch (error) {
-    return { recorded: false, message: error instanceof Error ? error.message : String(error) };
+    return { recorded: false, message: failureMessage(error) };
   }
 }

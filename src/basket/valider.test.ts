@@ -253,6 +253,19 @@ describe('choices', () => {
     await onClickPrixPublic(ws, state, show);
     expect(state).toMatchObject({ prixpublic: true, familleTarCli: '', sousfamilleTarCli: '' });
   });
+
+  it.each([
+    ['another family whose sub-families fail to load', 'F2', true],
+    ['the empty entry', '', false],
+  ])('choosing %s forgets the sub-family of the previous one', async (_, code, loads) => {
+    const ws = client();
+    ws.getSousFamillesClients.mockRejectedValue(new Error('down'));
+    let state = { ...initialValiderState(TODAY), prixpublic: false, familleTarCli: 'F1', sousfamilleTarCli: 'S2' };
+    state.sousfamillesTarCli = [{ CODSFAM: 'S2', LIBELLE: 'BTP' }];
+    const chosen = chooseFamille(ws, code, (c) => (state = { ...state, ...c }));
+    await (loads ? expect(chosen).rejects.toThrow('down') : chosen);
+    expect(state).toMatchObject({ familleTarCli: code, sousfamilleTarCli: '', sousfamillesTarCli: [] });
+  });
 });
 
 describe('validation', () => {

@@ -285,11 +285,14 @@ export async function onClickPrixPublic(ws: ValiderClient, state: ValiderState, 
   }
 }
 
+/**
+ * A family choice forgets the sub-family at once: it belongs to the previous family and must not be sent
+ * with another one, nor alone, even when the new family's sub-families fail to load.
+ */
 export async function chooseFamille(ws: ValiderClient, code: string, show: Show): Promise<void> {
-  show({ familleTarCli: code });
+  show({ familleTarCli: code, sousfamillesTarCli: [], sousfamilleTarCli: '' });
   if (!code) return;
-  const sousfamillesTarCli = readSousFamilles(await ws.getSousFamillesClients('T', code));
-  show({ sousfamillesTarCli, sousfamilleTarCli: '' });
+  show({ sousfamillesTarCli: readSousFamilles(await ws.getSousFamillesClients('T', code)) });
 }
 
 /** Menus 11 and 14 send the number of copies: it must be a whole number above 0. Undefined when fine. */

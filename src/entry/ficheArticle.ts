@@ -63,8 +63,6 @@ export function displayStockRecord(record: ReplyRecord): ReplyRecord {
   return shown;
 }
 
-/** The rows of a table of the reply (one record or many), in reply order; none when the reply is a text. */
-
 /** One column per record: the label column first, then each record's field; the head names each depot. */
 function columnsTable(records: ReplyRecord[], rows: [string, string][], labelWidth: number, width: number): Table {
   return {

@@ -48,20 +48,31 @@ async function serverParam(erp: ErpSimulator, name: string, value: string) {
 
 /**
  * Order picking and the delivery of preparations, which open this screen for menus 10 and 11, cannot be
- * driven in the browser yet: these flows hand `Home`'s navigator the basket record those screens pass.
+ * driven in the browser yet (their routes still show a placeholder, and the web build has no address per
+ * route): these flows hand `Home`'s navigator the basket record those screens pass. The navigator is
+ * reached through React's own properties of the DOM node; when that lookup breaks, the flow says so
+ * instead of timing out on the route.
  */
-async function openValiderFor(page: Page, record: { menu: number; color: string; component: string }) {
+async function openValiderFor(
+  page: Page,
+  record: { menu: number; color: string; component: string },
+  opened = () => page.getByTestId('valider-imprimante').locator('option[value="ETIQ1"]').waitFor({ state: 'attached' }),
+) {
   await waitForRoute(page, 'Home');
-  await page.evaluate((params) => {
+  const found = await page.evaluate((params) => {
     const home = document.querySelector('[data-testid="Home"]') as unknown as Record<string, unknown>;
     const fiberKey = Object.keys(home).find((key) => key.startsWith('__reactFiber'));
-    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate(name: string, p: object): void } } };
+    type Navigation = { navigate(name: string, p: object): void };
+    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: Partial<Navigation> } };
     let fiber = (fiberKey ? home[fiberKey] : null) as Fiber | null;
-    while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-    fiber?.memoizedProps?.navigation?.navigate('Valider', params);
+    while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function') fiber = fiber.return;
+    if (!fiber) return fiberKey ? 'no navigation above the Home screen' : 'no React fiber on the Home screen';
+    (fiber.memoizedProps!.navigation as Navigation).navigate('Valider', params);
+    return '';
   }, record);
+  assert.equal(found, '', `cannot reach the navigator from the page: ${found}`);
   await waitForRoute(page, 'Valider');
-  await page.getByTestId('valider-imprimante').locator('option[value="ETIQ1"]').waitFor({ state: 'attached' });
+  await opened();
   await spinnerGone(page);
 }
 
@@ -246,10 +257,17 @@ describe('validation with printing in the browser', () => {
     assert.equal(await page.getByTestId('valider-imprimante').inputValue(), 'IMP01');
     assert.equal(await page.getByTestId('valider-date-bl').isDisabled(), true);
 
-    // Not printing becomes the menu's default, kept on the device.
+    // Not printing becomes the menu's default, kept on the device and read back at the next start.
     await page.getByTestId('valider-edition').click();
     assert.equal(await page.getByTestId('valider-imprimante').count(), 0);
     assert.equal(await storedValue(page, 'editionDefaut10'), 'false');
+    await page.reload();
+    // No printer picker without printing: the opening is through once it has disabled the box.
+    await openValiderFor(page, { menu: 10, color: '#2e7d32', component: 'PreparationCommande' }, () =>
+      page.locator('[data-testid="valider-genbl"][aria-disabled="true"]').waitFor(),
+    );
+    assert.equal(await page.getByTestId('valider-edition').isChecked(), false);
+    assert.equal(await page.getByTestId('valider-imprimante').count(), 0);
     await close();
   });
 
