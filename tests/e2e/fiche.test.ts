@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { erpConfiguration, erpTexts, openApp, storedValue, useStack, waitForRoute } from './harness';
+import { erpConfiguration, erpTexts, navigateFromHome, openApp, storedValue, useStack, waitForRoute } from './harness';
 
 const configuration = erpConfiguration();
 
@@ -56,6 +56,36 @@ describe('article information panels in the browser', () => {
     const reopened = (await erpTexts(stack().erp)).slice(sent).find((text) => text.includes('Fonction=InfosPro'));
     assert.match(reopened ?? '', /\nDepotStats=002$/);
     assert.deepEqual(errors, []);
+    await close();
+  });
+
+  // No built screen opens the barcode assignment: it is opened with the route parameters a caller gives.
+  async function assign(code: string, cle: string) {
+    const app = await openApp(stack().browser, stack().app.url, { configuration, user: 'bob' });
+    await navigateFromHome(app.page, 'AffecterCodeBarre', { article: code, menu: 1, color: '#2e7d32' });
+    await app.page.getByTestId('affecter-cle').locator(`option[value="${cle}"]`).waitFor({ state: 'attached' });
+    await app.page.getByTestId('affecter-cle').selectOption(cle);
+    await app.page.getByTestId('affecter-valider').click();
+    return app;
+  }
+
+  it('barcode assignment sends the assignment and goes back on "true"', async () => {
+    const { page, errors, close } = await assign('3700000000999', 'VIS440');
+    await waitForRoute(page, 'Home');
+    const sent = await erpTexts(stack().erp);
+    assert.match(sent.find((text) => text.includes('Fonction=GetCde')) ?? '', /^Menu=1\nFonction=GetCde\nModeTest=[^\n]*\nUtilis=bob$/);
+    assert.equal(sent.at(-1), 'Menu=1\nFonction=EnregCode\nUtilis=bob\nSaisie=VIS440\nAffecter=3700000000999');
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it('barcode assignment shows the server\'s refusal under "Erreur" and stays', async () => {
+    const { page, close } = await assign('3700000000024', 'VIS440');
+    await page.getByTestId('alert-title').waitFor();
+    assert.equal(await page.getByTestId('alert-title').innerText(), 'Erreur');
+    assert.equal(await page.getByTestId('alert-message').innerText(), 'Code barre déjà affecté à PEINT01');
+    await page.getByText('Retour').click();
+    await page.getByTestId('AffecterCodeBarre').waitFor();
     await close();
   });
 });

@@ -54,6 +54,31 @@ export async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.getByTestId(route).first().waitFor({ state: 'visible', timeout: 15000 });
 }
 
+/**
+ * Opens `route` with `params` from `Home`, for screens that no built screen opens yet. The navigator is
+ * reached through React's own properties of the DOM node; when that lookup breaks, the flow says so
+ * instead of timing out on the route.
+ */
+export async function navigateFromHome(page: Page, route: string, params: object): Promise<void> {
+  await waitForRoute(page, 'Home');
+  const failure = await page.evaluate(
+    ({ name, values }) => {
+      const home = document.querySelector('[data-testid="Home"]') as unknown as Record<string, unknown>;
+      const fiberKey = Object.keys(home).find((key) => key.startsWith('__reactFiber'));
+      type Navigation = { navigate(name: string, p: object): void };
+      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: Partial<Navigation> } };
+      let fiber = (fiberKey ? home[fiberKey] : null) as Fiber | null;
+      while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function') fiber = fiber.return;
+      if (!fiber) return fiberKey ? 'no navigation above the Home screen' : 'no React fiber on the Home screen';
+      (fiber.memoizedProps!.navigation as Navigation).navigate(name, values);
+      return '';
+    },
+    { name: route, values: params },
+  );
+  if (failure) throw new Error(`cannot reach the navigator from the page: ${failure}`);
+  await waitForRoute(page, route);
+}
+
 export function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { ErpSimulator } from '../../tools/erp-sim/server';
-import { erpConfiguration, erpTexts, openApp, storedValue, waitForRoute, useStack } from './harness';
+import { erpConfiguration, erpTexts, navigateFromHome, openApp, storedValue, waitForRoute, useStack } from './harness';
 
 /** A handheld signed in as ALICE (every menu), with the settings' printers chosen. */
 const stored = {
@@ -48,30 +48,14 @@ async function serverParam(erp: ErpSimulator, name: string, value: string) {
 
 /**
  * Order picking and the delivery of preparations, which open this screen for menus 10 and 11, cannot be
- * driven in the browser yet (their routes still show a placeholder, and the web build has no address per
- * route): these flows hand `Home`'s navigator the basket record those screens pass. The navigator is
- * reached through React's own properties of the DOM node; when that lookup breaks, the flow says so
- * instead of timing out on the route.
+ * driven in the browser yet: these flows hand `Home`'s navigator the basket record those screens pass.
  */
 async function openValiderFor(
   page: Page,
   record: { menu: number; color: string; component: string },
   opened = () => page.getByTestId('valider-imprimante').locator('option[value="ETIQ1"]').waitFor({ state: 'attached' }),
 ) {
-  await waitForRoute(page, 'Home');
-  const found = await page.evaluate((params) => {
-    const home = document.querySelector('[data-testid="Home"]') as unknown as Record<string, unknown>;
-    const fiberKey = Object.keys(home).find((key) => key.startsWith('__reactFiber'));
-    type Navigation = { navigate(name: string, p: object): void };
-    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: Partial<Navigation> } };
-    let fiber = (fiberKey ? home[fiberKey] : null) as Fiber | null;
-    while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function') fiber = fiber.return;
-    if (!fiber) return fiberKey ? 'no navigation above the Home screen' : 'no React fiber on the Home screen';
-    (fiber.memoizedProps!.navigation as Navigation).navigate('Valider', params);
-    return '';
-  }, record);
-  assert.equal(found, '', `cannot reach the navigator from the page: ${found}`);
-  await waitForRoute(page, 'Valider');
+  await navigateFromHome(page, 'Valider', record);
   await opened();
   await spinnerGone(page);
 }
