@@ -161,6 +161,19 @@ describe('Panier', () => {
     expect(ws.validerPanier).toHaveBeenCalledWith(4, '', 'False', 'casse Menu=0');
   });
 
+  it('a tap loads the line\'s picture once; a failed request leaves the loading picture and asks again', async () => {
+    globalState.provisioningUrl = 'http://prov/';
+    ws.getPhoto.mockRejectedValueOnce(new Error('hors ligne')).mockResolvedValueOnce('http://img/vis.jpg');
+    await open();
+    const picture = () => screen.getByTestId('panier-photo-1').props.source;
+    await press('panier-ligne-1');
+    await waitFor(() => expect(picture()).toEqual({ uri: 'http://prov/gif/image_loading.gif' }));
+    await press('panier-ligne-1');
+    await waitFor(() => expect(picture()).toEqual({ uri: 'http://img/vis.jpg' }));
+    await press('panier-ligne-1');
+    expect(ws.getPhoto.mock.calls).toEqual([['VIS440'], ['VIS440']]);
+  });
+
   it('menus that validate with printing replace the basket with Valider', async () => {
     await open(7);
     await press('panier-valider');
@@ -183,6 +196,18 @@ describe('Panier, document menus', () => {
     expect(screen.getByTestId('panier-manquant-0')).toHaveTextContent('ART 2-2');
     await press('panier-manquants-continuer');
     expect(navigation.replace).toHaveBeenCalledWith('Valider', { menu: 10, color: '#3399DB', component: 'SaisiePanier' });
+  });
+
+  it('menu 28: the success panel shows the text after "OUI:" and, tapped outside, leaves to the preparation', async () => {
+    lines = [picked('1', '2', '2')];
+    ws.validerPanier.mockResolvedValueOnce('OUI:Préparation validée:BL 12');
+    await open(28);
+    await press('panier-valider');
+    expect(await screen.findByTestId('panier-prepbl-ok')).toHaveTextContent(/Préparation validée$/);
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Close modal'));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('SaisiePanier'));
+    expect(ws.deleteLignesPanier).not.toHaveBeenCalled();
   });
 
   it('menu 28: a failure panel, then "Continuer" discards every line; a refused discard is shown', async () => {

@@ -139,7 +139,7 @@ export function Panier({ navigation, route }: NativeStackScreenProps<ParamListBa
         </Pressable>
       ),
       headerRight: () => (
-        <View testID="panier-header">
+        <View testID="panier-header" style={styles.headerRight}>
           {menu === 1 ? <Text style={styles.headerLine}>{`Com. Frs: ${params.numdoc ?? ''}`}</Text> : null}
           <Text style={styles.headerLine}>
             {params.user === undefined ? '' : `${params.user} | ${params.depot} | ${params.service}`}
@@ -172,7 +172,7 @@ export function Panier({ navigation, route }: NativeStackScreenProps<ParamListBa
     if (menu === 1) {
       try {
         const compared = processReceptionDeMarchandises(await ws.getcde(menu), items);
-        if (compared === undefined) errorAlert('La commande fournisseur n’a pas pu être lue.');
+        if (compared === undefined) errorAlert("La commande fournisseur n'a pas pu être lue.");
         else if (compared !== 'no-order') {
           items = compared.items;
           Object.assign(changes, {
@@ -419,7 +419,7 @@ export function Panier({ navigation, route }: NativeStackScreenProps<ParamListBa
               onPress={() => void _loadPhoto(index)}
               onLongPress={() => showModal(line)}
             >
-              {picture ? <Image source={{ uri: picture }} style={styles.picture} /> : <View style={styles.picture} />}
+              {picture ? <Image testID={`panier-photo-${line.LIGNE}`} source={{ uri: picture }} style={styles.picture} /> : <View style={styles.picture} />}
               <View style={styles.lineText}>
                 <Text style={styles.lineTitle}>{lineTitle(line)}</Text>
                 <Text style={styles.lineSubtitle}>{lineSubtitle(line, menu)}</Text>
@@ -595,6 +595,7 @@ function CheckRow({ testID, label, checked, onPress }: { testID: string; label: 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   headerBack: { paddingHorizontal: 8 },
+  headerRight: { paddingRight: 10 },
   headerLine: { color: '#ffffff', fontSize: 12, textAlign: 'right' },
   toolbar: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingHorizontal: 4 },
   checkRow: { flexDirection: 'row', alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
@@ -20,6 +20,10 @@ export interface SaisieConsignesProps {
 export function SaisieConsignes({ client, menu, consignes, onConsignes, visible, onVisible, setLoading }: SaisieConsignesProps) {
   // Shown in the dialog itself: an alert would open beneath it.
   const [erreur, setErreur] = useState('');
+  // A message of an earlier opening does not belong to the lines reloaded for this one.
+  useEffect(() => {
+    if (visible) setErreur('');
+  }, [visible]);
 
   function setQteConsigne(index: number, text: string) {
     onConsignes(consignes.map((c, i) => (i === index ? { ...c, QTESAI: numericOnly(text) } : c)));

@@ -79,6 +79,8 @@ describe('line display', () => {
     [10, line({ QTESAI: '10.000', QTECDECLI: '10' }), GREEN, true],
     [10, line({ QTESAI: '12', QTECDECLI: '10' }), RED, true],
     [1, line({ QTESAI: '2' }), RED, false],
+    [1, line({ QTESAI: '0' }), RED, false],
+    [1, line({ QTESAI: '0', QTEACOMMANDER: 0 }), GREEN, true],
     [1, line({ QTESAI: '5', QTEACOMMANDER: 5 }), GREEN, true],
     [1, line({ QTESAI: '3', QTEACOMMANDER: 5 }), RED, false],
     [28, line({ QTESAI: '1', QTECDECLI: '2' }), RED, false],

@@ -105,7 +105,8 @@ export function lineBackground(line: PanierLigne, menu: number): string | undefi
     case 28:
       return qte === num(line.QTECDECLI) ? GREEN : RED;
     case 1:
-      return qte === num(line.QTEACOMMANDER) ? GREEN : RED;
+      // A line that is not on the open order is red whatever its quantity, even 0 against the 0 it shows.
+      return line.QTEACOMMANDER !== undefined && qte === line.QTEACOMMANDER ? GREEN : RED;
     case 3:
     case 4:
     case 39:

@@ -89,6 +89,19 @@ describe('supplier-order comparison', () => {
     expect(result.alertReliquatsManquants).toBe(false);
   });
 
+  it('decimal quantities leave no float residue in the rows or the expected quantity', () => {
+    const result = processReceptionDeMarchandises(order(cde('11', '0.4'), cde('11', '0.2')), [
+      line({ LIGNE: '1', NUMSTO: '11', QTESAI: '0.1' }),
+      line({ LIGNE: '2', NUMSTO: '11', QTESAI: '0.2' }),
+    ]);
+    if (typeof result !== 'object') throw new Error('no comparison');
+    expect(result.produitsManquants).toEqual([
+      ['ART11', '', 0.1, 'RF11'],
+      ['ART11', '', 0.2, 'RF11'],
+    ]);
+    expect(result.items[0].QTEACOMMANDER).toBe(0.6);
+  });
+
   it('a text reply means no open order; a tree without CDE is unreadable', () => {
     expect(processReceptionDeMarchandises('Aucune commande en cours', [line({})])).toBe('no-order');
     expect(processReceptionDeMarchandises({ ProDataSet: {} }, [line({})])).toBeUndefined();
@@ -101,10 +114,12 @@ it('document comparison: differences both ways, equal lines left out', () => {
       line({ DESIG: 'A', QTECDECLI: '10.000', QTESAI: '10' }),
       line({ DESIG: 'B', QTECDECLI: '10', QTESAI: '12' }),
       line({ DESIG: 'C', DECLINAISON: 'NOIR', QTECDECLI: '3', QTESAI: '1' }),
+      line({ DESIG: 'E', QTECDECLI: '10', QTESAI: '9.7' }),
     ]),
   ).toEqual([
     ['B', '', -2],
     ['C', 'NOIR', 2],
+    ['E', '', 0.3],
   ]);
 });
 

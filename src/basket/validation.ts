@@ -38,6 +38,11 @@ export interface Comparison {
   alertReliquatsManquants: boolean;
 }
 
+/** A sum or difference of decimal quantities without the float residue (10 - 9.7 is 0.3, not 0.3000000000000007). */
+function exact(n: number): number {
+  return Number(n.toFixed(6));
+}
+
 function wholeNumberText(text: string): string {
   return String(Math.round(Number(text)));
 }
@@ -58,7 +63,7 @@ export function processReceptionDeMarchandises(
   const available = new Map<string, number>();
   for (const line of lines) {
     const numsto = wholeNumberText(line.NUMSTO);
-    available.set(numsto, (available.get(numsto) ?? 0) + Number(line.QTESAI || 0));
+    available.set(numsto, exact((available.get(numsto) ?? 0) + Number(line.QTESAI || 0)));
   }
   const produitsManquants: MissingRow[] = [];
   for (const cde of order) {
@@ -67,12 +72,12 @@ export function processReceptionDeMarchandises(
     const match = lines.find((line) => wholeNumberText(line.NUMSTO) === numsto);
     let remaining = toReceive;
     if (match) {
-      match.QTEACOMMANDER = (match.QTEACOMMANDER ?? 0) + toReceive;
+      match.QTEACOMMANDER = exact((match.QTEACOMMANDER ?? 0) + toReceive);
       match.DESIG = field(cde, 'DESIG');
       match.CODBAR = field(cde, 'CODBAR');
       const spent = Math.max(0, Math.min(available.get(numsto) ?? 0, toReceive));
-      available.set(numsto, (available.get(numsto) ?? 0) - spent);
-      remaining = toReceive - spent;
+      available.set(numsto, exact((available.get(numsto) ?? 0) - spent));
+      remaining = exact(toReceive - spent);
     }
     if (remaining > 0) {
       produitsManquants.push([field(cde, 'DESIG'), field(cde, 'DECLINAISON'), remaining, field(cde, 'REFFOU')]);
@@ -89,7 +94,7 @@ export function processReceptionDeMarchandises(
 /** Menus 10 and 28: every line whose picked quantity differs from the document's, with the difference. */
 export function processPreparation(items: readonly PanierLigne[]): MissingRow[] {
   return items.flatMap((line): MissingRow[] => {
-    const difference = Number(line.QTECDECLI || 0) - Number(line.QTESAI || 0);
+    const difference = exact(Number(line.QTECDECLI || 0) - Number(line.QTESAI || 0));
     return difference !== 0 ? [[line.DESIG, line.DECLINAISON, difference]] : [];
   });
 }

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FontAwesome } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 
 import { styles as sharedStyles } from '../state';
 import { badgeFontSize, badgeText, type BasketRecord } from './hoteSaisie';
@@ -18,7 +18,7 @@ export function BoutonPanier({ navigation, record, nbItems, badge = true }: Bout
   return (
     <Pressable testID="bouton-panier" hitSlop={8} style={styles.button} onPress={() => navigation.replace('Panier', record)}>
       <View>
-        <FontAwesome name="shopping-basket" size={35} color="#ffffff" />
+        <MaterialIcons name="shopping-basket" size={35} color="#ffffff" />
         {badge ? (
           <View style={sharedStyles.badgeContainer}>
             <View style={sharedStyles.badge}>

@@ -10,18 +10,18 @@ const CONTEXT_99 = 'Menu=99\nDepot=D1\nUtilis=bob\nService=S1';
 const GET_PANIER_99 = `${CONTEXT_99}\nFonction=Panier`;
 const COUNT_99 = 'Menu=99\nUtilis=bob\nFonction=GetNbLignesPanier';
 
-async function signIn(page: Page) {
+async function signIn(page: Page, user = 'BOB', password = 'p&ss é') {
   await waitForRoute(page, 'SignIn');
-  await page.getByTestId('signin-user').fill('BOB');
-  await page.getByTestId('signin-password').fill('p&ss é');
+  await page.getByTestId('signin-user').fill(user);
+  await page.getByTestId('signin-password').fill(password);
   await page.getByText('Se connecter').click();
   await waitForRoute(page, 'Home');
 }
 
-async function seed(stack: Stack, lines: Record<string, string>[]) {
+async function seed(stack: Stack, lines: Record<string, string>[], user = 'bob', menu = 99) {
   const answer = await fetch(`${stack.erp.url}/_basket`, {
     method: 'POST',
-    body: JSON.stringify({ user: 'bob', menu: 99, lines }),
+    body: JSON.stringify({ user, menu, lines }),
   });
   assert.equal(answer.status, 200);
 }
@@ -82,6 +82,40 @@ async function longPress(page: Page, testID: string) {
   await page.waitForTimeout(900);
   await page.mouse.up();
 }
+
+/** Answers `value` to the next request for the server parameter `name`. */
+async function serverParam(stack: Stack, name: string, value: string) {
+  await fetch(`${stack.erp.url}/_fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ kind: 'answer', text: value, count: 1, match: `Parametre=${name}\n` }),
+  });
+}
+
+/**
+ * Order picking, which opens the basket of menu 10, cannot be driven in the browser yet: this hands `Home`'s
+ * navigator the basket record that screen passes.
+ */
+async function openBasketFor(page: Page, record: { menu: number; color: string; component: string }) {
+  await page.evaluate((params) => {
+    const home = document.querySelector('[data-testid="Home"]') as unknown as Record<string, unknown>;
+    const fiberKey = Object.keys(home).find((key) => key.startsWith('__reactFiber'));
+    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate(name: string, p: object): void } } };
+    let fiber = (fiberKey ? home[fiberKey] : null) as Fiber | null;
+    while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
+    fiber?.memoizedProps?.navigation?.navigate('Panier', params);
+  }, record);
+  await waitForRoute(page, 'Panier');
+  await page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
+}
+
+function background(page: Page, testID: string): Promise<string> {
+  return page.getByTestId(testID).evaluate((node) => getComputedStyle(node).backgroundColor);
+}
+
+const RED = 'rgb(255, 204, 203)';
+const GREEN = 'rgb(165, 214, 167)';
+const WHITE = 'rgb(255, 255, 255)';
 
 function after(texts: string[], first: string, then: string): boolean {
   const i = texts.indexOf(first);
@@ -194,6 +228,114 @@ describe('basket entry and basket in the browser', () => {
       'La quantité doit être un nombre inférieur ou égal à 99999.',
     );
     assert.equal((await erpTexts(stack().erp)).filter((t) => t.includes('majlig')).length, 1);
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it('order picking: colours, the filter box, deposits, and the missing-lines dialog on the way to Valider', async () => {
+    await seed(
+      stack(),
+      [
+        { CLE: 'VIS440', QTESAI: '10', QTECDECLI: '10.000', CODFOU: '1001,A' },
+        { CLE: 'JOINT12', QTESAI: '12', QTECDECLI: '10.000', CODFOU: '1001,A' },
+        { CLE: 'PEINT01', DECLINAISON: 'NOIR', QTESAI: '1', QTECDECLI: '3.000', CODFOU: '1002,B' },
+      ],
+      'alice',
+      10,
+    );
+    await serverParam(stack(), 'cons-geslig', 'no');
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
+    await signIn(page, 'ALICE', 'alice');
+    await openBasketFor(page, { menu: 10, color: '#00C0A1', component: 'PreparationCommande' });
+    await page.getByTestId('panier-ligne-3').waitFor();
+
+    assert.match(await page.getByTestId('panier-ligne-3').innerText(), /Commande : 1002\s+Declinaison : NOIR\s+Quantité : 1 \/ 3 L/);
+    assert.equal(await background(page, 'panier-ligne-1'), GREEN);
+    assert.equal(await background(page, 'panier-ligne-2'), RED);
+    assert.equal(await background(page, 'panier-ligne-3'), RED);
+
+    // Ticked, the box keeps only the lines still short of the document.
+    await page.getByTestId('panier-filtre').click();
+    await page.getByTestId('panier-ligne-1').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('panier-ligne-2').count(), 0);
+    assert.equal(await page.getByTestId('panier-ligne-3').count(), 1);
+    await page.getByTestId('panier-filtre').click();
+    await page.getByTestId('panier-ligne-1').waitFor();
+
+    await page.getByTestId('panier-consignes').click();
+    await page.getByTestId('consigne-901').waitFor();
+    assert.match(await page.getByTestId('saisie-consignes').innerText(), /PALETTE EUROPE CONSIGNEE \(PAL01\)/);
+    await page.getByTestId('consigne-901').fill('2');
+    await page.getByTestId('consigne-902').fill('1,5');
+    await page.getByTestId('consignes-enregistrer').click();
+    await page.getByTestId('saisie-consignes').waitFor({ state: 'detached' });
+
+    await page.getByTestId('panier-valider').click();
+    await page.getByTestId('panier-manquants').waitFor();
+    assert.equal(
+      await page.getByTestId('panier-manquants-texte').innerText(),
+      'Le document comporte 2 produit(s) qui ne sont pas dans votre panier ou qui ont une quantité différente du document, les voici : ',
+    );
+    assert.match(await page.getByTestId('panier-manquant-0').innerText(), /JOINT TORIQUE 12MM\s+-2/);
+    assert.match(await page.getByTestId('panier-manquant-1').innerText(), /PEINTURE ACRYLIQUE 1L\s+NOIR\s+2/);
+    await page.getByTestId('panier-manquants-annuler').click();
+    await page.getByTestId('panier-manquants').waitFor({ state: 'detached' });
+    await page.getByTestId('panier-valider').click();
+    await page.getByTestId('panier-manquants-continuer').click();
+    await waitForRoute(page, 'Valider');
+
+    const texts = await erpTexts(stack().erp);
+    for (const text of [
+      'Menu=10\nDepot=D1\nUtilis=alice\nService=S1\nFonction=Panier',
+      'Menu=10\nFonction=LstConsPanier\nUtilis=alice\nnumCmd=',
+      'Menu=10\nFonction=AjoutCons\nUtilis=alice\ncons901=2\ncons902=1.5',
+    ]) {
+      assert.ok(texts.includes(text), `missing request ${JSON.stringify(text)}`);
+    }
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it('stock readjustment: the comment first, then the confirmation only; the filter hides lines at their stock', async () => {
+    await seed(
+      stack(),
+      [
+        { CLE: 'VIS440', QTESAI: '12', STOCK: '12.000' },
+        { CLE: 'CARTON6', QTESAI: '3', STOCK: '5.000' },
+      ],
+      'alice',
+      4,
+    );
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
+    await signIn(page, 'ALICE', 'alice');
+    await page.getByTestId('home-tile-4').click();
+    await waitForRoute(page, 'ReajustementStock');
+    await waitForBadge(page, '2');
+    const opening = await erpTexts(stack().erp);
+    assert.ok(after(opening, 'Menu=4\nDepot=D1\nUtilis=alice\nService=S1\nvfocus=', 'Menu=4\nUtilis=alice\nFonction=GetNbLignesPanier'));
+
+    await openBasket(page);
+    await page.getByTestId('panier-ligne-2').waitFor();
+    assert.equal(await background(page, 'panier-ligne-1'), WHITE);
+    assert.equal(await background(page, 'panier-ligne-2'), RED);
+    await page.getByTestId('panier-filtre').click();
+    await page.getByTestId('panier-ligne-1').waitFor({ state: 'detached' });
+
+    await page.getByTestId('panier-valider').click();
+    await page.getByTestId('panier-commentaire-saisie').fill('casse');
+    await page.getByText('Ajouter le commentaire').click();
+    await answerAlert(page, 'Validation', 'Êtes-vous sûr de vouloir valider votre panier ? (celui-ci sera vidé)', 'Non');
+    await page.getByTestId('panier-valider').click();
+    await answerAlert(page, 'Validation', 'Êtes-vous sûr de vouloir valider votre panier ? (celui-ci sera vidé)', 'Oui');
+    await answerAlert(page, 'Infos', 'Panier validé : 2 ligne(s)', 'Ok');
+    await waitForRoute(page, 'ReajustementStock');
+
+    const texts = await erpTexts(stack().erp);
+    assert.deepEqual(
+      texts.filter((text) => text.includes('Fonction=Valider')),
+      ['Menu=4\nFamAPrep=\nUtilis=alice\nFonction=Valider\nGenBL=False\nCommentaire=casse'],
+    );
+    await backLandsOnHome(page);
     assert.deepEqual(errors, []);
     await close();
   });
