@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { erpConfiguration, erpTexts, openApp, waitForRoute, useStack, type Stack } from './harness';
+import { erpConfiguration, erpTexts, basketLines, navigateFromHome, openApp, seedBasket, serverParam, waitForRoute, useStack } from './harness';
 
 const configuration = erpConfiguration();
 
@@ -16,21 +16,6 @@ async function signIn(page: Page, user = 'BOB', password = 'p&ss é') {
   await page.getByTestId('signin-password').fill(password);
   await page.getByText('Se connecter').click();
   await waitForRoute(page, 'Home');
-}
-
-async function seed(stack: Stack, lines: Record<string, string>[], user = 'bob', menu = 99) {
-  const answer = await fetch(`${stack.erp.url}/_basket`, {
-    method: 'POST',
-    body: JSON.stringify({ user, menu, lines }),
-  });
-  assert.equal(answer.status, 200);
-}
-
-async function basketLines(stack: Stack): Promise<Record<string, string>[]> {
-  const answer = (await (await fetch(`${stack.erp.url}/_basket?user=bob&menu=99`)).json()) as {
-    lines: Record<string, string>[];
-  };
-  return answer.lines;
 }
 
 /** Signed in, on the basket-entry host of menu 99, its badge showing the server's count. */
@@ -83,29 +68,12 @@ async function longPress(page: Page, testID: string) {
   await page.mouse.up();
 }
 
-/** Answers `value` to the next request for the server parameter `name`. */
-async function serverParam(stack: Stack, name: string, value: string) {
-  await fetch(`${stack.erp.url}/_fault`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ kind: 'answer', text: value, count: 1, match: `Parametre=${name}\n` }),
-  });
-}
-
 /**
  * Order picking, which opens the basket of menu 10, cannot be driven in the browser yet: this hands `Home`'s
  * navigator the basket record that screen passes.
  */
 async function openBasketFor(page: Page, record: { menu: number; color: string; component: string }) {
-  await page.evaluate((params) => {
-    const home = document.querySelector('[data-testid="Home"]') as unknown as Record<string, unknown>;
-    const fiberKey = Object.keys(home).find((key) => key.startsWith('__reactFiber'));
-    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate(name: string, p: object): void } } };
-    let fiber = (fiberKey ? home[fiberKey] : null) as Fiber | null;
-    while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-    fiber?.memoizedProps?.navigation?.navigate('Panier', params);
-  }, record);
-  await waitForRoute(page, 'Panier');
+  await navigateFromHome(page, 'Panier', record);
   await page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
 }
 
@@ -147,7 +115,7 @@ describe('basket entry and basket in the browser', () => {
     await answerAlert(page, 'Infos', 'Panier validé : 1 ligne(s)', 'Ok');
     await waitForRoute(page, 'SaisiePanier');
     await waitForBadge(page, '0');
-    assert.deepEqual(await basketLines(stack()), []);
+    assert.deepEqual(await basketLines(stack().erp, 'bob', 99), []);
 
     const texts = await erpTexts(stack().erp);
     const lookup = `${CONTEXT_99}\nvfocus=\nSaisie=3700000000017\nReffou=\nForcerSaisie=Non`;
@@ -167,7 +135,7 @@ describe('basket entry and basket in the browser', () => {
   });
 
   it('deletes the selected lines, then every line through "Tout sélectionner."', async () => {
-    await seed(stack(), [
+    await seedBasket(stack().erp, 'bob', 99, [
       { CLE: 'VIS440', QTESAI: '1' },
       { CLE: 'PEINT01', QTESAI: '2', DECLINAISON: 'NOIR' },
       { CLE: 'CARTON6', QTESAI: '6' },
@@ -192,7 +160,7 @@ describe('basket entry and basket in the browser', () => {
     await answerAlert(page, 'Suppression', 'Êtes-vous sûr de vouloir supprimer toute les lignes du panier ?', 'Oui');
     await page.getByTestId('panier-ligne-1').waitFor({ state: 'detached' });
     assert.ok((await erpTexts(stack().erp)).includes(`${GET_PANIER_99}\nAction=Supprimer\nLignes=1,3`));
-    assert.deepEqual(await basketLines(stack()), []);
+    assert.deepEqual(await basketLines(stack().erp, 'bob', 99), []);
     assert.equal(await page.getByTestId('panier-valider').count(), 0);
 
     await page.getByTestId('panier-back').click();
@@ -203,7 +171,7 @@ describe('basket entry and basket in the browser', () => {
   });
 
   it('the quantity dialog sends the decimal point and shows what the server holds', async () => {
-    await seed(stack(), [{ CLE: 'VIS440', QTESAI: '1' }]);
+    await seedBasket(stack().erp, 'bob', 99, [{ CLE: 'VIS440', QTESAI: '1' }]);
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
     await openHost(page, '1');
     await openBasket(page);
@@ -218,7 +186,7 @@ describe('basket entry and basket in the browser', () => {
     );
     const texts = await erpTexts(stack().erp);
     assert.ok(texts.includes('Depot=D1\nMenu=-1\nUtilis=bob\nService=S1\nLigne=1\nSaisie=3.5\nCodeProg=99\nFonction=majlig'));
-    assert.equal((await basketLines(stack()))[0].QTESAI, '3.5');
+    assert.equal((await basketLines(stack().erp, 'bob', 99))[0].QTESAI, '3.5');
 
     await longPress(page, 'panier-ligne-1');
     await page.getByTestId('panier-quantite-saisie').fill('100000');
@@ -233,17 +201,12 @@ describe('basket entry and basket in the browser', () => {
   });
 
   it('order picking: colours, the filter box, deposits, and the missing-lines dialog on the way to Valider', async () => {
-    await seed(
-      stack(),
-      [
+    await seedBasket(stack().erp, 'alice', 10, [
         { CLE: 'VIS440', QTESAI: '10', QTECDECLI: '10.000', CODFOU: '1001,A' },
         { CLE: 'JOINT12', QTESAI: '12', QTECDECLI: '10.000', CODFOU: '1001,A' },
         { CLE: 'PEINT01', DECLINAISON: 'NOIR', QTESAI: '1', QTECDECLI: '3.000', CODFOU: '1002,B' },
-      ],
-      'alice',
-      10,
-    );
-    await serverParam(stack(), 'cons-geslig', 'no');
+      ]);
+    await serverParam(stack().erp, 'cons-geslig', 'no');
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
     await signIn(page, 'ALICE', 'alice');
     await openBasketFor(page, { menu: 10, color: '#00C0A1', component: 'PreparationCommande' });
@@ -297,15 +260,10 @@ describe('basket entry and basket in the browser', () => {
   });
 
   it('stock readjustment: the comment first, then the confirmation only; the filter hides lines at their stock', async () => {
-    await seed(
-      stack(),
-      [
+    await seedBasket(stack().erp, 'alice', 4, [
         { CLE: 'VIS440', QTESAI: '12', STOCK: '12.000' },
         { CLE: 'CARTON6', QTESAI: '3', STOCK: '5.000' },
-      ],
-      'alice',
-      4,
-    );
+      ]);
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
     await signIn(page, 'ALICE', 'alice');
     await page.getByTestId('home-tile-4').click();

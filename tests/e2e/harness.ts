@@ -141,6 +141,33 @@ export function erpConfiguration(changes: { port?: string; depot?: string; servi
   });
 }
 
+type BasketLine = Record<string, string>;
+
+/** Puts `lines` into the simulator's basket of `user` for `menu`, as if they had been entered. */
+export async function seedBasket(erp: ErpSimulator, user: string, menu: number, lines: BasketLine[]): Promise<void> {
+  const response = await fetch(`${erp.url}/_basket`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user, menu, lines }),
+  });
+  if (response.status !== 200) throw new Error(`the simulator refused the basket: ${await response.text()}`);
+}
+
+/** The lines the simulator holds in the basket of `user` for `menu`. */
+export async function basketLines(erp: ErpSimulator, user: string, menu: number): Promise<BasketLine[]> {
+  const answer = await fetch(`${erp.url}/_basket?user=${encodeURIComponent(user)}&menu=${menu}`);
+  return ((await answer.json()) as { lines: BasketLine[] }).lines;
+}
+
+/** Answers `value` to the next request for the server parameter `name`. */
+export async function serverParam(erp: ErpSimulator, name: string, value: string): Promise<void> {
+  await fetch(`${erp.url}/_fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ kind: 'answer', text: value, count: 1, match: `Parametre=${name}\n` }),
+  });
+}
+
 /** The request texts the ERP simulator received, in order. */
 export async function erpTexts(erp: ErpSimulator): Promise<string[]> {
   const log = (await (await fetch(`${erp.url}/_log`)).json()) as { text: string }[];

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { ErpSimulator } from '../../tools/erp-sim/server';
-import { erpConfiguration, erpTexts, navigateFromHome, openApp, storedValue, waitForRoute, useStack } from './harness';
+import { basketLines, erpConfiguration, erpTexts, navigateFromHome, openApp, seedBasket, serverParam, storedValue, waitForRoute, useStack } from './harness';
 
 /** A handheld signed in as ALICE (every menu), with the settings' printers chosen. */
 const stored = {
@@ -22,29 +21,6 @@ const LABEL_LINES = [
   { LIGNE: '1', CLE: 'PEINT01', DECLINAISON: 'NOIR', QTESAI: '3', NUMSTO: '0', DESIG: 'PEINTURE ACRYLIQUE 1L' },
   { LIGNE: '2', CLE: 'VIS440', DECLINAISON: '', QTESAI: '2', NUMSTO: '0', DESIG: 'VIS INOX 4X40' },
 ];
-
-async function seedBasket(erp: ErpSimulator, menu: number, lines: Record<string, string>[]) {
-  const response = await fetch(`${erp.url}/_basket`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: 'alice', menu, lines }),
-  });
-  assert.equal(response.status, 200);
-}
-
-async function basketLines(erp: ErpSimulator, menu: number): Promise<Record<string, string>[]> {
-  return ((await (await fetch(`${erp.url}/_basket?user=alice&menu=${menu}`)).json()) as { lines: Record<string, string>[] })
-    .lines;
-}
-
-/** Answers `value` to the next request for the server parameter `name`. */
-async function serverParam(erp: ErpSimulator, name: string, value: string) {
-  await fetch(`${erp.url}/_fault`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ kind: 'answer', text: value, count: 1, match: `Parametre=${name}\n` }),
-  });
-}
 
 /**
  * Order picking and the delivery of preparations, which open this screen for menus 10 and 11, cannot be
@@ -98,7 +74,7 @@ describe('validation with printing in the browser', () => {
 
   it('labels: the options come from the server, the exact request, "Non" puts the basket back, "Oui" leaves', async () => {
     const { erp } = stack();
-    await seedBasket(erp, 6, LABEL_LINES);
+    await seedBasket(erp, 'alice', 6, LABEL_LINES);
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored);
     await openValiderFromLabels(page);
 
@@ -133,7 +109,7 @@ describe('validation with printing in the browser', () => {
       'Menu=6\nUtilis=alice\nGenBL=false\nImprimanteEtiq=ETIQ1\nLibEtiq=ETQ02\nTarifColonne=PVHT\nCODFAM=PRO\nCODSFAM=ENT\nFonction=Valider',
       'Menu=6\nDepot=D1\nUtilis=alice\nService=S1\nvfocus=\nSaisie=\nReffou=\nForcerSaisie=Non',
     ]);
-    assert.deepEqual(await basketLines(erp, 6), []);
+    assert.deepEqual(await basketLines(erp, 'alice', 6), []);
 
     // The printing failed: the emptied basket gets its lines back, each with its variant and designation.
     const beforeNon = (await erpTexts(erp)).length;
@@ -148,7 +124,7 @@ describe('validation with printing in the browser', () => {
       'Menu=6\nDepot=D1\nUtilis=alice\nService=S1\nvfocus=PEINT01;NOIR;\nSaisie=3\nnumsto=0\nDesignation=PEINTURE ACRYLIQUE 1L\nForcerSaisie=Non\n',
       'Menu=6\nDepot=D1\nUtilis=alice\nService=S1\nvfocus=VIS440;;\nSaisie=2\nnumsto=0\nDesignation=VIS INOX 4X40\nForcerSaisie=Non\n',
     ]);
-    const restored = await basketLines(erp, 6);
+    const restored = await basketLines(erp, 'alice', 6);
     assert.deepEqual(
       restored.map((line) => [line.CLE, line.DECLINAISON, line.QTESAI]),
       [
@@ -163,14 +139,14 @@ describe('validation with printing in the browser', () => {
     await alertTitle(page, 'Impression');
     await page.getByText('Oui', { exact: true }).click();
     await waitForRoute(page, 'Etiquettes');
-    assert.deepEqual(await basketLines(erp, 6), []);
+    assert.deepEqual(await basketLines(erp, 'alice', 6), []);
     assert.deepEqual(errors, []);
     await close();
   });
 
   it('labels: another answer is shown, then the question; "Non" keeps a basket the server still holds', async () => {
     const { erp } = stack();
-    await seedBasket(erp, 6, LABEL_LINES);
+    await seedBasket(erp, 'alice', 6, LABEL_LINES);
     const { page, close } = await openApp(stack().browser, stack().app.url, stored);
     await openValiderFromLabels(page);
     await fetch(`${erp.url}/_fault`, {
@@ -190,13 +166,13 @@ describe('validation with printing in the browser', () => {
     await spinnerGone(page);
     const after = await erpTexts(erp);
     assert.deepEqual(after.slice(before), ['Menu=6\nDepot=D1\nUtilis=alice\nService=S1\nFonction=Panier']);
-    assert.equal((await basketLines(erp, 6)).length, 2);
+    assert.equal((await basketLines(erp, 'alice', 6)).length, 2);
     await close();
   });
 
   it('order picking: the options follow the server parameters, a picked date, the exact valider request', async () => {
     const { erp } = stack();
-    await seedBasket(erp, 10, [{ CLE: 'VIS440', QTESAI: '4', DESIG: 'VIS INOX 4X40' }]);
+    await seedBasket(erp, 'alice', 10, [{ CLE: 'VIS440', QTESAI: '4', DESIG: 'VIS INOX 4X40' }]);
     for (const name of ['modifDateBl', 'IMPBL', 'GenereBLdepuisPrepa']) await serverParam(erp, name, 'True');
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored);
     await openValiderFor(page, { menu: 10, color: '#2e7d32', component: 'PreparationCommande' });
@@ -225,7 +201,7 @@ describe('validation with printing in the browser', () => {
     ]);
     await page.getByText('Ok', { exact: true }).click();
     await waitForRoute(page, 'PreparationCommande');
-    assert.deepEqual(await basketLines(erp, 10), []);
+    assert.deepEqual(await basketLines(erp, 'alice', 10), []);
     assert.deepEqual(errors, []);
     await close();
   });
@@ -257,7 +233,7 @@ describe('validation with printing in the browser', () => {
 
   it('delivery of preparations: the copies must be a whole number above 0, then NBEDIT is sent', async () => {
     const { erp } = stack();
-    await seedBasket(erp, 11, [{ CLE: 'VIS440', QTESAI: '1' }]);
+    await seedBasket(erp, 'alice', 11, [{ CLE: 'VIS440', QTESAI: '1' }]);
     const { page, close } = await openApp(stack().browser, stack().app.url, { ...stored, editionDefaut11: 'false' });
     await openValiderFor(page, { menu: 11, color: '#2e7d32', component: 'LivraisonPreparation' });
     assert.equal(await page.getByTestId('valider-edition').isChecked(), true);
