@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
-import { MessageHost } from '../platform/messages';
+import { MessageHost, showAlert } from '../platform/messages';
 import { globalState } from '../state';
 import { WebService, type Answer } from '../webservice';
 import { SaisieArticle } from './SaisieArticle';
@@ -23,8 +23,21 @@ const VIS_REPLY = {
   },
 } as Answer;
 
+const JOINT_REPLY = {
+  ProDataSet: {
+    Infos: [{ typinfo: 'DESIGNATION', valeur: 'JOINT TORIQUE 12MM' }],
+    LienCde: [
+      { divers: 'false', desig: 'JOINT TORIQUE 12MM', numsto: '11', reste: '5' },
+      { divers: 'false', desig: 'JOINT TORIQUE 12MM', numsto: '12', reste: '0' },
+    ],
+    ab_unmap: { etape: '3', vfocus: 'JOINT12;', Stock: '12.000' },
+  },
+} as Answer;
+
+let lookupReply = VIS_REPLY;
+
 function answer(name: string): Answer | Promise<Answer> {
-  if (name === 'getInfosArticle') return VIS_REPLY;
+  if (name === 'getInfosArticle') return lookupReply;
   if (name === 'getDepots') return 'NO';
   if (name === 'setQuantiteArticle') return saveGate.then(() => 'true');
   return 'true';
@@ -36,6 +49,7 @@ const reloadNbItems = jest.fn();
 beforeEach(() => {
   calls.length = 0;
   saveGate = Promise.resolve();
+  lookupReply = VIS_REPLY;
   setCanSubmitQte(true);
   jest.mocked(WebService).mockImplementation(
     () =>
@@ -113,5 +127,24 @@ describe('SaisieArticle', () => {
     await fireEvent.press(screen.getByTestId('saisie-annuler'));
     await screen.findByTestId('saisie-article-step-1');
     expect(globalState.accesPanier[99]).toBe(true);
+  });
+
+  it('menu 99 with linked order lines: the "Quantité" field takes what is typed', async () => {
+    lookupReply = JOINT_REPLY;
+    await renderEntry();
+    await scan('JOINT12');
+    await fireEvent.changeText(screen.getByTestId('saisie-quantite'), '3');
+    expect(screen.getByTestId('saisie-quantite').props.value).toBe('3');
+  });
+
+  it('Enter does nothing while an alert is on screen', async () => {
+    await renderEntry();
+    await fireEvent.changeText(screen.getByTestId('saisie-article'), '3700000000017');
+    await act(async () => showAlert('Infos', 'Une question', [{ text: 'Ok' }]));
+    await fireEvent(screen.getByTestId('saisie-article'), 'submitEditing');
+    expect(calls).not.toContain('getInfosArticle');
+    await fireEvent.press(await screen.findByText('Ok'));
+    await fireEvent(screen.getByTestId('saisie-article'), 'submitEditing');
+    await screen.findByTestId('saisie-article-step-3');
   });
 });

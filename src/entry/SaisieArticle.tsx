@@ -6,6 +6,7 @@ import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 
 import { showAlert } from '../platform/alert';
 import { Spinner } from '../platform/messages';
+import { currentMessages } from '../platform/messages/messageStore';
 import { appStore } from '../platform/store';
 import { playTone } from '../platform/tone';
 import { globalState } from '../state';
@@ -27,6 +28,7 @@ import {
   checkTransfert,
   closeSequence,
   openSequence,
+  REFOCUS_MS,
   setShowOnlyReliquats,
   submitQteMultiple,
   submitStepSaisie1,
@@ -50,7 +52,7 @@ export interface SaisieArticleProps {
   commandeFournisseur?: string;
 }
 
-type FocusTarget = { field: 'article' } | { field: 'quantity'; index: number };
+type FocusTarget = { field: 'article' } | { field: 'variant' } | { field: 'quantity'; index: number };
 
 const question: Question = (title, message, buttons, cancelable = false) =>
   new Promise((resolve) => {
@@ -62,6 +64,16 @@ const question: Question = (title, message, buttons, cancelable = false) =>
     );
   });
 
+/**
+ * Enter in a field while an alert or question is up does nothing: on the web the keyboard still reaches
+ * the fields behind the box, and a scan must not start a second submission there.
+ */
+function onEnter(run: () => void): () => void {
+  return () => {
+    if (currentMessages().alerts.length === 0) run();
+  };
+}
+
 export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
   const [state, setState] = useState(() => initialSaisieState(props, globalState));
   const [, setFocusTick] = useState(0);
@@ -69,17 +81,20 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const pendingFocus = useRef<FocusTarget | null>(null);
+  const focusRequest = useRef(0);
   const articleField = useRef<NativeTextInput>(null);
+  const variantPicker = useRef<Picker<string>>(null);
   const quantityFields = useRef<(NativeTextInput | null)[]>([]);
   const callbacks = useRef(props);
   callbacks.current = props;
 
+  // Focus requests wait for the render that draws their field.
+  const requestFocus = useRef((target: FocusTarget) => {
+    pendingFocus.current = target;
+    if (mounted.current) setFocusTick((tick) => tick + 1);
+  }).current;
+
   const deps = useMemo<EntryDeps>(() => {
-    // Focus requests wait for the render that draws their field.
-    const requestFocus = (target: FocusTarget) => {
-      pendingFocus.current = target;
-      if (mounted.current) setFocusTick((tick) => tick + 1);
-    };
     return {
       ws: new WebService(),
       global: globalState,
@@ -104,7 +119,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
       },
       now: () => new Date(),
     };
-  }, []);
+  }, [requestFocus]);
 
   useEffect(() => {
     mounted.current = true;
@@ -122,11 +137,30 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
   useEffect(() => {
     const target = pendingFocus.current;
     if (target === null || state.loading) return;
-    const field = target.field === 'article' ? articleField.current : quantityFields.current[target.index];
+    const field =
+      target.field === 'article'
+        ? articleField.current
+        : target.field === 'variant'
+          ? variantPicker.current
+          : quantityFields.current[target.index];
     if (!field) return;
     pendingFocus.current = null;
-    deps.later(0, () => field.focus());
+    const request = ++focusRequest.current;
+    deps.later(0, () => {
+      // Focusing the article field again selects its code (selectTextOnFocus), so a scan replaces it.
+      if (target.field === 'article' && articleField.current?.isFocused()) articleField.current.blur();
+      field.focus();
+    });
+    // On the web a closing overlay may take the focus back on its way out: give it again once it is gone.
+    deps.later(REFOCUS_MS, () => {
+      if (request === focusRequest.current) field.focus();
+    });
   });
+
+  // The variant picker takes the focus when the variant step opens, so the keyboard can choose and go on.
+  useEffect(() => {
+    if (state.stepSaisie === 2) requestFocus({ field: 'variant' });
+  }, [requestFocus, state.stepSaisie]);
 
   // Steps 2 and 3 show their error once, in an alert only "Ok" closes.
   useEffect(() => {
@@ -172,12 +206,13 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
                 label="Code article ou Gencode"
                 value={state.article}
                 autoFocus
+                selectTextOnFocus
                 autoCapitalize="characters"
                 autoCorrect={false}
                 blurOnSubmit={false}
                 submitBehavior="submit"
                 onChangeText={(article) => update({ article })}
-                onSubmitEditing={() => void checkTransfert(deps)}
+                onSubmitEditing={onEnter(() => void checkTransfert(deps))}
               />
             )}
           </View>
@@ -195,7 +230,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             blurOnSubmit={false}
             submitBehavior="submit"
             onChangeText={(fournisseur) => update({ fournisseur })}
-            onSubmitEditing={() => void checkTransfert(deps)}
+            onSubmitEditing={onEnter(() => void checkTransfert(deps))}
           />
         )}
         {state.article !== '' || state.fournisseur !== '' ? (
@@ -237,6 +272,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
         {state.designationStep2 !== '' ? <Text style={styles.centred}>{state.designationStep2}</Text> : null}
         <Text style={styles.label}>Déclinaison</Text>
         <Picker
+          ref={variantPicker}
           testID="saisie-declinaison"
           selectedValue={state.declinaison}
           onValueChange={(value) => update({ declinaison: String(value) })}
@@ -258,7 +294,15 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
     );
   }
 
-  function quantityField(testID: string, index: number, label: string, value: string, onSubmit: () => void, editable = true) {
+  function quantityField(
+    testID: string,
+    index: number,
+    label: string,
+    value: string,
+    onChange: (typed: string) => void,
+    onSubmit: () => void,
+    editable = true,
+  ) {
     return (
       <TextInput
         testID={testID}
@@ -272,8 +316,8 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
         keyboardType="number-pad"
         blurOnSubmit={false}
         submitBehavior="submit"
-        onChangeText={(typed) => (state.lienCde.length > 0 ? setList('listSaisie', index, typed) : update({ quantity: typed }))}
-        onSubmitEditing={onSubmit}
+        onChangeText={onChange}
+        onSubmitEditing={onEnter(onSubmit)}
       />
     );
   }
@@ -285,7 +329,14 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
         <Text style={styles.error}>Reste : {state.listReste[i]}</Text>
         {typeof line.infos === 'string' && line.infos !== '' ? <Text style={styles.orange}>{line.infos}</Text> : null}
         <View style={styles.row}>
-          {quantityField(`saisie-quantite-${i}`, i, 'Quantité', state.listSaisie[i] ?? '', () => void submitQteMultiple(deps, i))}
+          {quantityField(
+            `saisie-quantite-${i}`,
+            i,
+            'Quantité',
+            state.listSaisie[i] ?? '',
+            (typed) => setList('listSaisie', i, typed),
+            () => void submitQteMultiple(deps, i),
+          )}
           <Text> en {state.us} </Text>
           <StepButtons disabled={loading} onStep={(delta) => stepList('listSaisie', i, delta)} />
         </View>
@@ -309,6 +360,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
   function displayStepSaisie3() {
     const produit = state.fiche.produit;
     const submit = () => void submitStepSaisie3(deps);
+    const setQuantity = (quantity: string) => update({ quantity });
     const linked = state.lienCde.length > 0;
     const defaultMenu = menu === 6 || menu === 99;
     return (
@@ -339,7 +391,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
         {defaultMenu ? (
           <View>
             <View style={styles.row}>
-              {quantityField('saisie-quantite', 0, 'Quantité', state.quantity, submit, menu !== 6 || state.editableQuantity)}
+              {quantityField('saisie-quantite', 0, 'Quantité', state.quantity, setQuantity, submit, menu !== 6 || state.editableQuantity)}
               <TextInput
                 testID="saisie-defaut"
                 style={styles.grow}
@@ -363,7 +415,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
           _displayMultipleQte()
         ) : (
           <View style={styles.row}>
-            {quantityField('saisie-quantite', 0, `Quantité en ${state.us}`, state.quantity, submit)}
+            {quantityField('saisie-quantite', 0, `Quantité en ${state.us}`, state.quantity, setQuantity, submit)}
             <Button
               testID="saisie-valider-quantite"
               mode="contained"

@@ -161,6 +161,8 @@ describe('the article step', () => {
     await submitStepSaisie1(t.deps);
     expect(t.get()).toMatchObject({ error: message, stepSaisie: 1, loading: false });
     expect(t.names()).toContain('getDepots');
+    // The field takes the focus again (its code selected), so the next scan replaces the refused code.
+    expect(t.events).toEqual(['focus article']);
   });
 
   it('menu 1: an unknown code with adding refused says so, keeps the code for a barcode and empties the field', async () => {
@@ -186,6 +188,22 @@ describe('the article step', () => {
     expect(t.get().forcerSaisie).toBe(forcing);
     expect(t.names().includes('getInfosArticle')).toBe(looksUp);
     if (looksUp) expect(t.calls.find(([name]) => name === 'getInfosArticle')?.[1]).toEqual([1, '999', '', '', 'OUI']);
+  });
+
+  it('menu 1: the unknown-article question is not asked under the spinner', async () => {
+    const t = setup(
+      { checkValidProduitFou: () => 'ERREUR:Produit inexistant', getInfosArticle: () => VIS_REPLY },
+      { article: '999', ajoutArtInconnu: true },
+      { menu: 1 },
+    );
+    let loadingWhileAsked: boolean | null = null;
+    t.deps.question = async () => {
+      loadingWhileAsked = t.get().loading;
+      return 'Oui';
+    };
+    await submitStepSaisie1(t.deps);
+    expect(loadingWhileAsked).toBe(false);
+    expect(t.get()).toMatchObject({ forcerSaisie: 'OUI', stepSaisie: 3, loading: false });
   });
 
   it('menu 3: a refusal of the supplier check does not stop the lookup', async () => {
@@ -268,6 +286,30 @@ describe('the variant step', () => {
     await submitStepSaisie2(t.deps);
     expect(t.calls[0]).toEqual(['getInfosArticle', [99, 'NOIR', '', 'PEINT01;', 'Non']]);
     expect(t.get()).toMatchObject({ ...expected, loading: false });
+  });
+
+  it('menu 1 in test mode: the order is matched after the variant reply only, and its CDEREF row opens the order choice', async () => {
+    const t = setup(
+      {
+        getInfosArticle: () =>
+          tree({
+            Infos: [info('DESIGNATION', 'PEINTURE'), info('CDEREF', 'PEINT01')],
+            LienCde: { divers: 'true', desig: 'AUTRE', numsto: '7', reste: '5' },
+            ab_unmap: { vfocus: 'PEINT01;NOIR' },
+          }),
+        getMultiCde: () => tree({ INFOS: { id: '2001', name: '2001 - FOUR01' } }),
+      },
+      {
+        stepSaisie: 2, article: 'PEINT01', designation: 'PEINTURE', vfocus: 'PEINT01;', declinaison: 'NOIR', declinaisons: ['BLANC', 'NOIR'],
+        ItemsCommande: [{ CLE: 'PEINT01', DESIG: 'PEINTURE', NUMSTO: '7', DECLINAISON: 'NOIR', QTESAI: '10', QTERECUE: '2' }],
+      },
+      { menu: 1, global: { testMode: '1' } },
+    );
+    await submitStepSaisie2(t.deps);
+    // Matched before the reply, the order line's stock number would have kept the linked line of another designation.
+    expect(t.get()).toMatchObject({ stepSaisie: 3, lienCde: [], numsto: 7, qtePrevue: 10, qteRecueActuelle: 2 });
+    expect(t.calls.find(([name]) => name === 'getMultiCde')?.[1]).toEqual([1, 'PEINT01', 'NOIR']);
+    expect(t.get()).toMatchObject({ affChoixCde: true, listeCdes: [{ id: '2001', name: '2001 - FOUR01' }] });
   });
 
   it('an article with variants goes to step 2 with the first variant', async () => {
@@ -438,6 +480,19 @@ describe('menu 1 without linked lines', () => {
     await submitStepSaisie3(t.deps);
     expect(t.questions[0]).toContain('Souhaitez-vous sélectionner une commande fournisseur ?');
     expect(t.get()).toMatchObject({ affChoixCde: true, listeCdes: [{ id: '2001', name: '2001 - FOUR01' }] });
+  });
+
+  it('an order reload that fails after the save still sends the label counts and reloads the basket', async () => {
+    const t = setup(
+      { getcde: () => { throw new WebServiceError('timeout', 'Délai dépassé'); } },
+      atStep3({ lienCde: [{ numsto: '11', reste: '5', desig: 'JOINT' }], listSaisie: ['2'], listNumsto: ['11'], listDesig: ['JOINT'], listqteEtiq: ['3'] }),
+      { menu: 1 },
+    );
+    await submitStepSaisie3(t.deps);
+    expect(t.names()).toEqual(['qteCom', 'setMultipleQuantiteArticle', 'getcde', 'setQuantiteArticle', 'getPanier']);
+    expect(t.calls[3][1]).toEqual([6, '3', 'VIS440;', '11', 'JOINT', 'Non']);
+    expect(t.get()).toMatchObject({ stepSaisie: 1, error: "Erreur à la suite de l'ajout de quantité : Délai dépassé" });
+    expect(t.events).toEqual(['showPanier true', 'reloadNbItems']);
   });
 
   it('an order text after the save is on the error line of the fresh article step', async () => {

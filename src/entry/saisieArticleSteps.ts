@@ -169,6 +169,7 @@ export async function checkTransfert(deps: EntryDeps): Promise<void> {
       false,
     );
     if (answer === 'Oui') await submitStepSaisie1(deps);
+    else deps.focusArticle();
   } catch (error) {
     patch(deps, { error: failureMessage(error), loading: false });
   }
@@ -181,6 +182,8 @@ export async function submitStepSaisie1(deps: EntryDeps): Promise<void> {
   const start = deps.get();
   const { menu, article, fournisseur } = start;
   const vfocus = focusToSend(start);
+  // The barcode question, when it opens, moves the focus itself once it is answered.
+  let asking = false;
   try {
     if (menu === 1 || menu === 3) {
       const message = errorText(await ws.checkValidProduitFou(menu, article, fournisseur));
@@ -196,7 +199,10 @@ export async function submitStepSaisie1(deps: EntryDeps): Promise<void> {
             refocusArticle(deps);
             return;
           }
-          patch(deps, { forcerSaisie: await confirmerArticleInconnu(deps.question) });
+          // The question must not sit under the spinner, which takes every touch.
+          patch(deps, { loading: false });
+          const forcerSaisie = await confirmerArticleInconnu(deps.question);
+          patch(deps, { forcerSaisie, loading: true });
         }
         if (deps.get().forcerSaisie === 'NON') {
           patch(deps, { error: message, article: '', loading: false });
@@ -214,10 +220,12 @@ export async function submitStepSaisie1(deps: EntryDeps): Promise<void> {
       deps.set(produits.state);
       if (produits.failure) deps.alert(produits.failure);
       if (produits.kind === 'one') {
-        if (barcodePending(deps.get())) void barcodeQuestion(deps, null);
+        asking = barcodePending(deps.get());
+        if (asking) void barcodeQuestion(deps, null);
         else await _processStep1(deps, tables);
       }
     } else if (barcodePending(deps.get())) {
+      asking = true;
       void barcodeQuestion(deps, tables);
     } else {
       await _processStep1(deps, tables);
@@ -227,7 +235,17 @@ export async function submitStepSaisie1(deps: EntryDeps): Promise<void> {
   }
   patch(deps, { loading: false });
   await loadDepots(deps);
-  if (deps.get().stepSaisie === 3) deps.focusQuantity(0);
+  if (!asking) focusAfterLookup(deps);
+}
+
+/**
+ * The field the next scan goes into: the quantity once the quantity step is open; otherwise the article
+ * field again, its code selected so that the next scan replaces it instead of being appended to it.
+ */
+function focusAfterLookup(deps: EntryDeps): void {
+  const { stepSaisie, products } = deps.get();
+  if (stepSaisie === 3) deps.focusQuantity(0);
+  else if (stepSaisie === 1 && products.length === 0) deps.focusArticle();
 }
 
 function barcodePending(state: SaisieState): boolean {
@@ -266,6 +284,7 @@ export async function barcodeQuestion(deps: EntryDeps, tables: ReplyRecord | nul
       if (typeof saved !== 'string' || saved.trim() !== 'true') {
         const refusal = typeof saved === 'string' ? (errorText(saved) ?? saved) : MESSAGES.serverError;
         patch(deps, { error: refusal, affcodbar: '', loading: false });
+        focusAfterLookup(deps);
         return;
       }
     }
@@ -275,6 +294,7 @@ export async function barcodeQuestion(deps: EntryDeps, tables: ReplyRecord | nul
       reply = dataSet(answerTree);
       if (reply === null) {
         patch(deps, { error: String(answerTree), affcodbar: '', loading: false });
+        focusAfterLookup(deps);
         return;
       }
     }
@@ -284,7 +304,7 @@ export async function barcodeQuestion(deps: EntryDeps, tables: ReplyRecord | nul
     patch(deps, { error: failureMessage(error) });
   }
   patch(deps, { loading: false });
-  if (deps.get().stepSaisie === 3) deps.focusQuantity(0);
+  focusAfterLookup(deps);
 }
 
 /** Reads the product details; false when menu 4 refuses the article (stock managed by location). */
@@ -321,7 +341,9 @@ export async function _processStep1(deps: EntryDeps, tables: ReplyRecord): Promi
 // ---- variant step ----
 
 export async function submitStepSaisie2(deps: EntryDeps): Promise<void> {
-  deps.set(applyMenuQuantities({ ...deps.get(), loading: true }));
+  // Only the scanned quantity of menu 4 is taken before the reply; the order is matched after it.
+  const before = { ...deps.get(), loading: true };
+  deps.set(before.menu === 4 ? applyMenuQuantities(before) : before);
   const { menu, declinaison, fournisseur, vfocus, forcerSaisie } = deps.get();
   try {
     const tables = dataSet(await deps.ws.getInfosArticle(menu, declinaison, fournisseur, vfocus, forcerSaisie));
@@ -335,6 +357,7 @@ export async function submitStepSaisie2(deps: EntryDeps): Promise<void> {
     } else {
       const infos = _getTypInfos(deps.get(), rows, deps.global.testMode);
       deps.set(applyLienCde(infos.state, tables));
+      if (infos.cderef !== null) await getMultiCde(deps, infos.cderef);
       if (infos.ok) {
         patch(deps, { vfocus: text(records(tables.ab_unmap)[0]?.vfocus) });
         if (await loadDetails(deps)) deps.set({ ...orderMatching(deps.get()), stepSaisie: 3 });
@@ -555,16 +578,26 @@ export async function addPanierEtiq(deps: EntryDeps): Promise<string> {
 export async function _processStep3Suite(deps: EntryDeps): Promise<void> {
   const { menu } = deps.get();
   let message = '';
-  try {
-    if (menu === 1) {
-      patch(deps, { error: '' });
+  const failed = (error: unknown) => {
+    message = MESSAGES.followUpFailed + failureMessage(error);
+  };
+  if (menu === 1) {
+    patch(deps, { error: '' });
+    try {
       await _getCde(deps);
       message = deps.get().error;
-      message = (await addPanierEtiq(deps)) || message;
+    } catch (error) {
+      failed(error);
     }
-    if (menu === 1 || menu === 4) await _getPanier(deps);
-  } catch (error) {
-    message = MESSAGES.followUpFailed + failureMessage(error);
+    // The label counts the user typed go out even when the order could not be reloaded.
+    message = (await addPanierEtiq(deps)) || message;
+  }
+  if (menu === 1 || menu === 4) {
+    try {
+      await _getPanier(deps);
+    } catch (error) {
+      failed(error);
+    }
   }
   deps.global.accesPanier[menu] = true;
   deps.showPanier();

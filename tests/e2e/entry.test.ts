@@ -71,6 +71,46 @@ describe('article entry in the browser (menu 99)', () => {
     await close();
   });
 
+  it('is driven from the keyboard alone: a refused code, an article, an article with variants', async () => {
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
+    await openBasketEntry(page);
+    await waitForFocus(page, 'saisie-article');
+
+    // A refused code stays in the field, selected, so the next scan replaces it.
+    await scanInto(page, 'ZZZ');
+    await page.getByTestId('saisie-error').waitFor();
+    await waitForFocus(page, 'saisie-article');
+    await scanInto(page, '3700000000017');
+    await page.getByTestId('saisie-article-step-3').waitFor();
+    await waitForFocus(page, 'saisie-quantite');
+    await scanInto(page, '2');
+    await page.getByTestId('saisie-article-step-1').waitFor();
+    await waitForFocus(page, 'saisie-article');
+
+    // The variant picker has the focus: an arrow chooses, Tab reaches "Continuer", Enter goes on.
+    await scanInto(page, '3700000000024');
+    await page.getByTestId('saisie-article-step-2').waitFor();
+    await waitForFocus(page, 'saisie-declinaison');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('saisie-article-step-3').waitFor();
+    await waitForFocus(page, 'saisie-quantite');
+    await scanInto(page, '1');
+    await page.getByTestId('saisie-article-step-1').waitFor();
+    await waitForFocus(page, 'saisie-article');
+
+    const basket = (await (await fetch(`${stack().erp.url}/_basket?user=bob&menu=99`)).json()) as {
+      lines: { CLE: string; DECLINAISON: string; QTESAI: string }[];
+    };
+    assert.deepEqual(
+      basket.lines.map((line) => [line.CLE, line.DECLINAISON, line.QTESAI]),
+      [['VIS440', '', '2'], ['PEINT01', 'NOIR', '1']],
+    );
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
   it('goes through the variant step for an article with variants', async () => {
     const { page, close } = await openApp(stack().browser, stack().app.url, { configuration });
     await openBasketEntry(page);
