@@ -5,8 +5,7 @@ import { Picker } from '@react-native-picker/picker';
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 
 import { showAlert } from '../platform/alert';
-import { Spinner } from '../platform/messages';
-import { currentMessages } from '../platform/messages/messageStore';
+import { isAlertShown, Spinner } from '../platform/messages';
 import { appStore } from '../platform/store';
 import { playTone } from '../platform/tone';
 import { globalState } from '../state';
@@ -70,7 +69,7 @@ const question: Question = (title, message, buttons, cancelable = false) =>
  */
 function onEnter(run: () => void): () => void {
   return () => {
-    if (currentMessages().alerts.length === 0) run();
+    if (!isAlertShown()) run();
   };
 }
 
@@ -105,7 +104,6 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
         if (mounted.current) setState(next);
       },
       question,
-      alert: (message) => showAlert('Erreur', message, [{ text: 'Ok' }]),
       showPanier: () => callbacks.current.showPanier(),
       reloadNbItems: () => callbacks.current.reloadNbItems(),
       focusArticle: () => requestFocus({ field: 'article' }),
@@ -254,10 +252,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             testID="saisie-commande"
             mode="outlined"
             style={styles.button}
-            onPress={() => {
-              const next = _selectProductsFromOrder(latest.current);
-              deps.set(next.state);
-            }}
+            onPress={() => deps.set(_selectProductsFromOrder(latest.current))}
           >
             {state.selectProduct ? 'Saisir manuellement' : 'Choisir un produit de la commande'}
           </Button>

@@ -4,8 +4,6 @@
  *
  * Note to callers: `checkQuantity` takes a third, optional argument, the line entries (`listSaisie`), because with
  * linked order lines it is those entries, not the single quantity, that must read as numbers; pass them.
- * `shownProducts` never reports a failure any more (an entry without stock number keeps the server's figure);
- * `failure` stays in its result only so that callers written against it still compile.
  */
 import { cleanText } from '../platform/text';
 import type { ReplyRecord, ReplyValue } from '../webservice';
@@ -264,7 +262,7 @@ export function shownProducts(
   itemsPanier: ReplyRecord[],
   menu: number,
   showOnlyReliquats: boolean,
-): { products: ReplyRecord[]; showed: ReplyRecord[]; failure?: string } {
+): { products: ReplyRecord[]; showed: ReplyRecord[] } {
   const withRemaining = products.map((entry) => {
     let remaining = figure(entry.QTERESTRECEP);
     const numsto = figure(entry.NUMSTO);

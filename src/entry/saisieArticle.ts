@@ -344,7 +344,7 @@ export function tableCells(state: SaisieState): SaisieState {
 export function applyProduits(
   state: SaisieState,
   produits: ReplyValue,
-): { kind: 'list' | 'one'; state: SaisieState; failure?: string } {
+): { kind: 'list' | 'one'; state: SaisieState } {
   if (Array.isArray(produits)) {
     const list = records(produits);
     const shown = shownProducts(list, state.ItemsPanier, state.menu, state.showOnlyReliquats);
@@ -360,7 +360,6 @@ export function applyProduits(
         designation: '',
         selectProduct: true,
       },
-      failure: shown.failure,
     };
   }
   const record = isRecord(produits) ? produits : {};
@@ -405,13 +404,10 @@ export function applyPanier(state: SaisieState, reply: Answer): SaisieState {
 }
 
 /** Menu 1's order button: offers the order's lines, or goes back to typing. */
-export function _selectProductsFromOrder(state: SaisieState): { state: SaisieState; failure?: string } {
+export function _selectProductsFromOrder(state: SaisieState): SaisieState {
   const products = state.products.length === 0 && !state.selectProduct ? state.ItemsCommande : [];
   const shown = shownProducts(products, state.ItemsPanier, state.menu, state.showOnlyReliquats);
-  return {
-    state: { ...state, products: shown.products, showedProducts: shown.showed, selectProduct: products.length > 0 },
-    failure: shown.failure,
-  };
+  return { ...state, products: shown.products, showedProducts: shown.showed, selectProduct: products.length > 0 };
 }
 
 // ---- going back and starting again ----

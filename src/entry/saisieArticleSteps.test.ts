@@ -86,7 +86,6 @@ function setup(
       questions.push(`${title}: ${message}`);
       return answers.shift() ?? 'Non';
     },
-    alert: (message) => events.push(`alert ${message}`),
     showPanier: () => events.push(`showPanier ${String(global.accesPanier[menu])}`),
     reloadNbItems: () => events.push('reloadNbItems'),
     focusArticle: () => events.push('focus article'),

@@ -53,8 +53,6 @@ export interface EntryDeps {
   get(): SaisieState;
   set(next: SaisieState): void;
   question: Question;
-  /** A plain alert, for a failure that is no step's error. */
-  alert(message: string): void;
   showPanier(): void;
   reloadNbItems(): void;
   focusArticle(): void;
@@ -218,7 +216,6 @@ export async function submitStepSaisie1(deps: EntryDeps): Promise<void> {
     } else if (tables.PRODUITS !== undefined && tables.PRODUITS !== null) {
       const produits = applyProduits(deps.get(), tables.PRODUITS);
       deps.set(produits.state);
-      if (produits.failure) deps.alert(produits.failure);
       if (produits.kind === 'one') {
         asking = barcodePending(deps.get());
         if (asking) void barcodeQuestion(deps, null);

@@ -17,7 +17,9 @@ const LINE_BREAK = /[\r\n]/;
 
 function assertSingleLine(text: string, what: string): void {
   // Naming the key only: the value may be a password.
-  if (LINE_BREAK.test(text)) throw new WebServiceError('invalid-request', `${what} holds a line break`);
+  if (LINE_BREAK.test(text)) {
+    throw new WebServiceError('invalid-request', `Saisie refusée : ${what} contient un retour à la ligne.`);
+  }
 }
 
 /**
@@ -28,13 +30,13 @@ function assertSingleLine(text: string, what: string): void {
 export function buildParams(entries: readonly ParamEntry[], options: { finalLineFeed?: boolean } = {}): string {
   const lines = entries.map((entry) => {
     if ('line' in entry) {
-      assertSingleLine(entry.line, 'a key-less request line');
+      assertSingleLine(entry.line, 'une ligne de la requête');
       return entry.line;
     }
     const [key, value] = entry;
     const text = value === null || value === undefined ? '' : String(value);
-    assertSingleLine(key, 'a request key');
-    assertSingleLine(text, `the value of ${key}`);
+    assertSingleLine(key, 'une clé de la requête');
+    assertSingleLine(text, `la valeur de ${key}`);
     return `${key}=${text}`;
   });
   return lines.join('\n') + (options.finalLineFeed ? '\n' : '');

@@ -40,6 +40,11 @@ export function currentMessages(): Messages {
   return messages;
 }
 
+/** Whether an alert or question is on screen. */
+export function isAlertShown(): boolean {
+  return messages.alerts.length > 0;
+}
+
 export function enqueueAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
   const alert: QueuedAlert = {
     id: nextId++,
