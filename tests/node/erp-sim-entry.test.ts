@@ -234,12 +234,15 @@ describe('basket', () => {
       `${head('5')}\nvfocus=JOINT12;\nSaisie=\nListNumsto=11,12\nListSaisie=3,\nListDesig=JOINT TORIQUE 12MM,JOINT TORIQUE 12MM\n`;
     await ask(text);
     await ask(`${head('5')}\nvfocus=JOINT12;\nSaisie=\nListNumsto=11,12\nListSaisie=1,2\nListDesig=JOINT A,JOINT B\n`);
+    // A single-field menu leaves the line entries empty and sends its quantity as Saisie.
+    await ask(`${head('5')}\nvfocus=JOINT12;\nSaisie=4\nListNumsto=11,12\nListSaisie=,\nListDesig=JOINT A,JOINT B\n`);
     assert.deepEqual(
       (await basket('bob', '5')).map((line) => [line.LIGNE, line.NUMSTO, line.QTESAI, line.DESIG]),
       [
         ['1', '11', '3', 'JOINT TORIQUE 12MM'],
         ['2', '11', '1', 'JOINT A'],
         ['3', '12', '2', 'JOINT B'],
+        ['4', '11', '4', 'JOINT A'],
       ],
     );
   });

@@ -247,7 +247,11 @@ function setMultipleQuantiteArticle(request: ParsedParams, { catalogue }: Fixtur
   const split = (key: string) => get(request, key).split(',');
   const numstos = split('ListNumsto');
   const designations = split('ListDesig');
-  const lines = split('ListSaisie').flatMap((quantity, i) => {
+  // The menus with one quantity field (6, 99) leave every line entry empty and send the quantity as
+  // Saisie: it goes to the first listed line.
+  const entries = split('ListSaisie');
+  if (entries.every((entry) => entry.trim() === '') && get(request, 'Saisie').trim() !== '') entries[0] = get(request, 'Saisie');
+  const lines = entries.flatMap((quantity, i) => {
     if (quantity.trim() === '') return [];
     const line = lineFor(catalogue, request, quantity, numstos[i] ?? '0', designations[i] ?? '');
     return line ? [line] : [];
