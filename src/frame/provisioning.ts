@@ -8,7 +8,11 @@ export type ProvisioningAnswer = Record<string, unknown>;
  */
 export async function getProvisioning(path: string, timeoutMs: number): Promise<ProvisioningAnswer> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
   try {
     const response = await fetch(globalState.provisioningUrl + path, { signal: abort.signal });
     if (!response.ok) throw new Error(`Erreur HTTP ${response.status}`);
@@ -17,6 +21,10 @@ export async function getProvisioning(path: string, timeoutMs: number): Promise<
       throw new Error('Réponse inattendue du service');
     }
     return answer as ProvisioningAnswer;
+  } catch (error) {
+    // The fetch layer only says "Aborted", which would be all the user reads of a time-out.
+    if (timedOut) throw new Error(`Le service ne répond pas (délai de ${timeoutMs} ms dépassé)`);
+    throw error;
   } finally {
     clearTimeout(timer);
   }

@@ -102,6 +102,16 @@ describe('settings of a new handheld in the browser', () => {
     assert.deepEqual([conf.Depot.DEPOT, conf.Service.CODE], [depot, service]);
     assert.equal(conf.Menus.length, 18);
 
+    // The carrier and the test mode have keys of their own and leave the configuration alone.
+    const carrier = (await optionValues(page, 'depot-transporteur')).at(-1)!;
+    await page.getByTestId('depot-transporteur').selectOption(carrier);
+    assert.equal(await storedValue(page, 'transporteur'), carrier);
+    await page.getByTestId('depot-testmode').click();
+    assert.equal(await storedValue(page, 'testMode'), '1');
+    await page.getByTestId('depot-testmode').click();
+    assert.equal(await storedValue(page, 'testMode'), '0');
+    assert.deepEqual(await storedConfiguration(page), conf);
+
     await page.getByTestId('header-back').click();
     await waitForRoute(page, 'SignIn');
     const before = (await erpTexts(stack().erp)).length;
@@ -110,6 +120,18 @@ describe('settings of a new handheld in the browser', () => {
     assert.equal((await erpTexts(stack().erp))[before], 'Menu=0\nUtilis=BOB\nPwd=p&ss é');
     assert.equal(await storedValue(page, 'user'), 'bob');
     await page.getByTestId('home-title').getByText(`bob - ${depot} - ${service}`).waitFor();
+    // The requests of a menu that name the handheld carry the depot and the service picked.
+    await page.getByTestId('home-tile-99').click();
+    await waitForRoute(page, 'SaisiePanier');
+    const naming = async () => (await erpTexts(stack().erp)).slice(before).filter((text) => /^(Depot|Service)=/m.test(text));
+    for (let tries = 0; !(await naming()).some((text) => text.startsWith('Menu=99\n')) && tries < 50; tries += 1) {
+      await page.waitForTimeout(100);
+    }
+    const sent = await naming();
+    assert.ok(sent.some((text) => text.startsWith('Menu=99\n')), 'no request of menu 99 named the handheld');
+    for (const text of sent) {
+      assert.deepEqual([text.match(/^Depot=(.*)$/m)?.[1], text.match(/^Service=(.*)$/m)?.[1]], [depot, service], text);
+    }
     // The browser reports the stopped server's refused connection; nothing else may go wrong.
     assert.deepEqual(
       errors.filter((error) => !error.includes('net::ERR_CONNECTION_REFUSED')),
@@ -121,12 +143,18 @@ describe('settings of a new handheld in the browser', () => {
   it('another server empties depot and service with a warning, also after a reload', async () => {
     stack().provisioning.configure({ profiles: profiles() });
     const { page, close } = await openApp(stack().browser, stack().app.url, {
-      configuration: erpConfiguration(),
+      configuration: erpConfiguration({ depot: '001', service: 'LOG' }),
       profil: '1',
     });
     await openSettings(page);
     await waitForField(page, 'connexion-serveur', '127.0.0.1');
     assert.equal(await page.getByTestId('alert').count(), 0);
+    // The depot tab, once created, stays behind the connection tab.
+    await page.getByTestId('tab-button-depot').click();
+    await page.getByTestId('depot-loading').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('depot-depot').inputValue(), '001');
+    assert.equal(await page.getByTestId('depot-service').inputValue(), 'LOG');
+    await page.getByTestId('tab-button-connexion').click();
 
     await page.getByTestId('connexion-profils').selectOption('3');
     await page.getByTestId('alert-title').getByText('Configurer un dépôt/service').waitFor();
@@ -138,6 +166,9 @@ describe('settings of a new handheld in the browser', () => {
     await waitForField(page, 'connexion-serveur', 'localhost');
     let conf = await storedConfiguration(page);
     assert.deepEqual([conf.UrlWS.value, conf.Depot.DEPOT, conf.Service.CODE], ['localhost', '', '']);
+    await page.getByTestId('tab-button-depot').click();
+    await waitForField(page, 'depot-depot', '');
+    assert.equal(await page.getByTestId('depot-service').inputValue(), '');
 
     // A restart keeps the emptied codes with the new server, and its first opening warns of nothing.
     await page.reload();

@@ -15,6 +15,7 @@ import {
   setTransporteur,
   type DepotTabState,
 } from './depot';
+import { useRedrawOnFocus } from './focus';
 import { SettingPicker } from './SettingPicker';
 import { statusStyles } from './statusStyles';
 
@@ -29,6 +30,7 @@ export function DepotTab() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [ws] = useState(() => new WebService());
   const conf = globalState.conf;
+  useRedrawOnFocus(redraw);
 
   useEffect(() => {
     let open = true;

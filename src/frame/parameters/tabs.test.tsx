@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 
 import { setAlertHandler } from '../../platform/alert';
 import { createMemoryStore } from '../../platform/store/memory';
@@ -135,6 +136,35 @@ describe('DepotTab', () => {
     await fireEvent(screen.getByTestId('depot-service'), 'valueChange', 'LOG');
     expect(globalState.conf).toMatchObject({ Depot: { DEPOT: '001' }, Service: { CODE: 'LOG' } });
     await waitFor(async () => expect((await storedConf()).Service.CODE).toBe('LOG'));
+  });
+
+  it('shown again after a change of server, it shows the emptied depot and service, and the listed ones can be picked', async () => {
+    globalState.conf.Depot.DEPOT = '001';
+    globalState.conf.Service.CODE = 'LOG';
+    const focusListeners: (() => void)[] = [];
+    const navigation = {
+      addListener: (event: string, listener: () => void) => {
+        if (event === 'focus') focusListeners.push(listener);
+        return () => {};
+      },
+    };
+    await render(
+      <NavigationContext.Provider value={navigation as never}>
+        <DepotTab />
+      </NavigationContext.Provider>,
+    );
+    await waitFor(() => expect(screen.queryByTestId('depot-loading')).toBeNull());
+    expect(screen.getByTestId('depot-depot').props.selectedIndex).toBe(0);
+    expect(screen.getByTestId('depot-depot').props.items).toHaveLength(1);
+
+    // The connection tab empties both codes while this tab stays mounted behind it.
+    globalState.conf.Depot.DEPOT = '';
+    globalState.conf.Service.CODE = '';
+    await act(async () => focusListeners.forEach((listener) => listener()));
+    expect(screen.getByTestId('depot-depot').props).toMatchObject({ items: [{ value: '' }, { value: '001' }], selectedIndex: 0 });
+    expect(screen.getByTestId('depot-service').props).toMatchObject({ items: [{ value: '' }, { value: 'LOG' }], selectedIndex: 0 });
+    await fireEvent(screen.getByTestId('depot-depot'), 'valueChange', '001');
+    await waitFor(async () => expect((await storedConf()).Depot.DEPOT).toBe('001'));
   });
 
   it('shows the failure line when a list cannot be read, the box still showing the stored test mode', async () => {

@@ -1,0 +1,41 @@
+import { globalState } from '../state';
+import { getProvisioning } from './provisioning';
+
+const answer = (status: number, body: unknown) =>
+  ({ ok: status >= 200 && status < 300, status, json: async () => body }) as Response;
+
+describe('getProvisioning', () => {
+  const fetchMock = jest.fn();
+  beforeEach(() => {
+    fetchMock.mockReset();
+    global.fetch = fetchMock;
+    globalState.provisioningUrl = 'http://prov.test/';
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('gets the path under the base address and gives the object back', async () => {
+    fetchMock.mockResolvedValue(answer(200, { profils: [] }));
+    await expect(getProvisioning('api/license/dev-1/profils', 5000)).resolves.toEqual({ profils: [] });
+    expect(fetchMock.mock.calls[0][0]).toBe('http://prov.test/api/license/dev-1/profils');
+  });
+
+  it.each([
+    ['an error status', answer(500, {}), 'Erreur HTTP 500'],
+    ['a list', answer(200, []), 'Réponse inattendue du service'],
+    ['a text', answer(200, 'OK'), 'Réponse inattendue du service'],
+  ])('%s is a failure with its message', async (_, reply, message) => {
+    fetchMock.mockResolvedValue(reply);
+    await expect(getProvisioning('api/version/last', 3500)).rejects.toThrow(message);
+  });
+
+  it('a service that does not answer in time fails with a message that says so', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementation(
+      (_url: string, { signal }: { signal: AbortSignal }) =>
+        new Promise((_, reject) => signal.addEventListener('abort', () => reject(new Error('Aborted')))),
+    );
+    const pending = getProvisioning('api/license/dev-1/profils', 5000);
+    jest.advanceTimersByTime(5000);
+    await expect(pending).rejects.toThrow('Le service ne répond pas (délai de 5000 ms dépassé)');
+  });
+});
