@@ -184,7 +184,7 @@ describe('basket', () => {
     ]);
 
     await ask(save('3', 'VIS440;'));
-    await ask(save('2', 'PEINT01;NOIR', '99', '0', 'PEINTURE NOIRE'));
+    await ask(save('2', 'PEINT01;NOIR'));
     await ask(save('1', 'CARTON6;'));
     assert.equal((await ask(nbLignes())).text, '3');
     const lines = (await ask(panier())).tables?.['PANIER-LIG'] ?? [];
@@ -196,7 +196,7 @@ describe('basket', () => {
       lines.map((line) => [line.LIGNE, line.CLE, line.DECLINAISON, line.DESIG, line.QTESAI]),
       [
         ['1', 'VIS440', '', 'VIS INOX 4X40', '3'],
-        ['2', 'PEINT01', 'NOIR', 'PEINTURE NOIRE', '2'],
+        ['2', 'PEINT01', 'NOIR', 'PEINTURE ACRYLIQUE 1L', '2'],
         ['3', 'CARTON6', '', 'CARTON DE 6', '1'],
       ],
     );
@@ -295,6 +295,62 @@ describe('basket', () => {
     assert.equal((await basket()).length, 1);
     await fetch(`${sim.url}/_reset`, { method: 'POST' });
     assert.deepEqual(await basket(), []);
+  });
+});
+
+describe('request texts', () => {
+  const valider = (menu: string, tail = '') =>
+    `Menu=${menu}\nUtilis=bob\nGenBL=False\nonEdit=true\nImprimante=IMP01\nFamAPrep=\nFonction=Valider\nDuplicata=false${tail}`;
+  const validerPanier = (menu: string, tail = '') => `Menu=${menu}\nFamAPrep=\nUtilis=bob\nFonction=Valider\nGenBL=False${tail}`;
+
+  const recognised: [string, string, string][] = [
+    ['valider of menu 11 with a date: DATEBL, then NBEDIT', 'valider', valider('11', '\nDATEBL=01/02/2026\nNBEDIT=3')],
+    ['valider of menu 14 without a date: NBEDIT only', 'valider', valider('14', '\nNBEDIT=1')],
+    ['validerPanier of menu 4 with an empty comment', 'validerPanier', validerPanier('4', '\nCommentaire=')],
+    ['addConsignes of no deposit', 'addConsignes', 'Menu=10\nFonction=AjoutCons\nUtilis=bob'],
+    ['the details without a variant', 'getDetailsInfosArticle', `${head('0')}\nCle=VIS440\nFonction=InfosPro\nDeclinaison=null\nDepotStats=`],
+  ];
+  for (const [what, operation, text] of recognised) {
+    it(`recognises ${what}`, async () => {
+      await ask(text);
+      assert.deepEqual(await operationsLogged(), [operation]);
+    });
+  }
+
+  // Each text is a request of the handheld with one fault a client could make: none may pass for the
+  // operation, and none may touch the basket of its menu.
+  const faulty: [string, string, string][] = [
+    ['a save without its final line feed', '99', save('1', 'VIS440;').slice(0, -1)],
+    ['a basket-entry save that carries a designation', '99', save('1', 'VIS440;', '99', '0', 'VIS')],
+    ['a look-up with an empty focus and no Reffou', '99', `${head('99')}\nvfocus=\nSaisie=VIS440\nForcerSaisie=Non`],
+    ['a look-up with a focus and a Reffou', '99', `${head('99')}\nvfocus=PEINT01;\nSaisie=NOIR\nReffou=\nForcerSaisie=Non`],
+    ['a save with a line added by a typed value', '99', `${head('99')}\nvfocus=VIS440;\nSaisie=1\nUtilis=alice\nnumsto=0\nDesignation=\nForcerSaisie=Non\n`],
+    ['a save with an empty line inside', '99', save('1', 'VIS440;').replace('\nnumsto', '\n\nnumsto')],
+    ['a deletion with its lines in another order', '99', `Menu=99\nUtilis=bob\nDepot=D1\nService=S1\nFonction=Panier\nAction=Supprimer\nLignes=1`],
+    ['a deletion without Lignes', '99', `${panier()}\nAction=Supprimer`],
+    ['qteDem with the configured depot', '99', 'Depot=D1\nMenu=-1\nUtilis=bob\nService=S1\nCle=VIS440\nNumDoc=TR100\nFonction=qteDem'],
+    ['the menu-28 validation without newVersion', '28', validerPanier('28')],
+    ['the menu-4 validation without its comment', '4', validerPanier('4')],
+    ['a validation of another menu with a comment', '99', validerPanier('99', '\nCommentaire=')],
+    ['a printing validation with an empty date line', '7', valider('7', '\nDATEBL=')],
+    ['a printing validation of menu 7 with copies', '7', valider('7', '\nNBEDIT=1')],
+    ['a printing validation of menu 11 without copies', '11', valider('11', '\nDATEBL=01/02/2026')],
+    ['the label models without their final line feed', '99', 'Menu=-1\nFonction=Etiquettes\nUtilis=bob'],
+    ['the price columns asked in a menu', '6', 'Menu=6\nFonction=GetTarifColonne'],
+    ['deposits followed by a line that is no deposit', '10', 'Menu=10\nFonction=AjoutCons\nUtilis=bob\ncons901=2\nUtilis=alice'],
+  ];
+  for (const [what, menu, text] of faulty) {
+    it(`ignores ${what}`, async () => {
+      await fetch(`${sim.url}/_basket`, { method: 'POST', body: JSON.stringify({ user: 'bob', menu, lines: [{ CLE: 'VIS440' }] }) });
+      assert.equal((await ask(text)).text, '');
+      assert.deepEqual(await operationsLogged(), [null]);
+      assert.deepEqual((await basket('bob', menu)).map((line) => line.CLE), ['VIS440']);
+    });
+  }
+
+  it('takes the designation sent outside basket entry', async () => {
+    await ask(save('2', 'PEINT01;NOIR', '6', '0', 'PEINTURE NOIRE'));
+    assert.deepEqual((await basket('bob', '6')).map((line) => line.DESIG), ['PEINTURE NOIRE']);
   });
 });
 

@@ -125,6 +125,48 @@ describe('what reaches the server', () => {
     });
   }
 
+  // Every operation of article entry and basket, as the client builds it, is the operation the server knows.
+  const entryCalls: [string, () => Promise<unknown>][] = [
+    ['getNbLignesPanier', () => ws.getNbLignesPanier(99)],
+    ['_loadMenu', () => ws._loadMenu(4)],
+    ['initializePanier', () => ws.initializePanier(99)],
+    ['getInfosArticle', () => ws.getInfosArticle(99, 'VIS440', '', '')],
+    ['getInfosArticle', () => ws.getInfosArticle(99, 'NOIR', 'RF', 'PEINT01;')],
+    ['getDetailsInfosArticle', () => ws.getDetailsInfosArticle(0, 'VIS440', null)],
+    ['setMultipleQuantiteArticle', () => ws.setMultipleQuantiteArticle(5, '', 'JOINT12;', '11,12', '1,', 'A,B')],
+    ['setQuantiteArticle', () => ws.setQuantiteArticle(99, '2', 'VIS440;', 0, 'not sent')],
+    ['setQuantiteArticle', () => ws.setQuantiteArticle(6, '2', 'VIS440;;', '3', 'VIS', 'YES')],
+    ['getPanier', () => ws.getPanier(99)],
+    ['deleteLignesPanier', () => ws.deleteLignesPanier(99, [])],
+    ['updateLignePanier', () => ws.updateLignePanier(99, '3', '1')],
+    ['validerPanier', () => ws.validerPanier(99, '', 'False')],
+    ['validerPanier', () => ws.validerPanier(4, '', 'False')],
+    ['validerPanier', () => ws.validerPanier(28, '', 'False')],
+    ['valider', () => ws.valider(7, '', 'False', 'true', 'IMP01', '', 'false', '1')],
+    ['valider', () => ws.valider(11, '', 'False', 'true', 'IMP01', '01/02/2026', 'false', '2')],
+    ['validerEtiquette', () => ws.validerEtiquette(6, null, 'False', 'ETIQ1', 'ETQ01', 'PVTTC', '', '')],
+    ['getEdition', () => ws.getEdition(7)],
+    ['getEtiquettes', () => ws.getEtiquettes()],
+    ['getTarifColonne', () => ws.getTarifColonne()],
+    ['getFamillesClients', () => ws.getFamillesClients('T')],
+    ['getSousFamillesClients', () => ws.getSousFamillesClients('T')],
+    ['qteDem', () => ws.qteDem('VIS440', 'TR100')],
+    ['qteCom', () => ws.qteCom('VIS440', '2001')],
+    ['checkValidProduitFou', () => ws.checkValidProduitFou(1, 'VIS440', '')],
+    ['enregCode', () => ws.enregCode(99, 'VIS550', '3700000000099')],
+    ['getcde', () => ws.getcde(1)],
+    ['getcde2', () => ws.getcde2(1, '2001')],
+    ['getMultiCde', () => ws.getMultiCde(1, 'VIS440', '')],
+    ['getPhoto', () => ws.getPhoto('VIS440')],
+    ['getStockZembra', () => ws.getStockZembra('VIS440', '')],
+    ['getConsignesPanier', () => ws.getConsignesPanier(10)],
+    ['addConsignes', () => ws.addConsignes(10, [{ ligne: '901', quantite: '2' }])],
+  ];
+  it('sends every operation of article entry and basket as the server knows it', async () => {
+    for (const [, call] of entryCalls) await call();
+    assert.deepEqual((await simLog()).map((entry) => entry.operation), entryCalls.map(([name]) => name));
+  });
+
   it('reads the user and the server address at the moment of each call', async () => {
     const other = await startErpSimulator({ port: 0 });
     try {
@@ -168,6 +210,8 @@ describe('answers', () => {
     assert.deepEqual(
       rows.map((row) => [row.DEPOT, row.NOMDEPOT]),
       [
+        ['D1', 'Dépôt principal'],
+        ['D2', 'Dépôt annexe'],
         ['001', 'Dépôt central'],
         ['002', 'Magasin & Showroom'],
       ],
@@ -349,6 +393,22 @@ describe('simulator', () => {
     assert.equal(entry.operation, null);
     assert.equal(entry.text, 'Menu=-1\nFonction=NoSuchThing');
   });
+
+  // Texts that differ from the frame's requests by one line, a fixed value or the final line feed.
+  const faulty: [string, string][] = [
+    ['a login with a second user line', 'Menu=0\nUtilis=BOB\nPwd=wrong\nUtilis=ALICE'],
+    ['the depots without their final line feed', 'Menu=-1\nFonction=ListeDepots\nDepotTous=false\nUtilis=bob'],
+    ['the depots with DepotTous neither "true" nor "false"', 'Menu=-1\nFonction=ListeDepots\nDepotTous=oui\nUtilis=bob\n'],
+    ['the services asked in a menu', 'Menu=99\nFonction=ListeServices\nUtilis=bob\n'],
+    ['a printer test naming the user', 'Menu=-1\nImprimante=IMP01\nFonction=TestImprimante\nUtilis=bob'],
+    ['a parameter asked without the user', 'Menu=-1\nFonction=Param\nParametre=idZLV'],
+  ];
+  for (const [name, text] of faulty) {
+    it(`does not take ${name} for an operation`, async () => {
+      assert.equal(await postParams(text), 'true');
+      assert.deepEqual((await simLog()).map((entry) => entry.operation), [null]);
+    });
+  }
 
   it('applies a fault only to matching requests, as many times as asked', async () => {
     await armFault({ kind: 'http500', match: 'Fonction=GetSociete', count: 2 });

@@ -12,36 +12,15 @@ import {
   type Catalogue,
   type SupplierOrder,
 } from './catalogue';
-import type { Fixtures, Operation, ParsedParams } from './operations';
+import type { Fixtures, Operation } from './operations';
 import { proDataSet, type Row } from './prodataset';
+import { shaped, type ParsedParams, type Shape } from './request';
 
 const get = (request: ParsedParams, key: string) => request.values.get(key) ?? '';
 const keys = (request: ParsedParams) => [...request.values.keys()];
-const sameKeys = (request: ParsedParams, expected: readonly string[]) =>
-  keys(request).join('\n') === expected.join('\n');
 
-/** A request of any menu with this Fonction line and, when given, these further conditions. */
-function fonction(
-  name: string,
-  line: string,
-  answer: Operation['answer'],
-  also: (request: ParsedParams) => boolean = () => true,
-): Operation {
-  return {
-    name,
-    matches: (request) => request.values.has('Menu') && get(request, 'Fonction') === line && also(request),
-    answer,
-  };
-}
-
-/** A dialogue request without Fonction line, told by its keys. */
-function dialogue(name: string, matches: (request: ParsedParams) => boolean, answer: Operation['answer']): Operation {
-  return {
-    name,
-    matches: (request) => request.values.has('Menu') && !request.values.has('Fonction') && matches(request),
-    answer,
-  };
-}
+/** Menu, depot, user and service: the lines that open most requests of article entry. */
+const CONTEXT = ['Menu', 'Depot', 'Utilis', 'Service'];
 
 const user = (request: ParsedParams) => get(request, 'Utilis');
 const basketOf = (request: ParsedParams, state: ErpState, menu = get(request, 'Menu')) =>
@@ -430,46 +409,108 @@ const sousFamilles = (request: ParsedParams, { documents }: Fixtures) => {
   return rows.length > 0 ? proDataSet([['SOUSFAMILLE', rows]]) : 'NO';
 };
 
+/** The lines of `valider`: the date only when one is given, the copies only for menus 11 and 14. */
+function validerShape(request: ParsedParams): Shape {
+  return [
+    'Menu', 'Utilis', 'GenBL', 'onEdit', 'Imprimante', 'FamAPrep', 'Fonction=Valider', 'Duplicata',
+    ...(get(request, 'DATEBL') !== '' ? ['DATEBL'] : []),
+    ...(['11', '14'].includes(get(request, 'Menu')) ? ['NBEDIT'] : []),
+  ];
+}
+
+/** `validerPanier` has its own lines in menus 28 and 4. */
+function validerPanierShape(request: ParsedParams): Shape {
+  const base = ['FamAPrep', 'Utilis', 'Fonction=Valider', 'GenBL'];
+  const menu = get(request, 'Menu');
+  if (menu === '28') return ['newVersion=true', 'Menu=28', ...base];
+  return menu === '4' ? ['Menu=4', ...base, 'Commentaire'] : ['Menu', ...base];
+}
+
+/** `addConsignes`: its three lines, then one "cons<LIGNE>=<quantity>" line per deposit. */
+function addConsignesShape(request: ParsedParams): Shape {
+  const deposits = request.lines.slice(3).map(({ key }) => (key !== null && /^cons./.test(key) ? key : 'cons<LIGNE>'));
+  return ['Menu', 'Fonction=AjoutCons', 'Utilis', ...deposits];
+}
+
+/** The article look-up sends the supplier reference only with an empty focus. */
+const getInfosArticleShape = (request: ParsedParams): Shape =>
+  get(request, 'vfocus') === ''
+    ? [...CONTEXT, 'vfocus=', 'Saisie', 'Reffou', 'ForcerSaisie']
+    : [...CONTEXT, 'vfocus', 'Saisie', 'ForcerSaisie'];
+
 export const entryOperations: Operation[] = [
-  dialogue('initializePanier', (r) => sameKeys(r, ['Menu', 'Utilis', 'Depot', 'Service']), (request, _f, state) => {
+  shaped('getNbLignesPanier', ['Menu', 'Utilis', 'Fonction=GetNbLignesPanier'], (r, _f, state) =>
+    String(state.lines(user(r), get(r, 'Menu')).length),
+  ),
+  shaped('_loadMenu', [...CONTEXT, 'vfocus='], () => ''),
+  shaped('initializePanier', ['Menu', 'Utilis', 'Depot', 'Service'], (request, _f, state) => {
     basketOf(request, state);
     return '';
   }),
-  dialogue('_loadMenu', (r) => sameKeys(r, ['Menu', 'Depot', 'Utilis', 'Service', 'vfocus']), () => ''),
-  dialogue('setMultipleQuantiteArticle', (r) => r.values.has('ListSaisie'), setMultipleQuantiteArticle),
-  dialogue('setQuantiteArticle', (r) => r.values.has('numsto') && r.values.has('vfocus'), setQuantiteArticle),
-  dialogue(
-    'getInfosArticle',
-    (r) => r.values.has('vfocus') && r.values.has('Saisie') && r.values.has('ForcerSaisie'),
-    getInfosArticle,
+  shaped('getInfosArticle', getInfosArticleShape, getInfosArticle),
+  shaped(
+    'getDetailsInfosArticle',
+    [...CONTEXT, 'Cle', 'Fonction=InfosPro', 'Declinaison', 'DepotStats'],
+    getDetailsInfosArticle,
   ),
-  fonction('getNbLignesPanier', 'GetNbLignesPanier', (r, _f, state) => String(state.lines(user(r), get(r, 'Menu')).length)),
-  fonction('getDetailsInfosArticle', 'InfosPro', getDetailsInfosArticle),
-  fonction('deleteLignesPanier', 'Panier', deleteLignesPanier, (r) => get(r, 'Action') === 'Supprimer'),
-  fonction('getPanier', 'Panier', getPanier, (r) => !r.values.has('Action')),
-  fonction('updateLignePanier', 'majlig', updateLignePanier),
-  fonction('validerEtiquette', 'Valider', validerEtiquette, (r) => r.values.has('ImprimanteEtiq')),
-  fonction('valider', 'Valider', valider, (r) => r.values.has('onEdit')),
-  fonction('validerPanier', 'Valider', validerPanier),
-  fonction('getEdition', 'GetEdition', (_r, { documents }) => documents.edition),
-  fonction('getEtiquettes', 'Etiquettes', (_r, { documents }) => proDataSet([['ETIQ', documents.etiquettes]])),
-  fonction('getTarifColonne', 'GetTarifColonne', (_r, { documents }) => documents.tarifColonne),
-  fonction('getFamillesClients', 'GetFamillesClients', (_r, { documents }) =>
+  shaped(
+    'setMultipleQuantiteArticle',
+    [...CONTEXT, 'vfocus', 'Saisie', 'ListNumsto', 'ListSaisie', 'ListDesig'],
+    setMultipleQuantiteArticle,
+    { finalLineFeed: true },
+  ),
+  // Basket entry (menu 99) sends no designation.
+  shaped(
+    'setQuantiteArticle',
+    [...CONTEXT, 'vfocus', 'Saisie', 'numsto', 'Designation', 'ForcerSaisie'],
+    setQuantiteArticle,
+    { finalLineFeed: true, also: (r) => get(r, 'Menu') !== '99' || get(r, 'Designation') === '' },
+  ),
+  shaped('getPanier', [...CONTEXT, 'Fonction=Panier'], getPanier),
+  shaped('deleteLignesPanier', [...CONTEXT, 'Fonction=Panier', 'Action=Supprimer', 'Lignes'], deleteLignesPanier),
+  shaped(
+    'updateLignePanier',
+    ['Depot', 'Menu=-1', 'Utilis', 'Service', 'Ligne', 'Saisie', 'CodeProg', 'Fonction=majlig'],
+    updateLignePanier,
+  ),
+  shaped('validerPanier', validerPanierShape, validerPanier),
+  shaped('valider', validerShape, valider),
+  shaped(
+    'validerEtiquette',
+    ['Menu', 'Utilis', 'GenBL', 'ImprimanteEtiq', 'LibEtiq', 'TarifColonne', 'CODFAM', 'CODSFAM', 'Fonction=Valider'],
+    validerEtiquette,
+  ),
+  shaped('getEdition', ['Menu', 'Utilis', 'Fonction=GetEdition'], (_r, { documents }) => documents.edition),
+  shaped(
+    'getEtiquettes',
+    ['Menu=-1', 'Fonction=Etiquettes', 'Utilis'],
+    (_r, { documents }) => proDataSet([['ETIQ', documents.etiquettes]]),
+    { finalLineFeed: true },
+  ),
+  shaped('getTarifColonne', ['Menu=-1', 'Fonction=GetTarifColonne'], (_r, { documents }) => documents.tarifColonne),
+  shaped('getFamillesClients', ['Menu=-1', 'Fonction=GetFamillesClients', 'Type'], (_r, { documents }) =>
     proDataSet([['FAMILLE', documents.famillesClients]]),
   ),
-  fonction('getSousFamillesClients', 'GetSousFamillesClients', sousFamilles),
-  fonction('qteDem', 'qteDem', (r, { documents }) => {
+  shaped('getSousFamillesClients', ['Menu=-1', 'Fonction=GetSousFamillesClients', 'Type', 'codFamCli'], sousFamilles),
+  // The transfer-request quantity is asked with the depot left empty.
+  shaped('qteDem', ['Depot=', 'Menu=-1', 'Utilis', 'Service', 'Cle', 'NumDoc', 'Fonction=qteDem'], (r, { documents }) => {
     const request = documents.transferRequests[get(r, 'NumDoc').trim()];
     return request?.[get(r, 'Cle').trim().toUpperCase()] ?? '0';
   }),
-  fonction('qteCom', 'qteCom', () => 'true'),
-  fonction('checkValidProduitFou', 'checkValidProFou', checkValidProduitFou),
-  fonction('enregCode', 'EnregCode', enregCode),
-  fonction('getcde', 'GetCde', getcde),
-  fonction('getcde2', 'GetCde2', getcde2),
-  fonction('getMultiCde', 'GetMultiCde', getMultiCde),
-  fonction('getPhoto', 'GetPhoto', (r, { catalogue }) => articleByCle(catalogue, get(r, 'Cle'))?.photo ?? ''),
-  fonction('getStockZembra', 'InfosStockZembra', getStockZembra),
-  fonction('getConsignesPanier', 'LstConsPanier', getConsignesPanier),
-  fonction('addConsignes', 'AjoutCons', addConsignes),
+  shaped('qteCom', ['Depot', 'Menu=-1', 'Utilis', 'Service', 'Cle', 'Numdoc', 'Fonction=qteCom'], () => 'true'),
+  shaped(
+    'checkValidProduitFou',
+    ['Menu', 'Utilis', 'Depot', 'Service', 'Fonction=checkValidProFou', 'CLE', 'REFFOU'],
+    checkValidProduitFou,
+  ),
+  shaped('enregCode', ['Menu', 'Fonction=EnregCode', 'Utilis', 'Saisie', 'Affecter'], enregCode),
+  shaped('getcde', ['Menu', 'Fonction=GetCde', 'ModeTest', 'Utilis'], getcde),
+  shaped('getcde2', ['Menu', 'Fonction=GetCde2', 'Cde', 'Utilis'], getcde2),
+  shaped('getMultiCde', ['Menu', 'Fonction=GetMultiCde', 'Produit', 'Declinaison', 'Utilis'], getMultiCde),
+  shaped('getPhoto', ['Menu=-1', 'Fonction=GetPhoto', 'Cle'], (r, { catalogue }) =>
+    articleByCle(catalogue, get(r, 'Cle'))?.photo ?? '',
+  ),
+  shaped('getStockZembra', ['Menu=-1', 'Cle', 'Declinaison', 'Fonction=InfosStockZembra'], getStockZembra),
+  shaped('getConsignesPanier', ['Menu', 'Fonction=LstConsPanier', 'Utilis', 'numCmd'], getConsignesPanier),
+  shaped('addConsignes', addConsignesShape, addConsignes),
 ];

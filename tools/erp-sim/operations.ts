@@ -1,32 +1,11 @@
-// What the simulated ERP answers to each request text. An operation is told by its Menu and Fonction
-// lines (or, for the dialogue requests that have no Fonction, by the keys they carry); later operations
-// are added as further entries of `operations`.
+// What the simulated ERP answers to each request text. Each operation is told by the exact shape of its
+// request (request.ts); later operations are added as further entries of `operations`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ErpState } from './basket';
 import type { Catalogue, Documents } from './catalogue';
 import { entryOperations } from './entry';
-
-/** A request text taken apart into its Key=Value lines (first occurrence of a key wins) and key-less lines. */
-export interface ParsedParams {
-  text: string;
-  values: Map<string, string>;
-  keyless: string[];
-}
-
-export function parseParams(text: string): ParsedParams {
-  const values = new Map<string, string>();
-  const keyless: string[] = [];
-  for (const line of text.split('\n')) {
-    const eq = line.indexOf('=');
-    if (eq < 0) {
-      if (line !== '') keyless.push(line);
-    } else if (!values.has(line.slice(0, eq))) {
-      values.set(line.slice(0, eq), line.slice(eq + 1));
-    }
-  }
-  return { text, values, keyless };
-}
+import { shaped, type ParsedParams } from './request';
 
 interface User {
   name: string;
@@ -75,14 +54,6 @@ export interface Operation {
 
 const get = (request: ParsedParams, key: string) => request.values.get(key);
 
-function fonction(menu: string, name: string, answer: Operation['answer']): Operation {
-  return {
-    name,
-    matches: (request) => get(request, 'Menu') === menu && get(request, 'Fonction') === name,
-    answer,
-  };
-}
-
 /** The app sends the user name as typed at sign-in and lower-cased afterwards. */
 function findUser(fixtures: Fixtures, name: string | undefined): User | undefined {
   const wanted = (name ?? '').toLowerCase();
@@ -93,23 +64,25 @@ function table(file: string): Operation['answer'] {
   return (_request, fixtures) => fixtures.xml.get(file) ?? 'NO';
 }
 
+/** The lists of the frame: no menu, a Fonction line, the user, and a final line feed. */
+const list = (name: string, file: string) =>
+  shaped(name, ['Menu=-1', `Fonction=${name}`, 'Utilis'], table(file), { finalLineFeed: true });
+
 export const operations: Operation[] = [
   {
     name: 'Test',
     matches: (request) => request.text === 'Test',
     answer: () => 'OUI',
   },
-  {
-    name: 'login',
-    matches: (request) => get(request, 'Menu') === '0' && !request.values.has('Fonction') && request.values.has('Pwd'),
-    answer: (request, fixtures) => {
-      const user = findUser(fixtures, get(request, 'Utilis'));
-      return user && user.password === get(request, 'Pwd') ? 'OUI' : 'NON';
-    },
-  },
-  fonction('0', 'GetMenus', (request, fixtures) => findUser(fixtures, get(request, 'Utilis'))?.menus ?? ''),
-  fonction('-1', 'GetSociete', (_request, fixtures) => fixtures.frame.societe),
-  fonction('-1', 'Param', (request, fixtures) => {
+  shaped('login', ['Menu=0', 'Utilis', 'Pwd'], (request, fixtures) => {
+    const user = findUser(fixtures, get(request, 'Utilis'));
+    return user && user.password === get(request, 'Pwd') ? 'OUI' : 'NON';
+  }),
+  shaped('GetMenus', ['Menu=0', 'Utilis', 'Fonction=GetMenus'], (request, fixtures) =>
+    findUser(fixtures, get(request, 'Utilis'))?.menus ?? '',
+  ),
+  shaped('GetSociete', ['Menu=-1', 'Fonction=GetSociete', 'Utilis'], (_request, fixtures) => fixtures.frame.societe),
+  shaped('Param', ['Menu=-1', 'Fonction=Param', 'Parametre', 'Utilis'], (request, fixtures) => {
     const name = get(request, 'Parametre') ?? '';
     const own = findUser(fixtures, get(request, 'Utilis'))?.params ?? {};
     for (const params of [own, fixtures.frame.params]) {
@@ -117,13 +90,17 @@ export const operations: Operation[] = [
     }
     return name;
   }),
-  fonction('-1', 'ListeDepots', (request, fixtures, state) =>
-    table(get(request, 'DepotTous') === 'true' ? 'depots-tous.xml' : 'depots.xml')(request, fixtures, state),
+  shaped(
+    'ListeDepots',
+    ['Menu=-1', 'Fonction=ListeDepots', 'DepotTous', 'Utilis'],
+    (request, fixtures, state) =>
+      table(get(request, 'DepotTous') === 'true' ? 'depots-tous.xml' : 'depots.xml')(request, fixtures, state),
+    { finalLineFeed: true, also: (request) => ['true', 'false'].includes(get(request, 'DepotTous') ?? '') },
   ),
-  fonction('-1', 'ListeServices', table('services.xml')),
-  fonction('-1', 'getTransporteurs', table('transporteurs.xml')),
-  fonction('-1', 'Imprimantes', table('imprimantes.xml')),
-  fonction('-1', 'TestImprimante', (request, fixtures) => {
+  list('ListeServices', 'services.xml'),
+  list('getTransporteurs', 'transporteurs.xml'),
+  list('Imprimantes', 'imprimantes.xml'),
+  shaped('TestImprimante', ['Menu=-1', 'Imprimante', 'Fonction=TestImprimante'], (request, fixtures) => {
     const code = get(request, 'Imprimante') ?? '';
     return fixtures.frame.printers.includes(code)
       ? `Test d'impression envoyé sur ${code}`

@@ -4,7 +4,8 @@ import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Serv
 import { listen, readBody } from '../http';
 import { ErpState } from './basket';
 import { completeSeededLines } from './entry';
-import { findOperation, loadFixtures, parseParams } from './operations';
+import { findOperation, loadFixtures } from './operations';
+import { parseParams } from './request';
 import { answerEnvelope, faultEnvelope, readRequest } from './soap';
 
 const SERVICE_PATH = '/wsa/wsa1';
