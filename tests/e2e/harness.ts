@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../../tools/chromium';
@@ -123,6 +123,14 @@ export function useStack(): () => Stack {
   });
   after(() => stack?.close());
   beforeEach(() => stack?.reset());
+  // A request the simulator does not know would get the empty answer, which the app reads as "true":
+  // every flow must send only texts that some operation defines.
+  afterEach(async () => {
+    if (!stack) return;
+    const log = (await (await fetch(`${stack.erp.url}/_log`)).json()) as { operation: string | null; text: string }[];
+    const unknown = log.filter((entry) => entry.operation === null).map((entry) => entry.text.split('\n').slice(0, 3).join(' | '));
+    if (unknown.length > 0) throw new Error(`the ERP simulator received requests of no operation: ${unknown.join('; ')}`);
+  });
   return () => {
     if (!stack) throw new Error('the stack is not started');
     return stack;
