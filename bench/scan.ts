@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { CDPSession, Page, Request } from 'playwright-core';
 
-import { erpConfiguration, openApp, startStack, waitForRoute, type Stack } from '../tests/e2e/harness';
+import { erpConfiguration, openApp, signIn, startStack, waitForRoute, type Stack } from '../tests/e2e/harness';
 import { E2E_PRIVILEGED_USER, E2E_PROVISIONING_URL } from '../tests/e2e/ports';
 import { findChromium } from '../tools/chromium';
 import { exportWeb } from '../tools/exportWeb';
@@ -54,11 +54,7 @@ function instrument(page: Page, code: string): Promise<void> {
 
 async function signInToBasketEntry(stack: Stack): Promise<{ page: Page; close(): Promise<void> } | null> {
   const { page, close } = await openApp(stack.browser, stack.app.url, { configuration: erpConfiguration() });
-  await waitForRoute(page, 'SignIn');
-  await page.getByTestId('signin-user').fill('BOB');
-  await page.getByTestId('signin-password').fill('p&ss é');
-  await page.getByText('Se connecter').click();
-  await waitForRoute(page, 'Home');
+  await signIn(page);
   await page.getByTestId('home-tile-99').click();
   await waitForRoute(page, 'SaisiePanier');
   try {

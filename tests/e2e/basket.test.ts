@@ -2,21 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { erpConfiguration, erpTexts, basketLines, navigateFromHome, openApp, seedBasket, serverParam, waitForRoute, useStack } from './harness';
+import { basketLines, erpConfiguration, erpTexts, navigateFromHome, openApp, seedBasket, serverParam, signIn, useStack, waitForRoute } from './harness';
 
 const configuration = erpConfiguration();
 
 const CONTEXT_99 = 'Menu=99\nDepot=D1\nUtilis=bob\nService=S1';
 const GET_PANIER_99 = `${CONTEXT_99}\nFonction=Panier`;
 const COUNT_99 = 'Menu=99\nUtilis=bob\nFonction=GetNbLignesPanier';
-
-async function signIn(page: Page, user = 'BOB', password = 'p&ss é') {
-  await waitForRoute(page, 'SignIn');
-  await page.getByTestId('signin-user').fill(user);
-  await page.getByTestId('signin-password').fill(password);
-  await page.getByText('Se connecter').click();
-  await waitForRoute(page, 'Home');
-}
 
 /** Signed in, on the basket-entry host of menu 99, its badge showing the server's count. */
 async function openHost(page: Page, count: string) {

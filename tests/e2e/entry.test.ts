@@ -2,16 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { erpConfiguration, erpTexts, openApp, useStack, waitForRoute } from './harness';
+import { erpConfiguration, erpTexts, openApp, signIn, useStack, waitForRoute } from './harness';
 
 const configuration = erpConfiguration();
 
 async function openBasketEntry(page: Page) {
-  await waitForRoute(page, 'SignIn');
-  await page.getByTestId('signin-user').fill('BOB');
-  await page.getByTestId('signin-password').fill('p&ss é');
-  await page.getByText('Se connecter').click();
-  await waitForRoute(page, 'Home');
+  await signIn(page);
   await page.getByTestId('home-tile-99').click();
   await waitForRoute(page, 'SaisiePanier');
   await page.getByTestId('saisie-article').waitFor();

@@ -49,6 +49,15 @@ export async function openApp(browser: Browser, url: string, stored: Record<stri
   return { page, errors, close: () => context.close() };
 }
 
+/** Signs in from the sign-in screen and waits for `Home`. */
+export async function signIn(page: Page, user = 'BOB', password = 'p&ss é'): Promise<void> {
+  await waitForRoute(page, 'SignIn');
+  await page.getByTestId('signin-user').fill(user);
+  await page.getByTestId('signin-password').fill(password);
+  await page.getByText('Se connecter').click();
+  await waitForRoute(page, 'Home');
+}
+
 /** Waits until the screen of `route` is shown (every screen's root carries its route name as test id). */
 export async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.getByTestId(route).first().waitFor({ state: 'visible', timeout: 15000 });

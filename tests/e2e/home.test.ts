@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { erpConfiguration, erpTexts, openApp, storedValue, waitForRoute, useStack } from './harness';
+import { erpConfiguration, erpTexts, openApp, signIn, storedValue, waitForRoute, useStack } from './harness';
 
 const configuration = erpConfiguration();
 
@@ -11,14 +11,6 @@ function tiles(page: Page): Promise<string[]> {
   return page
     .locator('[data-testid^="home-tile-"]')
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
-}
-
-async function signIn(page: Page, name: string, password: string) {
-  await waitForRoute(page, 'SignIn');
-  await page.getByTestId('signin-user').fill(name);
-  await page.getByTestId('signin-password').fill(password);
-  await page.getByText('Se connecter').click();
-  await waitForRoute(page, 'Home');
 }
 
 describe('home menu in the browser', () => {
