@@ -96,10 +96,10 @@ export function isValidPort(port: string): boolean {
 function serverAddress(host: string): string {
   const { protocol, endUrl, conf } = globalState;
   if (typeof host !== 'string' || !isValidHost(host)) {
-    throw new WebServiceError('invalid-request', 'the server address is not a valid host');
+    throw new WebServiceError('invalid-request', "L'adresse du serveur n'est pas valide.");
   }
   if (typeof conf.port !== 'string' || !isValidPort(conf.port)) {
-    throw new WebServiceError('invalid-request', 'the server port is not a number from 1 to 65535');
+    throw new WebServiceError('invalid-request', 'Le port du serveur doit être un nombre de 1 à 65535.');
   }
   return `${protocol}${host}:${conf.port}${endUrl}`;
 }
@@ -114,8 +114,8 @@ async function post(url: string, body: string, headers: Record<string, string>, 
   }, timeout);
   const failure = (cause: unknown) =>
     timedOut
-      ? new WebServiceError('timeout', `the server did not answer within ${timeout} ms`)
-      : new WebServiceError('unreachable', 'the server cannot be reached', { cause });
+      ? new WebServiceError('timeout', `Le serveur n'a pas répondu dans les ${timeout} ms.`)
+      : new WebServiceError('unreachable', 'Le serveur est injoignable.', { cause });
   try {
     let response: Response;
     try {
@@ -126,7 +126,7 @@ async function post(url: string, body: string, headers: Record<string, string>, 
     if (!response.ok) {
       // The body (a SOAP fault) is of no use; aborting frees the connection.
       controller.abort();
-      throw new WebServiceError('http', `the server answered with HTTP status ${response.status}`, {
+      throw new WebServiceError('http', `Le serveur a répondu par une erreur HTTP ${response.status}.`, {
         status: response.status,
       });
     }
@@ -156,11 +156,11 @@ function replyError(message: string, cause?: unknown): WebServiceError {
 
 function decodeAnswerDocument(text: string): ReplyRecord {
   const document = parseXml(text);
-  if (!document) throw replyError('the answer is not a well-formed XML document');
+  if (!document) throw replyError("La réponse du serveur n'est pas un document XML valide.");
   try {
     return xml2json(document);
   } catch (cause) {
-    throw replyError('the answer document cannot be decoded', cause);
+    throw replyError('La réponse du serveur ne peut pas être lue.', cause);
   }
 }
 
@@ -170,21 +170,21 @@ function decodeAnswerDocument(text: string): ReplyRecord {
  */
 function readAnswer(body: string, nilWhenEmpty: boolean): Answer {
   const document = parseXml(body);
-  if (!document) throw replyError('the reply is not well-formed XML');
+  if (!document) throw replyError("La réponse du serveur n'est pas un XML valide.");
   const reponse = document.getElementsByTagName('pReponse')[0];
-  if (!reponse) throw replyError('the reply holds no pReponse element');
+  if (!reponse) throw replyError('La réponse du serveur ne contient pas de pReponse.');
   const first = reponse.firstChild;
   if (first) {
     if (first.nodeType !== TEXT_NODE && first.nodeType !== CDATA_SECTION_NODE) {
-      throw replyError('the answer is neither text nor CDATA');
+      throw replyError("La réponse du serveur n'est ni un texte ni un CDATA.");
     }
     const value = first.nodeValue ?? '';
     return value.includes('<?xml') ? decodeAnswerDocument(value) : value;
   }
-  if (!nilWhenEmpty) throw replyError('the reply holds an empty pReponse');
+  if (!nilWhenEmpty) throw replyError('La réponse du serveur contient un pReponse vide.');
   // In the server's reply the empty pReponse follows the procedure's return value.
   const marked = document.getElementsByTagName('WSPDAResponse')[0]?.childNodes[1];
-  if (!marked || marked.nodeType !== ELEMENT_NODE) throw replyError('the empty answer is not marked');
+  if (!marked || marked.nodeType !== ELEMENT_NODE) throw replyError("La réponse vide du serveur n'est pas marquée.");
   return marked.getAttribute('xsi:nil') ?? '';
 }
 
@@ -206,6 +206,6 @@ export async function customPostParams(text: string, address: string): Promise<A
     const body = await post(url, envelope(text), { 'Content-Type': 'text/xml', SOAPAction: '' }, TEST_TIMEOUT_MS);
     return readAnswer(body, false);
   } catch (error) {
-    return error instanceof WebServiceError ? error : replyError('the reply cannot be read', error);
+    return error instanceof WebServiceError ? error : replyError('La réponse du serveur ne peut pas être lue.', error);
   }
 }

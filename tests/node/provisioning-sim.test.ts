@@ -54,6 +54,10 @@ describe('provisioning simulator', () => {
     assert.equal(apk.headers.get('content-type'), 'application/vnd.android.package-archive');
     assert.ok((await apk.arrayBuffer()).byteLength > 0);
     assert.equal(sim.requests().at(-1), '/apk/mardeqwifi.apk');
+
+    const picture = await fetch(sim.url + 'gif/image_loading.gif');
+    assert.equal(picture.headers.get('content-type'), 'image/gif');
+    assert.equal(Buffer.from(await picture.arrayBuffer()).subarray(0, 6).toString(), 'GIF89a');
   });
 
   it('answers the error form where configured, through the API or POST /_config, until reset', async () => {

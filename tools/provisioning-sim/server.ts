@@ -57,6 +57,8 @@ export function defaultProfiles(erpPort: number): ConnectionProfile[] {
 
 // Stands for the update package: only its path and type matter to the app, which hands it to the browser.
 const PACKAGE = 'PK simulated mardeqwifi package';
+// A one-pixel grey GIF standing in for the loading picture.
+const LOADING_PICTURE = Buffer.from('R0lGODlhAQABAIAAAMzMzAAAACH5BAAAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -65,7 +67,7 @@ const CORS = {
 };
 
 function send(res: ServerResponse, status: number, body?: unknown, contentType = 'application/json; charset=utf-8') {
-  const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
+  const text = body === undefined ? '' : typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
   res.writeHead(status, { ...CORS, 'Content-Type': contentType, 'Cache-Control': 'no-store' });
   res.end(text);
 }
@@ -104,6 +106,7 @@ export async function startProvisioningSimulator(options: ProvisioningOptions = 
     }
     if (path === '/files/basearticles.txt') return [200, settings.productBase, 'text/plain; charset=utf-8'];
     if (path === '/apk/mardeqwifi.apk') return [200, PACKAGE, 'application/vnd.android.package-archive'];
+    if (path === '/gif/image_loading.gif') return [200, LOADING_PICTURE, 'image/gif'];
     return [404, { error: 'Not found' }];
   }
 
