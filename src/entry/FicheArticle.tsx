@@ -30,6 +30,8 @@ export interface FicheArticleProps {
   onFiche(next: FicheState): void;
   setLoading(loading: boolean): void;
   setError(message: string): void;
+  /** The entry component's error, while its alert is up. */
+  error?: string;
 }
 
 type ModalName = 'stock' | 'historique' | 'autresBases';
@@ -252,6 +254,8 @@ function FullModal({ visible, onClose, children, testID }: { visible: boolean; o
 function InfosStock(props: FicheArticleProps) {
   const { ws, menu, mainColor, article, declinaison, designation, codbar, fiche, onFiche, setLoading, setError } = props;
   const [modal, setModal] = useState<ModalName | null>(null);
+  // On the web a modal covers the app's alerts: it steps aside until the error has been read.
+  const shown = (name: ModalName) => modal === name && (props.error ?? '') === '';
   // The latest state record: a reply that arrives after a redraw applies to it, not to the one of the tap.
   const latest = useRef(fiche);
   latest.current = fiche;
@@ -337,14 +341,14 @@ function InfosStock(props: FicheArticleProps) {
         />
       </View>
 
-      <FullModal testID="fiche-modal-stock" visible={modal === 'stock'} onClose={() => void setModalStockVisible(false)}>
+      <FullModal testID="fiche-modal-stock" visible={shown('stock')} onClose={() => void setModalStockVisible(false)}>
         <ScrollView>
           {identity(desig, 'Informations du stock')}
           <Table testID="fiche-table-stock" head={fiche.tableHeadStocks} rows={plainRows(fiche.stock)} widths={fiche.widthArr} />
         </ScrollView>
       </FullModal>
 
-      <FullModal testID="fiche-modal-stats" visible={modal === 'historique'} onClose={() => void setModalHistoriqueVisible(false)}>
+      <FullModal testID="fiche-modal-stats" visible={shown('historique')} onClose={() => void setModalHistoriqueVisible(false)}>
         <ScrollView>
           {identity(desig, ' Historique des sorties ')}
           <SettingPicker
@@ -360,7 +364,7 @@ function InfosStock(props: FicheArticleProps) {
 
       <FullModal
         testID="fiche-modal-autres-bases"
-        visible={modal === 'autresBases'}
+        visible={shown('autresBases')}
         onClose={() => void setModalStockAutreBaseVisible(false)}
       >
         <ScrollView>

@@ -12,7 +12,7 @@ import { globalState } from '../state';
 import { text, WebService, type ReplyRecord } from '../webservice';
 import { FicheArticle, ProductPicture } from './FicheArticle';
 import type { FicheState } from './ficheArticle';
-import { multiLineTitle, stepQuantity } from './quantite';
+import { multiLineTitle, offersDefaultQuantity, stepQuantity } from './quantite';
 import {
   _selectProductsFromOrder,
   chooseProduct,
@@ -62,16 +62,6 @@ const question: Question = (title, message, buttons, cancelable = false) =>
       { cancelable },
     );
   });
-
-/**
- * Enter in a field while an alert or question is up does nothing: on the web the keyboard still reaches
- * the fields behind the box, and a scan must not start a second submission there.
- */
-function onEnter(run: () => void): () => void {
-  return () => {
-    if (!isAlertShown()) run();
-  };
-}
 
 export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
   const [state, setState] = useState(() => initialSaisieState(props, globalState));
@@ -164,11 +154,23 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
   useEffect(() => {
     if (state.stepSaisie === 1 || state.error === '' || state.errorShowed) return;
     deps.set({ ...latest.current, errorShowed: true });
-    showAlert('Erreur', state.error, [{ text: 'Ok', onPress: () => deps.set({ ...latest.current, error: '', errorShowed: false }) }], {
-      cancelable: false,
-    });
-  }, [deps, state.stepSaisie, state.error, state.errorShowed]);
+    // Once read, the step's own field takes the focus back: the closing box leaves it nowhere on the web.
+    const ok = () => {
+      deps.set({ ...latest.current, error: '', errorShowed: false });
+      const { stepSaisie } = latest.current;
+      if (stepSaisie === 3) requestFocus({ field: 'quantity', index: 0 });
+      else if (stepSaisie === 2) requestFocus({ field: 'variant' });
+    };
+    showAlert('Erreur', state.error, [{ text: 'Ok', onPress: ok }], { cancelable: false });
+  }, [deps, requestFocus, state.stepSaisie, state.error, state.errorShowed]);
 
+  /**
+   * Enter in a field while an alert, a question or the spinner is up does nothing: on the web the keyboard
+   * still reaches the fields behind them, and a scan must not start a second submission there.
+   */
+  const onEnter = (run: () => void) => () => {
+    if (!isAlertShown() && !latest.current.loading) run();
+  };
   const update = (changes: Partial<SaisieState>) => deps.set({ ...latest.current, ...changes });
   const setList = (key: 'listSaisie' | 'listqteEtiq', index: number, value: string) => {
     const list = [...latest.current[key]];
@@ -357,7 +359,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
     const submit = () => void submitStepSaisie3(deps);
     const setQuantity = (quantity: string) => update({ quantity });
     const linked = state.lienCde.length > 0;
-    const defaultMenu = menu === 6 || menu === 99;
+    const defaultMenu = offersDefaultQuantity(menu);
     return (
       <View>
         <View style={styles.row}>
@@ -460,6 +462,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
           onFiche={(fiche: FicheState) => update({ fiche })}
           setLoading={(value) => update({ loading: value })}
           setError={(error) => update({ error })}
+          error={state.error}
         />
       </View>
     );

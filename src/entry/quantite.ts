@@ -276,9 +276,14 @@ export function shownProducts(
   return { products: withRemaining, showed };
 }
 
+/** Menus 6 and 99 offer their single quantity (with its default) even when the article has linked order lines. */
+export function offersDefaultQuantity(menu: number): boolean {
+  return menu === 6 || menu === 99;
+}
+
 /** The quantity a new article starts with: the default of menus 6 and 99 when it is used, else nothing. */
 export function defaultQuantity(menu: number, useDefault: boolean, defaultQty: string): string {
-  return useDefault && (menu === 6 || menu === 99) ? defaultQty : '';
+  return useDefault && offersDefaultQuantity(menu) ? defaultQty : '';
 }
 
 /** A designation as sent: cleaned for the ERP's fields, then without its first "&". */

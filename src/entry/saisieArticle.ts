@@ -6,6 +6,7 @@ import {
   filterLienCde,
   linkedLists,
   matchOrder,
+  offersDefaultQuantity,
   quantityScanned,
   readQuantity,
   roundUpToPack,
@@ -329,6 +330,14 @@ export function menu44Quantity(state: SaisieState): SaisieState {
   const quantity = readQuantity(state.quantity);
   if (condit === null || condit <= 0 || quantity === null) return state;
   return { ...state, quantity: String(roundUpToPack(quantity, condit)) };
+}
+
+/**
+ * Whether the quantity step asks one quantity per linked order line. Where it does not (menus 6 and 99), the
+ * single quantity is the only thing typed and must pass its check.
+ */
+export function entersLinkedLines(state: Pick<SaisieState, 'menu' | 'lienCde'>): boolean {
+  return state.lienCde.length > 0 && !offersDefaultQuantity(state.menu);
 }
 
 export function tableCells(state: SaisieState): SaisieState {

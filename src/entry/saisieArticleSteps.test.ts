@@ -403,9 +403,9 @@ describe('saving linked lines', () => {
     });
 
   it('within the remainders: one request with the lists', async () => {
-    const t = setup({}, linked(['3', '']));
+    const t = setup({}, linked(['3', '']), { menu: 3 });
     await submitStepSaisie3(t.deps);
-    expect(t.calls[0]).toEqual(['setMultipleQuantiteArticle', [99, '', 'VIS440;', '11,12', '3,', 'JOINT  12,JOINT']]);
+    expect(t.calls[0]).toEqual(['setMultipleQuantiteArticle', [3, '', 'VIS440;', '11,12', '3,', 'JOINT  12,JOINT']]);
     expect(t.questions).toEqual([]);
   });
 
@@ -414,7 +414,7 @@ describe('saving linked lines', () => {
     ['"Non" saves nothing', false, ['Non'], false],
     ['blocked: "Retour" and nothing saved', true, ['Retour'], false],
   ])('over a remainder, %s', async (_name, bloquerSaisie, answers, saved) => {
-    const t = setup({}, linked(['6', '']), { answers, global: { bloquerSaisie } });
+    const t = setup({}, linked(['6', '']), { menu: 3, answers, global: { bloquerSaisie } });
     await submitStepSaisie3(t.deps);
     expect(t.questions).toHaveLength(1);
     expect(t.names().includes('setMultipleQuantiteArticle')).toBe(saved);
@@ -428,9 +428,22 @@ describe('saving linked lines', () => {
     ['"NON" to the unknown-article question still asks', 'NON', 1],
     ['"OUI" saves unasked', 'OUI', 0],
   ])('forcing: %s', async (_name, forcerSaisie, asked) => {
-    const t = setup({}, linked(['6', ''], { forcerSaisie }), { answers: ['Oui'] });
+    const t = setup({}, linked(['6', ''], { forcerSaisie }), { menu: 3, answers: ['Oui'] });
     await submitStepSaisie3(t.deps);
     expect(t.questions).toHaveLength(asked);
+  });
+
+  // Menus 6 and 99 show only their single quantity, which the several-lines save then carries.
+  it.each([
+    [99, '', false],
+    [6, 'abc', false],
+    [99, '4', true],
+  ])('menu %i with linked lines checks the single quantity %j (saved: %p)', async (menu, quantity, saved) => {
+    const t = setup({}, linked(['', ''], { quantity }), { menu });
+    await submitStepSaisie3(t.deps);
+    expect(t.names().includes('setMultipleQuantiteArticle')).toBe(saved);
+    if (saved) expect(t.calls[0][1]).toEqual([menu, '4', 'VIS440;', '11,12', ',', 'JOINT  12,JOINT']);
+    else expect(t.get()).toMatchObject({ stepSaisie: 3, errorQte: 'La quantité est obligatoire et ne doit pas dépasser 99999.' });
   });
 
   it('Enter on a line moves to the next one; over its remainder it asks first', async () => {

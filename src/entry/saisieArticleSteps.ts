@@ -22,6 +22,7 @@ import {
   applyMenuQuantities,
   applyPanier,
   applyProduits,
+  entersLinkedLines,
   errorText,
   focusToSend,
   managedByLocation,
@@ -421,7 +422,7 @@ export async function submitStepSaisie3(deps: EntryDeps): Promise<void> {
     return;
   }
   const state = deps.get();
-  if (!checkQuantity(state.quantity, state.lienCde.length > 0, state.listSaisie)) {
+  if (!checkQuantity(state.quantity, entersLinkedLines(state), state.listSaisie)) {
     giveBack(deps, { errorQte: MESSAGES.quantity });
     return;
   }
