@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { setAlertHandler } from '../alert';
 import { closeAlert, currentMessages, enqueueAlert, hideToast, subscribe } from './messageStore';
@@ -7,6 +7,8 @@ import { closeAlert, currentMessages, enqueueAlert, hideToast, subscribe } from 
 /**
  * Shows the app's alerts, one at a time in the order raised, and its toasts. Mounted once inside the
  * theme provider; the platform alert is routed here (react-native-web's own alert shows nothing).
+ * An alert is a modal window of its own, opened last, so it shows above any screen's modal or dialog
+ * that is open when it is raised.
  */
 export function MessageHost() {
   const { alerts, toast } = useSyncExternalStore(subscribe, currentMessages);
@@ -18,51 +20,55 @@ export function MessageHost() {
   }, []);
 
   return (
-    <Portal>
+    <>
       {alert && (
-        <Dialog
+        <Modal
           key={alert.id}
+          transparent
           visible
-          testID="alert"
-          dismissable={alert.cancelable}
-          onDismiss={() => closeAlert(alert.id)}
+          animationType="none"
+          onRequestClose={() => alert.cancelable && closeAlert(alert.id)}
         >
-          <Dialog.Title testID="alert-title">{alert.title}</Dialog.Title>
-          {alert.message ? (
-            <Dialog.Content>
-              <Text testID="alert-message">{alert.message}</Text>
-            </Dialog.Content>
-          ) : null}
-          <Dialog.Actions>
-            {alert.buttons.map((button, index) => (
-              <Button
-                key={index}
-                testID={`alert-button-${index}`}
-                uppercase={false}
-                onPress={() => {
-                  closeAlert(alert.id);
-                  button.onPress?.();
-                }}
-              >
-                {button.text}
-              </Button>
-            ))}
-          </Dialog.Actions>
-        </Dialog>
+          <Dialog visible testID="alert" dismissable={alert.cancelable} onDismiss={() => closeAlert(alert.id)}>
+            <Dialog.Title testID="alert-title">{alert.title}</Dialog.Title>
+            {alert.message ? (
+              <Dialog.Content>
+                <Text testID="alert-message">{alert.message}</Text>
+              </Dialog.Content>
+            ) : null}
+            <Dialog.Actions>
+              {alert.buttons.map((button, index) => (
+                <Button
+                  key={index}
+                  testID={`alert-button-${index}`}
+                  uppercase={false}
+                  onPress={() => {
+                    closeAlert(alert.id);
+                    button.onPress?.();
+                  }}
+                >
+                  {button.text}
+                </Button>
+              ))}
+            </Dialog.Actions>
+          </Dialog>
+        </Modal>
       )}
-      {toast && (
-        <Snackbar
-          key={toast.id}
-          visible
-          testID="toast"
-          duration={toast.duration}
-          onDismiss={() => hideToast(toast.id)}
-          wrapperStyle={styles.toast}
-        >
-          {toast.text}
-        </Snackbar>
-      )}
-    </Portal>
+      <Portal>
+        {toast && (
+          <Snackbar
+            key={toast.id}
+            visible
+            testID="toast"
+            duration={toast.duration}
+            onDismiss={() => hideToast(toast.id)}
+            wrapperStyle={styles.toast}
+          >
+            {toast.text}
+          </Snackbar>
+        )}
+      </Portal>
+    </>
   );
 }
 
