@@ -42,10 +42,10 @@ export type Shape = readonly string[];
 
 export function hasShape(request: ParsedParams, shape: Shape, finalLineFeed = false): boolean {
   if (request.finalLineFeed !== finalLineFeed || request.lines.length !== shape.length) return false;
-  return shape.every((spec, i) => {
+  return shape.every((wanted, i) => {
     const { key, value } = request.lines[i];
-    const eq = spec.indexOf('=');
-    return eq < 0 ? key === spec : key === spec.slice(0, eq) && value === spec.slice(eq + 1);
+    const eq = wanted.indexOf('=');
+    return eq < 0 ? key === wanted : key === wanted.slice(0, eq) && value === wanted.slice(eq + 1);
   });
 }
 
