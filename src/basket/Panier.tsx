@@ -7,6 +7,7 @@ import type { ParamListBase } from '@react-navigation/native';
 
 import type { BasketRecord } from '../entry/hoteSaisie';
 import { sentQuantity } from '../entry/quantite';
+import { okAlert } from '../frame/parameters/alerts';
 import { showAlert } from '../platform/alert';
 import { Spinner } from '../platform/messages';
 import { globalState } from '../state';
@@ -99,12 +100,11 @@ const initialState: PanierState = {
 
 type HeaderParams = BasketRecord & { numdoc?: string; depot?: string; service?: string; user?: string };
 
-const OK = [{ text: 'Ok' }];
 const NOT_READ = "Le panier n'a pas pu être lu.";
 const QUANTITY_NOT_KEPT = "La quantité de la ligne n'a pas été mise à jour.";
 
 function errorAlert(message: string) {
-  showAlert('Erreur', message, OK, { cancelable: false });
+  okAlert(showAlert, 'Erreur', message);
 }
 
 /** The server-side basket of one menu: its lines, their correction, and its validation. */

@@ -1,4 +1,4 @@
-import { failureMessage, tableRows, text, type Answer, type WebService } from '../webservice';
+import { failureMessage, field, tableRows, text, type Answer, type WebService } from '../webservice';
 
 // Rules of the barcode assignment: the open order's lines to choose from, and what the assignment answers.
 
@@ -14,11 +14,11 @@ export interface CdeLine {
   DESIG: string;
 }
 
-export const CHOISIR = 'Veuillez choisir un article';
+const CHOISIR = 'Veuillez choisir un article';
 
 /** The order lines of a `getcde` reply; none when the menu has no open order (a text reply). */
 export function cdeItems(answer: Answer): CdeLine[] {
-  return (tableRows(answer, 'CDE') ?? []).map((row) => ({ CLE: text(row.CLE), DESIG: text(row.DESIG) }));
+  return (tableRows(answer, 'CDE') ?? []).map((row) => ({ CLE: field(row, 'CLE'), DESIG: field(row, 'DESIG') }));
 }
 
 /** The picker's entries: the empty choice first, then one per order line. */
@@ -31,8 +31,7 @@ export type Assignment = { recorded: true } | { recorded: false; message: string
 /** `validerCodeBarre`: records `article` as the barcode of the order line `cle`. */
 export async function validerCodeBarre(ws: WebService, menu: number, cle: string, article: string): Promise<Assignment> {
   try {
-    const answer = await ws.enregCode(menu, cle, article);
-    const reply = typeof answer === 'string' ? answer : '';
+    const reply = text(await ws.enregCode(menu, cle, article));
     return reply.trim() === 'true' ? { recorded: true } : { recorded: false, message: reply };
   } catch (error) {
     return { recorded: false, message: failureMessage(error) };

@@ -179,7 +179,7 @@ export function deletionRefusal(reply: Answer): string | undefined {
   return typeof reply === 'string' && reply.trim() !== '' ? reply : 'La suppression a été refusée par le serveur.';
 }
 
-export const QUANTITY_ERROR = 'La quantité doit être un nombre inférieur ou égal à 99999.';
+const QUANTITY_ERROR = 'La quantité doit être un nombre inférieur ou égal à 99999.';
 
 /** The quantity dialog's text, checked before it is sent: undefined when it can go. */
 export function quantityError(text: string): string | undefined {

@@ -1,7 +1,7 @@
 // Rules of the basket's validation: which menus validate on `Valider`, what a validation reply means, the two
 // comparisons that find a document's missing lines, and the deposits dialog's lines.
 import { checkQuantity, sentQuantity } from '../entry/quantite';
-import { field, readTable, type Answer, type ReplyRecord } from '../webservice';
+import { field, readTable, tableRows, text, type Answer } from '../webservice';
 import type { PanierLigne } from './panier';
 
 /** These menus validate with printing choices, on `Valider`. */
@@ -18,14 +18,14 @@ export const VALIDATED = 'Panier validé.';
 
 /** A validation reply: the text shown under "Infos", and whether the server kept the lines. */
 export function validationOutcome(reply: Answer): { message: string; linesKept: boolean } {
-  const text = typeof reply === 'string' ? reply : '';
-  if (text.trim() === 'true') return { message: VALIDATED, linesKept: false };
-  return { message: text, linesKept: text.includes(NO_EFFECT) };
+  const message = text(reply);
+  if (message.trim() === 'true') return { message: VALIDATED, linesKept: false };
+  return { message, linesKept: message.includes(NO_EFFECT) };
 }
 
 /** Menu 28's reply "OUI:<text>…": 1 is success, 2 failure, with the text between the first two ":". */
 export function prepBlOutcome(reply: Answer): { validOk: 1 | 2; titlePrepBl: string } {
-  const pieces = (typeof reply === 'string' ? reply : '').split(':');
+  const pieces = text(reply).split(':');
   return { validOk: pieces[0] === 'OUI' ? 1 : 2, titlePrepBl: pieces[1] ?? '' };
 }
 
@@ -125,10 +125,9 @@ export interface Consigne {
 
 /** The deposit lines of a reply; undefined when it has none, so the dialog keeps what it showed. */
 export function readConsignes(reply: Answer): Consigne[] | undefined {
-  if (reply === 'NO') return undefined;
-  const rows = readTable(reply, 'PANIER-LIG');
-  if (!rows || rows.length === 0) return undefined;
-  return rows.map((row: ReplyRecord) => ({
+  const rows = tableRows(reply, 'PANIER-LIG');
+  if (!rows?.length) return undefined;
+  return rows.map((row) => ({
     LIGNE: field(row, 'LIGNE'),
     CLE: field(row, 'CLE'),
     DESIG: field(row, 'DESIG'),

@@ -4,7 +4,8 @@ import { readImprimantes, type Imprimante } from '../frame/parameters/imprimante
 import { formatDate } from '../platform/datePicker/dateText';
 import { cleanText } from '../platform/text';
 import { addDays, editionDefautMenus, removeDays, type GlobalState, type KeyValueStore } from '../state';
-import { failureMessage, field, readTable, type Answer, type ReplyRecord, type WebService } from '../webservice';
+import { failureMessage, field, readTable, tableRows, type Answer, type ReplyRecord, type WebService } from '../webservice';
+import { HIDDEN_CLE } from './panier';
 
 export interface Etiquette {
   CODE: string;
@@ -75,10 +76,10 @@ const DATE_SPAN_DAYS = 30;
 
 export const PRINTING_QUESTION = "L'impression s'est-elle effectuée correctement ?";
 export const SUCCESS_TEXT = 'Validation effectuée.';
-export const NB_EDIT_ERROR = "Le nombre d'editions doit être un nombre entier supérieur à 0.";
+const NB_EDIT_ERROR = "Le nombre d'editions doit être un nombre entier supérieur à 0.";
 const UNEXPECTED_REPLY = 'Réponse inattendue du serveur.';
 
-export function getToday(today: Date): string {
+function getToday(today: Date): string {
   return formatDate(today, DATE_FORMAT);
 }
 
@@ -117,7 +118,7 @@ function hasEditionDefaut(menu: number): menu is (typeof editionDefautMenus)[num
 }
 
 /** Whether the menu prints by default: its stored choice for the menus that keep one, else yes. */
-export function editionDefault(menu: number, global: GlobalState): boolean {
+function editionDefault(menu: number, global: GlobalState): boolean {
   return hasEditionDefaut(menu) ? global[`editionDefaut${menu}`] === 'true' : true;
 }
 
@@ -166,19 +167,19 @@ function listOf<T>(reply: Answer, table: string, pick: (row: ReplyRecord) => T):
   return (readTable(reply, table) ?? []).map(pick);
 }
 
-export const readEtiquettes = (reply: Answer) =>
+const readEtiquettes = (reply: Answer) =>
   listOf(reply, 'ETIQ', (row): Etiquette => ({ CODE: field(row, 'CODE'), LIBELLE: field(row, 'LIBELLE') }));
-export const readFamilles = (reply: Answer) =>
+const readFamilles = (reply: Answer) =>
   listOf(reply, 'FAMILLE', (row): FamilleTarCli => ({ CODFAM: field(row, 'CODFAM'), LIBELLE: field(row, 'LIBELLE') }));
-export const readSousFamilles = (reply: Answer) =>
+const readSousFamilles = (reply: Answer) =>
   listOf(reply, 'SOUSFAMILLE', (row): SousFamilleTarCli => ({
     CODSFAM: field(row, 'CODSFAM'),
     LIBELLE: field(row, 'LIBELLE'),
   }));
 
 /** The basket lines of a `getPanier` reply; a text or a tree without lines is an empty basket. */
-export function readLignes(reply: Answer): ReplyRecord[] {
-  return typeof reply === 'string' ? [] : (readTable(reply, 'PANIER-LIG') ?? []);
+function readLignes(reply: Answer): ReplyRecord[] {
+  return tableRows(reply, 'PANIER-LIG') ?? [];
 }
 
 export interface OpeningEnv {
@@ -373,7 +374,7 @@ export function putBackLines(lignes: readonly ReplyRecord[]): PutBackLine[] {
   return lignes
     .filter((ligne) => {
       const cle = field(ligne, 'CLE');
-      return cle !== '' && cle !== '**p' && Number(field(ligne, 'QTESAI')) > 0;
+      return cle !== '' && cle !== HIDDEN_CLE && Number(field(ligne, 'QTESAI')) > 0;
     })
     .map((ligne) => ({
       quantite: field(ligne, 'QTESAI'),

@@ -11,7 +11,7 @@ import { device } from '../platform/device';
 import { clipboard, showAlert, Spinner, toast } from '../platform/messages';
 import { appStore } from '../platform/store';
 import { globalState } from '../state';
-import { WebService } from '../webservice';
+import { failureMessage, WebService } from '../webservice';
 import { checkVersion, infoMessage, MESSAGES, submitLogin } from './signIn';
 
 // Handhelds with a scanner or a hardware keyboard type at once; the soft keyboard is only allowed a moment later.
@@ -69,7 +69,7 @@ export function SignIn({ navigation }: NativeStackScreenProps<ParamListBase, 'Si
       else setGeneralError(MESSAGES[outcome]);
     } catch (error) {
       // Only the device store can fail here; the user stays signed out.
-      setGeneralError(error instanceof Error ? error.message : String(error));
+      setGeneralError(failureMessage(error));
     } finally {
       setLoading(false);
       signingIn.current = false;

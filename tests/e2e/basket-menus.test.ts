@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { erpConfiguration, erpTexts, navigateFromHome, openApp, seedBasket, serverParam, useStack, waitForRoute } from './harness';
+import { dateText, erpConfiguration, erpTexts, navigateFromHome, openApp, seedBasket, serverParam, spinnerGone, useStack, waitForRoute } from './harness';
 
 /** ALICE (every menu) signed in, with the settings' printers chosen. */
 const stored = {
@@ -16,16 +16,10 @@ const stored = {
   user: 'alice',
 };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dateText = (date: Date) => `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
 const dayOffset = (days: number) => {
   const today = new Date();
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
 };
-
-async function spinnerGone(page: Page) {
-  await page.getByTestId('spinner').waitFor({ state: 'detached' });
-}
 
 async function disabled(page: Page, testID: string): Promise<boolean> {
   return (await page.getByTestId(testID).getAttribute('aria-disabled')) === 'true';

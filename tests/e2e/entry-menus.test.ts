@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { basketLines, erpConfiguration, erpTexts, openApp, signIn, useStack, waitForRoute } from './harness';
+import { basketLines, erpConfiguration, erpTexts, openApp, scanInto, signIn, useStack, waitForFocus, waitForRoute } from './harness';
 
 const configuration = erpConfiguration();
 
@@ -12,18 +12,6 @@ async function openHost(page: Page, tile: number, route: string) {
   await page.getByTestId(`home-tile-${tile}`).click();
   await waitForRoute(page, route);
   await waitForFocus(page, 'saisie-article');
-}
-
-/** Types a code and Enter into whatever field has the focus, as the scanner does. */
-async function scanInto(page: Page, code: string) {
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
-}
-
-async function waitForFocus(page: Page, testId: string) {
-  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, {
-    timeout: 5000,
-  });
 }
 
 async function armFault(erpUrl: string, fault: object) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { erpConfiguration, erpTexts, openApp, signIn, useStack, waitForRoute } from './harness';
+import { erpConfiguration, erpTexts, openApp, scanInto, signIn, useStack, waitForFocus, waitForRoute } from './harness';
 
 const configuration = erpConfiguration();
 
@@ -13,20 +13,8 @@ async function openBasketEntry(page: Page) {
   await page.getByTestId('saisie-article').waitFor();
 }
 
-/** Types a code and Enter into whatever field has the focus, as the scanner does. */
-async function scanInto(page: Page, code: string) {
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
-}
-
 function focusedTestId(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-}
-
-async function waitForFocus(page: Page, testId: string) {
-  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, {
-    timeout: 5000,
-  });
 }
 
 /** Texts the simulator received after the first `from` ones. */

@@ -88,6 +88,35 @@ export async function navigateFromHome(page: Page, route: string, params: object
   await waitForRoute(page, route);
 }
 
+/** Types a code and Enter into whatever field has the focus, as the scanner does. */
+export async function scanInto(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+}
+
+export async function waitForFocus(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, {
+    timeout: 5000,
+  });
+}
+
+export async function spinnerGone(page: Page): Promise<void> {
+  await page.getByTestId('spinner').waitFor({ state: 'detached' });
+}
+
+/** The option values of a picker, in order. */
+export function optionValues(page: Page, testID: string): Promise<string[]> {
+  return page
+    .getByTestId(testID)
+    .locator('option')
+    .evaluateAll((nodes) => nodes.map((n) => (n as HTMLOptionElement).value));
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A date as the date fields show it. */
+export const dateText = (date: Date) => `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+
 export function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }

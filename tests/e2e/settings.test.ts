@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { E2E_PORTS, erpConfiguration, erpTexts, openApp, storedValue, waitForRoute, useStack } from './harness';
+import { E2E_PORTS, erpConfiguration, erpTexts, openApp, optionValues, storedValue, useStack, waitForRoute } from './harness';
 
 // Nothing listens there: a server that is down.
 const STOPPED_PORT = String(E2E_PORTS.erp + 7);
@@ -32,11 +32,6 @@ async function waitForField(page: Page, testID: string, value: string) {
     ([id, expected]) => document.querySelector<HTMLInputElement>(`[data-testid="${id}"]`)?.value === expected,
     [testID, value],
   );
-}
-
-/** The values of a settings picker's entries, in order. */
-function optionValues(page: Page, testID: string): Promise<string[]> {
-  return page.getByTestId(testID).locator('option').evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value));
 }
 
 async function signIn(page: Page) {

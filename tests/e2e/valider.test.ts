@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { basketLines, erpConfiguration, erpTexts, navigateFromHome, openApp, seedBasket, serverParam, storedValue, waitForRoute, useStack } from './harness';
+import { basketLines, dateText, erpConfiguration, erpTexts, navigateFromHome, openApp, optionValues, seedBasket, serverParam, spinnerGone, storedValue, useStack, waitForRoute } from './harness';
 
 /** A handheld signed in as ALICE (every menu), with the settings' printers chosen. */
 const stored = {
@@ -36,21 +36,6 @@ async function openValiderFor(
   await spinnerGone(page);
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dateText = (date: Date) => `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
-
-/** The option values of a picker, in order. */
-function options(page: Page, testID: string): Promise<string[]> {
-  return page
-    .getByTestId(testID)
-    .locator('option')
-    .evaluateAll((nodes) => nodes.map((n) => (n as HTMLOptionElement).value));
-}
-
-async function spinnerGone(page: Page) {
-  await page.getByTestId('spinner').waitFor({ state: 'detached' });
-}
-
 /** Home → labels host → its basket → validate → `Valider`. */
 async function openValiderFromLabels(page: Page) {
   await waitForRoute(page, 'Home');
@@ -79,9 +64,9 @@ describe('validation with printing in the browser', () => {
     await openValiderFromLabels(page);
 
     // Price columns, label models and printers as the server lists them; the settings' label printer chosen.
-    assert.deepEqual(await options(page, 'valider-tarif'), ['PVTTC', 'PVHT', 'PV2']);
+    assert.deepEqual(await optionValues(page, 'valider-tarif'), ['PVTTC', 'PVHT', 'PV2']);
     assert.equal(await page.getByTestId('valider-tarif').inputValue(), 'PVTTC');
-    assert.deepEqual((await options(page, 'valider-etiquette')).slice(-2), ['ETQ01', 'ETQ02']);
+    assert.deepEqual((await optionValues(page, 'valider-etiquette')).slice(-2), ['ETQ01', 'ETQ02']);
     await page.getByTestId('valider-imprimante').locator('option[value="IMP02"]').waitFor({ state: 'attached' });
     assert.equal(await page.getByTestId('valider-imprimante').inputValue(), 'ETIQ1');
     assert.equal(await page.getByTestId('valider-edition').count(), 0);

@@ -1,12 +1,10 @@
 // ProDataSet answers as the ERP writes them: one element per table row, one child element per field,
 // no blanks between elements. The declaration is what tells the client to read the answer as XML.
 
+import { escapeText } from './soap';
+
 /** A table row: field name to text, in the order the fields are written. */
 export type Row = Readonly<Record<string, string>>;
-
-function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
 
 function row(table: string, fields: Row): string {
   const inner = Object.entries(fields)

@@ -45,7 +45,8 @@ export function readRequest(body: string): SoapRequest {
   return { namespace: operation.namespaceURI ?? '', text: pParam.textContent ?? '' };
 }
 
-function escapeText(text: string): string {
+/** Text as XML element content. */
+export function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 

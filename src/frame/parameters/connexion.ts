@@ -3,7 +3,8 @@ import type { GlobalState, KeyValueStore } from '../../state';
 import { isValidHost, isValidPort } from '../../webservice/transport';
 import type { ProvisioningAnswer } from '../provisioning';
 import { failureMessage } from '../../webservice';
-import { okAlert, type AlertFn } from './alerts';
+import type { AlertHandler } from '../../platform/alert';
+import { okAlert } from './alerts';
 import { _setConf } from './conf';
 
 /** A connection profile, its fields read as the settings hold them (texts). */
@@ -61,7 +62,7 @@ export function readProfils(answer: ProvisioningAnswer): ConnectionProfile[] {
 }
 
 /** Ids compare by value: the store gives back as text the number the service sent. */
-export function sameId(a: number | string, b: number | string): boolean {
+function sameId(a: number | string, b: number | string): boolean {
   return String(a) === String(b);
 }
 
@@ -114,7 +115,7 @@ export function profileToApply(profils: ConnectionProfile[], profil: number | st
 export interface ConnexionContext {
   store: KeyValueStore;
   state: GlobalState;
-  alert: AlertFn;
+  alert: AlertHandler;
   /** The tab's own `profil` and its redraw. */
   showProfil(id: number | string): void;
   redraw(): void;
@@ -130,14 +131,14 @@ function setter(field: ConnField) {
   };
 }
 
-export function setUrlWS(ctx: ConnexionContext, value: string): void {
+function setUrlWS(ctx: ConnexionContext, value: string): void {
   ctx.state.conf.UrlWS.value = value;
   ctx.redraw();
   _setConf(ctx.store, ctx.state.conf);
 }
-export const setPort = setter('port');
-export const setUrn = setter('urn');
-export const setUrn2 = setter('urn2');
+const setPort = setter('port');
+const setUrn = setter('urn');
+const setUrn2 = setter('urn2');
 
 export async function setProfil(ctx: ConnexionContext, id: number | string): Promise<void> {
   ctx.showProfil(id);
@@ -145,7 +146,7 @@ export async function setProfil(ctx: ConnexionContext, id: number | string): Pro
   ctx.state.profil = id;
 }
 
-export async function setBaseFormation(ctx: ConnexionContext, value: 0 | 1): Promise<void> {
+async function setBaseFormation(ctx: ConnexionContext, value: 0 | 1): Promise<void> {
   await ctx.store.setItem('base_formation', String(value));
   ctx.state.base_formation = value;
 }
@@ -154,7 +155,7 @@ export async function setBaseFormation(ctx: ConnexionContext, value: 0 | 1): Pro
 const NAMESPACE_PART = /^[A-Za-z0-9_.-]+$/;
 
 /** Whether a profile names a server the requests (sign-in with its password among them) may go to. */
-export function isValidProfile({ ip, port, urn, urn2 }: ConnectionProfile): boolean {
+function isValidProfile({ ip, port, urn, urn2 }: ConnectionProfile): boolean {
   return isValidHost(ip) && isValidPort(port) && NAMESPACE_PART.test(urn) && NAMESPACE_PART.test(urn2);
 }
 

@@ -11,11 +11,11 @@ export interface Imprimante {
 
 type PrinterSetter = (store: KeyValueStore, conf: Conf, code: string, redraw: () => void) => void;
 
-export const setImpCde: PrinterSetter = (store, conf, code, redraw) => setCode(store, conf, 'ImpCde', code, redraw);
-export const setImpBL: PrinterSetter = (store, conf, code, redraw) => setCode(store, conf, 'ImpBL', code, redraw);
-export const setImpRec: PrinterSetter = (store, conf, code, redraw) => setCode(store, conf, 'ImpRec', code, redraw);
-export const setImpReliq: PrinterSetter = (store, conf, code, redraw) => setCode(store, conf, 'ImpReliq', code, redraw);
-export const setImpEtiq: PrinterSetter = (store, conf, code, redraw) => setCode(store, conf, 'ImpEtiq', code, redraw);
+const setImpCde: PrinterSetter = (store, conf, code, redraw) => setCode(store, conf, 'ImpCde', code, redraw);
+const setImpBL: PrinterSetter = (store, conf, code, redraw) => setCode(store, conf, 'ImpBL', code, redraw);
+const setImpRec: PrinterSetter = (store, conf, code, redraw) => setCode(store, conf, 'ImpRec', code, redraw);
+const setImpReliq: PrinterSetter = (store, conf, code, redraw) => setCode(store, conf, 'ImpReliq', code, redraw);
+const setImpEtiq: PrinterSetter = (store, conf, code, redraw) => setCode(store, conf, 'ImpEtiq', code, redraw);
 
 /** The five printer rows, in order. */
 export const PRINTER_ROWS = [

@@ -8,7 +8,7 @@ export function updateUrl(provisioningUrl: string): string {
 }
 
 /** The package and the numbered copies the browser makes of it on later downloads. */
-export function apkNames(): string[] {
+function apkNames(): string[] {
   return Array.from({ length: 100 }, (_, i) => (i === 0 ? PACKAGE : `mardeqwifi (${i}).apk`));
 }
 
