@@ -171,7 +171,6 @@ export function _formatDecimals(state: FicheState, tree: Answer, configuredDepot
   if (mois) {
     next.vente = _getVentes(mois, now);
     next.tableHead = ventesHead(now);
-    next.arrWidthVentes = [82, 92, 92, 73];
   }
   const stock = tableRows(tree, 'STOCK');
   if (stock) {

@@ -1,43 +1,33 @@
 /**
  * Pure rules of the entry component's quantity step: reading and checking quantities, the linked order lines and
  * the lists sent for them, pack rounding, the goods-receipt figures and the default quantity.
- *
- * Note to callers: `checkQuantity` takes a third, optional argument, the line entries (`listSaisie`), because with
- * linked order lines it is those entries, not the single quantity, that must read as numbers; pass them.
  */
 import { cleanText } from '../platform/text';
-import type { ReplyRecord, ReplyValue } from '../webservice';
+import { records, text, type ReplyRecord, type ReplyValue } from '../webservice';
 
 export type LienCde = {
-  divers?: unknown;
-  desig?: unknown;
-  numsto?: unknown;
-  reste?: unknown;
-  numdoc?: unknown;
-  nom?: unknown;
-  depot?: unknown;
-  declinaison?: unknown;
-  infos?: unknown;
+  divers?: ReplyValue;
+  desig?: ReplyValue;
+  numsto?: ReplyValue;
+  reste?: ReplyValue;
+  numdoc?: ReplyValue;
+  nom?: ReplyValue;
+  depot?: ReplyValue;
+  declinaison?: ReplyValue;
+  infos?: ReplyValue;
 };
 
 const MAX_QUANTITY = 99999;
 const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
 
-/** A reply value as text: an empty element (null), a missing one or a nested record reads as empty. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
 /** A server figure (a decimal text such as "12.000") as a number; NaN when it holds none, so comparisons fail. */
-function figure(value: unknown): number {
+function figure(value: ReplyValue | undefined): number {
   const t = text(value).trim();
   return t === '' ? NaN : Number(t);
 }
 
 /** A server figure that is shown or added up: 0 when it holds none. */
-function amount(value: unknown): number {
+function amount(value: ReplyValue | undefined): number {
   const n = figure(value);
   return Number.isFinite(n) ? n : 0;
 }
@@ -74,10 +64,7 @@ export function checkQuantity(quantity: string, hasLinkedLines: boolean, lineEnt
 
 /** The `LienCde` rows of a reply (one record or a list) that belong to the article being entered. */
 export function filterLienCde(rows: unknown, designation: string, numsto: number): LienCde[] {
-  const list: unknown[] = Array.isArray(rows) ? rows : rows === null || rows === undefined ? [] : [rows];
-  return list.filter((row): row is LienCde => {
-    if (typeof row !== 'object' || row === null) return false;
-    const line = row as LienCde;
+  return records(rows as ReplyValue).filter((line: LienCde) => {
     const divers = text(line.divers);
     if (divers === 'true' && text(line.desig) === designation) return true;
     if (numsto !== 0 && sameWhole(numsto, figure(line.numsto))) return true;
@@ -295,7 +282,7 @@ export function cleanDesignation(text: string): string {
 export function multiLineTitle(line: LienCde): string {
   const numdoc = figure(line.numdoc);
   let title = numdoc > 0 ? `Cde N° ${Math.round(numdoc)}` : 'Pour stock';
-  const parts: [string, unknown][] = [
+  const parts: [string, ReplyValue | undefined][] = [
     [' - ', line.nom],
     [' - Dépôt : ', line.depot],
     [' - ', line.desig],

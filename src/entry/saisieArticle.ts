@@ -263,10 +263,14 @@ export function applyLienCde(state: SaisieState, tables: ReplyRecord): SaisieSta
   return { ...state, lienCde, ...linkedLists(lienCde) };
 }
 
+/** The `vfocus` of a reply's `ab_unmap`: what the server expects next. */
+export function serverFocus(tables: ReplyRecord): string {
+  return text(records(tables.ab_unmap)[0]?.vfocus);
+}
+
 /** The server's focus; its parts may name another article code and the variant. */
-export function applyFocus(state: SaisieState, tables: ReplyRecord): SaisieState {
-  const abUnmap = records(tables.ab_unmap)[0] ?? {};
-  const vfocus = text(abUnmap.vfocus);
+function applyFocus(state: SaisieState, tables: ReplyRecord): SaisieState {
+  const vfocus = serverFocus(tables);
   const [code = '', variant = ''] = vfocus.split(';');
   const next = { ...state, vfocus };
   if (code !== '' && code !== state.article) next.article = code;
@@ -292,10 +296,11 @@ export function orderMatching(state: SaisieState): SaisieState {
   return state.menu === 1 ? applyMenuQuantities(state) : state;
 }
 
-export type LookupOutcome =
-  | { kind: 'refused'; state: SaisieState; cderef: string | null }
-  | { kind: 'variants'; state: SaisieState; cderef: string | null }
-  | { kind: 'details'; state: SaisieState; cderef: string | null };
+export interface LookupOutcome {
+  kind: 'refused' | 'variants' | 'details';
+  state: SaisieState;
+  cderef: string | null;
+}
 
 /**
  * What a lookup reply of the article step does before the product details are read: refusal (step 1),
@@ -408,8 +413,7 @@ export function applyCde(state: SaisieState, reply: Answer, global: Pick<GlobalS
 }
 
 export function applyPanier(state: SaisieState, reply: Answer): SaisieState {
-  const tables = dataSet(reply);
-  return { ...state, ItemsPanier: tables === null ? [] : records(tables['PANIER-LIG']) };
+  return { ...state, ItemsPanier: records(dataSet(reply)?.['PANIER-LIG']) };
 }
 
 /** Menu 1's order button: offers the order's lines, or goes back to typing. */

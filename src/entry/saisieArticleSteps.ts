@@ -30,6 +30,7 @@ import {
   MESSAGES,
   orderMatching,
   paramIsTrue,
+  serverFocus,
   tableCells,
   type SaisieState,
 } from './saisieArticle';
@@ -38,7 +39,7 @@ import {
 // questions, the host's callbacks, the focus moves and a timer) so it runs without a screen.
 
 /** One submission of the quantity at a time, for every instance of the component. */
-export let canSubmitQte = true;
+let canSubmitQte = true;
 
 export function setCanSubmitQte(value: boolean): void {
   canSubmitQte = value;
@@ -66,14 +67,14 @@ export interface EntryDeps {
 /** The article field takes the focus this long after it was emptied, once the view has redrawn it. */
 export const REFOCUS_MS = 100;
 
-export function confirmerArticleInconnu(question: Question): Promise<'OUI' | 'NON'> {
+function confirmerArticleInconnu(question: Question): Promise<'OUI' | 'NON'> {
   return question('Article inconnu', "Êtes-vous sûr de vouloir l'ajouter au panier", ['Oui', 'Non'], false).then(
     (answer) => (answer === 'Oui' ? 'OUI' : 'NON'),
   );
 }
 
 /** What the user is told of a failed request; anything else that went wrong stays a plain server error. */
-export function failureMessage(error: unknown): string {
+function failureMessage(error: unknown): string {
   return error instanceof WebServiceError ? error.message : MESSAGES.serverError;
 }
 
@@ -132,12 +133,12 @@ export async function closeSequence(
   }
 }
 
-export async function _getPanier(deps: EntryDeps): Promise<void> {
+async function _getPanier(deps: EntryDeps): Promise<void> {
   const reply = await deps.ws.getPanier(deps.get().menu);
   deps.set(applyPanier(deps.get(), reply));
 }
 
-export async function _getCde(deps: EntryDeps): Promise<void> {
+async function _getCde(deps: EntryDeps): Promise<void> {
   const reply = await deps.ws.getcde(deps.get().menu);
   deps.set(applyCde(deps.get(), reply, deps.global));
 }
@@ -267,7 +268,7 @@ async function loadDepots(deps: EntryDeps): Promise<void> {
  * one-record candidate list must be looked up again by its code. A refused or failed assignment stops here,
  * on the error line, with the barcode dropped so the article can be entered again.
  */
-export async function barcodeQuestion(deps: EntryDeps, tables: ReplyRecord | null): Promise<void> {
+async function barcodeQuestion(deps: EntryDeps, tables: ReplyRecord | null): Promise<void> {
   const { menu, affcodbar, article } = deps.get();
   const answer = await deps.question(
     'Infos',
@@ -321,7 +322,7 @@ async function loadDetails(deps: EntryDeps): Promise<boolean> {
 }
 
 /** Applies a lookup reply of the article step. */
-export async function _processStep1(deps: EntryDeps, tables: ReplyRecord): Promise<void> {
+async function _processStep1(deps: EntryDeps, tables: ReplyRecord): Promise<void> {
   setCanSubmitQte(true);
   const outcome = applyLookupReply(deps.get(), tables, deps.global.testMode);
   deps.set(outcome.state);
@@ -357,7 +358,7 @@ export async function submitStepSaisie2(deps: EntryDeps): Promise<void> {
       deps.set(applyLienCde(infos.state, tables));
       if (infos.cderef !== null) await getMultiCde(deps, infos.cderef);
       if (infos.ok) {
-        patch(deps, { vfocus: text(records(tables.ab_unmap)[0]?.vfocus) });
+        patch(deps, { vfocus: serverFocus(tables) });
         if (await loadDetails(deps)) deps.set({ ...orderMatching(deps.get()), stepSaisie: 3 });
       }
     }
@@ -439,7 +440,7 @@ export async function submitStepSaisie3(deps: EntryDeps): Promise<void> {
 }
 
 /** Saves the line (or the linked lines) into the basket. */
-export async function _processStep3(deps: EntryDeps): Promise<void> {
+async function _processStep3(deps: EntryDeps): Promise<void> {
   const { ws, global } = deps;
   try {
     const state = deps.get();
@@ -497,7 +498,7 @@ const OVER_CONFIRM =
 const NOT_ON_ORDER =
   'Le produit saisie n\'est pas présent dans la commande initiale. Souhaitez-vous sélectionner une commande fournisseur ?';
 
-export async function _multipleQteArticleProcess(deps: EntryDeps): Promise<void> {
+async function _multipleQteArticleProcess(deps: EntryDeps): Promise<void> {
   const state = deps.get();
   const texts = severalLinesTexts(state);
   const kind = overKind({ ...state, testMode: deps.global.testMode });
@@ -546,7 +547,7 @@ export async function _multipleQteArticleProcess(deps: EntryDeps): Promise<void>
 }
 
 /** Label counts of the linked lines go to the labels basket (menu 6), one request after another. */
-export async function addPanierEtiq(deps: EntryDeps): Promise<string> {
+async function addPanierEtiq(deps: EntryDeps): Promise<string> {
   const { lienCde, listqteEtiq, vfocus } = deps.get();
   const failures: string[] = [];
   for (const [i, line] of lienCde.entries()) {
@@ -557,8 +558,8 @@ export async function addPanierEtiq(deps: EntryDeps): Promise<string> {
         6,
         sentQuantity(listqteEtiq[i]),
         vfocus,
-        lineText(line.numsto),
-        cleanDesignation(lineText(line.desig)),
+        text(line.numsto),
+        cleanDesignation(text(line.desig)),
         'Non',
       );
     } catch (error) {
@@ -640,8 +641,4 @@ export function annuler(deps: EntryDeps): void {
 export function _erase(deps: EntryDeps): void {
   deps.set(_resetState(deps.get(), deps.global));
   refocusArticle(deps);
-}
-
-function lineText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

@@ -18,7 +18,7 @@ export const MONTHS_FR = [
 /** Weekday initials from Monday, the first day of a French calendar week. */
 export const WEEKDAY_INITIALS_FR = ['L', 'M', 'M', 'J', 'V', 'S', 'D'] as const;
 
-const TOKENS = /YYYY|MM|DD/g;
+const TOKENS = /(YYYY|MM|DD)/g;
 const TOKEN_NAMES = ['YYYY', 'MM', 'DD'];
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
@@ -40,7 +40,7 @@ function escapeRegExp(text: string): string {
 export function parseDate(text: string, format: string): Date | undefined {
   const order: string[] = [];
   const pattern = format
-    .split(/(YYYY|MM|DD)/)
+    .split(TOKENS)
     .map((piece) => {
       if (!TOKEN_NAMES.includes(piece)) return escapeRegExp(piece);
       order.push(piece);

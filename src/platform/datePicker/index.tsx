@@ -5,8 +5,6 @@ import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { dayWithin, formatDate, MONTHS_FR, parseDate, startOfDay, WEEKDAY_INITIALS_FR } from './dateText';
 
-export { formatDate, parseDate } from './dateText';
-
 export interface DatePickerProps {
   /** The date shown, as text in `format`; empty for none. */
   date: string;

@@ -2,5 +2,5 @@ export { MessageHost } from './MessageHost';
 export { Spinner } from './Spinner';
 export { isAlertShown } from './messageStore';
 export { toast } from './toast';
-export { clipboard, type TextClipboard } from './clipboard';
-export { showAlert, type AlertButton } from '../alert';
+export { clipboard } from './clipboard';
+export { showAlert } from '../alert';

@@ -4,7 +4,3 @@ export const playedTones: number[] = [];
 export function playTone(tone: number): void {
   playedTones.push(tone);
 }
-
-export function clearPlayedTones(): void {
-  playedTones.length = 0;
-}
