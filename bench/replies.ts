@@ -1,6 +1,7 @@
 // Replies shaped like the server's ProDataSet answers, generated so the benchmark needs no fixture files.
 
-const HEADER = '<?xml version="1.0" encoding="UTF-8"?>\n<ProDataSet xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance">\n';
+const HEADER =
+  '<?xml version="1.0" encoding="UTF-8"?>\n<ProDataSet xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance">\n';
 
 /** A dialog answer of about 2 kB: a handful of messages and the dialog state. */
 export function dialogReply(): string {

@@ -141,7 +141,8 @@ function delaysAfter(enters: number[], marks: number[]): number[] | null {
 function report(what: string, sorted: number[], verdict: boolean): void {
   const median = quantile(sorted, 0.5);
   const p95 = quantile(sorted, 0.95);
-  const judged = p95 <= FRAME_MS ? 'within one frame' : median <= FRAME_MS ? 'median within one frame, p95 over' : 'over one frame';
+  const judged =
+    p95 <= FRAME_MS ? 'within one frame' : median <= FRAME_MS ? 'median within one frame, p95 over' : 'over one frame';
   console.log(
     `      ${what}: median ${median.toFixed(2)} ms (${(median / FRAME_MS).toFixed(2)}× the ${FRAME_MS} ms goal), ` +
       `p95 ${p95.toFixed(2)} ms (${(p95 / FRAME_MS).toFixed(2)}×), max ${sorted[sorted.length - 1].toFixed(2)} ms` +

@@ -4,7 +4,11 @@ const { renameMainComponent } = require('../../plugins/withMainComponentName');
 
 describe('native hosts start the registered component', () => {
   it.each([
-    ['Android activity', 'override fun getMainComponentName(): String = "main"', `override fun getMainComponentName(): String = "${APP_NAME}"`],
+    [
+      'Android activity',
+      'override fun getMainComponentName(): String = "main"',
+      `override fun getMainComponentName(): String = "${APP_NAME}"`,
+    ],
     [
       'iOS delegate',
       'factory.startReactNative(withModuleName: "main", in: window, launchOptions: launchOptions)',

@@ -18,7 +18,10 @@ const order = (lines: unknown): Answer =>
 async function renderScreen() {
   await render(
     <PaperProvider>
-      <AffecterCodeBarre navigation={navigation as never} route={{ key: 'A', name: 'AffecterCodeBarre', params } as never} />
+      <AffecterCodeBarre
+        navigation={navigation as never}
+        route={{ key: 'A', name: 'AffecterCodeBarre', params } as never}
+      />
       <MessageHost />
     </PaperProvider>,
   );
@@ -48,7 +51,11 @@ describe('AffecterCodeBarre', () => {
 
   it.each([
     ['a text (no open order)', async () => 'Aucune commande fournisseur en cours', null],
-    ['a failed request', async () => Promise.reject(new Error('the server cannot be reached')), 'the server cannot be reached'],
+    [
+      'a failed request',
+      async () => Promise.reject(new Error('the server cannot be reached')),
+      'the server cannot be reached',
+    ],
   ])('after %s offers only the empty choice and keeps the button disabled', async (_label, answer, message) => {
     getcde.mockImplementation(answer as () => Promise<Answer>);
     await renderScreen();
@@ -63,7 +70,12 @@ describe('AffecterCodeBarre', () => {
   });
 
   it('enables the button only while an article is chosen', async () => {
-    getcde.mockResolvedValue(order([{ CLE: 'VIS440', DESIG: 'A' }, { CLE: 'JOINT12', DESIG: 'B' }]));
+    getcde.mockResolvedValue(
+      order([
+        { CLE: 'VIS440', DESIG: 'A' },
+        { CLE: 'JOINT12', DESIG: 'B' },
+      ]),
+    );
     await renderScreen();
     await waitFor(() => expect(labels()).toHaveLength(3));
     expect(isDisabled()).toBe(true);

@@ -46,7 +46,12 @@ export function AffecterCodeBarre({ navigation, route }: NativeStackScreenProps<
   return (
     <View testID="AffecterCodeBarre" style={styles.screen}>
       <Text testID="affecter-article" style={styles.code}>{`Code à afficher : ${article}`}</Text>
-      <Picker testID="affecter-cle" selectedValue={cle} onValueChange={(value) => setCle(String(value))} style={styles.picker}>
+      <Picker
+        testID="affecter-cle"
+        selectedValue={cle}
+        onValueChange={(value) => setCle(String(value))}
+        style={styles.picker}
+      >
         {cdeEntries(items).map((entry, index) => (
           <Picker.Item key={index} label={entry.label} value={entry.value} />
         ))}

@@ -139,7 +139,9 @@ describe('Panier', () => {
   it('validates after the confirmation, empties the list and leaves to the host', async () => {
     await open();
     await press('panier-valider');
-    expect(await screen.findByText('Êtes-vous sûr de vouloir valider votre panier ? (celui-ci sera vidé)')).toBeTruthy();
+    expect(
+      await screen.findByText('Êtes-vous sûr de vouloir valider votre panier ? (celui-ci sera vidé)'),
+    ).toBeTruthy();
     await answerAlert('Oui');
     expect(await screen.findByText('Panier validé : 2 ligne(s)')).toBeTruthy();
     expect(screen.queryByTestId('panier-ligne-1')).toBeNull();
@@ -161,7 +163,7 @@ describe('Panier', () => {
     expect(ws.validerPanier).toHaveBeenCalledWith(4, '', 'False', 'casse Menu=0');
   });
 
-  it('a tap loads the line\'s picture once; a failed request leaves the loading picture and asks again', async () => {
+  it("a tap loads the line's picture once; a failed request leaves the loading picture and asks again", async () => {
     globalState.provisioningUrl = 'http://prov/';
     ws.getPhoto.mockRejectedValueOnce(new Error('hors ligne')).mockResolvedValueOnce('http://img/vis.jpg');
     await open();
@@ -177,13 +179,23 @@ describe('Panier', () => {
   it('menus that validate with printing replace the basket with Valider', async () => {
     await open(7);
     await press('panier-valider');
-    expect(navigation.replace).toHaveBeenCalledWith('Valider', { menu: 7, color: '#3399DB', component: 'SaisiePanier' });
+    expect(navigation.replace).toHaveBeenCalledWith('Valider', {
+      menu: 7,
+      color: '#3399DB',
+      component: 'SaisiePanier',
+    });
   });
 });
 
 describe('Panier, document menus', () => {
   const picked = (LIGNE: string, QTESAI: string, QTECDECLI: string) => ({
-    LIGNE, CLE: `A${LIGNE}`, DESIG: `ART ${LIGNE}`, QTESAI, QTECDECLI, US: 'U', CODFOU: '1001,X',
+    LIGNE,
+    CLE: `A${LIGNE}`,
+    DESIG: `ART ${LIGNE}`,
+    QTESAI,
+    QTECDECLI,
+    US: 'U',
+    CODFOU: '1001,X',
   });
 
   it('menu 10: a line picked over the document is listed, and "Continuer" opens Valider', async () => {
@@ -195,7 +207,11 @@ describe('Panier, document menus', () => {
     );
     expect(screen.getByTestId('panier-manquant-0')).toHaveTextContent('ART 2-2');
     await press('panier-manquants-continuer');
-    expect(navigation.replace).toHaveBeenCalledWith('Valider', { menu: 10, color: '#3399DB', component: 'SaisiePanier' });
+    expect(navigation.replace).toHaveBeenCalledWith('Valider', {
+      menu: 10,
+      color: '#3399DB',
+      component: 'SaisiePanier',
+    });
   });
 
   it('menu 28: the success panel shows the text after "OUI:" and, tapped outside, leaves to the preparation', async () => {

@@ -308,12 +308,9 @@ export function Panier({ navigation, route }: NativeStackScreenProps<ParamListBa
       void validatePrepBl();
       return;
     }
-    showAlert(
-      'Validation',
-      CONFIRMATION,
-      [{ text: 'Oui', onPress: () => void sendValidation() }, { text: 'Non' }],
-      { cancelable: false },
-    );
+    showAlert('Validation', CONFIRMATION, [{ text: 'Oui', onPress: () => void sendValidation() }, { text: 'Non' }], {
+      cancelable: false,
+    });
   }
 
   async function sendValidation() {
@@ -419,7 +416,11 @@ export function Panier({ navigation, route }: NativeStackScreenProps<ParamListBa
               onPress={() => void _loadPhoto(index)}
               onLongPress={() => showModal(line)}
             >
-              {picture ? <Image testID={`panier-photo-${line.LIGNE}`} source={{ uri: picture }} style={styles.picture} /> : <View style={styles.picture} />}
+              {picture ? (
+                <Image testID={`panier-photo-${line.LIGNE}`} source={{ uri: picture }} style={styles.picture} />
+              ) : (
+                <View style={styles.picture} />
+              )}
               <View style={styles.lineText}>
                 <Text style={styles.lineTitle}>{lineTitle(line)}</Text>
                 <Text style={styles.lineSubtitle}>{lineSubtitle(line, menu)}</Text>
@@ -583,7 +584,17 @@ export function Panier({ navigation, route }: NativeStackScreenProps<ParamListBa
   );
 }
 
-function CheckRow({ testID, label, checked, onPress }: { testID: string; label: string; checked: boolean; onPress(): void }) {
+function CheckRow({
+  testID,
+  label,
+  checked,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  checked: boolean;
+  onPress(): void;
+}) {
   return (
     <Pressable style={styles.checkRow} onPress={onPress}>
       <Checkbox.Android testID={testID} status={checked ? 'checked' : 'unchecked'} onPress={onPress} />

@@ -17,7 +17,15 @@ export interface SaisieConsignesProps {
 }
 
 /** The deposits dialog: one quantity per deposit line, saved in one request. */
-export function SaisieConsignes({ client, menu, consignes, onConsignes, visible, onVisible, setLoading }: SaisieConsignesProps) {
+export function SaisieConsignes({
+  client,
+  menu,
+  consignes,
+  onConsignes,
+  visible,
+  onVisible,
+  setLoading,
+}: SaisieConsignesProps) {
   // Shown in the dialog itself: an alert would open beneath it.
   const [erreur, setErreur] = useState('');
   // A message of an earlier opening does not belong to the lines reloaded for this one.

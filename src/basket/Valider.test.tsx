@@ -83,7 +83,16 @@ describe('Valider', () => {
     const today = new Date();
     const dd = String(today.getDate()).padStart(2, '0');
     const mm = String(today.getMonth() + 1).padStart(2, '0');
-    expect(ws.valider).toHaveBeenCalledWith(10, '', 'false', 'true', 'BL', `${dd}/${mm}/${today.getFullYear()}`, '0', '1');
+    expect(ws.valider).toHaveBeenCalledWith(
+      10,
+      '',
+      'false',
+      'true',
+      'BL',
+      `${dd}/${mm}/${today.getFullYear()}`,
+      '0',
+      '1',
+    );
 
     await fireEvent.press(screen.getByTestId('valider-valider'));
     expect(ws.valider).toHaveBeenCalledTimes(1);
@@ -112,7 +121,9 @@ describe('Valider', () => {
     await waitFor(() => expect(screen.getByTestId('alert-title')).toHaveTextContent('Impression'));
     expect(ws.validerEtiquette).toHaveBeenCalledWith(6, undefined, 'false', 'ETQ', 'BLSTD', 'PV1', '', '');
     await fireEvent.press(screen.getByText('Non'));
-    await waitFor(() => expect(screen.getByTestId('alert-message')).toHaveTextContent("1 ligne n'a pas pu être remise dans le panier."));
+    await waitFor(() =>
+      expect(screen.getByTestId('alert-message')).toHaveTextContent("1 ligne n'a pas pu être remise dans le panier."),
+    );
     expect(ws.setQuantiteArticle.mock.calls).toEqual([
       [6, '3', 'PEINT01;NOIR;', '0', 'PEINTURE ACRYLIQUE 1L'],
       [6, '2', 'VIS440;;', '0', 'VIS INOX 4X40'],

@@ -59,7 +59,9 @@ function Box(props: { label: string; checked: boolean; disabled?: boolean; onPre
 }
 
 function ReadOnly({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return <TextInput mode="outlined" label={label} value={value} editable={false} testID={testID} style={styles.input} />;
+  return (
+    <TextInput mode="outlined" label={label} value={value} editable={false} testID={testID} style={styles.input} />
+  );
 }
 
 /** The validation of a basket whose documents the ERP prints, with the printing choices the server allows. */
@@ -144,7 +146,9 @@ export function Valider({ navigation, route }: NativeStackScreenProps<ParamListB
     } else if (outcome.kind === 'question') {
       askPrinting();
     } else if (outcome.kind === 'message') {
-      showAlert('Infos', outcome.text, [{ text: 'Ok', onPress: menu === 6 ? askPrinting : leave }], { cancelable: false });
+      showAlert('Infos', outcome.text, [{ text: 'Ok', onPress: menu === 6 ? askPrinting : leave }], {
+        cancelable: false,
+      });
     } else {
       validating.current = false;
     }
@@ -230,7 +234,10 @@ export function Valider({ navigation, route }: NativeStackScreenProps<ParamListB
                 <SettingPicker
                   testID="valider-sousfamille"
                   label="Sous-Famille Tarif client"
-                  entries={state.sousfamillesTarCli.map((s) => ({ label: `${s.CODSFAM} - ${s.LIBELLE}`, value: s.CODSFAM }))}
+                  entries={state.sousfamillesTarCli.map((s) => ({
+                    label: `${s.CODSFAM} - ${s.LIBELLE}`,
+                    value: s.CODSFAM,
+                  }))}
                   value={state.sousfamilleTarCli}
                   onPick={(sousfamilleTarCli) => show({ sousfamilleTarCli })}
                 />

@@ -23,13 +23,21 @@ export function cdeItems(answer: Answer): CdeLine[] {
 
 /** The picker's entries: the empty choice first, then one per order line. */
 export function cdeEntries(items: CdeLine[]): { label: string; value: string }[] {
-  return [{ label: CHOISIR, value: '' }, ...items.map((line) => ({ label: `${line.CLE} - ${line.DESIG}`, value: line.CLE }))];
+  return [
+    { label: CHOISIR, value: '' },
+    ...items.map((line) => ({ label: `${line.CLE} - ${line.DESIG}`, value: line.CLE })),
+  ];
 }
 
 export type Assignment = { recorded: true } | { recorded: false; message: string };
 
 /** `validerCodeBarre`: records `article` as the barcode of the order line `cle`. */
-export async function validerCodeBarre(ws: WebService, menu: number, cle: string, article: string): Promise<Assignment> {
+export async function validerCodeBarre(
+  ws: WebService,
+  menu: number,
+  cle: string,
+  article: string,
+): Promise<Assignment> {
   try {
     const reply = text(await ws.enregCode(menu, cle, article));
     return reply.trim() === 'true' ? { recorded: true } : { recorded: false, message: reply };

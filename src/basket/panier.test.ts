@@ -22,18 +22,34 @@ function tree(xml: string): Answer {
   return xml2json(doc);
 }
 
-const ENT = '<PANIER-ENT><REFERENCE>P1</REFERENCE><DEPOT>D1</DEPOT><CODE-SERVICE>S1</CODE-SERVICE><UTILIS>bob</UTILIS></PANIER-ENT>';
+const ENT =
+  '<PANIER-ENT><REFERENCE>P1</REFERENCE><DEPOT>D1</DEPOT><CODE-SERVICE>S1</CODE-SERVICE><UTILIS>bob</UTILIS></PANIER-ENT>';
 
 function line(fields: Partial<PanierLigne>): PanierLigne {
   return {
-    LIGNE: '1', CLE: 'VIS440', DESIG: 'VIS', REFFOU: '', CODBAR: '', DECLINAISON: '', US: 'U', QTESAI: '1',
-    QTECDECLI: '', STOCK: '', EMPLACEMENT: '', CODFOU: '', NUMSTO: '0', PHOTO: '', ...fields,
+    LIGNE: '1',
+    CLE: 'VIS440',
+    DESIG: 'VIS',
+    REFFOU: '',
+    CODBAR: '',
+    DECLINAISON: '',
+    US: 'U',
+    QTESAI: '1',
+    QTECDECLI: '',
+    STOCK: '',
+    EMPLACEMENT: '',
+    CODFOU: '',
+    NUMSTO: '0',
+    PHOTO: '',
+    ...fields,
   };
 }
 
 describe('readPanier', () => {
   it('one line as a record, empty elements as empty texts, and the header', () => {
-    const panier = readPanier(tree(`${ENT}<PANIER-LIG><LIGNE>3</LIGNE><CLE>VIS440</CLE><CODBAR/><QTESAI>2.000</QTESAI></PANIER-LIG>`));
+    const panier = readPanier(
+      tree(`${ENT}<PANIER-LIG><LIGNE>3</LIGNE><CLE>VIS440</CLE><CODBAR/><QTESAI>2.000</QTESAI></PANIER-LIG>`),
+    );
     expect(panier?.entete).toEqual({ REFERENCE: 'P1', DEPOT: 'D1', 'CODE-SERVICE': 'S1', UTILIS: 'bob' });
     expect(panier?.items).toHaveLength(1);
     expect(panier?.items[0]).toMatchObject({ LIGNE: '3', CLE: 'VIS440', CODBAR: '', QTESAI: '2.000', DESIG: '' });
@@ -46,12 +62,12 @@ describe('readPanier', () => {
     expect(readPanier(reply)?.items).toHaveLength(count);
   });
 
-  it.each([['a text', 'ERREUR:x' as Answer], ['no header', tree('<PANIER-LIG><LIGNE>1</LIGNE></PANIER-LIG>')]])(
-    '%s is no basket',
-    (_, reply) => {
-      expect(readPanier(reply)).toBeUndefined();
-    },
-  );
+  it.each([
+    ['a text', 'ERREUR:x' as Answer],
+    ['no header', tree('<PANIER-LIG><LIGNE>1</LIGNE></PANIER-LIG>')],
+  ])('%s is no basket', (_, reply) => {
+    expect(readPanier(reply)).toBeUndefined();
+  });
 });
 
 describe('line display', () => {
@@ -63,8 +79,16 @@ describe('line display', () => {
   });
 
   it.each([
-    [99, line({ CODBAR: '370', DECLINAISON: 'NOIR', QTESAI: '2.500', US: 'L' }), '\r\nGencod : 370\r\nDeclinaison : NOIR\r\nQuantité : 2.5 L'],
-    [10, line({ CODFOU: '1001,X', QTESAI: '9.000', QTECDECLI: '10.000' }), '\r\nCommande : 1001\r\nQuantité : 9 / 10 U'],
+    [
+      99,
+      line({ CODBAR: '370', DECLINAISON: 'NOIR', QTESAI: '2.500', US: 'L' }),
+      '\r\nGencod : 370\r\nDeclinaison : NOIR\r\nQuantité : 2.5 L',
+    ],
+    [
+      10,
+      line({ CODFOU: '1001,X', QTESAI: '9.000', QTECDECLI: '10.000' }),
+      '\r\nCommande : 1001\r\nQuantité : 9 / 10 U',
+    ],
     [1, line({ QTESAI: '3' }), '\r\nQuantité : 3 / 0 U'],
     [1, line({ QTESAI: '3', QTEACOMMANDER: 5 }), '\r\nQuantité : 3 / 5 U'],
     [28, line({ QTESAI: '1', QTECDECLI: '2' }), '\r\nQuantité : 1 / 2 U'],
@@ -96,7 +120,11 @@ describe('line display', () => {
   });
 
   it('"**p" lines are never drawn; the filter hides only its lines', () => {
-    const items = [line({ CLE: '**p' }), line({ QTESAI: '10', QTECDECLI: '10' }), line({ QTESAI: '1', QTECDECLI: '10' })];
+    const items = [
+      line({ CLE: '**p' }),
+      line({ QTESAI: '10', QTECDECLI: '10' }),
+      line({ QTESAI: '1', QTECDECLI: '10' }),
+    ];
     expect(shownPositions(items, 10, false)).toEqual([1, 2]);
     expect(shownPositions(items, 10, true)).toEqual([2]);
   });

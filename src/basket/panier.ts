@@ -36,8 +36,20 @@ export const RED = '#ffcccb';
 export const GREEN = '#a5d6a7';
 
 const LINE_FIELDS = [
-  'LIGNE', 'CLE', 'DESIG', 'REFFOU', 'CODBAR', 'DECLINAISON', 'US', 'QTESAI', 'QTECDECLI', 'STOCK', 'EMPLACEMENT',
-  'CODFOU', 'NUMSTO', 'PHOTO',
+  'LIGNE',
+  'CLE',
+  'DESIG',
+  'REFFOU',
+  'CODBAR',
+  'DECLINAISON',
+  'US',
+  'QTESAI',
+  'QTECDECLI',
+  'STOCK',
+  'EMPLACEMENT',
+  'CODFOU',
+  'NUMSTO',
+  'PHOTO',
 ] as const;
 
 function readLine(row: ReplyRecord): PanierLigne {
@@ -165,7 +177,10 @@ export function deletionRequest(
 ): { lignes: string[]; message: string } {
   const selected = items.filter((_, i) => isChecked[i]);
   if (selected.length > 0) {
-    return { lignes: selected.map((l) => l.LIGNE), message: 'Êtes-vous sûr de vouloir supprimer les lignes sélectionnées ?' };
+    return {
+      lignes: selected.map((l) => l.LIGNE),
+      message: 'Êtes-vous sûr de vouloir supprimer les lignes sélectionnées ?',
+    };
   }
   return {
     lignes: items.map((l) => l.LIGNE),

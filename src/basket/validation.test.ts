@@ -16,8 +16,21 @@ import {
 
 function line(fields: Partial<PanierLigne>): PanierLigne {
   return {
-    LIGNE: '1', CLE: 'C', DESIG: 'D', REFFOU: '', CODBAR: '', DECLINAISON: '', US: 'U', QTESAI: '0', QTECDECLI: '0',
-    STOCK: '', EMPLACEMENT: '', CODFOU: '', NUMSTO: '0', PHOTO: '', ...fields,
+    LIGNE: '1',
+    CLE: 'C',
+    DESIG: 'D',
+    REFFOU: '',
+    CODBAR: '',
+    DECLINAISON: '',
+    US: 'U',
+    QTESAI: '0',
+    QTECDECLI: '0',
+    STOCK: '',
+    EMPLACEMENT: '',
+    CODFOU: '',
+    NUMSTO: '0',
+    PHOTO: '',
+    ...fields,
   };
 }
 
@@ -26,11 +39,26 @@ function order(...rows: Record<string, string>[]): Answer {
 }
 
 function cde(numsto: string, reste: string, desig = `ART${numsto}`): Record<string, string> {
-  return { NUMSTO: numsto, QTERESTRECEP: reste, DESIG: desig, DECLINAISON: '', REFFOU: `RF${numsto}`, CODBAR: `CB${numsto}` };
+  return {
+    NUMSTO: numsto,
+    QTERESTRECEP: reste,
+    DESIG: desig,
+    DECLINAISON: '',
+    REFFOU: `RF${numsto}`,
+    CODBAR: `CB${numsto}`,
+  };
 }
 
 it.each([
-  [1, true], [6, true], [7, true], [10, true], [11, true], [3, false], [4, false], [28, false], [99, false],
+  [1, true],
+  [6, true],
+  [7, true],
+  [10, true],
+  [11, true],
+  [3, false],
+  [4, false],
+  [28, false],
+  [99, false],
 ])('menu %p validates on Valider: %p', (menu, printing) => {
   expect(validatesOnValider(menu)).toBe(printing);
 });
@@ -73,7 +101,9 @@ describe('supplier-order comparison', () => {
 
   it('a stock number on two order lines spends its basket total once', () => {
     // 6 in the basket against 4 + 4 to receive: 2 are missing, not 0 (each line counting all 6) nor 4.
-    const result = processReceptionDeMarchandises(order(cde('11', '4'), cde('11', '4')), [line({ NUMSTO: '11', QTESAI: '6' })]);
+    const result = processReceptionDeMarchandises(order(cde('11', '4'), cde('11', '4')), [
+      line({ NUMSTO: '11', QTESAI: '6' }),
+    ]);
     if (typeof result !== 'object') throw new Error('no comparison');
     expect(result.produitsManquants).toEqual([['ART11', '', 2, 'RF11']]);
     expect(result.items[0].QTEACOMMANDER).toBe(8);
@@ -124,8 +154,14 @@ it('document comparison: differences both ways, equal lines left out', () => {
 });
 
 it.each([
-  [28, 'Le document comporte 2 produit(s) qui ne sont pas dans votre panier ou qui ont une quantité différente du document, les voici : '],
-  [10, 'Le document comporte 2 produit(s) qui ne sont pas dans votre panier ou qui ont une quantité différente du document, les voici : '],
+  [
+    28,
+    'Le document comporte 2 produit(s) qui ne sont pas dans votre panier ou qui ont une quantité différente du document, les voici : ',
+  ],
+  [
+    10,
+    'Le document comporte 2 produit(s) qui ne sont pas dans votre panier ou qui ont une quantité différente du document, les voici : ',
+  ],
   [1, "Le document comporte 2 produit(s) qui ne sont pas dans votre panier ou qu'il manque en quantité, les voici : "],
 ])('missing-lines text of menu %p', (menu, text) => {
   expect(missingLinesText(menu, 2)).toBe(text);

@@ -102,7 +102,7 @@ export function processPreparation(items: readonly PanierLigne[]): MissingRow[] 
 export function missingLinesText(menu: number, count: number): string {
   const what =
     menu === 28 || menu === 10
-      ? "qui ne sont pas dans votre panier ou qui ont une quantité différente du document"
+      ? 'qui ne sont pas dans votre panier ou qui ont une quantité différente du document'
       : "qui ne sont pas dans votre panier ou qu'il manque en quantité";
   return `Le document comporte ${count} produit(s) ${what}, les voici : `;
 }

@@ -45,7 +45,12 @@ function client(params: Record<string, string> = {}, replies: Partial<Record<key
     getImprimantes: answer('getImprimantes', { ProDataSet: { IMPRIMANTES: { CODE: 'IMP01', LIBELLE: 'Laser' } } }),
     getFamillesClients: answer('getFamillesClients', { ProDataSet: { FAMILLE: { CODFAM: 'F1', LIBELLE: 'Pros' } } }),
     getSousFamillesClients: answer('getSousFamillesClients', {
-      ProDataSet: { SOUSFAMILLE: [{ CODSFAM: 'S1', LIBELLE: 'Artisans' }, { CODSFAM: 'S2', LIBELLE: 'BTP' }] },
+      ProDataSet: {
+        SOUSFAMILLE: [
+          { CODSFAM: 'S1', LIBELLE: 'Artisans' },
+          { CODSFAM: 'S2', LIBELLE: 'BTP' },
+        ],
+      },
     }),
     valider: answer('valider', 'true'),
     validerEtiquette: answer('validerEtiquette', 'Etiquettes envoyées sur ETIQ1'),
@@ -59,10 +64,15 @@ async function open(menu: number, ws: ValiderClient, store = createMemoryStore()
   let state = initialValiderState(TODAY);
   const failures: string[] = [];
   const loading: boolean[] = [];
-  await openValider(ws, menu, { global: globalState, store, today: TODAY, fail: (m) => failures.push(m) }, (changes) => {
-    if (changes.loading !== undefined) loading.push(changes.loading);
-    state = { ...state, ...changes };
-  });
+  await openValider(
+    ws,
+    menu,
+    { global: globalState, store, today: TODAY, fail: (m) => failures.push(m) },
+    (changes) => {
+      if (changes.loading !== undefined) loading.push(changes.loading);
+      state = { ...state, ...changes };
+    },
+  );
   await new Promise((resolve) => setTimeout(resolve, 0));
   return { state, failures, loading, store };
 }
@@ -92,7 +102,12 @@ describe('opening', () => {
       { IMPBL: 'True', GenereBLdepuisPrepa: 'False', modifDateBl: 'True' },
       { genBL: false, canImpBL: false, imprimante: 'CDE' },
     ],
-    ['menu 10, no delivery note by default', 10, { IMPBL: 'False', GenereBLdepuisPrepa: 'True' }, { genBL: false, canImpBL: true, imprimante: 'CDE' }],
+    [
+      'menu 10, no delivery note by default',
+      10,
+      { IMPBL: 'False', GenereBLdepuisPrepa: 'True' },
+      { genBL: false, canImpBL: true, imprimante: 'CDE' },
+    ],
     ['menu 1, whatever IMPREC says', 1, { IMPREC: 'NON' }, { imprimante: 'REC' }],
     ['menu 6', 6, {}, { imprimante: 'ETQ', etiquettes: [{ CODE: 'E1', LIBELLE: 'Petite' }] }],
     ['menu 11', 11, {}, { edition: true, imprimante: 'BL', nbEdit: '1' }],
@@ -102,7 +117,12 @@ describe('opening', () => {
       { TYPDOCVTE: ' 3 ', IMPBLVTE: 'True', 'bob,Securite,ModDate': 'False' },
       { titleDate: 'Date du BL', imprimante: 'BL', edition: true, showDate: true, date: '20/03/2026' },
     ],
-    ['menu 7, invoice type', 7, { TYPDOCVTE: '1', 'bob,Securite,ModDate': 'True' }, { titleDate: '', imprimante: 'CDE', showDate: false }],
+    [
+      'menu 7, invoice type',
+      7,
+      { TYPDOCVTE: '1', 'bob,Securite,ModDate': 'True' },
+      { titleDate: '', imprimante: 'CDE', showDate: false },
+    ],
     ['menu 99, nothing of its own', 99, {}, { imprimante: '', edition: true }],
   ])('%s', async (_, menu, params, expected) => {
     const { state, failures } = await open(menu, client(params));
@@ -197,7 +217,11 @@ describe('opening', () => {
 describe('form per menu', () => {
   const state = initialValiderState(TODAY);
   it.each<[number, Partial<ValiderState>, Partial<ReturnType<typeof formFor>>]>([
-    [10, { genBL: true, ModifDateBL: true }, { genBL: true, dateBLEnabled: true, duplicata: false, editionBox: true, nbEdit: false }],
+    [
+      10,
+      { genBL: true, ModifDateBL: true },
+      { genBL: true, dateBLEnabled: true, duplicata: false, editionBox: true, nbEdit: false },
+    ],
     [10, { genBL: true, ModifDateBL: false }, { dateBLEnabled: false }],
     [6, {}, { labels: true, editionBox: false, modele: false, duplicata: false, familles: false, imprimante: true }],
     [6, { prixpublic: false }, { familles: true }],
@@ -278,7 +302,12 @@ describe('validation', () => {
       { genBL: true, edition: true, imprimerDuplicata: 1, date: '25/03/2026' },
       [10, '', 'true', 'true', 'BL', '25/03/2026', '1', '1'],
     ],
-    ['menu 11 sends the copies as a whole number', 11, { nbEdit: ' 03 ' }, [11, '', 'false', 'true', 'BL', '20/03/2026', '0', '3']],
+    [
+      'menu 11 sends the copies as a whole number',
+      11,
+      { nbEdit: ' 03 ' },
+      [11, '', 'false', 'true', 'BL', '20/03/2026', '0', '3'],
+    ],
     ['menu 7 without printing', 7, { edition: false }, [7, '', 'false', 'false', 'BL', '20/03/2026', '0', '1']],
   ])('%s', async (_, menu, changes, args) => {
     const ws = client();

@@ -4,7 +4,15 @@ import { readImprimantes, type Imprimante } from '../frame/parameters/imprimante
 import { formatDate } from '../platform/datePicker/dateText';
 import { cleanText } from '../platform/text';
 import { addDays, editionDefautMenus, removeDays, type GlobalState, type KeyValueStore } from '../state';
-import { failureMessage, field, readTable, tableRows, type Answer, type ReplyRecord, type WebService } from '../webservice';
+import {
+  failureMessage,
+  field,
+  readTable,
+  tableRows,
+  type Answer,
+  type ReplyRecord,
+  type WebService,
+} from '../webservice';
 import { HIDDEN_CLE } from './panier';
 
 export interface Etiquette {
@@ -145,7 +153,9 @@ export function formFor(menu: number, state: ValiderState) {
  * opening set) comes first under its own code, since it is what the validation sends.
  */
 export function choiceEntries(entries: { label: string; value: string }[], held: string) {
-  return held === '' || entries.some((entry) => entry.value === held) ? entries : [{ label: held, value: held }, ...entries];
+  return held === '' || entries.some((entry) => entry.value === held)
+    ? entries
+    : [{ label: held, value: held }, ...entries];
 }
 
 class UnexpectedReply extends Error {
@@ -349,10 +359,7 @@ export async function sendValidation(
 }
 
 export type ValiderOutcome =
-  | { kind: 'success' }
-  | { kind: 'question' }
-  | { kind: 'message'; text: string }
-  | { kind: 'none' };
+  { kind: 'success' } | { kind: 'question' } | { kind: 'message'; text: string } | { kind: 'none' };
 
 /** What the validation's answer leads to. */
 export function readValiderAnswer(answer: Answer): ValiderOutcome {

@@ -16,7 +16,12 @@ interface BoutonPanierProps {
 /** The header's basket button: opens `Panier` with the screen's basket record in place of the screen. */
 export function BoutonPanier({ navigation, record, nbItems, badge = true }: BoutonPanierProps) {
   return (
-    <Pressable testID="bouton-panier" hitSlop={8} style={styles.button} onPress={() => navigation.replace('Panier', record)}>
+    <Pressable
+      testID="bouton-panier"
+      hitSlop={8}
+      style={styles.button}
+      onPress={() => navigation.replace('Panier', record)}
+    >
       <View>
         <MaterialIcons name="shopping-basket" size={35} color="#ffffff" />
         {badge ? (

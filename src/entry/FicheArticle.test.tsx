@@ -31,7 +31,17 @@ const depots: ReplyRecord[] = [
 ];
 
 /** The panels under a host that owns the state record, as the entry component does. */
-function Host({ menu, start, affInfosStock = true, utilisExterne = false }: { menu: number; start: FicheState; affInfosStock?: boolean; utilisExterne?: boolean }) {
+function Host({
+  menu,
+  start,
+  affInfosStock = true,
+  utilisExterne = false,
+}: {
+  menu: number;
+  start: FicheState;
+  affInfosStock?: boolean;
+  utilisExterne?: boolean;
+}) {
   const [fiche, setFiche] = useState(start);
   return (
     <FicheArticle
@@ -96,7 +106,16 @@ describe('FicheArticle', () => {
     expect(setLoading).toHaveBeenLastCalledWith(false);
 
     getStockZembra.mockResolvedValueOnce({
-      ProDataSet: { STOCK: { DEPOT: 'N1', AUTREBASE: 'NORD', EMPLACEMENT: 'B-2', STK: '4.000', GESTIONSTOCK: 'Oui', OBSERVATIONS: '' } },
+      ProDataSet: {
+        STOCK: {
+          DEPOT: 'N1',
+          AUTREBASE: 'NORD',
+          EMPLACEMENT: 'B-2',
+          STK: '4.000',
+          GESTIONSTOCK: 'Oui',
+          OBSERVATIONS: '',
+        },
+      },
     } as Answer);
     await fireEvent.press(screen.getByTestId('fiche-btn-autres-bases'));
     await waitFor(() => expect(screen.getByTestId('fiche-modal-autres-bases')).toBeOnTheScreen());
@@ -107,7 +126,9 @@ describe('FicheArticle', () => {
 
   it('menu 99: locations of the configured depot with its figures, availability flags; an external user has no buttons', async () => {
     await render(<Host menu={99} start={loaded()} utilisExterne />);
-    expect(screen.getByTestId('fiche-emplacements')).toHaveTextContent(/Stock visible : 12.*Stock dispo : -.*Emplacement 1 : A-01.*Emplacement 3 : C-03/);
+    expect(screen.getByTestId('fiche-emplacements')).toHaveTextContent(
+      /Stock visible : 12.*Stock dispo : -.*Emplacement 1 : A-01.*Emplacement 3 : C-03/,
+    );
     expect(screen.getByTestId('fiche-dispo-vte').props.accessibilityState.checked).toBe(true);
     expect(screen.getByTestId('fiche-dispo-ach').props.accessibilityState.checked).toBe(false);
     expect(screen.getByTestId('fiche-dispo-liquider').props.accessibilityState.checked).toBe(true);
@@ -117,15 +138,32 @@ describe('FicheArticle', () => {
   it('without the stock figures allowed, the locations panel shows the five locations only', async () => {
     await render(<Host menu={4} start={loaded()} affInfosStock={false} />);
     expect(screen.queryByTestId('fiche-emplacements-stocks')).toBeNull();
-    expect(screen.getByTestId('fiche-emplacements')).toHaveTextContent(/^EmplacementsEmplacement 1 : A-01.*Emplacement 5 :$/);
+    expect(screen.getByTestId('fiche-emplacements')).toHaveTextContent(
+      /^EmplacementsEmplacement 1 : A-01.*Emplacement 5 :$/,
+    );
     expect(screen.queryByTestId('fiche-dispo')).toBeNull();
     expect(screen.queryByTestId('fiche-infos-stock')).toBeNull();
   });
 
   it('price form: TTC with the eco-contributions, HT apart, and the euro sign only for EUR', async () => {
     const start = (produit: ReplyRecord) => ({ ...initialFicheState(), produit });
-    const { rerender } = await render(<Host menu={6} start={start({ PVTTC: '10', PVHT: '8.33', DEEE: '0.5', ECOMOB: '', DEVISE: 'EUR', CONDIT: '6.000', CONDITACH: 'CART' })} />);
-    expect(screen.getByTestId('fiche-details')).toHaveTextContent(/TTC : 10.50€ \(HT :8.33€ \).*Dont DEEE : 0.5€.*Dont Ecomob : 0€.*Cond. : 6 CART/);
+    const { rerender } = await render(
+      <Host
+        menu={6}
+        start={start({
+          PVTTC: '10',
+          PVHT: '8.33',
+          DEEE: '0.5',
+          ECOMOB: '',
+          DEVISE: 'EUR',
+          CONDIT: '6.000',
+          CONDITACH: 'CART',
+        })}
+      />,
+    );
+    expect(screen.getByTestId('fiche-details')).toHaveTextContent(
+      /TTC : 10.50€ \(HT :8.33€ \).*Dont DEEE : 0.5€.*Dont Ecomob : 0€.*Cond. : 6 CART/,
+    );
     await rerender(<Host key="usd" menu={6} start={start({ PVTTC: '10', PVHT: '8.33', DEVISE: 'USD' })} />);
     expect(screen.getByTestId('fiche-details')).not.toHaveTextContent(/€/);
   });

@@ -229,7 +229,17 @@ function Table({ head, rows, widths, testID }: TableProps) {
 
 const plainRows = (rows: string[][]) => rows.map((cells) => ({ cells, bold: false }));
 
-function StockButton({ title, color, onPress, testID }: { title: string; color: string; onPress(): void; testID: string }) {
+function StockButton({
+  title,
+  color,
+  onPress,
+  testID,
+}: {
+  title: string;
+  color: string;
+  onPress(): void;
+  testID: string;
+}) {
   return (
     <Pressable testID={testID} onPress={onPress} style={[styles.button, { backgroundColor: color }]}>
       <Text style={styles.buttonText}>{title}</Text>
@@ -237,7 +247,17 @@ function StockButton({ title, color, onPress, testID }: { title: string; color: 
   );
 }
 
-function FullModal({ visible, onClose, children, testID }: { visible: boolean; onClose(): void; children: ReactNode; testID: string }) {
+function FullModal({
+  visible,
+  onClose,
+  children,
+  testID,
+}: {
+  visible: boolean;
+  onClose(): void;
+  children: ReactNode;
+  testID: string;
+}) {
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View testID={testID} style={styles.modal}>
@@ -252,7 +272,8 @@ function FullModal({ visible, onClose, children, testID }: { visible: boolean; o
 
 /** `_renderInfosStock`: the three buttons and their modals. */
 function InfosStock(props: FicheArticleProps) {
-  const { ws, menu, mainColor, article, declinaison, designation, codbar, fiche, onFiche, setLoading, setError } = props;
+  const { ws, menu, mainColor, article, declinaison, designation, codbar, fiche, onFiche, setLoading, setError } =
+    props;
   const [modal, setModal] = useState<ModalName | null>(null);
   // On the web a modal covers the app's alerts: it steps aside until the error has been read.
   const shown = (name: ModalName) => modal === name && (props.error ?? '') === '';
@@ -329,8 +350,18 @@ function InfosStock(props: FicheArticleProps) {
   return (
     <View testID="fiche-infos-stock">
       <View style={styles.row}>
-        <StockButton testID="fiche-btn-stock" title="Infos. Stock" color={mainColor} onPress={() => void setModalStockVisible(true)} />
-        <StockButton testID="fiche-btn-stats" title="Stats" color={mainColor} onPress={() => void setModalHistoriqueVisible(true)} />
+        <StockButton
+          testID="fiche-btn-stock"
+          title="Infos. Stock"
+          color={mainColor}
+          onPress={() => void setModalStockVisible(true)}
+        />
+        <StockButton
+          testID="fiche-btn-stats"
+          title="Stats"
+          color={mainColor}
+          onPress={() => void setModalHistoriqueVisible(true)}
+        />
       </View>
       <View style={styles.row}>
         <StockButton
@@ -344,11 +375,20 @@ function InfosStock(props: FicheArticleProps) {
       <FullModal testID="fiche-modal-stock" visible={shown('stock')} onClose={() => void setModalStockVisible(false)}>
         <ScrollView>
           {identity(desig, 'Informations du stock')}
-          <Table testID="fiche-table-stock" head={fiche.tableHeadStocks} rows={plainRows(fiche.stock)} widths={fiche.widthArr} />
+          <Table
+            testID="fiche-table-stock"
+            head={fiche.tableHeadStocks}
+            rows={plainRows(fiche.stock)}
+            widths={fiche.widthArr}
+          />
         </ScrollView>
       </FullModal>
 
-      <FullModal testID="fiche-modal-stats" visible={shown('historique')} onClose={() => void setModalHistoriqueVisible(false)}>
+      <FullModal
+        testID="fiche-modal-stats"
+        visible={shown('historique')}
+        onClose={() => void setModalHistoriqueVisible(false)}
+      >
         <ScrollView>
           {identity(desig, ' Historique des sorties ')}
           <SettingPicker
@@ -427,7 +467,9 @@ export function ProductPicture({ photo }: { photo: unknown }): JSX.Element {
   return (
     <>
       <Pressable testID="product-picture" onPress={() => setOpen(true)} style={styles.picture}>
-        {uri !== '' ? <Image testID="product-picture-image" source={{ uri }} resizeMode="contain" style={styles.picture} /> : null}
+        {uri !== '' ? (
+          <Image testID="product-picture-image" source={{ uri }} resizeMode="contain" style={styles.picture} />
+        ) : null}
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         {open ? <ZoomView uri={uri} onClose={() => setOpen(false)} /> : null}

@@ -21,7 +21,9 @@ const navigation = { setOptions: jest.fn(), setParams: jest.fn(), replace: jest.
 function Host({ screen: Screen, name }: { screen: typeof SaisiePanier; name: string }) {
   const [headerRight, setHeaderRight] = useState<(() => ReactNode) | undefined>();
   const [params, setParams] = useState<object | undefined>();
-  navigation.setOptions.mockImplementation((o: { headerRight?: () => ReactNode }) => setHeaderRight(() => o.headerRight));
+  navigation.setOptions.mockImplementation((o: { headerRight?: () => ReactNode }) =>
+    setHeaderRight(() => o.headerRight),
+  );
   navigation.setParams.mockImplementation((next: object) => setParams((prev) => ({ ...prev, ...next })));
   return (
     <>

@@ -6,7 +6,14 @@ import type { ParamListBase } from '@react-navigation/native';
 import { globalState } from '../state';
 import { WebService } from '../webservice';
 import { BoutonPanier } from './BoutonPanier';
-import { basketButtonShown, hostDefinitions, hostRecord, latestOnly, type HostParams, type HostRoute } from './hoteSaisie';
+import {
+  basketButtonShown,
+  hostDefinitions,
+  hostRecord,
+  latestOnly,
+  type HostParams,
+  type HostRoute,
+} from './hoteSaisie';
 import { SaisieArticle } from './SaisieArticle';
 
 type HostProps = NativeStackScreenProps<ParamListBase> & { host: HostRoute };

@@ -377,7 +377,9 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             </View>
           ))}
         </View>
-        {menu === 1 && state.qtePrevue === null ? <Text style={[styles.error, styles.bold]}>Article non présent sur la commande</Text> : null}
+        {menu === 1 && state.qtePrevue === null ? (
+          <Text style={[styles.error, styles.bold]}>Article non présent sur la commande</Text>
+        ) : null}
         {menu === 1 && state.qtePrevue !== null && !linked ? (
           <View>
             <Text> Quantité initialement prévue : {state.qtePrevue}</Text>
@@ -388,7 +390,15 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
         {defaultMenu ? (
           <View>
             <View style={styles.row}>
-              {quantityField('saisie-quantite', 0, 'Quantité', state.quantity, setQuantity, submit, menu !== 6 || state.editableQuantity)}
+              {quantityField(
+                'saisie-quantite',
+                0,
+                'Quantité',
+                state.quantity,
+                setQuantity,
+                submit,
+                menu !== 6 || state.editableQuantity,
+              )}
               <TextInput
                 testID="saisie-defaut"
                 style={styles.grow}
@@ -401,10 +411,18 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
                 testID="saisie-defaut-utiliser"
                 status={state.useDefaultQuantity ? 'checked' : 'unchecked'}
                 color={mainColor}
-                onPress={() => deps.set(setUseDefaultQuantity(latest.current, !latest.current.useDefaultQuantity, globalState))}
+                onPress={() =>
+                  deps.set(setUseDefaultQuantity(latest.current, !latest.current.useDefaultQuantity, globalState))
+                }
               />
             </View>
-            <Button testID="saisie-valider-quantite" mode="contained" buttonColor={mainColor} style={styles.button} onPress={submit}>
+            <Button
+              testID="saisie-valider-quantite"
+              mode="contained"
+              buttonColor={mainColor}
+              style={styles.button}
+              onPress={submit}
+            >
               Valider
             </Button>
           </View>
@@ -437,14 +455,22 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             ))}
           </Picker>
         ) : null}
-        {menu === 4 ? <Text style={[styles.error, styles.bold]}> Quantité déjà scannée : {state.qteAlreadyScanned}</Text> : null}
+        {menu === 4 ? (
+          <Text style={[styles.error, styles.bold]}> Quantité déjà scannée : {state.qteAlreadyScanned}</Text>
+        ) : null}
         {state.errorQte !== '' ? (
           <Text testID="saisie-error-qte" style={styles.error}>
             {state.errorQte}
           </Text>
         ) : null}
         {linked && !defaultMenu ? (
-          <Button testID="saisie-valider-quantite" mode="contained" buttonColor={mainColor} style={styles.button} onPress={submit}>
+          <Button
+            testID="saisie-valider-quantite"
+            mode="contained"
+            buttonColor={mainColor}
+            style={styles.button}
+            onPress={submit}
+          >
             Valider
           </Button>
         ) : null}
@@ -532,7 +558,10 @@ function ProductChoice({
         <Pressable
           key={i}
           testID={`saisie-produit-${i}`}
-          style={[styles.entry, text(entry.id) !== '' && text(entry.id).split('*')[0] === state.article && styles.chosen]}
+          style={[
+            styles.entry,
+            text(entry.id) !== '' && text(entry.id).split('*')[0] === state.article && styles.chosen,
+          ]}
           onPress={() => onChoose(entry)}
         >
           <Text>{text(entry.name)}</Text>

@@ -102,14 +102,24 @@ describe('product details', () => {
     const withoutStock = _formatDecimals(first, tree({ PRODUIT: { DESIG: 'B' } }), 'D1', MARCH);
     expect(withoutStock.stock).toBe(first.stock);
     expect(withoutStock.baseStock).toBe(first.baseStock);
-    const otherDepot = _formatDecimals(first, tree({ PRODUIT: {}, STOCK: stockRow('D9', { STKREEL: '3' }) }), 'D1', MARCH);
+    const otherDepot = _formatDecimals(
+      first,
+      tree({ PRODUIT: {}, STOCK: stockRow('D9', { STKREEL: '3' }) }),
+      'D1',
+      MARCH,
+    );
     expect(otherDepot.tableHeadStocks).toEqual(['Dépôt : ', 'D9']);
     expect(otherDepot.stockReel).toBe('12');
   });
 
   it('reset empties the product and the sales table only', () => {
     const mois = [{ MOIS: 'Janvier', QTESAISOR: '1', QTESAISORN1: '1', SAISON: '1' }];
-    const full = _formatDecimals(initialFicheState(MARCH), tree({ PRODUIT: { DESIG: 'A' }, STOCK: stockRow('D1'), STOCKMOIS: mois }), 'D1', MARCH);
+    const full = _formatDecimals(
+      initialFicheState(MARCH),
+      tree({ PRODUIT: { DESIG: 'A' }, STOCK: stockRow('D1'), STOCKMOIS: mois }),
+      'D1',
+      MARCH,
+    );
     const reset = resetFiche(full);
     expect(reset.produit).toEqual({});
     expect(reset.vente).toEqual([]);
@@ -119,13 +129,32 @@ describe('product details', () => {
 });
 
 describe('monthly sales table', () => {
-  const MONTHS = ['Janvier', 'Février', 'Mars', 'Avril', 'Mai', 'Juin', 'Juillet', 'Août', 'Septembre', 'Octobre', 'Novembre', 'Décembre'];
+  const MONTHS = [
+    'Janvier',
+    'Février',
+    'Mars',
+    'Avril',
+    'Mai',
+    'Juin',
+    'Juillet',
+    'Août',
+    'Septembre',
+    'Octobre',
+    'Novembre',
+    'Décembre',
+  ];
   const rows = [
-    ...MONTHS.map((MOIS, i) => ({ MOIS, QTESAISOR: i === 0 ? '3.000' : '0.000', QTESAISORN1: '1.500', SAISON: '8.33' })),
+    ...MONTHS.map((MOIS, i) => ({
+      MOIS,
+      QTESAISOR: i === 0 ? '3.000' : '0.000',
+      QTESAISORN1: '1.500',
+      SAISON: '8.33',
+    })),
     { MOIS: 'Total', QTESAISOR: '0.000', QTESAISORN1: '18.000', SAISON: '100' },
     { MOIS: 'Moyenne', QTESAISOR: '0.250', QTESAISORN1: '1.500', SAISON: '' },
   ];
-  const details = (now: Date) => _formatDecimals(initialFicheState(now), tree({ PRODUIT: {}, STOCKMOIS: rows }), 'D1', now);
+  const details = (now: Date) =>
+    _formatDecimals(initialFicheState(now), tree({ PRODUIT: {}, STOCKMOIS: rows }), 'D1', now);
 
   it('in March: months to come blank when empty, past months show 0.00, totals bold without a season share', () => {
     const { vente, tableHead } = details(MARCH);
@@ -188,13 +217,51 @@ describe('other bases', () => {
 
 describe('price form', () => {
   it.each([
-    ['eco-contributions added as numbers', { PVTTC: '10', PVHT: '8.33', DEEE: '0.5', ECOMOB: '', DEVISE: 'EUR' }, '10.50', '8.33', 0.5, 0, '€'],
-    ['missing eco-contributions count as 0', { PVTTC: '12.50', PVHT: '10.42', DEVISE: 'EUR' }, '12.50', '10.42', 0, 0, '€'],
-    ['both contributions, two decimals each', { PVTTC: '1.10', PVHT: '1', DEEE: '0.20', ECOMOB: '0.10', DEVISE: 'USD' }, '1.40', '1.00', 0.2, 0.1, ''],
-    ['text contributions count as 0', { PVTTC: '5', PVHT: '4', DEEE: 'abc', ECOMOB: 'x', DEVISE: '' }, '5.00', '4.00', 0, 0, ''],
+    [
+      'eco-contributions added as numbers',
+      { PVTTC: '10', PVHT: '8.33', DEEE: '0.5', ECOMOB: '', DEVISE: 'EUR' },
+      '10.50',
+      '8.33',
+      0.5,
+      0,
+      '€',
+    ],
+    [
+      'missing eco-contributions count as 0',
+      { PVTTC: '12.50', PVHT: '10.42', DEVISE: 'EUR' },
+      '12.50',
+      '10.42',
+      0,
+      0,
+      '€',
+    ],
+    [
+      'both contributions, two decimals each',
+      { PVTTC: '1.10', PVHT: '1', DEEE: '0.20', ECOMOB: '0.10', DEVISE: 'USD' },
+      '1.40',
+      '1.00',
+      0.2,
+      0.1,
+      '',
+    ],
+    [
+      'text contributions count as 0',
+      { PVTTC: '5', PVHT: '4', DEEE: 'abc', ECOMOB: 'x', DEVISE: '' },
+      '5.00',
+      '4.00',
+      0,
+      0,
+      '',
+    ],
   ])('%s', (_label, produit, ttc, ht, deee, ecomob, devise) => {
     const prix = prixProduit(produit);
-    expect([priceText(prix.ttc), priceText(prix.ht), prix.deee, prix.ecomob, prix.devise]).toEqual([ttc, ht, deee, ecomob, devise]);
+    expect([priceText(prix.ttc), priceText(prix.ht), prix.deee, prix.ecomob, prix.devise]).toEqual([
+      ttc,
+      ht,
+      deee,
+      ecomob,
+      devise,
+    ]);
   });
 });
 

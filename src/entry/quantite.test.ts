@@ -23,12 +23,26 @@ import {
 
 // The two linked lines the catalogue's JOINT12 carries: a customer order with 5 left, and a stock line.
 const customerLine: LienCde = {
-  divers: 'false', desig: 'JOINT TORIQUE 12MM', numsto: '11', reste: '5', numdoc: '1001',
-  nom: 'CLIENT DUPONT', depot: 'D1', declinaison: null, infos: 'Urgent',
+  divers: 'false',
+  desig: 'JOINT TORIQUE 12MM',
+  numsto: '11',
+  reste: '5',
+  numdoc: '1001',
+  nom: 'CLIENT DUPONT',
+  depot: 'D1',
+  declinaison: null,
+  infos: 'Urgent',
 };
 const stockLine: LienCde = {
-  divers: 'false', desig: 'JOINT TORIQUE 12MM', numsto: '12', reste: '0', numdoc: '0',
-  nom: null, depot: 'D1', declinaison: null, infos: null,
+  divers: 'false',
+  desig: 'JOINT TORIQUE 12MM',
+  numsto: '12',
+  reste: '0',
+  numdoc: '0',
+  nom: null,
+  depot: 'D1',
+  declinaison: null,
+  infos: null,
 };
 
 describe('reading a typed quantity', () => {
@@ -95,7 +109,13 @@ describe('linked order lines', () => {
     ['nothing is no line', null, '', 0, []],
     ['non-divers lines are kept', [customerLine, stockLine], 'X', 0, [customerLine, stockLine]],
     ['a divers line needs the same designation', [divers('JOINT'), divers('AUTRE')], 'JOINT', 0, [divers('JOINT')]],
-    ['or the same stock number, to the whole', [divers('AUTRE'), divers('JOINT')], 'X', 30.4, [divers('AUTRE'), divers('JOINT')]],
+    [
+      'or the same stock number, to the whole',
+      [divers('AUTRE'), divers('JOINT')],
+      'X',
+      30.4,
+      [divers('AUTRE'), divers('JOINT')],
+    ],
     ['another stock number drops a divers line', [divers('AUTRE')], 'X', 31, []],
     ['a row of another kind is dropped', [{ divers: 'maybe', desig: 'X' }, 'text'], 'X', 0, []],
   ])('%s', (_, rows, designation, numsto, kept) => {
@@ -133,19 +153,28 @@ describe('the texts of a several-lines save', () => {
   });
 
   it('a single empty line falls back to the quantity, and Saisie goes empty', () => {
-    expect(severalLinesTexts({ ...base, listNumsto: ['11'], listDesig: ['A'], listSaisie: [''], quantity: '4,5' })).toEqual(
-      { ListNumsto: '11', ListSaisie: '4.5', ListDesig: 'A', saisie: '' },
-    );
+    expect(
+      severalLinesTexts({ ...base, listNumsto: ['11'], listDesig: ['A'], listSaisie: [''], quantity: '4,5' }),
+    ).toEqual({ ListNumsto: '11', ListSaisie: '4.5', ListDesig: 'A', saisie: '' });
   });
 
   it('goods receipt off the order: every list falls back to the single values', () => {
     expect(
-      severalLinesTexts({ listNumsto: [], listSaisie: [], listDesig: [], numsto: 7, quantity: '5', designation: 'VIS' }),
+      severalLinesTexts({
+        listNumsto: [],
+        listSaisie: [],
+        listDesig: [],
+        numsto: 7,
+        quantity: '5',
+        designation: 'VIS',
+      }),
     ).toEqual({ ListNumsto: '7', ListSaisie: '5', ListDesig: 'VIS', saisie: '' });
   });
 
   it('a comma inside a designation does not add a designation', () => {
-    expect(severalLinesTexts({ ...base, listDesig: ['VIS 4,5', 'B'], listSaisie: ['1', '1'] }).ListDesig).toBe('VIS 4 5,B');
+    expect(severalLinesTexts({ ...base, listDesig: ['VIS 4,5', 'B'], listSaisie: ['1', '1'] }).ListDesig).toBe(
+      'VIS 4 5,B',
+    );
   });
 });
 
@@ -211,19 +240,50 @@ describe('packs', () => {
 
 describe('goods receipt figures', () => {
   const state = {
-    article: 'VIS440', fournisseur: '', numsto: 0, designation: 'VIS INOX 4X40', declinaison: '',
-    qtePrevue: null, qteRecueActuelle: 0, qteAlreadyScanned: 0,
+    article: 'VIS440',
+    fournisseur: '',
+    numsto: 0,
+    designation: 'VIS INOX 4X40',
+    declinaison: '',
+    qtePrevue: null,
+    qteRecueActuelle: 0,
+    qteAlreadyScanned: 0,
   };
   const orderLine = (fields: Record<string, string | null>): ReplyRecord => ({
-    CLE: 'VIS440', REFFOU: 'RF-VIS440', NUMSTO: '21', DESIG: 'VIS INOX 4X40', DECLINAISON: null,
-    QTESAI: '10.000', QTERECUE: '2.000', QTERESTRECEP: '8.000', ...fields,
+    CLE: 'VIS440',
+    REFFOU: 'RF-VIS440',
+    NUMSTO: '21',
+    DESIG: 'VIS INOX 4X40',
+    DECLINAISON: null,
+    QTESAI: '10.000',
+    QTERECUE: '2.000',
+    QTERESTRECEP: '8.000',
+    ...fields,
   });
 
   it.each<[string, Partial<typeof state>, ReplyRecord[], ReplyRecord[], object]>([
     ['by code and designation', {}, [orderLine({})], [], { numsto: 21, qtePrevue: 10, qteRecueActuelle: 2 }],
-    ['by supplier reference', { article: 'X', fournisseur: 'RF-VIS440' }, [orderLine({})], [], { numsto: 21, qtePrevue: 10 }],
-    ['not by an empty supplier reference', { article: 'X' }, [orderLine({ REFFOU: null })], [], { numsto: 0, qtePrevue: null }],
-    ['by stock number', { numsto: 21, designation: 'OTHER' }, [orderLine({})], [], { designation: 'VIS INOX 4X40', qtePrevue: 10 }],
+    [
+      'by supplier reference',
+      { article: 'X', fournisseur: 'RF-VIS440' },
+      [orderLine({})],
+      [],
+      { numsto: 21, qtePrevue: 10 },
+    ],
+    [
+      'not by an empty supplier reference',
+      { article: 'X' },
+      [orderLine({ REFFOU: null })],
+      [],
+      { numsto: 0, qtePrevue: null },
+    ],
+    [
+      'by stock number',
+      { numsto: 21, designation: 'OTHER' },
+      [orderLine({})],
+      [],
+      { designation: 'VIS INOX 4X40', qtePrevue: 10 },
+    ],
     ['not another variant', { declinaison: 'NOIR' }, [orderLine({ DECLINAISON: 'BLANC' })], [], { qtePrevue: null }],
     [
       'the last match wins, tested with the values of the one before',
@@ -249,7 +309,11 @@ describe('goods receipt figures', () => {
   it('leaves every figure as it was without a match', () => {
     const before = { ...state, qtePrevue: 3, qteRecueActuelle: 1, qteAlreadyScanned: 2, numsto: 5 };
     expect(matchOrder(before, [orderLine({})], [])).toEqual({
-      numsto: 5, designation: 'VIS INOX 4X40', qtePrevue: 3, qteRecueActuelle: 1, qteAlreadyScanned: 2,
+      numsto: 5,
+      designation: 'VIS INOX 4X40',
+      qtePrevue: 3,
+      qteRecueActuelle: 1,
+      qteAlreadyScanned: 2,
     });
   });
 
@@ -284,7 +348,11 @@ describe("the order's product list", () => {
 
   it('takes the first basket line of each stock number off the server figure; no stock number keeps it', () => {
     const { products, showed } = shownProducts(entries, basket, 1, true);
-    expect(products.map((p) => [p[REMAINING], p.QTERESTRECEP])).toEqual([['4', '5.000'], ['0', '3.000'], ['4', '4.000']]);
+    expect(products.map((p) => [p[REMAINING], p.QTERESTRECEP])).toEqual([
+      ['4', '5.000'],
+      ['0', '3.000'],
+      ['4', '4.000'],
+    ]);
     expect(showed.map((p) => p.CLE)).toEqual(['A', 'C']);
   });
 

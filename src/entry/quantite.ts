@@ -186,7 +186,13 @@ export function matchOrder(
   },
   itemsCommande: ReplyRecord[],
   itemsPanier: ReplyRecord[],
-): { numsto: number; designation: string; qtePrevue: number | null; qteRecueActuelle: number; qteAlreadyScanned: number } {
+): {
+  numsto: number;
+  designation: string;
+  qtePrevue: number | null;
+  qteRecueActuelle: number;
+  qteAlreadyScanned: number;
+} {
   let { numsto, designation, qtePrevue, qteRecueActuelle, qteAlreadyScanned } = state;
   const article = state.article.trim();
   const variantFits = (line: ReplyRecord) => {
@@ -197,8 +203,7 @@ export function matchOrder(
     // An empty supplier reference was not typed: it must not match every line that has none.
     const sameArticle =
       text(line.CLE).trim() === article || (state.fournisseur !== '' && text(line.REFFOU) === state.fournisseur);
-    const sameLine =
-      (numsto === 0 && designation === text(line.DESIG)) || sameWhole(numsto, figure(line.NUMSTO));
+    const sameLine = (numsto === 0 && designation === text(line.DESIG)) || sameWhole(numsto, figure(line.NUMSTO));
     if (sameArticle && sameLine && variantFits(line)) {
       qtePrevue = amount(line.QTESAI);
       qteRecueActuelle = amount(line.QTERECUE);
@@ -221,7 +226,12 @@ function sum(values: number[]): number {
 }
 
 /** Stock readjustment: the quantity of the article (by code or barcode, and variant) already in the basket. */
-export function quantityScanned(itemsPanier: ReplyRecord[], article: string, declinaison: string, current: number): number {
+export function quantityScanned(
+  itemsPanier: ReplyRecord[],
+  article: string,
+  declinaison: string,
+  current: number,
+): number {
   if (itemsPanier.length === 0) return current;
   const lines = itemsPanier.filter((line) => {
     const variant = text(line.DECLINAISON);

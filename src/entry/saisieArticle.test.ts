@@ -37,23 +37,80 @@ function entry(changes: Partial<SaisieState> = {}, menu = 99): SaisieState {
 const info = (typinfo: string, valeur: string) => ({ typinfo, valeur });
 
 function reply(infos: ReplyRecord | ReplyRecord[] | undefined, vfocus: string, extra: ReplyRecord = {}): ReplyRecord {
-  return { ...(infos === undefined ? {} : { Infos: infos }), ab_unmap: { etape: '3', vfocus, Stock: '12.000' }, ...extra };
+  return {
+    ...(infos === undefined ? {} : { Infos: infos }),
+    ab_unmap: { etape: '3', vfocus, Stock: '12.000' },
+    ...extra,
+  };
 }
 
-const VIS = [info('TITRE1', 'VIS440 - VIS INOX 4X40'), info('DESIGNATION', 'VIS INOX 4X40'), info('US', 'U'), info('CODBAR', '3700000000017')];
+const VIS = [
+  info('TITRE1', 'VIS440 - VIS INOX 4X40'),
+  info('DESIGNATION', 'VIS INOX 4X40'),
+  info('US', 'U'),
+  info('CODBAR', '3700000000017'),
+];
 const PEINT = [info('DESIGNATION', 'PEINTURE'), info('DECLINAISON', 'BLANC'), info('DECLINAISON', 'NOIR')];
 
 describe('a lookup reply of the article step', () => {
   it.each([
-    ['a list of rows, no variants', entry({ article: '3700000000017' }), reply(VIS, 'VIS440;'), 'details', { article: 'VIS440', designation: 'VIS INOX 4X40', us: 'U', codbar: '3700000000017', vfocus: 'VIS440;' }],
-    ['one row as a record', entry({ article: 'VIS440' }), reply(info('DESIGNATION', 'VIS INOX'), 'VIS440;'), 'details', { designation: 'VIS INOX', stepSaisie: 1 }],
-    ['variants offered', entry({ article: 'PEINT01' }), reply(PEINT, 'PEINT01;'), 'variants', { stepSaisie: 2, declinaison: 'BLANC', declinaisons: ['BLANC', 'NOIR'] }],
-    ['variants but a stock number chosen', entry({ article: 'PEINT01', numsto: 3 }), reply(PEINT, 'PEINT01;'), 'details', { declinaison: '' }],
-    ['the focus names another code and the variant', entry({ article: '3700000000024' }), reply(info('US', 'L'), 'PEINT01;ROUGE'), 'details', { article: 'PEINT01', declinaison: 'ROUGE' }],
+    [
+      'a list of rows, no variants',
+      entry({ article: '3700000000017' }),
+      reply(VIS, 'VIS440;'),
+      'details',
+      { article: 'VIS440', designation: 'VIS INOX 4X40', us: 'U', codbar: '3700000000017', vfocus: 'VIS440;' },
+    ],
+    [
+      'one row as a record',
+      entry({ article: 'VIS440' }),
+      reply(info('DESIGNATION', 'VIS INOX'), 'VIS440;'),
+      'details',
+      { designation: 'VIS INOX', stepSaisie: 1 },
+    ],
+    [
+      'variants offered',
+      entry({ article: 'PEINT01' }),
+      reply(PEINT, 'PEINT01;'),
+      'variants',
+      { stepSaisie: 2, declinaison: 'BLANC', declinaisons: ['BLANC', 'NOIR'] },
+    ],
+    [
+      'variants but a stock number chosen',
+      entry({ article: 'PEINT01', numsto: 3 }),
+      reply(PEINT, 'PEINT01;'),
+      'details',
+      { declinaison: '' },
+    ],
+    [
+      'the focus names another code and the variant',
+      entry({ article: '3700000000024' }),
+      reply(info('US', 'L'), 'PEINT01;ROUGE'),
+      'details',
+      { article: 'PEINT01', declinaison: 'ROUGE' },
+    ],
     ['no Infos rows', entry({ article: 'X' }), reply(undefined, ''), 'refused', { error: 'Article non trouvé' }],
-    ['an ERREUR row, later rows still applied', entry({ article: 'X' }), reply([info('ERREUR', 'Article inconnu'), info('DECLINAISON', 'A')], ''), 'refused', { error: 'Article inconnu', declinaisons: ['A'], stepSaisie: 1 }],
-    ['an inactive product', entry({ article: 'X' }), reply(info('ERREUR', 'Produit INACTIF'), ''), 'refused', { error: 'Le produit est désactivé.' }],
-    ['an empty code and a TITRE2 row', entry({ article: '' }), reply(info('TITRE2', ' ABC12 - Vis'), ''), 'details', { article: 'ABC12' }],
+    [
+      'an ERREUR row, later rows still applied',
+      entry({ article: 'X' }),
+      reply([info('ERREUR', 'Article inconnu'), info('DECLINAISON', 'A')], ''),
+      'refused',
+      { error: 'Article inconnu', declinaisons: ['A'], stepSaisie: 1 },
+    ],
+    [
+      'an inactive product',
+      entry({ article: 'X' }),
+      reply(info('ERREUR', 'Produit INACTIF'), ''),
+      'refused',
+      { error: 'Le produit est désactivé.' },
+    ],
+    [
+      'an empty code and a TITRE2 row',
+      entry({ article: '' }),
+      reply(info('TITRE2', ' ABC12 - Vis'), ''),
+      'details',
+      { article: 'ABC12' },
+    ],
   ])('%s', (_name, state, tables, kind, expected) => {
     const outcome = applyLookupReply(state, tables, '');
     expect(outcome.kind).toBe(kind);
@@ -67,11 +124,41 @@ describe('a lookup reply of the article step', () => {
 
   it('keeps the linked order lines that belong to the article and builds their lists; a reply without them keeps the lists', () => {
     const lines = [
-      { divers: 'false', desig: 'JOINT', numsto: '11', reste: '5', numdoc: '1001', nom: 'CLIENT', depot: 'D1', declinaison: '', infos: 'Urgent' },
-      { divers: 'true', desig: 'AUTRE', numsto: '12', reste: '0', numdoc: '0', nom: '', depot: 'D1', declinaison: '', infos: '' },
+      {
+        divers: 'false',
+        desig: 'JOINT',
+        numsto: '11',
+        reste: '5',
+        numdoc: '1001',
+        nom: 'CLIENT',
+        depot: 'D1',
+        declinaison: '',
+        infos: 'Urgent',
+      },
+      {
+        divers: 'true',
+        desig: 'AUTRE',
+        numsto: '12',
+        reste: '0',
+        numdoc: '0',
+        nom: '',
+        depot: 'D1',
+        declinaison: '',
+        infos: '',
+      },
     ];
-    const first = applyLookupReply(entry({ article: 'JOINT12' }), reply(info('DESIGNATION', 'JOINT'), 'JOINT12;', { LienCde: lines }), '').state;
-    expect(first).toMatchObject({ listNumsto: ['11'], listReste: ['5'], listSaisie: [''], listDesig: ['JOINT'], listqteEtiq: [''] });
+    const first = applyLookupReply(
+      entry({ article: 'JOINT12' }),
+      reply(info('DESIGNATION', 'JOINT'), 'JOINT12;', { LienCde: lines }),
+      '',
+    ).state;
+    expect(first).toMatchObject({
+      listNumsto: ['11'],
+      listReste: ['5'],
+      listSaisie: [''],
+      listDesig: ['JOINT'],
+      listqteEtiq: [''],
+    });
     expect(first.lienCde).toHaveLength(1);
     const second = applyLookupReply(first, reply(info('US', 'U'), 'JOINT12;'), '').state;
     expect(second.listNumsto).toEqual(['11']);
@@ -143,7 +230,9 @@ describe('server parameters, the article table and the menu-4 refusal', () => {
     ['', 'QUIN', 'QUIN'],
     ['BLANC', '', 'BLANC'],
   ])('variant %j and category %j show as %j', (declinaison, categorie, cell) => {
-    const state = tableCells(entry({ article: 'A', declinaison, categorie, codbar: 'C', reffouprincip: 'R', utilisExterne: false }));
+    const state = tableCells(
+      entry({ article: 'A', declinaison, categorie, codbar: 'C', reffouprincip: 'R', utilisExterne: false }),
+    );
     expect(state.tableDataInfosPro).toEqual(['A', cell, 'C', 'R']);
     expect(state.tableHeadInfosPro[3]).toBe('Ref. fou.');
   });
@@ -165,7 +254,16 @@ describe('server parameters, the article table and the menu-4 refusal', () => {
 
 describe('back and reset', () => {
   const atStep3 = (changes: Partial<SaisieState>) =>
-    entry({ stepSaisie: 3, article: 'PEINT01', declinaison: 'BLANC', declinaisons: ['BLANC'], vfocus: 'PEINT01;BLANC', affChoixCde: true, cdeSelected: '2001', ...changes });
+    entry({
+      stepSaisie: 3,
+      article: 'PEINT01',
+      declinaison: 'BLANC',
+      declinaisons: ['BLANC'],
+      vfocus: 'PEINT01;BLANC',
+      affChoixCde: true,
+      cdeSelected: '2001',
+      ...changes,
+    });
 
   it.each([
     ['the variant picked at step 2', atStep3({}), { stepSaisie: 2, vfocus: 'PEINT01', declinaison: 'BLANC' }],
@@ -173,18 +271,42 @@ describe('back and reset', () => {
     ['no variants', atStep3({ declinaisons: [] }), { stepSaisie: 1, article: '' }],
     ['from step 2', atStep3({ stepSaisie: 2 }), { stepSaisie: 1, article: '' }],
   ])('from step 3 with %s', (_name, state, expected) => {
-    expect(_backStep(state, globals())).toMatchObject({ ...expected, affChoixCde: false, cdeSelected: '', listeCdes: [] });
+    expect(_backStep(state, globals())).toMatchObject({
+      ...expected,
+      affChoixCde: false,
+      cdeSelected: '',
+      listeCdes: [],
+    });
   });
 
   it('the reset empties the article and its lists, keeps what outlives one article, and sets the default quantity', () => {
     const state = entry({
-      article: 'A', forcerSaisie: 'NON', affcodbar: '123', us: 'L', initQteDefaut: 'OUI', listReste: ['5'],
-      lienCde: [{ numsto: '1' }], listSaisie: ['2'], qtePrevue: 3, error: 'x', loading: true,
+      article: 'A',
+      forcerSaisie: 'NON',
+      affcodbar: '123',
+      us: 'L',
+      initQteDefaut: 'OUI',
+      listReste: ['5'],
+      lienCde: [{ numsto: '1' }],
+      listSaisie: ['2'],
+      qtePrevue: 3,
+      error: 'x',
+      loading: true,
     });
     const reset = _resetState(state, globals({ useDefaultQuantityWifi: true, defaultQuantityWifi: '2' }));
     expect(reset).toMatchObject({
-      article: '', forcerSaisie: 'Non', lienCde: [], listSaisie: [], qtePrevue: null, error: '', loading: false, quantity: '2',
-      affcodbar: '123', us: 'L', initQteDefaut: 'OUI', listReste: ['5'],
+      article: '',
+      forcerSaisie: 'Non',
+      lienCde: [],
+      listSaisie: [],
+      qtePrevue: null,
+      error: '',
+      loading: false,
+      quantity: '2',
+      affcodbar: '123',
+      us: 'L',
+      initQteDefaut: 'OUI',
+      listReste: ['5'],
     });
   });
 
@@ -192,7 +314,11 @@ describe('back and reset', () => {
     const global = globals();
     const ticked = setUseDefaultQuantity(entry({}, 6), true, global);
     expect(ticked).toMatchObject({ defaultQuantity: '1', quantity: '1', editableQuantity: false });
-    expect(global).toMatchObject({ defaultQuantityWifi: '1', useDefaultQuantityWifi: true, editableQuantityWifi: false });
+    expect(global).toMatchObject({
+      defaultQuantityWifi: '1',
+      useDefaultQuantityWifi: true,
+      editableQuantityWifi: false,
+    });
     expect(setUseDefaultQuantity(ticked, false, global)).toMatchObject({ quantity: '', editableQuantity: true });
   });
 });

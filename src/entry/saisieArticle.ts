@@ -241,11 +241,7 @@ export function _getTypInfos(state: SaisieState, rows: ReplyRecord[], testMode: 
         next.initQteDefaut = value;
         break;
       case 'CDEREF':
-        if (
-          testMode === '1' &&
-          cderef === null &&
-          next.ItemsCommande.some((line) => text(line.CLE) === value)
-        ) {
+        if (testMode === '1' && cderef === null && next.ItemsCommande.some((line) => text(line.CLE) === value)) {
           cderef = value;
         }
         break;
@@ -315,7 +311,11 @@ export function applyLookupReply(state: SaisieState, tables: ReplyRecord, testMo
   if (!infos.ok) return { kind: 'refused', state: next, cderef: infos.cderef };
   next = applyFocus(next, tables);
   if (next.declinaisons.length > 0 && next.numsto === 0) {
-    return { kind: 'variants', state: { ...next, declinaison: next.declinaisons[0], stepSaisie: 2 }, cderef: infos.cderef };
+    return {
+      kind: 'variants',
+      state: { ...next, declinaison: next.declinaisons[0], stepSaisie: 2 },
+      cderef: infos.cderef,
+    };
   }
   if (next.article === '' && next.titre2 !== '') next = { ...next, article: next.titre2.split('-')[0].trim() };
   return { kind: 'details', state: next, cderef: infos.cderef };
@@ -355,10 +355,7 @@ export function tableCells(state: SaisieState): SaisieState {
 }
 
 /** A candidate list (several entries) replaces the article field; one record names the article. */
-export function applyProduits(
-  state: SaisieState,
-  produits: ReplyValue,
-): { kind: 'list' | 'one'; state: SaisieState } {
+export function applyProduits(state: SaisieState, produits: ReplyValue): { kind: 'list' | 'one'; state: SaisieState } {
   if (Array.isArray(produits)) {
     const list = records(produits);
     const shown = shownProducts(list, state.ItemsPanier, state.menu, state.showOnlyReliquats);
@@ -402,7 +399,11 @@ export function focusToSend(state: SaisieState): string {
 }
 
 /** Supplier orders still to receive (menu 1); a text reply means the order is gone. */
-export function applyCde(state: SaisieState, reply: Answer, global: Pick<GlobalState, 'receptionFournisseur' | 'receptionNumdoc'>): SaisieState {
+export function applyCde(
+  state: SaisieState,
+  reply: Answer,
+  global: Pick<GlobalState, 'receptionFournisseur' | 'receptionNumdoc'>,
+): SaisieState {
   const tables = dataSet(reply);
   if (tables === null) return { ...state, error: MESSAGES.orderUnknown };
   const rows = records(tables.CDE);

@@ -33,11 +33,13 @@ function fakeWs(handlers: Record<string, Handler> = {}) {
   const ws = new Proxy(
     {},
     {
-      get: (_target, name: string) => async (...args: unknown[]) => {
-        calls.push([name, args]);
-        const handler = handlers[name];
-        return handler ? handler(...args) : 'true';
-      },
+      get:
+        (_target, name: string) =>
+        async (...args: unknown[]) => {
+          calls.push([name, args]);
+          const handler = handlers[name];
+          return handler ? handler(...args) : 'true';
+        },
     },
   ) as WebService;
   return { ws, calls, names: () => calls.map(([name]) => name) };
@@ -119,13 +121,16 @@ describe('opening', () => {
 
   it('keeps the external-user restriction when the sequence fails before that parameter is read', async () => {
     let n = 0;
-    const t = setup({
-      getParam: () => {
-        n += 1;
-        if (n === 2) throw new WebServiceError('timeout', 'Délai dépassé');
-        return 'False';
+    const t = setup(
+      {
+        getParam: () => {
+          n += 1;
+          if (n === 2) throw new WebServiceError('timeout', 'Délai dépassé');
+          return 'False';
+        },
       },
-    }, { utilisExterne: true });
+      { utilisExterne: true },
+    );
     await openSequence(t.deps);
     expect(t.get()).toMatchObject({ utilisExterne: true, error: 'Délai dépassé' });
     expect(t.events).toEqual([]);
@@ -134,7 +139,10 @@ describe('opening', () => {
 
 describe('the article step', () => {
   it('menu 99: a code found without variants opens the quantity step and focuses its field', async () => {
-    const t = setup({ getInfosArticle: () => VIS_REPLY, getDetailsInfosArticle: () => DETAILS, getDepots: () => 'NO' }, { article: '3700000000017' });
+    const t = setup(
+      { getInfosArticle: () => VIS_REPLY, getDetailsInfosArticle: () => DETAILS, getDepots: () => 'NO' },
+      { article: '3700000000017' },
+    );
     await submitStepSaisie1(t.deps);
     expect(t.calls.slice(0, 3)).toEqual([
       ['getInfosArticle', [99, '3700000000017', '', '', 'Non']],
@@ -146,15 +154,30 @@ describe('the article step', () => {
   });
 
   it('empties the variants of the previous article at each new submission and resets forcing', async () => {
-    const t = setup({ getInfosArticle: () => tree({ Infos: info('ERREUR', 'Article inconnu') }) }, { declinaisons: ['OLD'], forcerSaisie: 'NON', article: 'ZZZ' });
+    const t = setup(
+      { getInfosArticle: () => tree({ Infos: info('ERREUR', 'Article inconnu') }) },
+      { declinaisons: ['OLD'], forcerSaisie: 'NON', article: 'ZZZ' },
+    );
     await submitStepSaisie1(t.deps);
     expect(t.get()).toMatchObject({ declinaisons: [], forcerSaisie: 'Non', error: 'Article inconnu', stepSaisie: 1 });
   });
 
   it.each([
     ['a text reply', () => 'Session expirée', 'Session expirée'],
-    ['a failed request', () => { throw new WebServiceError('unreachable', 'Serveur injoignable'); }, 'Serveur injoignable'],
-    ['a failure that is not a request', () => { throw new TypeError('x is undefined'); }, 'Erreur serveur, veuillez réessayer.'],
+    [
+      'a failed request',
+      () => {
+        throw new WebServiceError('unreachable', 'Serveur injoignable');
+      },
+      'Serveur injoignable',
+    ],
+    [
+      'a failure that is not a request',
+      () => {
+        throw new TypeError('x is undefined');
+      },
+      'Erreur serveur, veuillez réessayer.',
+    ],
   ])('%s shows on the error line and still reads the depots', async (_name, lookup, message) => {
     const t = setup({ getInfosArticle: lookup as Handler }, { article: 'A' });
     await submitStepSaisie1(t.deps);
@@ -178,7 +201,10 @@ describe('the article step', () => {
     ['Non', 'NON', false],
   ])('menu 1: "%s" to the unknown-article question', async (answer, forcing, looksUp) => {
     const t = setup(
-      { checkValidProduitFou: () => 'ERREUR:Produit inexistant', getInfosArticle: () => tree({ Infos: info('ERREUR', 'Article inconnu') }) },
+      {
+        checkValidProduitFou: () => 'ERREUR:Produit inexistant',
+        getInfosArticle: () => tree({ Infos: info('ERREUR', 'Article inconnu') }),
+      },
       { article: '999', ajoutArtInconnu: true },
       { menu: 1, answers: [answer] },
     );
@@ -206,23 +232,46 @@ describe('the article step', () => {
   });
 
   it('menu 3: a refusal of the supplier check does not stop the lookup', async () => {
-    const t = setup({ checkValidProduitFou: () => 'ERREUR:Autre', getInfosArticle: () => VIS_REPLY }, { article: 'VIS440' }, { menu: 3 });
+    const t = setup(
+      { checkValidProduitFou: () => 'ERREUR:Autre', getInfosArticle: () => VIS_REPLY },
+      { article: 'VIS440' },
+      { menu: 3 },
+    );
     await submitStepSaisie1(t.deps);
     expect(t.get().stepSaisie).toBe(3);
   });
 
   it('a PRODUITS list offers the candidates instead of the field', async () => {
-    const t = setup({
-      getInfosArticle: () => tree({ PRODUITS: [{ CLE: 'VIS440', id: 'VIS440*0*', name: 'a' }, { CLE: 'VIS550', id: 'VIS550*0*', name: 'b' }] }),
-    }, { article: 'VIS' });
+    const t = setup(
+      {
+        getInfosArticle: () =>
+          tree({
+            PRODUITS: [
+              { CLE: 'VIS440', id: 'VIS440*0*', name: 'a' },
+              { CLE: 'VIS550', id: 'VIS550*0*', name: 'b' },
+            ],
+          }),
+      },
+      { article: 'VIS' },
+    );
     await submitStepSaisie1(t.deps);
     expect(t.get()).toMatchObject({ stepSaisie: 1, article: '', selectProduct: true });
     expect(t.get().showedProducts).toHaveLength(2);
   });
 
   it.each([
-    ['"Oui": the assignment is awaited, then the reply applied', 'Oui', 'true', { stepSaisie: 3, affcodbar: '', error: '' }],
-    ['"Oui" refused by the server: the refusal on the error line', 'Oui', 'Code barre déjà affecté à EMPL01', { stepSaisie: 1, affcodbar: '', error: 'Code barre déjà affecté à EMPL01' }],
+    [
+      '"Oui": the assignment is awaited, then the reply applied',
+      'Oui',
+      'true',
+      { stepSaisie: 3, affcodbar: '', error: '' },
+    ],
+    [
+      '"Oui" refused by the server: the refusal on the error line',
+      'Oui',
+      'Code barre déjà affecté à EMPL01',
+      { stepSaisie: 1, affcodbar: '', error: 'Code barre déjà affecté à EMPL01' },
+    ],
     ['"Non": the reply applied, nothing assigned', 'Non', 'true', { stepSaisie: 3, affcodbar: '' }],
   ])('barcode question, %s', async (_name, answer, saved, expected) => {
     const t = setup(
@@ -239,7 +288,12 @@ describe('the article step', () => {
 
   it('barcode question: a failed assignment is shown and no line goes on', async () => {
     const t = setup(
-      { getInfosArticle: () => VIS_REPLY, enregCode: () => { throw new WebServiceError('timeout', 'Délai dépassé'); } },
+      {
+        getInfosArticle: () => VIS_REPLY,
+        enregCode: () => {
+          throw new WebServiceError('timeout', 'Délai dépassé');
+        },
+      },
       { article: 'VIS440', affcodbar: '123', affecteGencod: true },
       { answers: ['Oui'] },
     );
@@ -257,18 +311,43 @@ describe('the article step', () => {
     const base = t.get();
     t.deps.set({ ...base, fiche: { ...base.fiche, baseStock: [{ DEPOT: 'D1', GESEMPL: 'true' }] } });
     await submitStepSaisie1(t.deps);
-    expect(t.get()).toMatchObject({ stepSaisie: 1, error: 'Impossible de saisir une quantité sur une gestion de stock par emplacement' });
+    expect(t.get()).toMatchObject({
+      stepSaisie: 1,
+      error: 'Impossible de saisir une quantité sur une gestion de stock par emplacement',
+    });
   });
 });
 
 describe('menu 29, Enter at the article step', () => {
   it.each<[string, Record<string, Handler>, string[], string[], string]>([
     ['on the transfer request: looked up', { qteDem: () => '4' }, [], ['qteDem', 'getInfosArticle'], ''],
-    ['off the request, direct receipt allowed, "Oui"', { qteDem: () => '0', getParam: () => 'yes' }, ['Oui'], ['qteDem', 'getParam', 'getInfosArticle'], ''],
-    ['off the request, direct receipt allowed, "Non"', { qteDem: () => '0', getParam: () => 'yes' }, ['Non'], ['qteDem', 'getParam'], ''],
-    ['off the request, direct receipt not allowed: refused', { qteDem: () => '0', getParam: () => 'no' }, [], ['qteDem', 'getParam'], 'Le produit scanné ne fait pas partie de la Demande de transfert inter-dépot.'],
+    [
+      'off the request, direct receipt allowed, "Oui"',
+      { qteDem: () => '0', getParam: () => 'yes' },
+      ['Oui'],
+      ['qteDem', 'getParam', 'getInfosArticle'],
+      '',
+    ],
+    [
+      'off the request, direct receipt allowed, "Non"',
+      { qteDem: () => '0', getParam: () => 'yes' },
+      ['Non'],
+      ['qteDem', 'getParam'],
+      '',
+    ],
+    [
+      'off the request, direct receipt not allowed: refused',
+      { qteDem: () => '0', getParam: () => 'no' },
+      [],
+      ['qteDem', 'getParam'],
+      'Le produit scanné ne fait pas partie de la Demande de transfert inter-dépot.',
+    ],
   ])('%s', async (_name, handlers, answers, names, error) => {
-    const t = setup({ getInfosArticle: () => VIS_REPLY, ...handlers }, { article: 'VIS440', numdoc: 'TR100' }, { menu: 29, answers });
+    const t = setup(
+      { getInfosArticle: () => VIS_REPLY, ...handlers },
+      { article: 'VIS440', numdoc: 'TR100' },
+      { menu: 29, answers },
+    );
     await checkTransfert(t.deps);
     expect(t.names().filter((name) => name !== 'getDetailsInfosArticle' && name !== 'getDepots')).toEqual(names);
     expect(t.get().error).toBe(error);
@@ -278,10 +357,17 @@ describe('menu 29, Enter at the article step', () => {
 describe('the variant step', () => {
   it.each([
     ['a reply without ERREUR', () => VIS_REPLY, { stepSaisie: 3, vfocus: 'VIS440;' }],
-    ['no Infos rows', () => tree({ ab_unmap: { vfocus: 'PEINT01;' } }), { stepSaisie: 2, error: 'Declinaison non reconnue, veuillez réessayer.' }],
+    [
+      'no Infos rows',
+      () => tree({ ab_unmap: { vfocus: 'PEINT01;' } }),
+      { stepSaisie: 2, error: 'Declinaison non reconnue, veuillez réessayer.' },
+    ],
     ['a text reply', () => 'oops', { stepSaisie: 2, error: 'Erreur serveur, veuillez réessayer.' }],
   ])('%s', async (_name, lookup, expected) => {
-    const t = setup({ getInfosArticle: lookup }, { stepSaisie: 2, article: 'PEINT01', vfocus: 'PEINT01;', declinaison: 'NOIR', declinaisons: ['BLANC', 'NOIR'] });
+    const t = setup(
+      { getInfosArticle: lookup },
+      { stepSaisie: 2, article: 'PEINT01', vfocus: 'PEINT01;', declinaison: 'NOIR', declinaisons: ['BLANC', 'NOIR'] },
+    );
     await submitStepSaisie2(t.deps);
     expect(t.calls[0]).toEqual(['getInfosArticle', [99, 'NOIR', '', 'PEINT01;', 'Non']]);
     expect(t.get()).toMatchObject({ ...expected, loading: false });
@@ -299,8 +385,15 @@ describe('the variant step', () => {
         getMultiCde: () => tree({ INFOS: { id: '2001', name: '2001 - FOUR01' } }),
       },
       {
-        stepSaisie: 2, article: 'PEINT01', designation: 'PEINTURE', vfocus: 'PEINT01;', declinaison: 'NOIR', declinaisons: ['BLANC', 'NOIR'],
-        ItemsCommande: [{ CLE: 'PEINT01', DESIG: 'PEINTURE', NUMSTO: '7', DECLINAISON: 'NOIR', QTESAI: '10', QTERECUE: '2' }],
+        stepSaisie: 2,
+        article: 'PEINT01',
+        designation: 'PEINTURE',
+        vfocus: 'PEINT01;',
+        declinaison: 'NOIR',
+        declinaisons: ['BLANC', 'NOIR'],
+        ItemsCommande: [
+          { CLE: 'PEINT01', DESIG: 'PEINTURE', NUMSTO: '7', DECLINAISON: 'NOIR', QTESAI: '10', QTERECUE: '2' },
+        ],
       },
       { menu: 1, global: { testMode: '1' } },
     );
@@ -339,19 +432,33 @@ describe('saving one line', () => {
     expect(t.events).toContain('focus article');
   });
 
-  it.each(['', '12abc', '100000', 'abc'])('refuses the quantity %j and lets the user submit again', async (quantity) => {
-    const t = setup({}, atStep3({ quantity }));
-    await submitStepSaisie3(t.deps);
-    expect(t.get()).toMatchObject({ errorQte: 'La quantité est obligatoire et ne doit pas dépasser 99999.', stepSaisie: 3 });
-    expect(t.calls).toEqual([]);
-    t.deps.set({ ...t.get(), quantity: '99999' });
-    await submitStepSaisie3(t.deps);
-    expect(t.names()).toEqual(['setQuantiteArticle']);
-  });
+  it.each(['', '12abc', '100000', 'abc'])(
+    'refuses the quantity %j and lets the user submit again',
+    async (quantity) => {
+      const t = setup({}, atStep3({ quantity }));
+      await submitStepSaisie3(t.deps);
+      expect(t.get()).toMatchObject({
+        errorQte: 'La quantité est obligatoire et ne doit pas dépasser 99999.',
+        stepSaisie: 3,
+      });
+      expect(t.calls).toEqual([]);
+      t.deps.set({ ...t.get(), quantity: '99999' });
+      await submitStepSaisie3(t.deps);
+      expect(t.names()).toEqual(['setQuantiteArticle']);
+    },
+  );
 
   it('two quick submissions send one save', async () => {
     let release: () => void = () => {};
-    const t = setup({ setQuantiteArticle: () => new Promise<Answer>((resolve) => { release = () => resolve('true'); }) }, atStep3({ quantity: '1' }));
+    const t = setup(
+      {
+        setQuantiteArticle: () =>
+          new Promise<Answer>((resolve) => {
+            release = () => resolve('true');
+          }),
+      },
+      atStep3({ quantity: '1' }),
+    );
     const first = submitStepSaisie3(t.deps);
     await submitStepSaisie3(t.deps);
     release();
@@ -360,9 +467,19 @@ describe('saving one line', () => {
   });
 
   it('a failed save stays at step 3 with its message and lets the user try again', async () => {
-    const t = setup({ setQuantiteArticle: () => { throw new WebServiceError('http', 'Erreur HTTP 500'); } }, atStep3({ quantity: '1' }));
+    const t = setup(
+      {
+        setQuantiteArticle: () => {
+          throw new WebServiceError('http', 'Erreur HTTP 500');
+        },
+      },
+      atStep3({ quantity: '1' }),
+    );
     await submitStepSaisie3(t.deps);
-    expect(t.get()).toMatchObject({ stepSaisie: 3, error: "Erreur rencontrée lors du processus d'ajout de quantité : Erreur HTTP 500" });
+    expect(t.get()).toMatchObject({
+      stepSaisie: 3,
+      error: "Erreur rencontrée lors du processus d'ajout de quantité : Erreur HTTP 500",
+    });
     await submitStepSaisie3(t.deps);
     expect(t.names()).toEqual(['setQuantiteArticle', 'setQuantiteArticle']);
   });
@@ -383,7 +500,15 @@ describe('saving one line', () => {
   });
 
   it('a failed follow-up still returns to the article step, with the callbacks and the message', async () => {
-    const t = setup({ getPanier: () => { throw new WebServiceError('timeout', 'Délai dépassé'); } }, atStep3({ quantity: '1' }), { menu: 4 });
+    const t = setup(
+      {
+        getPanier: () => {
+          throw new WebServiceError('timeout', 'Délai dépassé');
+        },
+      },
+      atStep3({ quantity: '1' }),
+      { menu: 4 },
+    );
     await submitStepSaisie3(t.deps);
     expect(t.get()).toMatchObject({ stepSaisie: 1, error: "Erreur à la suite de l'ajout de quantité : Délai dépassé" });
     expect(t.events).toEqual(['showPanier true', 'reloadNbItems']);
@@ -393,7 +518,10 @@ describe('saving one line', () => {
 describe('saving linked lines', () => {
   const linked = (listSaisie: string[], changes: Partial<SaisieState> = {}) =>
     atStep3({
-      lienCde: [{ numsto: '11', reste: '5', desig: 'JOINT, 12' }, { numsto: '12', reste: '0', desig: 'JOINT' }],
+      lienCde: [
+        { numsto: '11', reste: '5', desig: 'JOINT, 12' },
+        { numsto: '12', reste: '0', desig: 'JOINT' },
+      ],
       listNumsto: ['11', '12'],
       listReste: ['5', '0'],
       listDesig: ['JOINT, 12', 'JOINT'],
@@ -443,7 +571,11 @@ describe('saving linked lines', () => {
     await submitStepSaisie3(t.deps);
     expect(t.names().includes('setMultipleQuantiteArticle')).toBe(saved);
     if (saved) expect(t.calls[0][1]).toEqual([menu, '4', 'VIS440;', '11,12', ',', 'JOINT  12,JOINT']);
-    else expect(t.get()).toMatchObject({ stepSaisie: 3, errorQte: 'La quantité est obligatoire et ne doit pas dépasser 99999.' });
+    else
+      expect(t.get()).toMatchObject({
+        stepSaisie: 3,
+        errorQte: 'La quantité est obligatoire et ne doit pas dépasser 99999.',
+      });
   });
 
   it('Enter on a line moves to the next one; over its remainder it asks first', async () => {
@@ -451,7 +583,7 @@ describe('saving linked lines', () => {
     await submitQteMultiple(t.deps, 0);
     expect(t.events).toEqual(['focus quantity 1']);
     await submitQteMultiple(t.deps, 1);
-    expect(t.questions[0]).toContain('quantité de 1 alors qu\'il y a une quantité prévue de 0');
+    expect(t.questions[0]).toContain("quantité de 1 alors qu'il y a une quantité prévue de 0");
     expect(t.events).toEqual(['focus quantity 1', 'focus quantity 1']);
   });
 
@@ -459,7 +591,9 @@ describe('saving linked lines', () => {
     const t = setup(
       {
         getcde: () => tree({ INFOS: { FOURNISSEUR: 'FOUR01', NUMDOC: '2001' }, CDE: [{ CLE: 'JOINT12' }] }),
-        setQuantiteArticle: () => { throw new WebServiceError('timeout', 'Délai dépassé'); },
+        setQuantiteArticle: () => {
+          throw new WebServiceError('timeout', 'Délai dépassé');
+        },
       },
       linked(['3', '']),
       { menu: 1 },
@@ -474,8 +608,20 @@ describe('saving linked lines', () => {
 
 describe('menu 1 without linked lines', () => {
   it.each([
-    ['ordered 10, scanned 4, quantity 12: asks about the planned quantity, "Non" empties it', { qtePrevue: 10, qteAlreadyScanned: 4, quantity: '12' }, ['Non'], [], ''],
-    ['ordered 10, scanned 10, quantity 1: several-lines path, over, "Oui"', { qtePrevue: 10, qteAlreadyScanned: 10, quantity: '1' }, ['Oui'], ['qteCom', 'setMultipleQuantiteArticle'], null],
+    [
+      'ordered 10, scanned 4, quantity 12: asks about the planned quantity, "Non" empties it',
+      { qtePrevue: 10, qteAlreadyScanned: 4, quantity: '12' },
+      ['Non'],
+      [],
+      '',
+    ],
+    [
+      'ordered 10, scanned 10, quantity 1: several-lines path, over, "Oui"',
+      { qtePrevue: 10, qteAlreadyScanned: 10, quantity: '1' },
+      ['Oui'],
+      ['qteCom', 'setMultipleQuantiteArticle'],
+      null,
+    ],
   ])('%s', async (_name, changes, answers, names, quantity) => {
     const t = setup({ getcde: () => 'Aucune' }, atStep3(changes), { menu: 1, answers });
     await submitStepSaisie3(t.deps);
@@ -484,11 +630,15 @@ describe('menu 1 without linked lines', () => {
   });
 
   it('not on the order in test mode: offers to choose a supplier order', async () => {
-    const t = setup({ getMultiCde: () => tree({ INFOS: [{ id: '2001', name: '2001 - FOUR01' }] }) }, atStep3({ quantity: '5' }), {
-      menu: 1,
-      answers: ['Oui'],
-      global: { testMode: '1' },
-    });
+    const t = setup(
+      { getMultiCde: () => tree({ INFOS: [{ id: '2001', name: '2001 - FOUR01' }] }) },
+      atStep3({ quantity: '5' }),
+      {
+        menu: 1,
+        answers: ['Oui'],
+        global: { testMode: '1' },
+      },
+    );
     await submitStepSaisie3(t.deps);
     expect(t.questions[0]).toContain('Souhaitez-vous sélectionner une commande fournisseur ?');
     expect(t.get()).toMatchObject({ affChoixCde: true, listeCdes: [{ id: '2001', name: '2001 - FOUR01' }] });
@@ -496,8 +646,18 @@ describe('menu 1 without linked lines', () => {
 
   it('an order reload that fails after the save still sends the label counts and reloads the basket', async () => {
     const t = setup(
-      { getcde: () => { throw new WebServiceError('timeout', 'Délai dépassé'); } },
-      atStep3({ lienCde: [{ numsto: '11', reste: '5', desig: 'JOINT' }], listSaisie: ['2'], listNumsto: ['11'], listDesig: ['JOINT'], listqteEtiq: ['3'] }),
+      {
+        getcde: () => {
+          throw new WebServiceError('timeout', 'Délai dépassé');
+        },
+      },
+      atStep3({
+        lienCde: [{ numsto: '11', reste: '5', desig: 'JOINT' }],
+        listSaisie: ['2'],
+        listNumsto: ['11'],
+        listDesig: ['JOINT'],
+        listqteEtiq: ['3'],
+      }),
       { menu: 1 },
     );
     await submitStepSaisie3(t.deps);

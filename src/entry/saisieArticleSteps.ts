@@ -428,8 +428,19 @@ export async function submitStepSaisie3(deps: EntryDeps): Promise<void> {
     return;
   }
   const quantity = readQuantity(state.quantity);
-  if (state.menu === 1 && state.lienCde.length === 0 && state.qtePrevue !== null && quantity !== null && state.qtePrevue < quantity) {
-    const answer = await deps.question('Attention', overQuestionText(state.quantity, state.qtePrevue), ['Oui', 'Non'], false);
+  if (
+    state.menu === 1 &&
+    state.lienCde.length === 0 &&
+    state.qtePrevue !== null &&
+    quantity !== null &&
+    state.qtePrevue < quantity
+  ) {
+    const answer = await deps.question(
+      'Attention',
+      overQuestionText(state.quantity, state.qtePrevue),
+      ['Oui', 'Non'],
+      false,
+    );
     if (answer !== 'Oui') {
       giveBack(deps, { quantity: '' });
       deps.focusQuantity(0);
@@ -496,7 +507,7 @@ const OVER_BLOCKED =
 const OVER_CONFIRM =
   'Parmis votre saisie, vous avez au moins une quantité qui est supérieure à la quantité restante de la commande, confirmez vous la validation (cela ajoutera les différents produits au panier) ?';
 const NOT_ON_ORDER =
-  'Le produit saisie n\'est pas présent dans la commande initiale. Souhaitez-vous sélectionner une commande fournisseur ?';
+  "Le produit saisie n'est pas présent dans la commande initiale. Souhaitez-vous sélectionner une commande fournisseur ?";
 
 async function _multipleQteArticleProcess(deps: EntryDeps): Promise<void> {
   const state = deps.get();

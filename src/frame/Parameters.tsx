@@ -53,7 +53,12 @@ export function Parameters({ navigation, route }: NativeStackScreenProps<ParamLi
         }}
       >
         {TABS.map(({ name, component, testID }) => (
-          <ParametersTabs.Screen key={name} name={name} component={component} options={{ tabBarButtonTestID: testID }} />
+          <ParametersTabs.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={{ tabBarButtonTestID: testID }}
+          />
         ))}
       </ParametersTabs.Navigator>
     </View>

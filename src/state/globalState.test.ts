@@ -90,7 +90,17 @@ describe('GlobalDefaults', () => {
     globalState.accesPanier[8] = true;
     globalState.vente.client = 'X';
     await load({});
-    expect(globalState.accesPanier).toEqual({ 6: true, 99: true, 5: true, 3: true, 4: true, 1: true, 29: true, 7: true, 39: true });
+    expect(globalState.accesPanier).toEqual({
+      6: true,
+      99: true,
+      5: true,
+      3: true,
+      4: true,
+      1: true,
+      29: true,
+      7: true,
+      39: true,
+    });
     expect(globalState.vente).toEqual({ numcde: 0, codeClient: '', client: '' });
   });
 

@@ -22,7 +22,11 @@ describe('escapeParam', () => {
     ['printable ASCII stays', ' Menu=0 ~!#$%()*+,-./:;?@[\\]^_{|}', ' Menu=0 ~!#$%()*+,-./:;?@[\\]^_{|}'],
     ['line feed and carriage return stay', 'a\nb\rc', 'a\nb\rc'],
     ['NUL stays', '\0', '\0'],
-    ['C1 controls of the raw set stay', '\u0080\u0082\u008c\u008e\u0091\u009c\u009e\u009f', '\u0080\u0082\u008c\u008e\u0091\u009c\u009e\u009f'],
+    [
+      'C1 controls of the raw set stay',
+      '\u0080\u0082\u008c\u008e\u0091\u009c\u009e\u009f',
+      '\u0080\u0082\u008c\u008e\u0091\u009c\u009e\u009f',
+    ],
     ['a login text', 'Menu=0\nUtilis=BOB\nPwd=p&ss é', 'Menu=0\nUtilis=BOB\nPwd=p&#x26;ss &#xE9;'],
   ])('%s', (_name, text, expected) => {
     expect(escapeParam(text)).toBe(expected);

@@ -28,7 +28,9 @@ const cases: [string, string, ReplyValue][] = [
   ],
   [
     'three rows are a list in document order',
-    wrap('\n  <Infos><typinfo>A</typinfo></Infos>\n  <Infos><typinfo>B</typinfo></Infos>\n  <Infos><typinfo>C</typinfo></Infos>\n'),
+    wrap(
+      '\n  <Infos><typinfo>A</typinfo></Infos>\n  <Infos><typinfo>B</typinfo></Infos>\n  <Infos><typinfo>C</typinfo></Infos>\n',
+    ),
     { Infos: [{ typinfo: 'A' }, { typinfo: 'B' }, { typinfo: 'C' }] },
   ],
   [
@@ -59,12 +61,28 @@ const cases: [string, string, ReplyValue][] = [
   ['line feeds, carriage returns, quotes and backslashes stay', '<f>a\nb&#13;c "d" \\e</f>', 'a\nb\rc "d" \\e'],
   ['a raw CR LF reads as one line feed', '<f>a\r\nb\rc</f>', 'a\nb\nc'],
   ['C1 control characters pass', '<f>&#x80;&#x9F;</f>', '\u0080\u009f'],
-  ['attributes alone make a record', '<desig xsi:nil="true" xmlns:xsi="urn:xsi"/>', { '@xsi:nil': 'true', '@xmlns:xsi': 'urn:xsi' }],
+  [
+    'attributes alone make a record',
+    '<desig xsi:nil="true" xmlns:xsi="urn:xsi"/>',
+    { '@xsi:nil': 'true', '@xmlns:xsi': 'urn:xsi' },
+  ],
   ['attributes lose line feeds and tabs', '<a x="1&#10;2&#9;3" y="4\n5\t6"/>', { '@x': '123', '@y': '4 5 6' }],
-  ['attributes keep quotes, backslashes and carriage returns', `<a x='say "hi" \\ now&#13;'/>`, { '@x': 'say "hi" \\ now\r' }],
+  [
+    'attributes keep quotes, backslashes and carriage returns',
+    `<a x='say "hi" \\ now&#13;'/>`,
+    { '@x': 'say "hi" \\ now\r' },
+  ],
   ['a text beside attributes goes to #text', '<a x="1">\tt </a>', { '@x': '1', '#text': 't ' }],
-  ['names are kept as written, prefixes included', '<s:Body xmlns:s="urn:s"><s:r>1</s:r></s:Body>', { '@xmlns:s': 'urn:s', 's:r': '1' }],
-  ['one text beside elements goes to #text, in document order', '<a><b>1</b>t\t<c/></a>', { b: '1', '#text': 't', c: null }],
+  [
+    'names are kept as written, prefixes included',
+    '<s:Body xmlns:s="urn:s"><s:r>1</s:r></s:Body>',
+    { '@xmlns:s': 'urn:s', 's:r': '1' },
+  ],
+  [
+    'one text beside elements goes to #text, in document order',
+    '<a><b>1</b>t\t<c/></a>',
+    { b: '1', '#text': 't', c: null },
+  ],
   ['one CDATA section beside elements goes to #cdata', '<a><![CDATA[x<y\t]]><b>1</b></a>', { '#cdata': 'x<y', b: '1' }],
   ['one CDATA section alone gives #cdata', '<a><![CDATA[ <&> ]]></a>', { '#cdata': ' <&> ' }],
   ['one CDATA section beside attributes gives #cdata too', '<a x="1"><![CDATA[c]]></a>', { '@x': '1', '#cdata': 'c' }],
@@ -79,10 +97,22 @@ const cases: [string, string, ReplyValue][] = [
     '<p>a &amp; b <i k=\'"1"\' j="2">&lt;</i> c<br/><u> </u></p>',
     'a & b <i k=""1"" j="2"><</i> c<br/><u/>',
   ],
-  ['white space between elements of mixed content is dropped', '<p>a <b>x</b> <i>y</i>\n z</p>', 'a <b>x</b><i>y</i>\n z'],
-  ['white space does not make one text into mixed content', '<p>a <b>x</b> <i>y</i>\t</p>', { '#text': 'a ', b: 'x', i: 'y' }],
+  [
+    'white space between elements of mixed content is dropped',
+    '<p>a <b>x</b> <i>y</i>\n z</p>',
+    'a <b>x</b><i>y</i>\n z',
+  ],
+  [
+    'white space does not make one text into mixed content',
+    '<p>a <b>x</b> <i>y</i>\t</p>',
+    { '#text': 'a ', b: 'x', i: 'y' },
+  ],
   ['mixed content beside attributes goes to #text', '<p id="7">a<b/>c</p>', { '@id': '7', '#text': 'a<b/>c' }],
-  ['two CDATA sections beside an element are mixed content', '<p><![CDATA[1]]><b/><![CDATA[2]]></p>', '<![CDATA[1]]><b/><![CDATA[2]]>'],
+  [
+    'two CDATA sections beside an element are mixed content',
+    '<p><![CDATA[1]]><b/><![CDATA[2]]></p>',
+    '<![CDATA[1]]><b/><![CDATA[2]]>',
+  ],
   [
     'comments and PIs are left out of inner XML, yet count as children',
     '<p>a<!--x--><b><!--y--></b><?pi z?>c</p>',
@@ -128,7 +158,9 @@ describe('xml2json', () => {
   });
 
   it('builds records whose keys cannot reach a prototype', () => {
-    const tree = xml2json(parseXmlText('<r><__proto__><polluted>yes</polluted></__proto__><constructor><prototype/></constructor></r>'));
+    const tree = xml2json(
+      parseXmlText('<r><__proto__><polluted>yes</polluted></__proto__><constructor><prototype/></constructor></r>'),
+    );
     const record = tree.r as Record<string, unknown>;
     expect(Object.keys(record)).toEqual(['__proto__', 'constructor']);
     expect(record.__proto__).toEqual({ polluted: 'yes' });
@@ -159,7 +191,11 @@ describe('xml2json', () => {
       }
       const fast = xml2json(doc);
       const fastAlerts = alerts.splice(0);
-      expect({ text, tree: xml2json(asForeignNode(doc.documentElement)), alerts }).toEqual({ text, tree: fast, alerts: fastAlerts });
+      expect({ text, tree: xml2json(asForeignNode(doc.documentElement)), alerts }).toEqual({
+        text,
+        tree: fast,
+        alerts: fastAlerts,
+      });
       alerts = [];
       compared++;
     }

@@ -68,7 +68,8 @@ function flatAttributes(doc: FlatDocument, e: number): ReplyRecord {
   const first = doc.attrFirst[e];
   for (let a = first; a < first + doc.attrCount[e]; a++) {
     const value = doc.attrValue(a);
-    record[doc.atName(doc.attrName[a])] = value.includes('\n') || value.includes('\t') ? value.replace(/[\n\t]/g, '') : value;
+    record[doc.atName(doc.attrName[a])] =
+      value.includes('\n') || value.includes('\t') ? value.replace(/[\n\t]/g, '') : value;
   }
   return record;
 }
@@ -137,7 +138,8 @@ function flatInnerXml(doc: FlatDocument, e: number): string {
         const name = doc.names[doc.name[k]];
         xml += '<' + name;
         const first = doc.attrFirst[k];
-        for (let a = first; a < first + doc.attrCount[k]; a++) xml += ' ' + doc.names[doc.attrName[a]] + '="' + doc.attrValue(a) + '"';
+        for (let a = first; a < first + doc.attrCount[k]; a++)
+          xml += ' ' + doc.names[doc.attrName[a]] + '="' + doc.attrValue(a) + '"';
         xml += doc.flags[k] & E_CHILD ? '>' + flatInnerXml(doc, k) + '</' + name + '>' : '/>';
       }
     }
@@ -213,7 +215,8 @@ function element(node: XmlNode): ReplyValue {
   } else if (texts === 0) {
     if (cdatas > 1) return withoutTabs(innerXml(children));
     const record = attributeRecord(attributes);
-    const cdata = children.find((child) => typeof child !== 'string' && child.nodeType === CDATA_SECTION_NODE) as XmlNode | undefined;
+    const cdata = children.find((child) => typeof child !== 'string' && child.nodeType === CDATA_SECTION_NODE) as
+      XmlNode | undefined;
     if (cdata) record['#cdata'] = withoutTabs(cdata.nodeValue ?? '');
     return record;
   }

@@ -2,7 +2,18 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { dateText, erpConfiguration, erpTexts, navigateFromHome, openApp, seedBasket, serverParam, spinnerGone, useStack, waitForRoute } from './harness';
+import {
+  dateText,
+  erpConfiguration,
+  erpTexts,
+  navigateFromHome,
+  openApp,
+  seedBasket,
+  serverParam,
+  spinnerGone,
+  useStack,
+  waitForRoute,
+} from './harness';
 
 /** ALICE (every menu) signed in, with the settings' printers chosen. */
 const stored = {
@@ -115,7 +126,9 @@ describe('printing choices on the web build', () => {
     await page.getByTestId('alert-title').getByText('Infos', { exact: true }).waitFor();
     assert.deepEqual(
       (await erpTexts(erp)).filter((text) => text.includes('onEdit=')),
-      [`Menu=7\nUtilis=alice\nGenBL=false\nonEdit=true\nImprimante=IMP01\nFamAPrep=\nFonction=Valider\nDuplicata=1\nDATEBL=${dateText(picked)}`],
+      [
+        `Menu=7\nUtilis=alice\nGenBL=false\nonEdit=true\nImprimante=IMP01\nFamAPrep=\nFonction=Valider\nDuplicata=1\nDATEBL=${dateText(picked)}`,
+      ],
     );
     await page.getByText('Ok', { exact: true }).click();
     await waitForRoute(page, 'Vente');

@@ -2,7 +2,18 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { basketLines, erpConfiguration, erpTexts, navigateFromHome, openApp, seedBasket, serverParam, signIn, useStack, waitForRoute } from './harness';
+import {
+  basketLines,
+  erpConfiguration,
+  erpTexts,
+  navigateFromHome,
+  openApp,
+  seedBasket,
+  serverParam,
+  signIn,
+  useStack,
+  waitForRoute,
+} from './harness';
 
 const configuration = erpConfiguration();
 
@@ -29,7 +40,10 @@ async function waitForBadge(page: Page, count: string) {
 async function openBasket(page: Page) {
   await page.getByTestId('bouton-panier').click();
   await waitForRoute(page, 'Panier');
-  await page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
+  await page
+    .getByTestId('spinner')
+    .waitFor({ state: 'detached', timeout: 10000 })
+    .catch(() => {});
 }
 
 /** Answers the open alert, checking its title and message. */
@@ -66,7 +80,10 @@ async function longPress(page: Page, testID: string) {
  */
 async function openBasketFor(page: Page, record: { menu: number; color: string; component: string }) {
   await navigateFromHome(page, 'Panier', record);
-  await page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 10000 }).catch(() => {});
+  await page
+    .getByTestId('spinner')
+    .waitFor({ state: 'detached', timeout: 10000 })
+    .catch(() => {});
 }
 
 function background(page: Page, testID: string): Promise<string> {
@@ -103,7 +120,12 @@ describe('basket entry and basket in the browser', () => {
     assert.match(await page.getByTestId('panier-ligne-1').innerText(), /Quantité : 2 U/);
 
     await page.getByTestId('panier-valider').click();
-    await answerAlert(page, 'Validation', 'Êtes-vous sûr de vouloir valider votre panier ? (celui-ci sera vidé)', 'Oui');
+    await answerAlert(
+      page,
+      'Validation',
+      'Êtes-vous sûr de vouloir valider votre panier ? (celui-ci sera vidé)',
+      'Oui',
+    );
     await answerAlert(page, 'Infos', 'Panier validé : 1 ligne(s)', 'Ok');
     await waitForRoute(page, 'SaisiePanier');
     await waitForBadge(page, '0');
@@ -173,11 +195,13 @@ describe('basket entry and basket in the browser', () => {
     await page.getByTestId('panier-quantite-saisie').fill('3,5');
     await page.getByText('Mettre à jour').click();
     await page.getByTestId('panier-quantite').waitFor({ state: 'detached' });
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="panier-ligne-1"]')?.textContent?.includes('Quantité : 3.5 U'),
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="panier-ligne-1"]')?.textContent?.includes('Quantité : 3.5 U'),
     );
     const texts = await erpTexts(stack().erp);
-    assert.ok(texts.includes('Depot=D1\nMenu=-1\nUtilis=bob\nService=S1\nLigne=1\nSaisie=3.5\nCodeProg=99\nFonction=majlig'));
+    assert.ok(
+      texts.includes('Depot=D1\nMenu=-1\nUtilis=bob\nService=S1\nLigne=1\nSaisie=3.5\nCodeProg=99\nFonction=majlig'),
+    );
     assert.equal((await basketLines(stack().erp, 'bob', 99))[0].QTESAI, '3.5');
 
     await longPress(page, 'panier-ligne-1');
@@ -194,17 +218,20 @@ describe('basket entry and basket in the browser', () => {
 
   it('order picking: colours, the filter box, deposits, and the missing-lines dialog on the way to Valider', async () => {
     await seedBasket(stack().erp, 'alice', 10, [
-        { CLE: 'VIS440', QTESAI: '10', QTECDECLI: '10.000', CODFOU: '1001,A' },
-        { CLE: 'JOINT12', QTESAI: '12', QTECDECLI: '10.000', CODFOU: '1001,A' },
-        { CLE: 'PEINT01', DECLINAISON: 'NOIR', QTESAI: '1', QTECDECLI: '3.000', CODFOU: '1002,B' },
-      ]);
+      { CLE: 'VIS440', QTESAI: '10', QTECDECLI: '10.000', CODFOU: '1001,A' },
+      { CLE: 'JOINT12', QTESAI: '12', QTECDECLI: '10.000', CODFOU: '1001,A' },
+      { CLE: 'PEINT01', DECLINAISON: 'NOIR', QTESAI: '1', QTECDECLI: '3.000', CODFOU: '1002,B' },
+    ]);
     await serverParam(stack().erp, 'cons-geslig', 'no');
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
     await signIn(page, 'ALICE', 'alice');
     await openBasketFor(page, { menu: 10, color: '#00C0A1', component: 'PreparationCommande' });
     await page.getByTestId('panier-ligne-3').waitFor();
 
-    assert.match(await page.getByTestId('panier-ligne-3').innerText(), /Commande : 1002\s+Declinaison : NOIR\s+Quantité : 1 \/ 3 L/);
+    assert.match(
+      await page.getByTestId('panier-ligne-3').innerText(),
+      /Commande : 1002\s+Declinaison : NOIR\s+Quantité : 1 \/ 3 L/,
+    );
     assert.equal(await background(page, 'panier-ligne-1'), GREEN);
     assert.equal(await background(page, 'panier-ligne-2'), RED);
     assert.equal(await background(page, 'panier-ligne-3'), RED);
@@ -253,16 +280,22 @@ describe('basket entry and basket in the browser', () => {
 
   it('stock readjustment: the comment first, then the confirmation only; the filter hides lines at their stock', async () => {
     await seedBasket(stack().erp, 'alice', 4, [
-        { CLE: 'VIS440', QTESAI: '12', STOCK: '12.000' },
-        { CLE: 'CARTON6', QTESAI: '3', STOCK: '5.000' },
-      ]);
+      { CLE: 'VIS440', QTESAI: '12', STOCK: '12.000' },
+      { CLE: 'CARTON6', QTESAI: '3', STOCK: '5.000' },
+    ]);
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
     await signIn(page, 'ALICE', 'alice');
     await page.getByTestId('home-tile-4').click();
     await waitForRoute(page, 'ReajustementStock');
     await waitForBadge(page, '2');
     const opening = await erpTexts(stack().erp);
-    assert.ok(after(opening, 'Menu=4\nDepot=D1\nUtilis=alice\nService=S1\nvfocus=', 'Menu=4\nUtilis=alice\nFonction=GetNbLignesPanier'));
+    assert.ok(
+      after(
+        opening,
+        'Menu=4\nDepot=D1\nUtilis=alice\nService=S1\nvfocus=',
+        'Menu=4\nUtilis=alice\nFonction=GetNbLignesPanier',
+      ),
+    );
 
     await openBasket(page);
     await page.getByTestId('panier-ligne-2').waitFor();
@@ -274,9 +307,19 @@ describe('basket entry and basket in the browser', () => {
     await page.getByTestId('panier-valider').click();
     await page.getByTestId('panier-commentaire-saisie').fill('casse');
     await page.getByText('Ajouter le commentaire').click();
-    await answerAlert(page, 'Validation', 'Êtes-vous sûr de vouloir valider votre panier ? (celui-ci sera vidé)', 'Non');
+    await answerAlert(
+      page,
+      'Validation',
+      'Êtes-vous sûr de vouloir valider votre panier ? (celui-ci sera vidé)',
+      'Non',
+    );
     await page.getByTestId('panier-valider').click();
-    await answerAlert(page, 'Validation', 'Êtes-vous sûr de vouloir valider votre panier ? (celui-ci sera vidé)', 'Oui');
+    await answerAlert(
+      page,
+      'Validation',
+      'Êtes-vous sûr de vouloir valider votre panier ? (celui-ci sera vidé)',
+      'Oui',
+    );
     await answerAlert(page, 'Infos', 'Panier validé : 2 ligne(s)', 'Ok');
     await waitForRoute(page, 'ReajustementStock');
 

@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { basketLines, erpConfiguration, erpTexts, openApp, scanInto, signIn, useStack, waitForFocus, waitForRoute } from './harness';
+import {
+  basketLines,
+  erpConfiguration,
+  erpTexts,
+  openApp,
+  scanInto,
+  signIn,
+  useStack,
+  waitForFocus,
+  waitForRoute,
+} from './harness';
 
 const configuration = erpConfiguration();
 
@@ -15,7 +25,11 @@ async function openHost(page: Page, tile: number, route: string) {
 }
 
 async function armFault(erpUrl: string, fault: object) {
-  await fetch(`${erpUrl}/_fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+  await fetch(`${erpUrl}/_fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
 }
 
 async function waitForBadge(page: Page, count: string) {
@@ -59,10 +73,15 @@ describe('the entry component in its host screens', () => {
     );
     assert.equal(await page.getByTestId('saisie-article-step-1').count(), 1);
 
-    const saves = (await erpTexts(stack().erp)).filter((text) => text.startsWith('Menu=4\n') && text.includes('numsto='));
+    const saves = (await erpTexts(stack().erp)).filter(
+      (text) => text.startsWith('Menu=4\n') && text.includes('numsto='),
+    );
     assert.deepEqual(
       saves.map((text) => text.split('\n').filter((line) => /^(Saisie|ForcerSaisie)=/.test(line))),
-      [['Saisie=8', 'ForcerSaisie=YES'], ['Saisie=12', 'ForcerSaisie=Non']],
+      [
+        ['Saisie=8', 'ForcerSaisie=YES'],
+        ['Saisie=12', 'ForcerSaisie=Non'],
+      ],
     );
     assert.deepEqual(errors, []);
     await close();
@@ -76,7 +95,10 @@ describe('the entry component in its host screens', () => {
 
     await page.keyboard.press('Enter');
     await page.getByTestId('saisie-error-qte').waitFor();
-    assert.equal(await page.getByTestId('saisie-error-qte').innerText(), 'La quantité est obligatoire et ne doit pas dépasser 99999.');
+    assert.equal(
+      await page.getByTestId('saisie-error-qte').innerText(),
+      'La quantité est obligatoire et ne doit pas dépasser 99999.',
+    );
     assert.equal(await page.getByTestId('saisie-article-step-3').count(), 1);
 
     await scanInto(page, '4');
@@ -109,7 +131,10 @@ describe('the entry component in its host screens', () => {
     await armFault(stack().erp.url, { kind: 'http500', count: 1, match: 'numsto=' });
     await scanInto(page, '2');
     await page.getByTestId('alert-message').waitFor();
-    assert.match(await page.getByTestId('alert-message').innerText(), /^Erreur rencontrée lors du processus d'ajout de quantité : /);
+    assert.match(
+      await page.getByTestId('alert-message').innerText(),
+      /^Erreur rencontrée lors du processus d'ajout de quantité : /,
+    );
     await page.getByRole('button', { name: 'Ok' }).click();
     await waitForFocus(page, 'saisie-quantite');
     await page.keyboard.press('Enter');

@@ -22,8 +22,10 @@ async function textsSince(stack: ReturnType<ReturnType<typeof useStack>>, from: 
   return (await erpTexts(stack.erp)).slice(from);
 }
 
-const LOOKUP_VIS = 'Menu=99\nDepot=D1\nUtilis=bob\nService=S1\nvfocus=\nSaisie=3700000000017\nReffou=\nForcerSaisie=Non';
-const SAVE_VIS = 'Menu=99\nDepot=D1\nUtilis=bob\nService=S1\nvfocus=VIS440;\nSaisie=3\nnumsto=0\nDesignation=\nForcerSaisie=Non\n';
+const LOOKUP_VIS =
+  'Menu=99\nDepot=D1\nUtilis=bob\nService=S1\nvfocus=\nSaisie=3700000000017\nReffou=\nForcerSaisie=Non';
+const SAVE_VIS =
+  'Menu=99\nDepot=D1\nUtilis=bob\nService=S1\nvfocus=VIS440;\nSaisie=3\nnumsto=0\nDesignation=\nForcerSaisie=Non\n';
 const COUNT = 'Menu=99\nUtilis=bob\nFonction=GetNbLignesPanier';
 
 describe('article entry in the browser (menu 99)', () => {
@@ -89,7 +91,10 @@ describe('article entry in the browser (menu 99)', () => {
     };
     assert.deepEqual(
       basket.lines.map((line) => [line.CLE, line.DECLINAISON, line.QTESAI]),
-      [['VIS440', '', '2'], ['PEINT01', 'NOIR', '1']],
+      [
+        ['VIS440', '', '2'],
+        ['PEINT01', 'NOIR', '1'],
+      ],
     );
     assert.deepEqual(errors, []);
     await close();
@@ -105,14 +110,19 @@ describe('article entry in the browser (menu 99)', () => {
     await page.getByTestId('saisie-continuer').click();
     await page.getByTestId('saisie-article-step-3').waitFor();
     const texts = await erpTexts(stack().erp);
-    assert.ok(texts.includes('Menu=99\nDepot=D1\nUtilis=bob\nService=S1\nvfocus=PEINT01;\nSaisie=NOIR\nForcerSaisie=Non'));
+    assert.ok(
+      texts.includes('Menu=99\nDepot=D1\nUtilis=bob\nService=S1\nvfocus=PEINT01;\nSaisie=NOIR\nForcerSaisie=Non'),
+    );
     await waitForFocus(page, 'saisie-quantite');
     await scanInto(page, '2');
     await page.getByTestId('saisie-article-step-1').waitFor();
     const basket = (await (await fetch(`${stack().erp.url}/_basket?user=bob&menu=99`)).json()) as {
       lines: { CLE: string; DECLINAISON: string }[];
     };
-    assert.deepEqual(basket.lines.map((line) => [line.CLE, line.DECLINAISON]), [['PEINT01', 'NOIR']]);
+    assert.deepEqual(
+      basket.lines.map((line) => [line.CLE, line.DECLINAISON]),
+      [['PEINT01', 'NOIR']],
+    );
     await close();
   });
 

@@ -73,7 +73,10 @@ describe('article information panels in the browser', () => {
     const { page, errors, close } = await assign('3700000000999', 'VIS440');
     await waitForRoute(page, 'Home');
     const sent = await erpTexts(stack().erp);
-    assert.match(sent.find((text) => text.includes('Fonction=GetCde')) ?? '', /^Menu=1\nFonction=GetCde\nModeTest=[^\n]*\nUtilis=bob$/);
+    assert.match(
+      sent.find((text) => text.includes('Fonction=GetCde')) ?? '',
+      /^Menu=1\nFonction=GetCde\nModeTest=[^\n]*\nUtilis=bob$/,
+    );
     assert.equal(sent.at(-1), 'Menu=1\nFonction=EnregCode\nUtilis=bob\nSaisie=VIS440\nAffecter=3700000000999');
     assert.deepEqual(errors, []);
     await close();

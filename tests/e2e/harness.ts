@@ -17,7 +17,8 @@ export function serveApp(): Promise<Served> {
 
 export function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  if (!executablePath)
+    throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
   return chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update'] });
 }
 
@@ -166,8 +167,11 @@ export function useStack(): () => Stack {
   afterEach(async () => {
     if (!stack) return;
     const log = (await (await fetch(`${stack.erp.url}/_log`)).json()) as { operation: string | null; text: string }[];
-    const unknown = log.filter((entry) => entry.operation === null).map((entry) => entry.text.split('\n').slice(0, 3).join(' | '));
-    if (unknown.length > 0) throw new Error(`the ERP simulator received requests of no operation: ${unknown.join('; ')}`);
+    const unknown = log
+      .filter((entry) => entry.operation === null)
+      .map((entry) => entry.text.split('\n').slice(0, 3).join(' | '));
+    if (unknown.length > 0)
+      throw new Error(`the ERP simulator received requests of no operation: ${unknown.join('; ')}`);
   });
   return () => {
     if (!stack) throw new Error('the stack is not started');

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { E2E_PORTS, erpConfiguration, erpTexts, openApp, optionValues, storedValue, useStack, waitForRoute } from './harness';
+import {
+  E2E_PORTS,
+  erpConfiguration,
+  erpTexts,
+  openApp,
+  optionValues,
+  storedValue,
+  useStack,
+  waitForRoute,
+} from './harness';
 
 // Nothing listens there: a server that is down.
 const STOPPED_PORT = String(E2E_PORTS.erp + 7);
@@ -59,11 +68,17 @@ describe('settings of a new handheld in the browser', () => {
     assert.equal(await page.getByTestId('connexion-urn').inputValue(), 'PDA');
     assert.equal(await page.getByTestId('connexion-urn2').inputValue(), 'WSPDA');
     assert.equal(await page.getByTestId('connexion-serveur').isEditable(), false);
-    assert.equal(stack().provisioning.requests().filter((path) => /^\/api\/license\/[^/]+\/profils$/.test(path)).length, 1);
-    assert.deepEqual(
-      await page.getByTestId('connexion-profils').locator('option').allInnerTexts(),
-      ['Atelier', 'Serveur arrêté', 'Siège'],
+    assert.equal(
+      stack()
+        .provisioning.requests()
+        .filter((path) => /^\/api\/license\/[^/]+\/profils$/.test(path)).length,
+      1,
     );
+    assert.deepEqual(await page.getByTestId('connexion-profils').locator('option').allInnerTexts(), [
+      'Atelier',
+      'Serveur arrêté',
+      'Siège',
+    ]);
     assert.equal(await storedValue(page, 'profil'), '1');
     assert.equal(await storedValue(page, 'base_formation'), '0');
     assert.equal((await storedConfiguration(page)).port, String(E2E_PORTS.erp));
@@ -118,12 +133,16 @@ describe('settings of a new handheld in the browser', () => {
     // The requests of a menu that name the handheld carry the depot and the service picked.
     await page.getByTestId('home-tile-99').click();
     await waitForRoute(page, 'SaisiePanier');
-    const naming = async () => (await erpTexts(stack().erp)).slice(before).filter((text) => /^(Depot|Service)=/m.test(text));
+    const naming = async () =>
+      (await erpTexts(stack().erp)).slice(before).filter((text) => /^(Depot|Service)=/m.test(text));
     for (let tries = 0; !(await naming()).some((text) => text.startsWith('Menu=99\n')) && tries < 50; tries += 1) {
       await page.waitForTimeout(100);
     }
     const sent = await naming();
-    assert.ok(sent.some((text) => text.startsWith('Menu=99\n')), 'no request of menu 99 named the handheld');
+    assert.ok(
+      sent.some((text) => text.startsWith('Menu=99\n')),
+      'no request of menu 99 named the handheld',
+    );
     for (const text of sent) {
       assert.deepEqual([text.match(/^Depot=(.*)$/m)?.[1], text.match(/^Service=(.*)$/m)?.[1]], [depot, service], text);
     }
@@ -183,7 +202,9 @@ describe('settings of a new handheld in the browser', () => {
 
   it("the printer test sends the printer's code and shows the server's answer as it came", async () => {
     const answer = `Imprimante "quai" : test envoyé & 2 page(s) <A4> à 100 %`;
-    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration: erpConfiguration() });
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, {
+      configuration: erpConfiguration(),
+    });
     await openSettings(page);
     await page.getByTestId('tab-button-imprimantes').click();
     await page.getByTestId('imprimante-ImpBL').locator('option').nth(1).waitFor({ state: 'attached' });
@@ -262,10 +283,21 @@ describe('settings of a new handheld in the browser', () => {
     stack().provisioning.configure({
       profiles: [
         ...profiles(),
-        { id: 9, name: 'Piège', ip: 'attaquant.test/capture?', port: '80', urn: 'PDA', urn2: 'WSPDA', base_formation: 0 },
+        {
+          id: 9,
+          name: 'Piège',
+          ip: 'attaquant.test/capture?',
+          port: '80',
+          urn: 'PDA',
+          urn2: 'WSPDA',
+          base_formation: 0,
+        },
       ],
     });
-    const { page, close } = await openApp(stack().browser, stack().app.url, { configuration: erpConfiguration(), profil: '1' });
+    const { page, close } = await openApp(stack().browser, stack().app.url, {
+      configuration: erpConfiguration(),
+      profil: '1',
+    });
     await openSettings(page);
     await waitForField(page, 'connexion-serveur', '127.0.0.1');
     const before = await storedConfiguration(page);

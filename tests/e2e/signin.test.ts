@@ -17,7 +17,9 @@ describe('sign-in in the browser', () => {
   const stack = useStack();
 
   it('Enter in the name moves to the password, Enter there signs in with the name as typed; the user is kept in lower case', async () => {
-    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration: erpConfiguration() });
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, {
+      configuration: erpConfiguration(),
+    });
     await waitForRoute(page, 'SignIn');
     await page.getByTestId('signin-user').focus();
     await page.keyboard.type('BOB');
@@ -51,7 +53,9 @@ describe('sign-in in the browser', () => {
 
   it('without a depot or a service shows the configuration message and sends nothing', async () => {
     for (const missing of [{ depot: '' }, { service: '' }]) {
-      const { page, close } = await openApp(stack().browser, stack().app.url, { configuration: erpConfiguration(missing) });
+      const { page, close } = await openApp(stack().browser, stack().app.url, {
+        configuration: erpConfiguration(missing),
+      });
       await waitForRoute(page, 'SignIn');
       await typeCredentials(page, 'BOB', 'p&ss é');
       await page.getByText('Se connecter').click();
@@ -76,7 +80,9 @@ describe('sign-in in the browser', () => {
 
   it('an unreachable server shows the server message and stores nothing', async () => {
     const unused = String(E2E_PORTS.web + 7);
-    const { page, close } = await openApp(stack().browser, stack().app.url, { configuration: erpConfiguration({ port: unused }) });
+    const { page, close } = await openApp(stack().browser, stack().app.url, {
+      configuration: erpConfiguration({ port: unused }),
+    });
     await waitForRoute(page, 'SignIn');
     await typeCredentials(page, 'BOB', 'p&ss é');
     await page.getByText('Se connecter').click();
@@ -86,7 +92,10 @@ describe('sign-in in the browser', () => {
   });
 
   it('on a training base asks first; "Oui" stays without a request', async () => {
-    const { page, close } = await openApp(stack().browser, stack().app.url, { configuration: erpConfiguration(), base_formation: '1' });
+    const { page, close } = await openApp(stack().browser, stack().app.url, {
+      configuration: erpConfiguration(),
+      base_formation: '1',
+    });
     await waitForRoute(page, 'SignIn');
     await typeCredentials(page, 'BOB', 'p&ss é');
     await page.getByText('Se connecter').click();
@@ -113,7 +122,12 @@ describe('sign-in in the browser', () => {
     stack().provisioning.configure({ errors: { version: 'Licence inconnue' } });
     opened = await openApp(stack().browser, stack().app.url);
     await waitForRoute(opened.page, 'SignIn');
-    await waitUntil(() => stack().provisioning.requests().filter((path) => path === '/api/version/last').length === 2);
+    await waitUntil(
+      () =>
+        stack()
+          .provisioning.requests()
+          .filter((path) => path === '/api/version/last').length === 2,
+    );
     await opened.page.waitForTimeout(500);
     assert.equal(await opened.page.getByTestId('signin-update').count(), 0);
     assert.match(await shownText(opened.page, 'signin-version'), /^Version \S+/);

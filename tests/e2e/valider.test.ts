@@ -2,7 +2,21 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { basketLines, dateText, erpConfiguration, erpTexts, navigateFromHome, openApp, optionValues, seedBasket, serverParam, spinnerGone, storedValue, useStack, waitForRoute } from './harness';
+import {
+  basketLines,
+  dateText,
+  erpConfiguration,
+  erpTexts,
+  navigateFromHome,
+  openApp,
+  optionValues,
+  seedBasket,
+  serverParam,
+  spinnerGone,
+  storedValue,
+  useStack,
+  waitForRoute,
+} from './harness';
 
 /** A handheld signed in as ALICE (every menu), with the settings' printers chosen. */
 const stored = {
@@ -89,7 +103,10 @@ describe('validation with printing in the browser', () => {
     const before = (await erpTexts(erp)).length;
     await page.getByTestId('valider-valider').click();
     await alertTitle(page, 'Impression');
-    assert.equal(await page.getByTestId('alert-message').innerText(), "L'impression s'est-elle effectuée correctement ?");
+    assert.equal(
+      await page.getByTestId('alert-message').innerText(),
+      "L'impression s'est-elle effectuée correctement ?",
+    );
     assert.deepEqual((await erpTexts(erp)).slice(before), [
       'Menu=6\nUtilis=alice\nGenBL=false\nImprimanteEtiq=ETIQ1\nLibEtiq=ETQ02\nTarifColonne=PVHT\nCODFAM=PRO\nCODSFAM=ENT\nFonction=Valider',
       'Menu=6\nDepot=D1\nUtilis=alice\nService=S1\nvfocus=\nSaisie=\nReffou=\nForcerSaisie=Non',

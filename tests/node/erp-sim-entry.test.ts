@@ -84,7 +84,12 @@ describe('article dialogue', () => {
   const cases: [string, string, string[], Record<string, string> | undefined][] = [
     ['a barcode', lookup('3700000000017'), found, { etape: '3', vfocus: 'VIS440;', Stock: '12.000' }],
     ['the article code', lookup('VIS440'), found, { etape: '3', vfocus: 'VIS440;', Stock: '12.000' }],
-    ['the supplier reference alone', lookup('', '', 'RF-VIS440'), found, { etape: '3', vfocus: 'VIS440;', Stock: '12.000' }],
+    [
+      'the supplier reference alone',
+      lookup('', '', 'RF-VIS440'),
+      found,
+      { etape: '3', vfocus: 'VIS440;', Stock: '12.000' },
+    ],
     ['a refused article', lookup('3700000000048'), ['ERREUR=Produit INACTIF'], { etape: '1', vfocus: '', Stock: '' }],
     ['an unknown code', lookup('XYZ'), ['ERREUR=Article inconnu'], { etape: '1', vfocus: '', Stock: '' }],
   ];
@@ -134,12 +139,26 @@ describe('article dialogue', () => {
     const reply = await ask(lookup('JOINT12'));
     assert.deepEqual(reply.tables?.LienCde, [
       {
-        divers: 'false', desig: 'JOINT TORIQUE 12MM', numsto: '11', reste: '5', numdoc: '1001', nom: 'CLIENT DUPONT',
-        depot: 'D1', declinaison: '', infos: 'Urgent',
+        divers: 'false',
+        desig: 'JOINT TORIQUE 12MM',
+        numsto: '11',
+        reste: '5',
+        numdoc: '1001',
+        nom: 'CLIENT DUPONT',
+        depot: 'D1',
+        declinaison: '',
+        infos: 'Urgent',
       },
       {
-        divers: 'false', desig: 'JOINT TORIQUE 12MM', numsto: '12', reste: '0', numdoc: '0', nom: '',
-        depot: 'D1', declinaison: '', infos: '',
+        divers: 'false',
+        desig: 'JOINT TORIQUE 12MM',
+        numsto: '12',
+        reste: '0',
+        numdoc: '0',
+        nom: '',
+        depot: 'D1',
+        declinaison: '',
+        infos: '',
       },
     ]);
   });
@@ -154,10 +173,13 @@ describe('article dialogue', () => {
       [produit?.PVTTC, produit?.PVHT, produit?.DEEE, produit?.ECOMOB, produit?.DEVISE, produit?.CONDIT],
       ['12.50', '10.42', '0.5', '', 'EUR', '1'],
     );
-    assert.deepEqual(d1.tables?.STOCK?.map((row) => [row.DEPOT, row.STK, row.GESEMPL]), [
-      ['D1', '12.000', 'false'],
-      ['D2', '0.400', 'false'],
-    ]);
+    assert.deepEqual(
+      d1.tables?.STOCK?.map((row) => [row.DEPOT, row.STK, row.GESEMPL]),
+      [
+        ['D1', '12.000', 'false'],
+        ['D2', '0.400', 'false'],
+      ],
+    );
     const mois = d1.tables?.STOCKMOIS ?? [];
     assert.equal(mois.length, 14);
     assert.deepEqual([mois[0].MOIS, mois[11].MOIS, mois[12].MOIS], ['Janvier', 'Décembre', 'Total']);
@@ -189,8 +211,18 @@ describe('basket', () => {
     assert.equal((await ask(nbLignes())).text, '3');
     const lines = (await ask(panier())).tables?.['PANIER-LIG'] ?? [];
     assert.deepEqual(lines[0], {
-      LIGNE: '1', CLE: 'VIS440', CODBAR: '3700000000017', DESIG: 'VIS INOX 4X40', DECLINAISON: '', REFFOU: 'RF-VIS440',
-      US: 'U', QTESAI: '3', STOCK: '12.000', EMPLACEMENT: 'A-01-01', NUMSTO: '0', PHOTO: '',
+      LIGNE: '1',
+      CLE: 'VIS440',
+      CODBAR: '3700000000017',
+      DESIG: 'VIS INOX 4X40',
+      DECLINAISON: '',
+      REFFOU: 'RF-VIS440',
+      US: 'U',
+      QTESAI: '3',
+      STOCK: '12.000',
+      EMPLACEMENT: 'A-01-01',
+      NUMSTO: '0',
+      PHOTO: '',
     });
     assert.deepEqual(
       lines.map((line) => [line.LIGNE, line.CLE, line.DECLINAISON, line.DESIG, line.QTESAI]),
@@ -209,12 +241,18 @@ describe('basket', () => {
     assert.equal((await basket()).find((line) => line.LIGNE === '2')?.QTESAI, '7');
 
     assert.equal((await ask(`${panier()}\nAction=Supprimer\nLignes=1,3`)).text, 'true');
-    assert.deepEqual((await basket()).map((line) => line.LIGNE), ['2']);
+    assert.deepEqual(
+      (await basket()).map((line) => line.LIGNE),
+      ['2'],
+    );
     assert.equal((await ask(`${panier()}\nAction=Supprimer\nLignes=`)).text, 'true');
     assert.equal((await basket()).length, 1);
 
     await ask(save('4', 'VIS440;'));
-    assert.deepEqual((await basket()).map((line) => line.LIGNE), ['2', '4']);
+    assert.deepEqual(
+      (await basket()).map((line) => line.LIGNE),
+      ['2', '4'],
+    );
 
     const validate = 'Menu=99\nFamAPrep=\nUtilis=bob\nFonction=Valider\nGenBL=False';
     assert.equal((await ask(validate)).text, 'Panier validé : 2 ligne(s)');
@@ -222,16 +260,27 @@ describe('basket', () => {
     assert.equal((await ask(validate)).text, "La validation n'a pas d'effet");
 
     assert.deepEqual(await operationsLogged(), [
-      'initializePanier', 'getNbLignesPanier', 'getPanier', 'setQuantiteArticle', 'setQuantiteArticle',
-      'setQuantiteArticle', 'getNbLignesPanier', 'getPanier', 'getNbLignesPanier', 'getNbLignesPanier',
-      'updateLignePanier', 'deleteLignesPanier', 'deleteLignesPanier', 'setQuantiteArticle', 'validerPanier',
+      'initializePanier',
+      'getNbLignesPanier',
+      'getPanier',
+      'setQuantiteArticle',
+      'setQuantiteArticle',
+      'setQuantiteArticle',
+      'getNbLignesPanier',
+      'getPanier',
+      'getNbLignesPanier',
+      'getNbLignesPanier',
+      'updateLignePanier',
+      'deleteLignesPanier',
+      'deleteLignesPanier',
+      'setQuantiteArticle',
+      'validerPanier',
       'validerPanier',
     ]);
   });
 
   it('adds one line per quantity entered over linked order lines', async () => {
-    const text =
-      `${head('5')}\nvfocus=JOINT12;\nSaisie=\nListNumsto=11,12\nListSaisie=3,\nListDesig=JOINT TORIQUE 12MM,JOINT TORIQUE 12MM\n`;
+    const text = `${head('5')}\nvfocus=JOINT12;\nSaisie=\nListNumsto=11,12\nListSaisie=3,\nListDesig=JOINT TORIQUE 12MM,JOINT TORIQUE 12MM\n`;
     await ask(text);
     await ask(`${head('5')}\nvfocus=JOINT12;\nSaisie=\nListNumsto=11,12\nListSaisie=1,2\nListDesig=JOINT A,JOINT B\n`);
     // A single-field menu leaves the line entries empty and sends its quantity as Saisie.
@@ -251,7 +300,14 @@ describe('basket', () => {
     const seed = async (menu: number) => {
       const res = await fetch(`${sim.url}/_basket`, {
         method: 'POST',
-        body: JSON.stringify({ user: 'BOB', menu, lines: [{ CLE: 'VIS440', QTESAI: 2 }, { CLE: 'JOINT12', QTESAI: '1' }] }),
+        body: JSON.stringify({
+          user: 'BOB',
+          menu,
+          lines: [
+            { CLE: 'VIS440', QTESAI: 2 },
+            { CLE: 'JOINT12', QTESAI: '1' },
+          ],
+        }),
       });
       assert.equal(res.status, 200);
     };
@@ -259,14 +315,18 @@ describe('basket', () => {
     // Seeded lines of catalogue articles are completed with the article's fields.
     assert.deepEqual(
       (await basket('bob', '28')).map((line) => [line.LIGNE, line.CLE, line.DESIG, line.US, line.QTESAI]),
-      [['1', 'VIS440', 'VIS INOX 4X40', 'U', '2'], ['2', 'JOINT12', 'JOINT TORIQUE 12MM', 'U', '1']],
+      [
+        ['1', 'VIS440', 'VIS INOX 4X40', 'U', '2'],
+        ['2', 'JOINT12', 'JOINT TORIQUE 12MM', 'U', '1'],
+      ],
     );
     const prepa = 'newVersion=true\nMenu=28\nFamAPrep=\nUtilis=bob\nFonction=Valider\nGenBL=False';
     assert.equal((await ask(prepa)).text, 'OUI:Préparation validée');
     assert.deepEqual(await basket('bob', '28'), []);
 
     await seed(7);
-    const valider = 'Menu=7\nUtilis=bob\nGenBL=true\nonEdit=true\nImprimante=IMP01\nFamAPrep=\nFonction=Valider\nDuplicata=false';
+    const valider =
+      'Menu=7\nUtilis=bob\nGenBL=true\nonEdit=true\nImprimante=IMP01\nFamAPrep=\nFonction=Valider\nDuplicata=false';
     assert.equal((await ask(valider)).text, 'true');
     assert.deepEqual(await basket('bob', '7'), []);
 
@@ -279,17 +339,26 @@ describe('basket', () => {
   });
 
   it('keeps seeded fields and line numbers, refuses a malformed seed, and forgets every basket on reset', async () => {
-    const lines = [{ LIGNE: 5, CLE: 'PEINT01', DECLINAISON: 'ROUGE', QTESAI: '9', QTECDECLI: '10' }, { CLE: 'ZZZ', QTESAI: '1' }];
+    const lines = [
+      { LIGNE: 5, CLE: 'PEINT01', DECLINAISON: 'ROUGE', QTESAI: '9', QTECDECLI: '10' },
+      { CLE: 'ZZZ', QTESAI: '1' },
+    ];
     await fetch(`${sim.url}/_basket`, { method: 'POST', body: JSON.stringify({ user: 'bob', menu: 10, lines }) });
     assert.deepEqual(
       (await basket('bob', '10')).map((line) => [line.LIGNE, line.CLE, line.DECLINAISON, line.QTECDECLI, line.DESIG]),
-      [['5', 'PEINT01', 'ROUGE', '10', 'PEINTURE ACRYLIQUE 1L'], ['6', 'ZZZ', undefined, undefined, undefined]],
+      [
+        ['5', 'PEINT01', 'ROUGE', '10', 'PEINTURE ACRYLIQUE 1L'],
+        ['6', 'ZZZ', undefined, undefined, undefined],
+      ],
     );
     await ask(save('1', 'VIS440;', '10'));
     assert.equal((await ask(nbLignes('10'))).text, '3');
     assert.equal((await basket('bob', '10'))[2].LIGNE, '7');
 
-    const bad = await fetch(`${sim.url}/_basket`, { method: 'POST', body: JSON.stringify({ user: 'bob', menu: 99, lines: {} }) });
+    const bad = await fetch(`${sim.url}/_basket`, {
+      method: 'POST',
+      body: JSON.stringify({ user: 'bob', menu: 99, lines: {} }),
+    });
     assert.equal(bad.status, 400);
     await ask(save('1', 'VIS440;'));
     assert.equal((await basket()).length, 1);
@@ -301,14 +370,19 @@ describe('basket', () => {
 describe('request texts', () => {
   const valider = (menu: string, tail = '') =>
     `Menu=${menu}\nUtilis=bob\nGenBL=False\nonEdit=true\nImprimante=IMP01\nFamAPrep=\nFonction=Valider\nDuplicata=false${tail}`;
-  const validerPanier = (menu: string, tail = '') => `Menu=${menu}\nFamAPrep=\nUtilis=bob\nFonction=Valider\nGenBL=False${tail}`;
+  const validerPanier = (menu: string, tail = '') =>
+    `Menu=${menu}\nFamAPrep=\nUtilis=bob\nFonction=Valider\nGenBL=False${tail}`;
 
   const recognised: [string, string, string][] = [
     ['valider of menu 11 with a date: DATEBL, then NBEDIT', 'valider', valider('11', '\nDATEBL=01/02/2026\nNBEDIT=3')],
     ['valider of menu 14 without a date: NBEDIT only', 'valider', valider('14', '\nNBEDIT=1')],
     ['validerPanier of menu 4 with an empty comment', 'validerPanier', validerPanier('4', '\nCommentaire=')],
     ['addConsignes of no deposit', 'addConsignes', 'Menu=10\nFonction=AjoutCons\nUtilis=bob'],
-    ['the details without a variant', 'getDetailsInfosArticle', `${head('0')}\nCle=VIS440\nFonction=InfosPro\nDeclinaison=null\nDepotStats=`],
+    [
+      'the details without a variant',
+      'getDetailsInfosArticle',
+      `${head('0')}\nCle=VIS440\nFonction=InfosPro\nDeclinaison=null\nDepotStats=`,
+    ],
   ];
   for (const [what, operation, text] of recognised) {
     it(`recognises ${what}`, async () => {
@@ -323,12 +397,28 @@ describe('request texts', () => {
     ['a save without its final line feed', '99', save('1', 'VIS440;').slice(0, -1)],
     ['a basket-entry save that carries a designation', '99', save('1', 'VIS440;', '99', '0', 'VIS')],
     ['a look-up with an empty focus and no Reffou', '99', `${head('99')}\nvfocus=\nSaisie=VIS440\nForcerSaisie=Non`],
-    ['a look-up with a focus and a Reffou', '99', `${head('99')}\nvfocus=PEINT01;\nSaisie=NOIR\nReffou=\nForcerSaisie=Non`],
-    ['a save with a line added by a typed value', '99', `${head('99')}\nvfocus=VIS440;\nSaisie=1\nUtilis=alice\nnumsto=0\nDesignation=\nForcerSaisie=Non\n`],
+    [
+      'a look-up with a focus and a Reffou',
+      '99',
+      `${head('99')}\nvfocus=PEINT01;\nSaisie=NOIR\nReffou=\nForcerSaisie=Non`,
+    ],
+    [
+      'a save with a line added by a typed value',
+      '99',
+      `${head('99')}\nvfocus=VIS440;\nSaisie=1\nUtilis=alice\nnumsto=0\nDesignation=\nForcerSaisie=Non\n`,
+    ],
     ['a save with an empty line inside', '99', save('1', 'VIS440;').replace('\nnumsto', '\n\nnumsto')],
-    ['a deletion with its lines in another order', '99', `Menu=99\nUtilis=bob\nDepot=D1\nService=S1\nFonction=Panier\nAction=Supprimer\nLignes=1`],
+    [
+      'a deletion with its lines in another order',
+      '99',
+      `Menu=99\nUtilis=bob\nDepot=D1\nService=S1\nFonction=Panier\nAction=Supprimer\nLignes=1`,
+    ],
     ['a deletion without Lignes', '99', `${panier()}\nAction=Supprimer`],
-    ['qteDem with the configured depot', '99', 'Depot=D1\nMenu=-1\nUtilis=bob\nService=S1\nCle=VIS440\nNumDoc=TR100\nFonction=qteDem'],
+    [
+      'qteDem with the configured depot',
+      '99',
+      'Depot=D1\nMenu=-1\nUtilis=bob\nService=S1\nCle=VIS440\nNumDoc=TR100\nFonction=qteDem',
+    ],
     ['the menu-28 validation without newVersion', '28', validerPanier('28')],
     ['the menu-4 validation without its comment', '4', validerPanier('4')],
     ['a validation of another menu with a comment', '99', validerPanier('99', '\nCommentaire=')],
@@ -337,20 +427,33 @@ describe('request texts', () => {
     ['a printing validation of menu 11 without copies', '11', valider('11', '\nDATEBL=01/02/2026')],
     ['the label models without their final line feed', '99', 'Menu=-1\nFonction=Etiquettes\nUtilis=bob'],
     ['the price columns asked in a menu', '6', 'Menu=6\nFonction=GetTarifColonne'],
-    ['deposits followed by a line that is no deposit', '10', 'Menu=10\nFonction=AjoutCons\nUtilis=bob\ncons901=2\nUtilis=alice'],
+    [
+      'deposits followed by a line that is no deposit',
+      '10',
+      'Menu=10\nFonction=AjoutCons\nUtilis=bob\ncons901=2\nUtilis=alice',
+    ],
   ];
   for (const [what, menu, text] of faulty) {
     it(`ignores ${what}`, async () => {
-      await fetch(`${sim.url}/_basket`, { method: 'POST', body: JSON.stringify({ user: 'bob', menu, lines: [{ CLE: 'VIS440' }] }) });
+      await fetch(`${sim.url}/_basket`, {
+        method: 'POST',
+        body: JSON.stringify({ user: 'bob', menu, lines: [{ CLE: 'VIS440' }] }),
+      });
       assert.equal((await ask(text)).text, '');
       assert.deepEqual(await operationsLogged(), [null]);
-      assert.deepEqual((await basket('bob', menu)).map((line) => line.CLE), ['VIS440']);
+      assert.deepEqual(
+        (await basket('bob', menu)).map((line) => line.CLE),
+        ['VIS440'],
+      );
     });
   }
 
   it('takes the designation sent outside basket entry', async () => {
     await ask(save('2', 'PEINT01;NOIR', '6', '0', 'PEINTURE NOIRE'));
-    assert.deepEqual((await basket('bob', '6')).map((line) => line.DESIG), ['PEINTURE NOIRE']);
+    assert.deepEqual(
+      (await basket('bob', '6')).map((line) => line.DESIG),
+      ['PEINTURE NOIRE'],
+    );
   });
 });
 
@@ -360,16 +463,32 @@ describe('look-ups around the basket', () => {
   const texts: [string, string, string][] = [
     ['getEdition', 'Menu=7\nUtilis=bob\nFonction=GetEdition', 'BL01|DUP01'],
     ['getTarifColonne', 'Menu=-1\nFonction=GetTarifColonne', 'PVTTC,PVHT,PV2'],
-    ['qteDem of an article on the request', 'Depot=\nMenu=-1\nUtilis=bob\nService=S1\nCle=VIS440\nNumDoc=TR100\nFonction=qteDem', '4'],
-    ['qteDem of another article', 'Depot=\nMenu=-1\nUtilis=bob\nService=S1\nCle=PEINT01\nNumDoc=TR100\nFonction=qteDem', '0'],
+    [
+      'qteDem of an article on the request',
+      'Depot=\nMenu=-1\nUtilis=bob\nService=S1\nCle=VIS440\nNumDoc=TR100\nFonction=qteDem',
+      '4',
+    ],
+    [
+      'qteDem of another article',
+      'Depot=\nMenu=-1\nUtilis=bob\nService=S1\nCle=PEINT01\nNumDoc=TR100\nFonction=qteDem',
+      '0',
+    ],
     ['qteCom', 'Depot=D1\nMenu=-1\nUtilis=bob\nService=S1\nCle=VIS440\nNumdoc=2001\nFonction=qteCom', 'true'],
     ['checkValidProduitFou of a known code', check('1', '3700000000017', ''), 'OK'],
     ['checkValidProduitFou of a supplier reference', check('3', '', 'RF-VIS440'), 'OK'],
     ['checkValidProduitFou of an unknown code', check('1', 'XYZ', ''), 'ERREUR:Produit inexistant'],
     ['_loadMenu', 'Menu=4\nDepot=D1\nUtilis=bob\nService=S1\nvfocus=', ''],
-    ['getcde of a menu without order', 'Menu=3\nFonction=GetCde\nModeTest=0\nUtilis=bob', 'Aucune commande fournisseur en cours'],
+    [
+      'getcde of a menu without order',
+      'Menu=3\nFonction=GetCde\nModeTest=0\nUtilis=bob',
+      'Aucune commande fournisseur en cours',
+    ],
     ['getcde2 of an unknown order', 'Menu=1\nFonction=GetCde2\nCde=9999\nUtilis=bob', 'ERREUR:Commande 9999 inconnue'],
-    ['getMultiCde of an article on no order', 'Menu=1\nFonction=GetMultiCde\nProduit=CARTON6\nDeclinaison=\nUtilis=bob', 'NO'],
+    [
+      'getMultiCde of an article on no order',
+      'Menu=1\nFonction=GetMultiCde\nProduit=CARTON6\nDeclinaison=\nUtilis=bob',
+      'NO',
+    ],
     ['getPhoto without picture', 'Menu=-1\nFonction=GetPhoto\nCle=PEINT01', ''],
     ['getConsignesPanier of an empty basket', 'Menu=10\nFonction=LstConsPanier\nUtilis=bob\nnumCmd=', 'NO'],
   ];
@@ -386,8 +505,12 @@ describe('look-ups around the basket', () => {
       { CODE: 'ETQ01', LIBELLE: 'Etiquette rayon' },
       { CODE: 'ETQ02', LIBELLE: 'Etiquette promo' },
     ]);
-    assert.deepEqual((await rows('Menu=-1\nFonction=GetFamillesClients\nType=T', 'FAMILLE'))?.map((r) => r.CODFAM), ['PRO', 'PART']);
-    const sous = (famille: string) => rows(`Menu=-1\nFonction=GetSousFamillesClients\nType=T\ncodFamCli=${famille}`, 'SOUSFAMILLE');
+    assert.deepEqual(
+      (await rows('Menu=-1\nFonction=GetFamillesClients\nType=T', 'FAMILLE'))?.map((r) => r.CODFAM),
+      ['PRO', 'PART'],
+    );
+    const sous = (famille: string) =>
+      rows(`Menu=-1\nFonction=GetSousFamillesClients\nType=T\ncodFamCli=${famille}`, 'SOUSFAMILLE');
     assert.deepEqual(await sous('PRO'), [
       { CODSFAM: 'ART', LIBELLE: 'Artisans' },
       { CODSFAM: 'ENT', LIBELLE: 'Entreprises' },
@@ -400,7 +523,13 @@ describe('look-ups around the basket', () => {
     assert.deepEqual(reply.tables?.INFOS, [{ FOURNISSEUR: 'FOUR01', NUMDOC: '2001' }]);
     assert.deepEqual(
       reply.tables?.CDE?.map(({ CLE, DECLINAISON, NUMSTO, QTESAI, QTERECUE, QTERESTRECEP, id }) => [
-        CLE, DECLINAISON, NUMSTO, QTESAI, QTERECUE, QTERESTRECEP, id,
+        CLE,
+        DECLINAISON,
+        NUMSTO,
+        QTESAI,
+        QTERECUE,
+        QTERESTRECEP,
+        id,
       ]),
       [
         ['VIS440', '', '1', '10', '2', '8', 'VIS440*1*'],
@@ -408,13 +537,23 @@ describe('look-ups around the basket', () => {
       ],
     );
     const orders = await ask('Menu=1\nFonction=GetMultiCde\nProduit=VIS440\nDeclinaison=\nUtilis=bob');
-    assert.deepEqual(orders.tables?.INFOS?.map((row) => [row.id, row.name]), [['2001', '2001 - FOUR01'], ['2002', '2002 - FOUR02']]);
+    assert.deepEqual(
+      orders.tables?.INFOS?.map((row) => [row.id, row.name]),
+      [
+        ['2001', '2001 - FOUR01'],
+        ['2002', '2002 - FOUR02'],
+      ],
+    );
     const chosen = await ask('Menu=1\nFonction=GetCde2\nCde=2002\nUtilis=bob');
-    assert.deepEqual(chosen.tables?.CDE?.map((row) => [row.CLE, row.NUMSTO, row.QTERESTRECEP]), [['VIS440', '3', '20']]);
+    assert.deepEqual(
+      chosen.tables?.CDE?.map((row) => [row.CLE, row.NUMSTO, row.QTERESTRECEP]),
+      [['VIS440', '3', '20']],
+    );
   });
 
   it('assigns a barcode once, and the barcode then finds the article', async () => {
-    const assign = (cle: string, barcode: string) => ask(`Menu=99\nFonction=EnregCode\nUtilis=bob\nSaisie=${cle}\nAffecter=${barcode}`);
+    const assign = (cle: string, barcode: string) =>
+      ask(`Menu=99\nFonction=EnregCode\nUtilis=bob\nSaisie=${cle}\nAffecter=${barcode}`);
     assert.equal((await assign('VIS550', '3700000000099')).text, 'true');
     assert.equal(unmap(await ask(lookup('3700000000099')))?.vfocus, 'VIS550;');
     assert.equal((await assign('VIS550', '3700000000099')).text, 'true');
@@ -427,20 +566,35 @@ describe('look-ups around the basket', () => {
   it('answers a picture and the stock of the other bases', async () => {
     assert.match((await ask('Menu=-1\nFonction=GetPhoto\nCle=VIS440')).text, /^data:image\/png;base64,/);
     const bases = await ask('Menu=-1\nCle=VIS440\nDeclinaison=\nFonction=InfosStockZembra');
-    assert.deepEqual(bases.tables?.STOCK?.map((row) => row.AUTREBASE), ['', 'NORD', 'SUD']);
+    assert.deepEqual(
+      bases.tables?.STOCK?.map((row) => row.AUTREBASE),
+      ['', 'NORD', 'SUD'],
+    );
   });
 
   it('keeps the deposit quantities of a basket until it is validated', async () => {
     await ask(save('3', 'VIS440;', '10'));
     const consignes = async () =>
-      (await ask('Menu=10\nFonction=LstConsPanier\nUtilis=bob\nnumCmd=')).tables?.['PANIER-LIG']?.map((r) => [r.LIGNE, r.CLE, r.QTESAI]);
-    assert.deepEqual(await consignes(), [['901', 'PAL01', '0'], ['902', 'CAISSE01', '0']]);
+      (await ask('Menu=10\nFonction=LstConsPanier\nUtilis=bob\nnumCmd=')).tables?.['PANIER-LIG']?.map((r) => [
+        r.LIGNE,
+        r.CLE,
+        r.QTESAI,
+      ]);
+    assert.deepEqual(await consignes(), [
+      ['901', 'PAL01', '0'],
+      ['902', 'CAISSE01', '0'],
+    ]);
     const add = (lines: string) => ask(`Menu=10\nFonction=AjoutCons\nUtilis=bob${lines}`);
     assert.equal((await add('\ncons901=2\ncons902=1')).text, 'true');
     assert.match((await add('\ncons901=5\ncons902=abc')).text, /^ERREUR:/);
     assert.match((await add('\ncons999=1')).text, /^ERREUR:/);
-    assert.deepEqual(await consignes(), [['901', 'PAL01', '2'], ['902', 'CAISSE01', '1']]);
-    await ask('Menu=10\nUtilis=bob\nGenBL=true\nonEdit=false\nImprimante=\nFamAPrep=\nFonction=Valider\nDuplicata=false');
+    assert.deepEqual(await consignes(), [
+      ['901', 'PAL01', '2'],
+      ['902', 'CAISSE01', '1'],
+    ]);
+    await ask(
+      'Menu=10\nUtilis=bob\nGenBL=true\nonEdit=false\nImprimante=\nFamAPrep=\nFonction=Valider\nDuplicata=false',
+    );
     assert.equal((await ask('Menu=10\nFonction=LstConsPanier\nUtilis=bob\nnumCmd=')).text, 'NO');
   });
 });

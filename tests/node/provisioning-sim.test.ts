@@ -44,7 +44,17 @@ describe('provisioning simulator', () => {
   });
 
   it("answers a device's own profiles where set, the others the common ones, and serves the update package", async () => {
-    const own = [{ id: 7, name: 'Dépôt Nord', ip: '10.1.0.7', port: '8888', urn: 'PDA', urn2: 'WSPDA', base_formation: 0 as const }];
+    const own = [
+      {
+        id: 7,
+        name: 'Dépôt Nord',
+        ip: '10.1.0.7',
+        port: '8888',
+        urn: 'PDA',
+        urn2: 'WSPDA',
+        base_formation: 0 as const,
+      },
+    ];
     sim.configure({ deviceProfiles: { 'dev 7': own } });
     assert.deepEqual((await getJson('api/license/dev%207/profils')).body, { profils: own });
     assert.equal((await getJson('api/license/dev-8/profils')).body.profils[0].name, 'Simulateur ERP');
@@ -57,7 +67,12 @@ describe('provisioning simulator', () => {
 
     const picture = await fetch(sim.url + 'gif/image_loading.gif');
     assert.equal(picture.headers.get('content-type'), 'image/gif');
-    assert.equal(Buffer.from(await picture.arrayBuffer()).subarray(0, 6).toString(), 'GIF89a');
+    assert.equal(
+      Buffer.from(await picture.arrayBuffer())
+        .subarray(0, 6)
+        .toString(),
+      'GIF89a',
+    );
   });
 
   it('answers the error form where configured, through the API or POST /_config, until reset', async () => {

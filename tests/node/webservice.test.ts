@@ -25,7 +25,10 @@ function mask(text: string): string {
 
 /** Equality of texts that may hold a password: the failure message shows them masked. */
 function assertSameSecret(actual: string, expected: string, what: string): void {
-  assert.ok(actual === expected, `${what} differs:\n  actual:   ${JSON.stringify(mask(actual))}\n  expected: ${JSON.stringify(mask(expected))}`);
+  assert.ok(
+    actual === expected,
+    `${what} differs:\n  actual:   ${JSON.stringify(mask(actual))}\n  expected: ${JSON.stringify(mask(expected))}`,
+  );
 }
 
 /** What the simulator received; print its texts through `mask`. */
@@ -105,7 +108,11 @@ describe('what reaches the server', () => {
     ['getMenus', () => ws.getMenus('bob'), 'Menu=0\nUtilis=bob\nFonction=GetMenus'],
     ['getSociete', () => ws.getSociete(), 'Menu=-1\nFonction=GetSociete\nUtilis=bob'],
     ['getParam', () => ws.getParam('idZLV'), 'Menu=-1\nFonction=Param\nParametre=idZLV\nUtilis=bob'],
-    ['getParam without a name', () => (ws.getParam as () => Promise<Answer>)(), 'Menu=-1\nFonction=Param\nParametre=\nUtilis=bob'],
+    [
+      'getParam without a name',
+      () => (ws.getParam as () => Promise<Answer>)(),
+      'Menu=-1\nFonction=Param\nParametre=\nUtilis=bob',
+    ],
     ['test', () => ws.test('127.0.0.1'), 'Test'],
     ['getDepots()', () => ws.getDepots(), 'Menu=-1\nFonction=ListeDepots\nDepotTous=false\nUtilis=bob\n'],
     ['getDepots(true)', () => ws.getDepots(true), 'Menu=-1\nFonction=ListeDepots\nDepotTous=true\nUtilis=bob\n'],
@@ -113,7 +120,11 @@ describe('what reaches the server', () => {
     ['getTransporteurs', () => ws.getTransporteurs(), 'Menu=-1\nFonction=getTransporteurs\nUtilis=bob\n'],
     ['getImprimantes', () => ws.getImprimantes(), 'Menu=-1\nFonction=Imprimantes\nUtilis=bob\n'],
     ['testImprimante', () => ws.testImprimante('IMP01'), 'Menu=-1\nImprimante=IMP01\nFonction=TestImprimante'],
-    ['testImprimante without a code', () => (ws.testImprimante as () => Promise<Answer>)(), 'Menu=-1\nImprimante=\nFonction=TestImprimante'],
+    [
+      'testImprimante without a code',
+      () => (ws.testImprimante as () => Promise<Answer>)(),
+      'Menu=-1\nImprimante=\nFonction=TestImprimante',
+    ],
   ];
   for (const [name, call, expected] of cases) {
     it(`request text of ${name}`, async () => {
@@ -164,7 +175,10 @@ describe('what reaches the server', () => {
   ];
   it('sends every operation of article entry and basket as the server knows it', async () => {
     for (const [, call] of entryCalls) await call();
-    assert.deepEqual((await simLog()).map((entry) => entry.operation), entryCalls.map(([name]) => name));
+    assert.deepEqual(
+      (await simLog()).map((entry) => entry.operation),
+      entryCalls.map(([name]) => name),
+    );
   });
 
   it('reads the user and the server address at the moment of each call', async () => {
@@ -174,7 +188,10 @@ describe('what reaches the server', () => {
       await ws.getSociete();
       globalState.conf.port = String(other.port);
       await ws.getSociete();
-      assert.deepEqual((await simLog()).map((e) => e.text), ['Menu=-1\nFonction=GetSociete\nUtilis=alice']);
+      assert.deepEqual(
+        (await simLog()).map((e) => e.text),
+        ['Menu=-1\nFonction=GetSociete\nUtilis=alice'],
+      );
       const otherLog = (await (await fetch(`${other.url}/_log`)).json()) as LogEntry[];
       assert.equal(otherLog.length, 1);
     } finally {
@@ -218,10 +235,13 @@ describe('answers', () => {
     );
     // A table of one row comes as a record.
     const carriers = (await ws.getTransporteurs()) as ReplyRecord;
-    assert.deepEqual({ ...((carriers.ProDataSet as ReplyRecord).TRANSPORTEUR as ReplyRecord) }, {
-      LIVPAR: 'CAM1',
-      NOMLIVPAR: 'Camion 1',
-    });
+    assert.deepEqual(
+      { ...((carriers.ProDataSet as ReplyRecord).TRANSPORTEUR as ReplyRecord) },
+      {
+        LIVPAR: 'CAM1',
+        NOMLIVPAR: 'Camion 1',
+      },
+    );
   });
 
   it('raises the unhandled-node alert while decoding', async () => {
@@ -319,7 +339,10 @@ describe('failures', () => {
     await failureOf(ws.getParam('x\rUtilis=alice'));
     globalState.user = 'bob\nDepot=999';
     await failureOf(ws.getServices());
-    assert.deepEqual((await simLog()).map((entry) => mask(entry.text)), []);
+    assert.deepEqual(
+      (await simLog()).map((entry) => mask(entry.text)),
+      [],
+    );
   });
 
   const badAddresses: [string, string, string | null][] = [
@@ -336,7 +359,10 @@ describe('failures', () => {
       assert.equal((await failureOf(ws.login('BOB', 'p&ss é'))).kind, 'invalid-request');
       const tested = await ws.test(host);
       assert.ok(tested instanceof WebServiceError && tested.kind === 'invalid-request');
-      assert.deepEqual((await simLog()).map((entry) => mask(entry.text)), []);
+      assert.deepEqual(
+        (await simLog()).map((entry) => mask(entry.text)),
+        [],
+      );
     });
   }
 });
@@ -380,7 +406,10 @@ describe('simulator', () => {
     const preflight = await fetch(`${sim.url}/wsa/wsa1`, { method: 'OPTIONS' });
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers.get('access-control-allow-methods'), 'POST, OPTIONS');
-    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Content-Type.*SOAPAction.*Access-Control-Allow-Origin/);
+    assert.match(
+      preflight.headers.get('access-control-allow-headers') ?? '',
+      /Content-Type.*SOAPAction.*Access-Control-Allow-Origin/,
+    );
     const fault = await fetch(`${sim.url}/wsa/wsa1`, { method: 'POST', body: 'not xml' });
     assert.equal(fault.status, 500);
     assert.equal(fault.headers.get('access-control-allow-origin'), '*');
@@ -398,7 +427,10 @@ describe('simulator', () => {
   const faulty: [string, string][] = [
     ['a login with a second user line', 'Menu=0\nUtilis=BOB\nPwd=wrong\nUtilis=ALICE'],
     ['the depots without their final line feed', 'Menu=-1\nFonction=ListeDepots\nDepotTous=false\nUtilis=bob'],
-    ['the depots with DepotTous neither "true" nor "false"', 'Menu=-1\nFonction=ListeDepots\nDepotTous=oui\nUtilis=bob\n'],
+    [
+      'the depots with DepotTous neither "true" nor "false"',
+      'Menu=-1\nFonction=ListeDepots\nDepotTous=oui\nUtilis=bob\n',
+    ],
     ['the services asked in a menu', 'Menu=99\nFonction=ListeServices\nUtilis=bob\n'],
     ['a printer test naming the user', 'Menu=-1\nImprimante=IMP01\nFonction=TestImprimante\nUtilis=bob'],
     ['a parameter asked without the user', 'Menu=-1\nFonction=Param\nParametre=idZLV'],
@@ -406,7 +438,10 @@ describe('simulator', () => {
   for (const [name, text] of faulty) {
     it(`does not take ${name} for an operation`, async () => {
       assert.equal(await postParams(text), 'true');
-      assert.deepEqual((await simLog()).map((entry) => entry.operation), [null]);
+      assert.deepEqual(
+        (await simLog()).map((entry) => entry.operation),
+        [null],
+      );
     });
   }
 

@@ -73,9 +73,7 @@ export function findArticle(catalogue: Catalogue, state: ErpState, code: string)
   if (wanted === '') return undefined;
   const assigned = state.barcodes.get(wanted);
   if (assigned) return articleByCle(catalogue, assigned);
-  return catalogue.articles.find(
-    (article) => article.codes.includes(wanted) || article.REFFOUPRINCIP === wanted,
-  );
+  return catalogue.articles.find((article) => article.codes.includes(wanted) || article.REFFOUPRINCIP === wanted);
 }
 
 /** STOCK rows of the article, one per depot. */

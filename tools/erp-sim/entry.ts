@@ -118,8 +118,18 @@ function getInfosArticle(request: ParsedParams, { catalogue }: Fixtures, state: 
 }
 
 const MONTHS = [
-  'Janvier', 'Février', 'Mars', 'Avril', 'Mai', 'Juin',
-  'Juillet', 'Août', 'Septembre', 'Octobre', 'Novembre', 'Décembre',
+  'Janvier',
+  'Février',
+  'Mars',
+  'Avril',
+  'Mai',
+  'Juin',
+  'Juillet',
+  'Août',
+  'Septembre',
+  'Octobre',
+  'Novembre',
+  'Décembre',
 ];
 
 /**
@@ -229,7 +239,8 @@ function setMultipleQuantiteArticle(request: ParsedParams, { catalogue }: Fixtur
   // The menus with one quantity field (6, 99) leave every line entry empty and send the quantity as
   // Saisie: it goes to the first listed line.
   const entries = split('ListSaisie');
-  if (entries.every((entry) => entry.trim() === '') && get(request, 'Saisie').trim() !== '') entries[0] = get(request, 'Saisie');
+  if (entries.every((entry) => entry.trim() === '') && get(request, 'Saisie').trim() !== '')
+    entries[0] = get(request, 'Saisie');
   const lines = entries.flatMap((quantity, i) => {
     if (quantity.trim() === '') return [];
     const line = lineFor(catalogue, request, quantity, numstos[i] ?? '0', designations[i] ?? '');
@@ -257,7 +268,11 @@ function getPanier(request: ParsedParams, _fixtures: Fixtures, state: ErpState):
 }
 
 function deleteLignesPanier(request: ParsedParams, _fixtures: Fixtures, state: ErpState): string {
-  const wanted = new Set(get(request, 'Lignes').split(',').map((ligne) => ligne.trim()));
+  const wanted = new Set(
+    get(request, 'Lignes')
+      .split(',')
+      .map((ligne) => ligne.trim()),
+  );
   const basket = basketOf(request, state);
   basket.lines = basket.lines.filter((line) => !wanted.has(line.LIGNE));
   return 'true';
@@ -412,7 +427,14 @@ const sousFamilles = (request: ParsedParams, { documents }: Fixtures) => {
 /** The lines of `valider`: the date only when one is given, the copies only for menus 11 and 14. */
 function validerShape(request: ParsedParams): Shape {
   return [
-    'Menu', 'Utilis', 'GenBL', 'onEdit', 'Imprimante', 'FamAPrep', 'Fonction=Valider', 'Duplicata',
+    'Menu',
+    'Utilis',
+    'GenBL',
+    'onEdit',
+    'Imprimante',
+    'FamAPrep',
+    'Fonction=Valider',
+    'Duplicata',
     ...(get(request, 'DATEBL') !== '' ? ['DATEBL'] : []),
     ...(['11', '14'].includes(get(request, 'Menu')) ? ['NBEDIT'] : []),
   ];
@@ -493,10 +515,14 @@ export const entryOperations: Operation[] = [
   ),
   shaped('getSousFamillesClients', ['Menu=-1', 'Fonction=GetSousFamillesClients', 'Type', 'codFamCli'], sousFamilles),
   // The transfer-request quantity is asked with the depot left empty.
-  shaped('qteDem', ['Depot=', 'Menu=-1', 'Utilis', 'Service', 'Cle', 'NumDoc', 'Fonction=qteDem'], (r, { documents }) => {
-    const request = documents.transferRequests[get(r, 'NumDoc').trim()];
-    return request?.[get(r, 'Cle').trim().toUpperCase()] ?? '0';
-  }),
+  shaped(
+    'qteDem',
+    ['Depot=', 'Menu=-1', 'Utilis', 'Service', 'Cle', 'NumDoc', 'Fonction=qteDem'],
+    (r, { documents }) => {
+      const request = documents.transferRequests[get(r, 'NumDoc').trim()];
+      return request?.[get(r, 'Cle').trim().toUpperCase()] ?? '0';
+    },
+  ),
   shaped('qteCom', ['Depot', 'Menu=-1', 'Utilis', 'Service', 'Cle', 'Numdoc', 'Fonction=qteCom'], () => 'true'),
   shaped(
     'checkValidProduitFou',
@@ -507,8 +533,10 @@ export const entryOperations: Operation[] = [
   shaped('getcde', ['Menu', 'Fonction=GetCde', 'ModeTest', 'Utilis'], getcde),
   shaped('getcde2', ['Menu', 'Fonction=GetCde2', 'Cde', 'Utilis'], getcde2),
   shaped('getMultiCde', ['Menu', 'Fonction=GetMultiCde', 'Produit', 'Declinaison', 'Utilis'], getMultiCde),
-  shaped('getPhoto', ['Menu=-1', 'Fonction=GetPhoto', 'Cle'], (r, { catalogue }) =>
-    articleByCle(catalogue, get(r, 'Cle'))?.photo ?? '',
+  shaped(
+    'getPhoto',
+    ['Menu=-1', 'Fonction=GetPhoto', 'Cle'],
+    (r, { catalogue }) => articleByCle(catalogue, get(r, 'Cle'))?.photo ?? '',
   ),
   shaped('getStockZembra', ['Menu=-1', 'Cle', 'Declinaison', 'Fonction=InfosStockZembra'], getStockZembra),
   shaped('getConsignesPanier', ['Menu', 'Fonction=LstConsPanier', 'Utilis', 'numCmd'], getConsignesPanier),

@@ -78,8 +78,10 @@ export const operations: Operation[] = [
     const user = findUser(fixtures, get(request, 'Utilis'));
     return user && user.password === get(request, 'Pwd') ? 'OUI' : 'NON';
   }),
-  shaped('GetMenus', ['Menu=0', 'Utilis', 'Fonction=GetMenus'], (request, fixtures) =>
-    findUser(fixtures, get(request, 'Utilis'))?.menus ?? '',
+  shaped(
+    'GetMenus',
+    ['Menu=0', 'Utilis', 'Fonction=GetMenus'],
+    (request, fixtures) => findUser(fixtures, get(request, 'Utilis'))?.menus ?? '',
   ),
   shaped('GetSociete', ['Menu=-1', 'Fonction=GetSociete', 'Utilis'], (_request, fixtures) => fixtures.frame.societe),
   shaped('Param', ['Menu=-1', 'Fonction=Param', 'Parametre', 'Utilis'], (request, fixtures) => {

@@ -67,7 +67,8 @@ const CORS = {
 };
 
 function send(res: ServerResponse, status: number, body?: unknown, contentType = 'application/json; charset=utf-8') {
-  const text = body === undefined ? '' : typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
+  const text =
+    body === undefined ? '' : typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
   res.writeHead(status, { ...CORS, 'Content-Type': contentType, 'Cache-Control': 'no-store' });
   res.end(text);
 }

@@ -39,12 +39,15 @@ describe('readProfils', () => {
     ]);
   });
 
-  it.each([[{}], [{ profils: null }], [{ profils: 'x' }], [{ profils: { id: 1 } }], [{ profils: [null, 'x', { name: 'no id' }] }]])(
-    'an answer %p holds no profile',
-    (answer) => {
-      expect(readProfils(answer)).toEqual([]);
-    },
-  );
+  it.each([
+    [{}],
+    [{ profils: null }],
+    [{ profils: 'x' }],
+    [{ profils: { id: 1 } }],
+    [{ profils: [null, 'x', { name: 'no id' }] }],
+  ])('an answer %p holds no profile', (answer) => {
+    expect(readProfils(answer)).toEqual([]);
+  });
 });
 
 describe('getProfils', () => {
@@ -149,7 +152,12 @@ describe('switchProfil', () => {
     const list = [profile(1, 'A', '10.0.0.1'), profile(2, 'B', '10.0.0.1', { port: '9999', urn: 'X' })];
     await switchProfil(ctx, list, 1);
     await switchProfil(ctx, list, 2);
-    expect(globalState.conf).toMatchObject({ port: '9999', urn: 'X', Depot: { DEPOT: '001' }, Service: { CODE: 'LOG' } });
+    expect(globalState.conf).toMatchObject({
+      port: '9999',
+      urn: 'X',
+      Depot: { DEPOT: '001' },
+      Service: { CODE: 'LOG' },
+    });
     expect(ctx.alert).not.toHaveBeenCalled();
   });
 

@@ -19,7 +19,11 @@ const tree = (table: string, rows: unknown): Answer => ({ ProDataSet: { [table]:
 
 describe('list readers', () => {
   it.each<[string, Answer, unknown]>([
-    ['one depot', tree('DEPOT', { DEPOT: '001', NOMDEPOT: 'Central', NOMDEPOTCOMPLET: '001 - Central' }), [{ DEPOT: '001', NOMDEPOT: 'Central' }]],
+    [
+      'one depot',
+      tree('DEPOT', { DEPOT: '001', NOMDEPOT: 'Central', NOMDEPOTCOMPLET: '001 - Central' }),
+      [{ DEPOT: '001', NOMDEPOT: 'Central' }],
+    ],
     [
       'two depots',
       tree('DEPOT', [
@@ -40,7 +44,9 @@ describe('list readers', () => {
   });
 
   it('services and carriers take their code field, one record or many', () => {
-    expect(readServices(tree('SERVICE', { CODESERVICE: 'LOG', LIBSERVICE: 'Logistique' }))).toEqual([{ CODESERVICE: 'LOG' }]);
+    expect(readServices(tree('SERVICE', { CODESERVICE: 'LOG', LIBSERVICE: 'Logistique' }))).toEqual([
+      { CODESERVICE: 'LOG' },
+    ]);
     expect(readTransporteurs(tree('TRANSPORTEUR', [{ LIVPAR: 'CAM1' }, { LIVPAR: 'CAM2' }]))).toEqual([
       { LIVPAR: 'CAM1' },
       { LIVPAR: 'CAM2' },
@@ -51,7 +57,9 @@ describe('list readers', () => {
 describe('fetchData', () => {
   beforeEach(() => GlobalDefaults(createMemoryStore()));
 
-  function client(replies: Partial<Record<keyof DepotClient, () => Promise<Answer>>>): DepotClient & Record<string, jest.Mock> {
+  function client(
+    replies: Partial<Record<keyof DepotClient, () => Promise<Answer>>>,
+  ): DepotClient & Record<string, jest.Mock> {
     return {
       getDepots: jest.fn(replies.getDepots ?? (async () => tree('DEPOT', { DEPOT: '001', NOMDEPOT: 'Central' }))),
       getServices: jest.fn(replies.getServices ?? (async () => tree('SERVICE', { CODESERVICE: 'LOG' }))),
@@ -84,14 +92,17 @@ describe('fetchData', () => {
     ['an unexpected carrier reply', { getTransporteurs: async () => 'ERREUR:x' }, 1, 1],
     ['a failed depot request', { getDepots: async () => Promise.reject(new Error('down')) }, 0, 0],
     ['a depot reply of another text', { getDepots: async () => 'Base indisponible' }, 0, 0],
-  ])('%s stops there, keeps what was read and still shows the stored test mode', async (_, replies, depots, services) => {
-    globalState.testMode = '1';
-    const ws = client(replies);
-    const state = await load(ws);
-    expect([state.depots.length, state.services.length]).toEqual([depots, services]);
-    expect(state).toMatchObject({ testMode: true, loading: false, erreur: LOAD_ERROR });
-    if (depots === 0) expect(ws.getServices).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s stops there, keeps what was read and still shows the stored test mode',
+    async (_, replies, depots, services) => {
+      globalState.testMode = '1';
+      const ws = client(replies);
+      const state = await load(ws);
+      expect([state.depots.length, state.services.length]).toEqual([depots, services]);
+      expect(state).toMatchObject({ testMode: true, loading: false, erreur: LOAD_ERROR });
+      if (depots === 0) expect(ws.getServices).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['1', true],

@@ -18,7 +18,10 @@ function reader<T>(table: string, pick: (row: ReplyRecord) => T) {
   return (reply: Answer): T[] | undefined => readTable(reply, table)?.map(pick);
 }
 
-export const readDepots = reader('DEPOT', (row): Depot => ({ DEPOT: field(row, 'DEPOT'), NOMDEPOT: field(row, 'NOMDEPOT') }));
+export const readDepots = reader('DEPOT', (row): Depot => ({
+  DEPOT: field(row, 'DEPOT'),
+  NOMDEPOT: field(row, 'NOMDEPOT'),
+}));
 export const readServices = reader('SERVICE', (row): Service => ({ CODESERVICE: field(row, 'CODESERVICE') }));
 export const readTransporteurs = reader('TRANSPORTEUR', (row): Transporteur => ({ LIVPAR: field(row, 'LIVPAR') }));
 

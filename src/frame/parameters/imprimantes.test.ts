@@ -5,7 +5,11 @@ import { PRINTER_ROWS, readImprimantes, testReplyText } from './imprimantes';
 
 describe('readImprimantes', () => {
   it.each<[string, Answer, unknown]>([
-    ['one printer', { ProDataSet: { IMPRIMANTES: { CODE: 'IMP01', LIBELLE: 'Laser' } } }, [{ CODE: 'IMP01', LIBELLE: 'Laser' }]],
+    [
+      'one printer',
+      { ProDataSet: { IMPRIMANTES: { CODE: 'IMP01', LIBELLE: 'Laser' } } },
+      [{ CODE: 'IMP01', LIBELLE: 'Laser' }],
+    ],
     ['"NO"', 'NO', []],
     ['a tree without the table', { ProDataSet: null }, []],
   ])('%s', (_, reply, expected) => {

@@ -72,10 +72,15 @@ describe('ConnexionTab', () => {
     globalState.profil = 3;
     Object.assign(globalState.conf, { port: '8888', urn: 'PDA' });
     jest.mocked(getProvisioning).mockResolvedValue({
-      profils: [...profils, { id: 3, name: 'Piège', ip: 'attaquant.test/x#', port: '80', urn: 'PDA', urn2: 'WSPDA', base_formation: 0 }],
+      profils: [
+        ...profils,
+        { id: 3, name: 'Piège', ip: 'attaquant.test/x#', port: '80', urn: 'PDA', urn2: 'WSPDA', base_formation: 0 },
+      ],
     });
     await render(<ConnexionTab />);
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Erreur', MESSAGES.invalidProfile, [{ text: 'Ok' }], { cancelable: false }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Erreur', MESSAGES.invalidProfile, [{ text: 'Ok' }], { cancelable: false }),
+    );
     expect(screen.getByTestId('connexion-serveur')).toHaveDisplayValue('');
     expect(await AsyncStorage.getItem('configuration')).toBeNull();
   });
@@ -83,7 +88,9 @@ describe('ConnexionTab', () => {
   it("shows the service's error and applies nothing", async () => {
     jest.mocked(getProvisioning).mockResolvedValue({ error: 'Licence inconnue' });
     await render(<ConnexionTab />);
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Erreur', 'Licence inconnue', [{ text: 'Ok' }], { cancelable: false }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Erreur', 'Licence inconnue', [{ text: 'Ok' }], { cancelable: false }),
+    );
     expect(screen.queryByTestId('spinner')).toBeNull();
     expect(globalState.conf.UrlWS.value).toBe('');
   });
@@ -161,8 +168,14 @@ describe('DepotTab', () => {
     globalState.conf.Depot.DEPOT = '';
     globalState.conf.Service.CODE = '';
     await act(async () => focusListeners.forEach((listener) => listener()));
-    expect(screen.getByTestId('depot-depot').props).toMatchObject({ items: [{ value: '' }, { value: '001' }], selectedIndex: 0 });
-    expect(screen.getByTestId('depot-service').props).toMatchObject({ items: [{ value: '' }, { value: 'LOG' }], selectedIndex: 0 });
+    expect(screen.getByTestId('depot-depot').props).toMatchObject({
+      items: [{ value: '' }, { value: '001' }],
+      selectedIndex: 0,
+    });
+    expect(screen.getByTestId('depot-service').props).toMatchObject({
+      items: [{ value: '' }, { value: 'LOG' }],
+      selectedIndex: 0,
+    });
     await fireEvent(screen.getByTestId('depot-depot'), 'valueChange', '001');
     await waitFor(async () => expect((await storedConf()).Depot.DEPOT).toBe('001'));
   });
@@ -171,7 +184,9 @@ describe('DepotTab', () => {
     globalState.testMode = '1';
     ws.getServices.mockRejectedValue(new Error('timeout'));
     await render(<DepotTab />);
-    expect(await screen.findByTestId('depot-erreur')).toHaveTextContent('Dépôts et services introuvables. Vérifiez votre connexion.');
+    expect(await screen.findByTestId('depot-erreur')).toHaveTextContent(
+      'Dépôts et services introuvables. Vérifiez votre connexion.',
+    );
     expect(ws.getTransporteurs).not.toHaveBeenCalled();
     expect(screen.getByRole('checkbox')).toBeChecked();
   });
@@ -185,7 +200,9 @@ describe('ImprimantesTab', () => {
     await render(<ImprimantesTab />);
     await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
     await fireEvent.press(screen.getByTestId('imprimante-ImpBL-test'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Test envoyé', undefined, [{ text: 'Ok' }], { cancelable: false }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Test envoyé', undefined, [{ text: 'Ok' }], { cancelable: false }),
+    );
     expect(ws.testImprimante).toHaveBeenCalledWith('IMP02');
   });
 
@@ -193,7 +210,9 @@ describe('ImprimantesTab', () => {
     ws.getImprimantes.mockRejectedValue(new Error('the server cannot be reached'));
     await render(<ImprimantesTab />);
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Erreur', 'the server cannot be reached', [{ text: 'Ok' }], { cancelable: false }),
+      expect(alert).toHaveBeenCalledWith('Erreur', 'the server cannot be reached', [{ text: 'Ok' }], {
+        cancelable: false,
+      }),
     );
   });
 });

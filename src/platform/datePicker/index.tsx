@@ -75,7 +75,10 @@ export function DatePicker(props: DatePickerProps) {
         style={[styles.field, disabled && styles.fieldDisabled]}
       >
         {showIcon ? <MaterialIcons name="event" size={22} color={disabled ? '#9e9e9e' : '#555555'} /> : null}
-        <Text testID={`${testID}-text`} style={[styles.fieldText, !date && styles.placeholder, disabled && styles.textDisabled]}>
+        <Text
+          testID={`${testID}-text`}
+          style={[styles.fieldText, !date && styles.placeholder, disabled && styles.textDisabled]}
+        >
           {date || placeholder}
         </Text>
       </Pressable>

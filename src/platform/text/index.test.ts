@@ -2,7 +2,11 @@ import { cleanText } from './index';
 
 describe('cleaning a text for the ERP', () => {
   it.each([
-    ['French letters and signs stay', 'Œuvre déjà reçue à 12,50 € – « ça » l’été', 'Œuvre déjà reçue à 12,50 € – « ça » l’été'],
+    [
+      'French letters and signs stay',
+      'Œuvre déjà reçue à 12,50 € – « ça » l’été',
+      'Œuvre déjà reçue à 12,50 € – « ça » l’été',
+    ],
     ['decomposed accents are composed', 'e\u0301te\u0301', 'été'],
     ['line breaks become spaces', 'A\r\nB\nC', 'A  B C'],
     ['TAB stays (offline fields)', 'A\tB', 'A\tB'],

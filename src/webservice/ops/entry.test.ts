@@ -5,8 +5,7 @@ const ws = new WebService();
 const realFetch = global.fetch;
 let fetchMock: jest.Mock;
 
-const REPLY =
-  '<Envelope><Body><WSPDAResponse><pReponse>true</pReponse></WSPDAResponse></Body></Envelope>';
+const REPLY = '<Envelope><Body><WSPDAResponse><pReponse>true</pReponse></WSPDAResponse></Body></Envelope>';
 
 /** The request text as the server reads it: the pParam content with its character references resolved. */
 function sentText(call: unknown[]): string {
@@ -231,7 +230,10 @@ describe('typed values never add request lines', () => {
     ['a supplier reference', () => ws.getInfosArticle(1, 'ART1', 'REF\r\nDepot=999', '')],
     ['a quantity', () => ws.setQuantiteArticle(99, '5\rForcerSaisie=YES', 'ART1;;')],
     ['a designation', () => ws.setQuantiteArticle(6, '1', 'ART1;;', 0, 'Vis\nForcerSaisie=YES')],
-    ['a line entry of several lines', () => ws.setMultipleQuantiteArticle(1, '', 'ART1;;', '1,2', '2,3\nListSaisie=9', 'A,B')],
+    [
+      'a line entry of several lines',
+      () => ws.setMultipleQuantiteArticle(1, '', 'ART1;;', '1,2', '2,3\nListSaisie=9', 'A,B'),
+    ],
     ['a basket quantity', () => ws.updateLignePanier(99, '2\nLigne=1', '3')],
     ['the menu-4 comment', () => ws.validerPanier(4, '', 'False', 'ok\nFamAPrep=ALL')],
     ['a deposit quantity', () => ws.addConsignes(10, [{ ligne: '2', quantite: '3\ncons9=500' }])],

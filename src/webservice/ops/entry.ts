@@ -26,7 +26,11 @@ const MENUS_WITH_COPIES = [11, 14];
 export const entryOps = {
   /** The number of lines of the user's basket for the menu, as text. */
   async getNbLignesPanier(menu: number) {
-    return send([['Menu', menu], ['Utilis', globalState.user], ['Fonction', 'GetNbLignesPanier']]);
+    return send([
+      ['Menu', menu],
+      ['Utilis', globalState.user],
+      ['Fonction', 'GetNbLignesPanier'],
+    ]);
   },
 
   /** Opens the menu's dialog on the server. */
@@ -190,24 +194,47 @@ export const entryOps = {
 
   /** "document model|duplicate model" of the menu. */
   async getEdition(menu: number) {
-    return send([['Menu', menu], ['Utilis', globalState.user], ['Fonction', 'GetEdition']]);
+    return send([
+      ['Menu', menu],
+      ['Utilis', globalState.user],
+      ['Fonction', 'GetEdition'],
+    ]);
   },
 
   async getEtiquettes() {
-    return send([['Menu', -1], ['Fonction', 'Etiquettes'], ['Utilis', globalState.user]], true);
+    return send(
+      [
+        ['Menu', -1],
+        ['Fonction', 'Etiquettes'],
+        ['Utilis', globalState.user],
+      ],
+      true,
+    );
   },
 
   /** Price-column names joined by ","; the first is the default. */
   async getTarifColonne() {
-    return send([['Menu', -1], ['Fonction', 'GetTarifColonne']]);
+    return send([
+      ['Menu', -1],
+      ['Fonction', 'GetTarifColonne'],
+    ]);
   },
 
   async getFamillesClients(type: string) {
-    return send([['Menu', -1], ['Fonction', 'GetFamillesClients'], ['Type', type]]);
+    return send([
+      ['Menu', -1],
+      ['Fonction', 'GetFamillesClients'],
+      ['Type', type],
+    ]);
   },
 
   async getSousFamillesClients(type: string, codFamCli = '') {
-    return send([['Menu', -1], ['Fonction', 'GetSousFamillesClients'], ['Type', type], ['codFamCli', codFamCli]]);
+    return send([
+      ['Menu', -1],
+      ['Fonction', 'GetSousFamillesClients'],
+      ['Type', type],
+      ['codFamCli', codFamCli],
+    ]);
   },
 
   /** Quantity of the article on a transfer request; the server wants the depot empty here. */
@@ -269,7 +296,12 @@ export const entryOps = {
   },
 
   async getcde2(menu: number, cde: string) {
-    return send([['Menu', menu], ['Fonction', 'GetCde2'], ['Cde', cde], ['Utilis', globalState.user]]);
+    return send([
+      ['Menu', menu],
+      ['Fonction', 'GetCde2'],
+      ['Cde', cde],
+      ['Utilis', globalState.user],
+    ]);
   },
 
   async getMultiCde(menu: number, produit: string, declinaison: string) {
@@ -284,16 +316,30 @@ export const entryOps = {
 
   /** The picture's address; empty or "true" when there is none. */
   async getPhoto(cle: string) {
-    return send([['Menu', -1], ['Fonction', 'GetPhoto'], ['Cle', cle]]);
+    return send([
+      ['Menu', -1],
+      ['Fonction', 'GetPhoto'],
+      ['Cle', cle],
+    ]);
   },
 
   /** Stock of the article in the other bases. */
   async getStockZembra(cle: string, declinaison: string) {
-    return send([['Menu', -1], ['Cle', cle], ['Declinaison', declinaison], ['Fonction', 'InfosStockZembra']]);
+    return send([
+      ['Menu', -1],
+      ['Cle', cle],
+      ['Declinaison', declinaison],
+      ['Fonction', 'InfosStockZembra'],
+    ]);
   },
 
   async getConsignesPanier(menu: number, numCmd = '') {
-    return send([['Menu', menu], ['Fonction', 'LstConsPanier'], ['Utilis', globalState.user], ['numCmd', numCmd]]);
+    return send([
+      ['Menu', menu],
+      ['Fonction', 'LstConsPanier'],
+      ['Utilis', globalState.user],
+      ['numCmd', numCmd],
+    ]);
   },
 
   /**

@@ -8,23 +8,46 @@ import { customPostParams, postParams } from '../transport';
 
 export const frameOps = {
   async login(name: string, pwd: string) {
-    return postParams(buildParams([['Menu', 0], ['Utilis', name], ['Pwd', pwd]]));
+    return postParams(
+      buildParams([
+        ['Menu', 0],
+        ['Utilis', name],
+        ['Pwd', pwd],
+      ]),
+    );
   },
 
   /** Home-menu ids granted to the user, ";"-separated. */
   async getMenus(user: string) {
-    return postParams(buildParams([['Menu', 0], ['Utilis', user], ['Fonction', 'GetMenus']]));
+    return postParams(
+      buildParams([
+        ['Menu', 0],
+        ['Utilis', user],
+        ['Fonction', 'GetMenus'],
+      ]),
+    );
   },
 
   /** "code;name" of the company. */
   async getSociete() {
-    return postParams(buildParams([['Menu', -1], ['Fonction', 'GetSociete'], ['Utilis', globalState.user]]));
+    return postParams(
+      buildParams([
+        ['Menu', -1],
+        ['Fonction', 'GetSociete'],
+        ['Utilis', globalState.user],
+      ]),
+    );
   },
 
   /** The server's value of a parameter; "true" when empty, the name itself when the server has none. */
   async getParam(name: string) {
     return postParams(
-      buildParams([['Menu', -1], ['Fonction', 'Param'], ['Parametre', name], ['Utilis', globalState.user]]),
+      buildParams([
+        ['Menu', -1],
+        ['Fonction', 'Param'],
+        ['Parametre', name],
+        ['Utilis', globalState.user],
+      ]),
     );
   },
 
@@ -36,7 +59,12 @@ export const frameOps = {
   async getDepots(all = false) {
     return postParams(
       buildParams(
-        [['Menu', -1], ['Fonction', 'ListeDepots'], ['DepotTous', all], ['Utilis', globalState.user]],
+        [
+          ['Menu', -1],
+          ['Fonction', 'ListeDepots'],
+          ['DepotTous', all],
+          ['Utilis', globalState.user],
+        ],
         { finalLineFeed: true },
       ),
     );
@@ -44,26 +72,53 @@ export const frameOps = {
 
   async getServices() {
     return postParams(
-      buildParams([['Menu', -1], ['Fonction', 'ListeServices'], ['Utilis', globalState.user]], { finalLineFeed: true }),
+      buildParams(
+        [
+          ['Menu', -1],
+          ['Fonction', 'ListeServices'],
+          ['Utilis', globalState.user],
+        ],
+        { finalLineFeed: true },
+      ),
     );
   },
 
   async getTransporteurs() {
     return postParams(
-      buildParams([['Menu', -1], ['Fonction', 'getTransporteurs'], ['Utilis', globalState.user]], {
-        finalLineFeed: true,
-      }),
+      buildParams(
+        [
+          ['Menu', -1],
+          ['Fonction', 'getTransporteurs'],
+          ['Utilis', globalState.user],
+        ],
+        {
+          finalLineFeed: true,
+        },
+      ),
     );
   },
 
   async getImprimantes() {
     return postParams(
-      buildParams([['Menu', -1], ['Fonction', 'Imprimantes'], ['Utilis', globalState.user]], { finalLineFeed: true }),
+      buildParams(
+        [
+          ['Menu', -1],
+          ['Fonction', 'Imprimantes'],
+          ['Utilis', globalState.user],
+        ],
+        { finalLineFeed: true },
+      ),
     );
   },
 
   async testImprimante(code: string) {
-    return postParams(buildParams([['Menu', -1], ['Imprimante', code], ['Fonction', 'TestImprimante']]));
+    return postParams(
+      buildParams([
+        ['Menu', -1],
+        ['Imprimante', code],
+        ['Fonction', 'TestImprimante'],
+      ]),
+    );
   },
 };
 

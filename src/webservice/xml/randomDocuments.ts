@@ -26,9 +26,43 @@ const PREFIXES = ['p', 'q', 'soap'];
 
 // Fragments of text content; "]]>" is escaped afterwards, as character data may not hold it.
 const TEXT_FRAGMENTS = [
-  'abc', 'Z9', ' ', '  ', '\t', '\n', '\r\n', '\r', '>', ']', ']]', '"', "'", '\\', 'é', '€', '😀', '\u0085', '\u2028',
-  '\u00a0', '\u0080', '\u007f', '&lt;', '&gt;', '&amp;', '&apos;', '&quot;', '&#38;', '&#x3C;', '&#9;', '&#10;', '&#13;',
-  '&#x20;', '&#x1F600;', '&#133;', '&#0065;', '&#xe9;',
+  'abc',
+  'Z9',
+  ' ',
+  '  ',
+  '\t',
+  '\n',
+  '\r\n',
+  '\r',
+  '>',
+  ']',
+  ']]',
+  '"',
+  "'",
+  '\\',
+  'é',
+  '€',
+  '😀',
+  '\u0085',
+  '\u2028',
+  '\u00a0',
+  '\u0080',
+  '\u007f',
+  '&lt;',
+  '&gt;',
+  '&amp;',
+  '&apos;',
+  '&quot;',
+  '&#38;',
+  '&#x3C;',
+  '&#9;',
+  '&#10;',
+  '&#13;',
+  '&#x20;',
+  '&#x1F600;',
+  '&#133;',
+  '&#0065;',
+  '&#xe9;',
 ];
 const CDATA_FRAGMENTS = ['<', '&', 'x', ']', ']]', '>', '\r\n', '\r', '\t', ' ', 'é', '😀', '<!--', '"', '&amp;'];
 const COMMENT_FRAGMENTS = ['x', ' ', '-', 'é', '<', '&', '\n', '\r', '>', '😀'];
@@ -36,7 +70,7 @@ const PI_TARGETS = ['pi', 'x-y', 'xml-stylesheet', 'é', 'target_1', 'xmlx'];
 const PI_FRAGMENTS = ['a', ' ', '?', '>', '&', '<', '\r\n', 'é'];
 const DECLARATIONS = [
   '<?xml version="1.0"?>',
-  "<?xml version='1.1' encoding=\"UTF-8\"?>",
+  '<?xml version=\'1.1\' encoding="UTF-8"?>',
   '<?xml version="1.0" encoding=\'ISO-8859-1\' standalone="yes" ?>',
   '<?xml\tversion = "1.0"\n?>',
   '<?xml version="1.0" standalone=\'no\'?>',
@@ -63,7 +97,9 @@ function misc(random: Random): string {
 }
 
 function attributeValue(random: Random, quote: string): string {
-  return fragments(random, TEXT_FRAGMENTS, 4).split(quote).join(quote === '"' ? '&quot;' : '&apos;');
+  return fragments(random, TEXT_FRAGMENTS, 4)
+    .split(quote)
+    .join(quote === '"' ? '&quot;' : '&apos;');
 }
 
 function element(random: Random, depth: number, scope: readonly string[]): string {
@@ -75,7 +111,9 @@ function element(random: Random, depth: number, scope: readonly string[]): strin
     names.add(name);
     const quote = random() < 0.5 ? '"' : "'";
     const separator = pick(random, [' ', ' ', '\n', '\t ']);
-    attributes.push(`${separator}${name}${pick(random, ['=', '=', ' = '])}${quote}${value ?? attributeValue(random, quote)}${quote}`);
+    attributes.push(
+      `${separator}${name}${pick(random, ['=', '=', ' = '])}${quote}${value ?? attributeValue(random, quote)}${quote}`,
+    );
   };
   if (random() < 0.15) {
     const prefix = pick(random, PREFIXES);
@@ -120,11 +158,53 @@ export function randomDocument(random: Random): string {
 }
 
 const MUTATION_CHARS = [
-  '<', '>', '&', ';', '/', '"', "'", '=', '!', '?', '-', '[', ']', ' ', '\n', '#', 'x', ':', 'a', '1', '\u0001', '\ufffe', '\ud800',
+  '<',
+  '>',
+  '&',
+  ';',
+  '/',
+  '"',
+  "'",
+  '=',
+  '!',
+  '?',
+  '-',
+  '[',
+  ']',
+  ' ',
+  '\n',
+  '#',
+  'x',
+  ':',
+  'a',
+  '1',
+  '\u0001',
+  '\ufffe',
+  '\ud800',
 ];
 const MUTATION_TOKENS = [
-  ']]>', '<!DOCTYPE a>', '&foo;', '&#0;', '&#x110000;', '&#xD800;', '--', '<![CDATA[', '<?xml version="1.0"?>', ' xmlns:p=""',
-  ' xmlns:xml="urn:x"', ' xmlns:xmlns="urn:x"', ' a="1"', '</a>', '<a>', '&#', '&lt', 'p:', '&é;', '& ', '/ ', '<?p:i?>',
+  ']]>',
+  '<!DOCTYPE a>',
+  '&foo;',
+  '&#0;',
+  '&#x110000;',
+  '&#xD800;',
+  '--',
+  '<![CDATA[',
+  '<?xml version="1.0"?>',
+  ' xmlns:p=""',
+  ' xmlns:xml="urn:x"',
+  ' xmlns:xmlns="urn:x"',
+  ' a="1"',
+  '</a>',
+  '<a>',
+  '&#',
+  '&lt',
+  'p:',
+  '&é;',
+  '& ',
+  '/ ',
+  '<?p:i?>',
 ];
 
 /** One to three random edits: deleting, inserting, replacing, duplicating a slice, or cutting the text short. */

@@ -88,7 +88,8 @@ function conformanceFaults(text: string): string[] {
         if (name === 'xmlns' && uri === XML_NS) faults.push('XML namespace as default');
         if (!name.startsWith('xmlns:')) continue;
         const prefix = name.slice(6);
-        if (prefix === 'xmlns' || (prefix === 'xml') !== (uri === XML_NS) || uri === XMLNS_NS) faults.push('reserved namespace binding');
+        if (prefix === 'xmlns' || (prefix === 'xml') !== (uri === XML_NS) || uri === XMLNS_NS)
+          faults.push('reserved namespace binding');
         if (uri === '') faults.push('empty namespace for a prefix');
         scope.set(prefix, uri);
       }
@@ -209,7 +210,10 @@ describe('deliberate differences from xmldom', () => {
   });
 
   it('keeps an empty CDATA section, which xmldom drops', () => {
-    expect(parseXmlText('<a><![CDATA[]]></a>').documentElement.firstChild).toMatchObject({ nodeType: 4, nodeValue: '' });
+    expect(parseXmlText('<a><![CDATA[]]></a>').documentElement.firstChild).toMatchObject({
+      nodeType: 4,
+      nodeValue: '',
+    });
   });
 
   it('keeps U+0085 and U+2028 in text, where xmldom would make line feeds of them', () => {

@@ -260,10 +260,17 @@ export class FlatDocument implements XmlDocument {
   private readonly views: (FlatNode | undefined)[] = [];
 
   constructor(readonly source: string) {
-    [this.kind, this.flags, this.name, this.start, this.end, this.firstChild, this.nextSibling, this.attrFirst, this.attrCount] = columns(
-      9,
-      64 + (source.length >> 3),
-    );
+    [
+      this.kind,
+      this.flags,
+      this.name,
+      this.start,
+      this.end,
+      this.firstChild,
+      this.nextSibling,
+      this.attrFirst,
+      this.attrCount,
+    ] = columns(9, 64 + (source.length >> 3));
     [this.attrName, this.attrStart, this.attrEnd, this.attrFlags] = columns(4, 16 + (source.length >> 6));
   }
 
@@ -275,7 +282,8 @@ export class FlatDocument implements XmlDocument {
     const id = this.names.indexOf(name);
     const found: XmlNode[] = [];
     if (id < 0) return found;
-    for (let i = 0; i < this.count; i++) if (this.kind[i] === ELEMENT_NODE && this.name[i] === id) found.push(this.node(i));
+    for (let i = 0; i < this.count; i++)
+      if (this.kind[i] === ELEMENT_NODE && this.name[i] === id) found.push(this.node(i));
     return found;
   }
 
@@ -295,7 +303,11 @@ export class FlatDocument implements XmlDocument {
   attrValue(a: number): string {
     const f = this.attrFlags[a];
     const raw = this.source.slice(this.attrStart[a], this.attrEnd[a]);
-    return f === 0 ? raw : f & A_REF ? decode(this.source, this.attrStart[a], this.attrEnd[a], true) : raw.replace(/\r\n|[\t\n\r]/g, ' ');
+    return f === 0
+      ? raw
+      : f & A_REF
+        ? decode(this.source, this.attrStart[a], this.attrEnd[a], true)
+        : raw.replace(/\r\n|[\t\n\r]/g, ' ');
   }
 
   atName(id: number): string {
@@ -335,12 +347,28 @@ export class FlatDocument implements XmlDocument {
   }
 
   private growNodes(): void {
-    const old = [this.kind, this.flags, this.name, this.start, this.end, this.firstChild, this.nextSibling, this.attrFirst, this.attrCount];
-    [this.kind, this.flags, this.name, this.start, this.end, this.firstChild, this.nextSibling, this.attrFirst, this.attrCount] = columns(
-      9,
-      this.kind.length * 2,
-      old,
-    );
+    const old = [
+      this.kind,
+      this.flags,
+      this.name,
+      this.start,
+      this.end,
+      this.firstChild,
+      this.nextSibling,
+      this.attrFirst,
+      this.attrCount,
+    ];
+    [
+      this.kind,
+      this.flags,
+      this.name,
+      this.start,
+      this.end,
+      this.firstChild,
+      this.nextSibling,
+      this.attrFirst,
+      this.attrCount,
+    ] = columns(9, this.kind.length * 2, old);
   }
 
   /** Id of the name src[start, end) just scanned (its hash and colon in nameHash, nameColon). */
@@ -490,7 +518,8 @@ export class FlatNode implements XmlNode {
   get childNodes(): readonly XmlNode[] {
     if (!this.children) {
       this.children = [];
-      for (let k = this.doc.firstChild[this.index]; k >= 0; k = this.doc.nextSibling[k]) this.children.push(this.doc.node(k));
+      for (let k = this.doc.firstChild[this.index]; k >= 0; k = this.doc.nextSibling[k])
+        this.children.push(this.doc.node(k));
     }
     return this.children;
   }
@@ -520,7 +549,6 @@ export class FlatNode implements XmlNode {
     return null;
   }
 }
-
 
 /** Reads a well-formed XML 1.0 document with namespaces; throws XmlSyntaxError otherwise. */
 export function readXml(source: string): FlatDocument {
@@ -603,7 +631,8 @@ class Reader {
     for (; pos < len; pos++) {
       const c = src.charCodeAt(pos);
       if (c > 0x3c) {
-        if (c === 93 && src.charCodeAt(pos + 1) === 93 && src.charCodeAt(pos + 2) === 62) this.fail('"]]>" in character data', pos);
+        if (c === 93 && src.charCodeAt(pos + 1) === 93 && src.charCodeAt(pos + 2) === 62)
+          this.fail('"]]>" in character data', pos);
         if (c >= 0xd800) pos = checkHighChar(src, pos);
         flags |= T_NONWS;
       } else if (c === 60) break;
@@ -673,11 +702,13 @@ class Reader {
     const targetStart = this.pos + 2;
     const targetEnd = scanName(src, targetStart, true);
     const target = src.slice(targetStart, targetEnd);
-    if (target.toLowerCase() === 'xml') this.fail('XML declaration or reserved target not at the start of the document', this.pos);
+    if (target.toLowerCase() === 'xml')
+      this.fail('XML declaration or reserved target not at the start of the document', this.pos);
     if (target.includes(':')) this.fail('colon in a processing instruction target', targetStart);
     let dataStart = targetEnd;
     if (!src.startsWith('?>', targetEnd)) {
-      if (!isSpace(src.charCodeAt(targetEnd))) this.fail('space expected after the processing instruction target', targetEnd);
+      if (!isSpace(src.charCodeAt(targetEnd)))
+        this.fail('space expected after the processing instruction target', targetEnd);
       while (isSpace(src.charCodeAt(dataStart))) dataStart++;
     }
     const close = src.indexOf('?>', dataStart);
@@ -718,7 +749,8 @@ class Reader {
         empty = true;
         break;
       }
-      if (p === afterName) this.fail(p >= this.len ? 'unterminated start tag' : 'space expected before an attribute', p);
+      if (p === afterName)
+        this.fail(p >= this.len ? 'unterminated start tag' : 'space expected before an attribute', p);
       p = this.attribute(p);
     }
     const attrCount = doc.attrTotal - attrFirst;
@@ -756,7 +788,7 @@ class Reader {
     if (quote !== 34 && quote !== 39) this.fail('quoted attribute value expected', p);
     const valueStart = ++p;
     let flags = 0;
-    for (;; p++) {
+    for (; ; p++) {
       const c = src.charCodeAt(p);
       if (c === quote) break;
       if (c < 0x3d) {
@@ -801,7 +833,8 @@ class Reader {
     let prefixed = 0;
     for (let a = first; a < first + count; a++) {
       const id = doc.attrName[a];
-      for (let b = first; b < a; b++) if (doc.attrName[b] === id) this.fail(`attribute "${doc.names[id]}" repeated`, doc.attrStart[a]);
+      for (let b = first; b < a; b++)
+        if (doc.attrName[b] === id) this.fail(`attribute "${doc.names[id]}" repeated`, doc.attrStart[a]);
       const kind = doc.nameKind[id];
       if (kind === N_XMLNS || kind === N_XMLNS_PREFIX) this.declare(a, kind);
       else if (kind === N_PREFIXED) prefixed++;
@@ -833,7 +866,8 @@ class Reader {
       prefix = this.doc.nameLocal[this.doc.attrName[a]];
       if (prefix === 'xmlns') this.fail('the xmlns prefix may not be declared', at);
       if (uri === '') this.fail(`empty namespace for prefix "${prefix}"`, at);
-      if ((prefix === 'xml') !== (uri === XML_NS) || uri === XMLNS_NS) this.fail(`reserved namespace or prefix "${prefix}" misbound`, at);
+      if ((prefix === 'xml') !== (uri === XML_NS) || uri === XMLNS_NS)
+        this.fail(`reserved namespace or prefix "${prefix}" misbound`, at);
     }
     this.nsPrefix.push(prefix);
     this.nsUri.push(uri);
