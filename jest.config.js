@@ -6,4 +6,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/', '<rootDir>/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
+  // A cold first run on a loaded machine transforms the whole React Native tree inside the first test of a
+  // file; the limit is for hung tests, not slow ones.
+  testTimeout: 60_000,
 };
