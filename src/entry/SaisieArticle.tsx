@@ -11,7 +11,7 @@ import { playTone } from '../platform/tone';
 import { globalState } from '../state';
 import { text, WebService, type ReplyRecord } from '../webservice';
 import { FicheArticle, ProductPicture } from './FicheArticle';
-import type { FicheState } from './ficheArticle';
+import type { FicheState } from './ficheArticle.rules';
 import { multiLineTitle, offersDefaultQuantity, stepQuantity } from './quantite';
 import {
   _selectProductsFromOrder,
@@ -20,7 +20,7 @@ import {
   setDefaultQuantity,
   setUseDefaultQuantity,
   type SaisieState,
-} from './saisieArticle';
+} from './saisieArticle.rules';
 import {
   _erase,
   annuler,
@@ -35,7 +35,7 @@ import {
   submitStepSaisie3,
   type EntryDeps,
   type Question,
-} from './saisieArticleSteps';
+} from './saisieArticle.flows';
 
 export interface SaisieArticleProps {
   step: number;
