@@ -2,6 +2,7 @@
 // and the deletion. The screen holds the state; these functions say what it becomes.
 import { checkQuantity } from '../platform/text/quantity';
 import { field, readTable, type Answer, type ReplyRecord } from '../webservice';
+import type { Consigne, MissingRow } from './validation';
 
 export interface PanierLigne {
   LIGNE: string;
@@ -29,6 +30,58 @@ export interface PanierEntete {
   'CODE-SERVICE': string;
   UTILIS: string;
 }
+
+/** What the basket screen draws. */
+export interface PanierState {
+  loading: boolean;
+  items: PanierLigne[];
+  isChecked: boolean[];
+  allSelected: boolean;
+  filtrerPrepas: boolean;
+  modalVisible: boolean;
+  modalQte: string;
+  modalTitle: string;
+  /** Shown in the quantity dialog, which would cover an alert. */
+  modalError: string;
+  ligne: string;
+  nbArticlesCommandeFournisseur: number;
+  consGeslig: string;
+  alertReliquatsManquants: boolean;
+  produitsManquants: MissingRow[];
+  showAlertReliquatsManquants: boolean;
+  validOk: 0 | 1 | 2;
+  titlePrepBl: string;
+  firstVisibleModalCommentaire: boolean;
+  modalVisibleCommentaire: boolean;
+  commentaire: string;
+  showModalConsigne: boolean;
+  consignes: Consigne[];
+}
+
+export const initialPanierState: PanierState = {
+  loading: true,
+  items: [],
+  isChecked: [],
+  allSelected: false,
+  filtrerPrepas: false,
+  modalVisible: false,
+  modalQte: '',
+  modalTitle: '',
+  modalError: '',
+  ligne: '',
+  nbArticlesCommandeFournisseur: 0,
+  consGeslig: 'no',
+  alertReliquatsManquants: false,
+  produitsManquants: [],
+  showAlertReliquatsManquants: false,
+  validOk: 0,
+  titlePrepBl: '',
+  firstVisibleModalCommentaire: true,
+  modalVisibleCommentaire: false,
+  commentaire: '',
+  showModalConsigne: false,
+  consignes: [],
+};
 
 /** Never shown, but counted and deleted with the others. */
 export const HIDDEN_CLE = '**p';

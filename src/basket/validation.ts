@@ -52,7 +52,7 @@ function wholeNumberText(text: string): string {
  * that total is spent once across the order's lines, in order, so no quantity counts against two order lines.
  * Undefined when the reply is neither a text (no open order) nor an order.
  */
-export function processReceptionDeMarchandises(
+export function _processReceptionDeMarchandises(
   reply: Answer,
   items: readonly PanierLigne[],
 ): (Comparison & { nbArticlesCommandeFournisseur: number }) | 'no-order' | undefined {
@@ -92,7 +92,7 @@ export function processReceptionDeMarchandises(
 }
 
 /** Menus 10 and 28: every line whose picked quantity differs from the document's, with the difference. */
-export function processPreparation(items: readonly PanierLigne[]): MissingRow[] {
+export function _processPreparation(items: readonly PanierLigne[]): MissingRow[] {
   return items.flatMap((line): MissingRow[] => {
     const difference = exact(Number(line.QTECDECLI || 0) - Number(line.QTESAI || 0));
     return difference !== 0 ? [[line.DESIG, line.DECLINAISON, difference]] : [];
