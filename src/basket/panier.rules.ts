@@ -1,35 +1,18 @@
 // Rules of the basket screen: reading the basket, what each line shows per menu, the filter, the selection
 // and the deletion. The screen holds the state; these functions say what it becomes.
 import { checkQuantity } from '../platform/text/quantity';
-import { field, readTable, type Answer, type ReplyRecord } from '../webservice';
+import { readRow, readTable, rowsOrNone, type Answer } from '../webservice';
+import { PANIER_ENT, PANIER_LIG, type PanierEntete, type PanierLigRow } from '../webservice/ops/entry';
 import type { Consigne, MissingRow } from './validation';
 
-export interface PanierLigne {
-  LIGNE: string;
-  CLE: string;
-  DESIG: string;
-  REFFOU: string;
-  CODBAR: string;
-  DECLINAISON: string;
-  US: string;
-  QTESAI: string;
-  QTECDECLI: string;
-  STOCK: string;
-  EMPLACEMENT: string;
-  CODFOU: string;
-  NUMSTO: string;
-  PHOTO: string;
+/** A basket line as the screen holds it: the server's fields, then what the screen adds. */
+export interface PanierLigne extends PanierLigRow {
   PHOTOLOADING?: boolean;
   /** Menu 1: what the open supplier order still expects of this line. */
   QTEACOMMANDER?: number;
 }
 
-export interface PanierEntete {
-  REFERENCE: string;
-  DEPOT: string;
-  'CODE-SERVICE': string;
-  UTILIS: string;
-}
+export type { PanierEntete };
 
 /** What the basket screen draws. */
 export interface PanierState {
@@ -88,40 +71,11 @@ export const HIDDEN_CLE = '**p';
 export const RED = '#ffcccb';
 export const GREEN = '#a5d6a7';
 
-const LINE_FIELDS = [
-  'LIGNE',
-  'CLE',
-  'DESIG',
-  'REFFOU',
-  'CODBAR',
-  'DECLINAISON',
-  'US',
-  'QTESAI',
-  'QTECDECLI',
-  'STOCK',
-  'EMPLACEMENT',
-  'CODFOU',
-  'NUMSTO',
-  'PHOTO',
-] as const;
-
-function readLine(row: ReplyRecord): PanierLigne {
-  return Object.fromEntries(LINE_FIELDS.map((name) => [name, field(row, name)])) as unknown as PanierLigne;
-}
-
 /** The basket of a `getPanier` reply; undefined when the reply holds no basket header. */
 export function readPanier(reply: Answer): { items: PanierLigne[]; entete: PanierEntete } | undefined {
-  const entete = readTable(reply, 'PANIER-ENT')?.[0];
+  const entete = readRow(reply, PANIER_ENT);
   if (!entete) return undefined;
-  return {
-    items: (readTable(reply, 'PANIER-LIG') ?? []).map(readLine),
-    entete: {
-      REFERENCE: field(entete, 'REFERENCE'),
-      DEPOT: field(entete, 'DEPOT'),
-      'CODE-SERVICE': field(entete, 'CODE-SERVICE'),
-      UTILIS: field(entete, 'UTILIS'),
-    },
-  };
+  return { items: rowsOrNone(reply, PANIER_LIG), entete };
 }
 
 function num(text: string | number | undefined): number {

@@ -2,7 +2,25 @@ import { entryOps, type EntryOps } from './ops/entry';
 import { frameOps, type FrameOps } from './ops/frame';
 
 export { failureMessage, WebServiceError, type WebServiceErrorKind } from './errors';
-export { dataSet, field, isRecord, readTable, records, tableRows, text } from './tables';
+export {
+  customTable,
+  dataSet,
+  field,
+  isRecord,
+  listRows,
+  readRow,
+  readRows,
+  readTable,
+  records,
+  replyText,
+  rowsOrNone,
+  tableRows,
+  text,
+  textTable,
+  UNEXPECTED_REPLY,
+  UnexpectedReply,
+  type Table,
+} from './tables';
 export { customPostParams, parseXml, postParams, type Answer } from './transport';
 export { _isIterable, asList, xml2json, type ReplyRecord, type ReplyValue } from './xml2json';
 

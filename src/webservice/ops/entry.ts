@@ -1,5 +1,6 @@
 import { globalState } from '../../state';
 import { buildParams, type ParamEntry } from '../params';
+import { textTable } from '../tables';
 import { postParams } from '../transport';
 
 // Operations of article entry, the server-side basket and its validation. Each reads the user, the depot
@@ -357,3 +358,40 @@ export const entryOps = {
 };
 
 export type EntryOps = typeof entryOps;
+
+// ---- tables of the replies above ----
+
+/** `getPanier`: the basket's lines. */
+export const PANIER_LIG = textTable('PANIER-LIG', [
+  'LIGNE',
+  'CLE',
+  'DESIG',
+  'REFFOU',
+  'CODBAR',
+  'DECLINAISON',
+  'US',
+  'QTESAI',
+  'QTECDECLI',
+  'STOCK',
+  'EMPLACEMENT',
+  'CODFOU',
+  'NUMSTO',
+  'PHOTO',
+]);
+export type PanierLigRow = ReturnType<typeof PANIER_LIG.row>;
+
+/** `getPanier`: the basket's header. */
+export const PANIER_ENT = textTable('PANIER-ENT', ['REFERENCE', 'DEPOT', 'CODE-SERVICE', 'UTILIS']);
+export type PanierEntete = ReturnType<typeof PANIER_ENT.row>;
+
+/** `getEtiquettes`: the label models. */
+export const ETIQ = textTable('ETIQ', ['CODE', 'LIBELLE']);
+export type Etiquette = ReturnType<typeof ETIQ.row>;
+
+/** `getFamillesClients`: the client price families. */
+export const FAMILLE = textTable('FAMILLE', ['CODFAM', 'LIBELLE']);
+export type FamilleTarCli = ReturnType<typeof FAMILLE.row>;
+
+/** `getSousFamillesClients`: the sub-families of one family. */
+export const SOUSFAMILLE = textTable('SOUSFAMILLE', ['CODSFAM', 'LIBELLE']);
+export type SousFamilleTarCli = ReturnType<typeof SOUSFAMILLE.row>;
