@@ -139,3 +139,9 @@ export function leaveFor(navigation: { replace: unknown; goBack(): void }, route
   const replace = navigation.replace as (name: ReturnRoute) => void;
   replace.call(navigation, route);
 }
+
+/** Opens `route` on top of the screen, without parameters. */
+export function openRoute(navigation: { navigate: unknown }, route: ReturnRoute): void {
+  const navigate = navigation.navigate as (name: ReturnRoute) => void;
+  navigate.call(navigation, route);
+}

@@ -4,12 +4,11 @@ import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 
-import { showAlert } from '../platform/alert';
 import { isAlertShown, Spinner } from '../platform/messages';
-import { appStore } from '../platform/store';
+import { useServices } from '../platform/services';
 import { playTone } from '../platform/tone';
-import { globalState } from '../state';
-import { text, WebService, type ReplyRecord } from '../webservice';
+import { useScreenState } from '../platform/useScreenState';
+import { text, type ReplyRecord } from '../webservice';
 import { FicheArticle, ProductPicture } from './FicheArticle';
 import type { FicheState } from './ficheArticle.rules';
 import { multiLineTitle, offersDefaultQuantity, stepQuantity } from './quantite';
@@ -53,22 +52,11 @@ export interface SaisieArticleProps {
 
 type FocusTarget = { field: 'article' } | { field: 'variant' } | { field: 'quantity'; index: number };
 
-const question: Question = (title, message, buttons, cancelable = false) =>
-  new Promise((resolve) => {
-    showAlert(
-      title,
-      message,
-      buttons.map((button) => ({ text: button, onPress: () => resolve(button) })),
-      { cancelable },
-    );
-  });
-
 export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
-  const [state, setState] = useState(() => initialSaisieState(props, globalState));
+  const services = useServices();
+  const { global } = services;
+  const [state, cell] = useScreenState(() => initialSaisieState(props, global));
   const [, setFocusTick] = useState(0);
-  const latest = useRef(state);
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const pendingFocus = useRef<FocusTarget | null>(null);
   const focusRequest = useRef(0);
   const articleField = useRef<NativeTextInput>(null);
@@ -80,43 +68,25 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
   // Focus requests wait for the render that draws their field.
   const requestFocus = useRef((target: FocusTarget) => {
     pendingFocus.current = target;
-    if (mounted.current) setFocusTick((tick) => tick + 1);
+    if (cell.mounted()) setFocusTick((tick) => tick + 1);
   }).current;
 
-  const deps = useMemo<EntryDeps>(() => {
-    return {
-      ws: new WebService(),
-      global: globalState,
-      store: appStore,
-      get: () => latest.current,
-      set: (next: SaisieState) => {
-        latest.current = next;
-        if (mounted.current) setState(next);
-      },
-      question,
+  const deps = useMemo<EntryDeps>(
+    () => ({
+      services,
+      cell,
       showPanier: () => callbacks.current.showPanier(),
       reloadNbItems: () => callbacks.current.reloadNbItems(),
       focusArticle: () => requestFocus({ field: 'article' }),
       focusQuantity: (index = 0) => requestFocus({ field: 'quantity', index }),
-      later: (ms, run) => {
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
-          if (mounted.current) run();
-        }, ms);
-        timers.current.add(timer);
-      },
-      now: () => new Date(),
-    };
-  }, [requestFocus]);
+    }),
+    [services, cell, requestFocus],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     void openSequence(deps);
-    const pending = timers.current;
     return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      void closeSequence(deps.ws, latest.current.menu, globalState);
+      void closeSequence(deps.services.ws, deps.cell.get().menu, deps.services.global);
     };
   }, [deps]);
 
@@ -134,13 +104,13 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
     if (!field) return;
     pendingFocus.current = null;
     const request = ++focusRequest.current;
-    deps.later(0, () => {
+    cell.later(0, () => {
       // Focusing the article field again selects its code (selectTextOnFocus), so a scan replaces it.
       if (target.field === 'article' && articleField.current?.isFocused()) articleField.current.blur();
       field.focus();
     });
     // On the web a closing overlay may take the focus back on its way out: give it again once it is gone.
-    deps.later(REFOCUS_MS, () => {
+    cell.later(REFOCUS_MS, () => {
       if (request === focusRequest.current) field.focus();
     });
   });
@@ -153,15 +123,15 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
   // Steps 2 and 3 show their error once, in an alert only "Ok" closes.
   useEffect(() => {
     if (state.stepSaisie === 1 || state.error === '' || state.errorShowed) return;
-    deps.set({ ...latest.current, errorShowed: true });
+    cell.set({ ...cell.get(), errorShowed: true });
     // Once read, the step's own field takes the focus back: the closing box leaves it nowhere on the web.
     const ok = () => {
-      deps.set({ ...latest.current, error: '', errorShowed: false });
-      const { stepSaisie } = latest.current;
+      cell.set({ ...cell.get(), error: '', errorShowed: false });
+      const { stepSaisie } = cell.get();
       if (stepSaisie === 3) requestFocus({ field: 'quantity', index: 0 });
       else if (stepSaisie === 2) requestFocus({ field: 'variant' });
     };
-    showAlert('Erreur', state.error, [{ text: 'Ok', onPress: ok }], { cancelable: false });
+    services.alerts.show('Erreur', state.error, [{ text: 'Ok', onPress: ok }], { cancelable: false });
   }, [deps, requestFocus, state.stepSaisie, state.error, state.errorShowed]);
 
   /**
@@ -169,17 +139,17 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
    * still reaches the fields behind them, and a scan must not start a second submission there.
    */
   const onEnter = (run: () => void) => () => {
-    if (!isAlertShown() && !latest.current.loading) run();
+    if (!isAlertShown() && !cell.get().loading) run();
   };
-  const update = (changes: Partial<SaisieState>) => deps.set({ ...latest.current, ...changes });
+  const update = (changes: Partial<SaisieState>) => cell.set({ ...cell.get(), ...changes });
   const setList = (key: 'listSaisie' | 'listqteEtiq', index: number, value: string) => {
-    const list = [...latest.current[key]];
+    const list = [...cell.get()[key]];
     list[index] = value;
     update({ [key]: list });
   };
   const stepList = (key: 'listSaisie' | 'listqteEtiq', index: number, delta: 1 | -1) => {
     playTone(24);
-    setList(key, index, stepQuantity(latest.current[key][index] ?? '', delta));
+    setList(key, index, stepQuantity(cell.get()[key][index] ?? '', delta));
   };
 
   const { menu, mainColor, stepSaisie, loading } = state;
@@ -197,7 +167,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
                   Keyboard.dismiss();
                   void setShowOnlyReliquats(deps);
                 }}
-                onChoose={(entry) => deps.set(chooseProduct(latest.current, entry))}
+                onChoose={(entry) => cell.set(chooseProduct(cell.get(), entry))}
               />
             ) : (
               <TextInput
@@ -254,7 +224,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             testID="saisie-commande"
             mode="outlined"
             style={styles.button}
-            onPress={() => deps.set(_selectProductsFromOrder(latest.current))}
+            onPress={() => cell.set(_selectProductsFromOrder(cell.get()))}
           >
             {state.selectProduct ? 'Saisir manuellement' : 'Choisir un produit de la commande'}
           </Button>
@@ -405,15 +375,13 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
                 label="Par défaut"
                 keyboardType="numeric"
                 value={state.defaultQuantity}
-                onChangeText={(value) => deps.set(setDefaultQuantity(latest.current, value, globalState))}
+                onChangeText={(value) => cell.set(setDefaultQuantity(cell.get(), value, global))}
               />
               <Checkbox.Android
                 testID="saisie-defaut-utiliser"
                 status={state.useDefaultQuantity ? 'checked' : 'unchecked'}
                 color={mainColor}
-                onPress={() =>
-                  deps.set(setUseDefaultQuantity(latest.current, !latest.current.useDefaultQuantity, globalState))
-                }
+                onPress={() => cell.set(setUseDefaultQuantity(cell.get(), !cell.get().useDefaultQuantity, global))}
               />
             </View>
             <Button
@@ -443,7 +411,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             </Button>
           </View>
         )}
-        {globalState.testMode === '1' && state.affChoixCde ? (
+        {global.testMode === '1' && state.affChoixCde ? (
           <Picker
             testID="saisie-choix-commande"
             selectedValue={state.cdeSelected}
@@ -475,7 +443,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
           </Button>
         ) : null}
         <FicheArticle
-          ws={deps.ws}
+          ws={services.ws}
           menu={menu}
           mainColor={mainColor}
           article={state.article}
