@@ -4,6 +4,7 @@ import { checkQuantity } from '../platform/text/quantity';
 import { readRow, readTable, rowsOrNone, type Answer } from '../webservice';
 import { PANIER_ENT, PANIER_LIG, type PanierEntete, type PanierLigRow } from '../webservice/ops/entry';
 import type { Consigne, MissingRow } from './validation';
+import { MENU, menuRules } from '../state';
 
 /** A basket line as the screen holds it: the server's fields, then what the screen adds. */
 export interface PanierLigne extends PanierLigRow {
@@ -96,12 +97,12 @@ export function lineTitle(line: PanierLigne): string {
 function quantityText(line: PanierLigne, menu: number): string {
   const qte = shortNumber(line.QTESAI);
   switch (menu) {
-    case 10:
-    case 28:
+    case MENU.PreparationCommande:
+    case MENU.PreparationBL:
       return `Quantité : ${qte} / ${shortNumber(line.QTECDECLI)} ${line.US}`;
-    case 1:
+    case MENU.ReceptionMarchandises:
       return `Quantité : ${qte} / ${shortNumber(line.QTEACOMMANDER ?? 0)} ${line.US}`;
-    case 39:
+    case MENU.ReajustementStockPrep:
       return `Emplacement : ${line.EMPLACEMENT}\r\nQuantité : ${qte} ${line.US}`;
     default:
       return `Quantité : ${qte} ${line.US}`;
@@ -111,7 +112,7 @@ function quantityText(line: PanierLigne, menu: number): string {
 export function lineSubtitle(line: PanierLigne, menu: number): string {
   const pieces: string[] = [];
   if (line.CODBAR) pieces.push(`Gencod : ${line.CODBAR}`);
-  if (menu === 10) pieces.push(`Commande : ${line.CODFOU.split(',')[0]}`);
+  if (menu === MENU.PreparationCommande) pieces.push(`Commande : ${line.CODFOU.split(',')[0]}`);
   if (line.DECLINAISON) pieces.push(`Declinaison : ${line.DECLINAISON}`);
   pieces.push(quantityText(line, menu));
   return pieces.map((piece) => `\r\n${piece}`).join('');
@@ -120,15 +121,15 @@ export function lineSubtitle(line: PanierLigne, menu: number): string {
 export function lineBackground(line: PanierLigne, menu: number): string | undefined {
   const qte = num(line.QTESAI);
   switch (menu) {
-    case 10:
-    case 28:
+    case MENU.PreparationCommande:
+    case MENU.PreparationBL:
       return qte === num(line.QTECDECLI) ? GREEN : RED;
-    case 1:
+    case MENU.ReceptionMarchandises:
       // A line that is not on the open order is red whatever its quantity, even 0 against the 0 it shows.
       return line.QTEACOMMANDER !== undefined && qte === line.QTEACOMMANDER ? GREEN : RED;
-    case 3:
-    case 4:
-    case 39:
+    case MENU.PropositionCommandeFournisseur:
+    case MENU.ReajustementStock:
+    case MENU.ReajustementStockPrep:
       return qte === num(line.STOCK) ? undefined : RED;
     default:
       return undefined;
@@ -139,12 +140,12 @@ export function lineBackground(line: PanierLigne, menu: number): string | undefi
 export function hiddenByFilter(line: PanierLigne, menu: number): boolean {
   const qte = num(line.QTESAI);
   switch (menu) {
-    case 10:
+    case MENU.PreparationCommande:
       return qte >= num(line.QTECDECLI);
-    case 1:
+    case MENU.ReceptionMarchandises:
       return line.QTEACOMMANDER !== undefined && qte >= line.QTEACOMMANDER;
-    case 3:
-    case 4:
+    case MENU.PropositionCommandeFournisseur:
+    case MENU.ReajustementStock:
       return qte === num(line.STOCK);
     default:
       return false;
@@ -152,8 +153,9 @@ export function hiddenByFilter(line: PanierLigne, menu: number): boolean {
 }
 
 export function filterLabel(menu: number): string | undefined {
-  if ([10, 3, 4, 39].includes(menu)) return 'Voir uniquement les qte en écart';
-  if (menu === 1) return 'Voir reliquats';
+  const { basketFilter } = menuRules(menu);
+  if (basketFilter === 'ecart') return 'Voir uniquement les qte en écart';
+  if (basketFilter === 'reliquats') return 'Voir reliquats';
   return undefined;
 }
 

@@ -3,6 +3,7 @@
 import { checkQuantity, sentQuantity } from '../platform/text/quantity';
 import { field, readTable, tableRows, text, type Answer } from '../webservice';
 import type { PanierLigne } from './panier.rules';
+import { MENU, menuRules } from '../state';
 
 /** These menus validate with printing choices, on `Valider`. */
 const PRINTING_MENUS = [1, 6, 7, 10, 11];
@@ -100,15 +101,14 @@ export function _processPreparation(items: readonly PanierLigne[]): MissingRow[]
 }
 
 export function missingLinesText(menu: number, count: number): string {
-  const what =
-    menu === 28 || menu === 10
-      ? 'qui ne sont pas dans votre panier ou qui ont une quantité différente du document'
-      : "qui ne sont pas dans votre panier ou qu'il manque en quantité";
+  const what = menuRules(menu).listsMissingLines
+    ? 'qui ne sont pas dans votre panier ou qui ont une quantité différente du document'
+    : "qui ne sont pas dans votre panier ou qu'il manque en quantité";
   return `Le document comporte ${count} produit(s) ${what}, les voici : `;
 }
 
 export function missingLinesHeader(menu: number): string[] {
-  return menu === 1 ? ['Article', 'Decl.', 'Qte.', 'Reffou.'] : ['Article', 'Decl.', 'Qte.'];
+  return menu === MENU.ReceptionMarchandises ? ['Article', 'Decl.', 'Qte.', 'Reffou.'] : ['Article', 'Decl.', 'Qte.'];
 }
 
 /** The LIGNE list of menu 28's discard after a failed validation. */

@@ -3,7 +3,7 @@
 import { readImprimantes, type Imprimante } from '../frame/parameters/imprimantes';
 import { formatDate } from '../platform/datePicker/dateText';
 import { cleanText } from '../platform/text';
-import { addDays, editionDefautMenus, removeDays, type GlobalState, type KeyValueStore } from '../state';
+import { addDays, editionDefautMenus, removeDays, type GlobalState, type KeyValueStore, menuRules } from '../state';
 import { field, listRows, replyText, tableRows, type Answer, type ReplyRecord, type WebService } from '../webservice';
 import {
   ETIQ,
@@ -122,18 +122,19 @@ export function editionDefault(menu: number, global: GlobalState): boolean {
 
 /** Which parts of the form a menu shows, top to bottom. */
 export function formFor(menu: number, state: ValiderState) {
-  const duplicata = menu !== 6 && menu !== 10;
+  const rules = menuRules(menu);
+  const duplicata = rules.asksDuplicate;
   return {
-    saleDate: menu === 7 && state.showDate,
-    nbEdit: menu === 11 || menu === 14,
-    editionBox: menu !== 6,
-    modele: menu !== 6 && state.edition,
-    labels: menu === 6,
-    familles: menu === 6 && !state.prixpublic,
+    saleDate: rules.needsDate && state.showDate,
+    nbEdit: rules.printsCopies,
+    editionBox: !rules.printsLabels,
+    modele: !rules.printsLabels && state.edition,
+    labels: rules.printsLabels,
+    familles: rules.printsLabels && !state.prixpublic,
     imprimante: state.edition,
     duplicata,
     duplicataDetails: duplicata && state.imprimerDuplicata === 1,
-    genBL: menu === 10,
+    genBL: rules.generatesDeliveryNote,
     dateBLEnabled: state.genBL && state.ModifDateBL,
   };
 }
@@ -161,7 +162,7 @@ export function readLignes(reply: Answer): ReplyRecord[] {
 
 /** Menus 11 and 14 send the number of copies: it must be a whole number above 0. Undefined when fine. */
 export function nbEditError(menu: number, nbEdit: string): string | undefined {
-  if (menu !== 11 && menu !== 14) return undefined;
+  if (!menuRules(menu).printsCopies) return undefined;
   return /^\d+$/.test(nbEdit.trim()) && Number(nbEdit) > 0 ? undefined : NB_EDIT_ERROR;
 }
 

@@ -35,6 +35,7 @@ import {
   type EntryDeps,
   type Question,
 } from './saisieArticle.flows';
+import { MENU } from '../state';
 
 export interface SaisieArticleProps {
   step: number;
@@ -219,7 +220,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             {state.error}
           </Text>
         ) : null}
-        {menu === 1 && state.ItemsCommande.length > 0 ? (
+        {menu === MENU.ReceptionMarchandises && state.ItemsCommande.length > 0 ? (
           <Button
             testID="saisie-commande"
             mode="outlined"
@@ -307,7 +308,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
           <Text> en {state.us} </Text>
           <StepButtons disabled={loading} onStep={(delta) => stepList('listSaisie', i, delta)} />
         </View>
-        {menu === 1 && state.ajoutEtiqRecept ? (
+        {menu === MENU.ReceptionMarchandises && state.ajoutEtiqRecept ? (
           <View style={styles.row}>
             <TextInput
               testID={`saisie-etiquettes-${i}`}
@@ -347,10 +348,10 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             </View>
           ))}
         </View>
-        {menu === 1 && state.qtePrevue === null ? (
+        {menu === MENU.ReceptionMarchandises && state.qtePrevue === null ? (
           <Text style={[styles.error, styles.bold]}>Article non présent sur la commande</Text>
         ) : null}
-        {menu === 1 && state.qtePrevue !== null && !linked ? (
+        {menu === MENU.ReceptionMarchandises && state.qtePrevue !== null && !linked ? (
           <View>
             <Text> Quantité initialement prévue : {state.qtePrevue}</Text>
             <Text> Quantité déjà livrée : {state.qteRecueActuelle}</Text>
@@ -367,7 +368,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
                 state.quantity,
                 setQuantity,
                 submit,
-                menu !== 6 || state.editableQuantity,
+                menu !== MENU.Etiquettes || state.editableQuantity,
               )}
               <TextInput
                 testID="saisie-defaut"
@@ -423,7 +424,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             ))}
           </Picker>
         ) : null}
-        {menu === 4 ? (
+        {menu === MENU.ReajustementStock ? (
           <Text style={[styles.error, styles.bold]}> Quantité déjà scannée : {state.qteAlreadyScanned}</Text>
         ) : null}
         {state.errorQte !== '' ? (
@@ -508,7 +509,7 @@ function ProductChoice({
   const shown = state.showedProducts.filter((entry) => text(entry.name).toLowerCase().includes(filter.toLowerCase()));
   return (
     <View>
-      {state.menu === 1 ? (
+      {state.menu === MENU.ReceptionMarchandises ? (
         <Pressable testID="saisie-reliquats" style={styles.row} onPress={onReliquats}>
           <Checkbox.Android status={state.showOnlyReliquats ? 'checked' : 'unchecked'} />
           <Text>Voir uniquement les reliquats</Text>

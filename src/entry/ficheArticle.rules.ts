@@ -1,4 +1,5 @@
 import { tableRows, text, type Answer, type ReplyRecord, type ReplyValue } from '../webservice';
+import { menuRules } from '../state';
 
 // Rules of the article information panels: what a product-details reply does to the panel state, and the
 // tables built from it. The builders are plain functions over reply records so that the item lookup can
@@ -215,12 +216,8 @@ export interface Panels {
 
 /** Which panels a menu shows under the quantity. */
 export function panelsFor(menu: number): Panels {
-  return {
-    details: menu === 6 ? 'prix' : menu === 3 ? 'fournisseur' : null,
-    emplacements: [4, 5, 99].includes(menu),
-    dispo: menu === 99,
-    stockButtons: [3, 6, 7, 29, 44, 99].includes(menu),
-  };
+  const { details, locations, available, stockButtons } = menuRules(menu).fiche;
+  return { details, emplacements: locations, dispo: available, stockButtons };
 }
 
 /** A price field as a number with two decimals; NaN when it reads as none. */

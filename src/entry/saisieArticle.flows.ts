@@ -43,6 +43,7 @@ import {
   tableCells,
   type SaisieState,
 } from './saisieArticle.rules';
+import { MENU, menuRules } from '../state';
 
 // The entry component's submissions. Each takes its dependencies (the client, the global state, the
 // questions, the host's callbacks, the focus moves and a timer) so it runs without a screen.
@@ -108,8 +109,8 @@ export async function openSequence(deps: EntryDeps): Promise<void> {
       const reply = await ws.getParam(name);
       patch(deps, { [field]: paramIsTrue(reply) });
     }
-    if (menu === 1) await _getCde(deps);
-    if (menu === 1 || menu === 4) await _getPanier(deps);
+    if (menu === MENU.ReceptionMarchandises) await _getCde(deps);
+    if (menuRules(menu).loadsBasketOnOpen) await _getPanier(deps);
     global.accesPanier[menu] = true;
     deps.showPanier();
     const state = deps.cell.get();
@@ -151,7 +152,7 @@ async function _getCde(deps: EntryDeps): Promise<void> {
 /** Enter at the article step; the transfer screen first checks that the article is on its request. */
 export async function checkTransfert(deps: EntryDeps): Promise<void> {
   const state = deps.cell.get();
-  if (state.menu !== 29) return submitStepSaisie1(deps);
+  if (state.menu !== MENU.TransfertInterDepot) return submitStepSaisie1(deps);
   patch(deps, { loading: true, error: '' });
   try {
     const quantity = await deps.services.ws.qteDem(state.article, state.numdoc);
@@ -188,10 +189,10 @@ export async function submitStepSaisie1(deps: EntryDeps): Promise<void> {
   // The barcode question, when it opens, moves the focus itself once it is answered.
   let asking = false;
   try {
-    if (menu === 1 || menu === 3) {
+    if (menu === MENU.ReceptionMarchandises || menu === MENU.PropositionCommandeFournisseur) {
       const message = errorText(await ws.checkValidProduitFou(menu, article, fournisseur));
       if (message !== null) {
-        if (menu === 1 && message === 'Produit inexistant') {
+        if (menu === MENU.ReceptionMarchandises && message === 'Produit inexistant') {
           if (!deps.cell.get().ajoutArtInconnu) {
             patch(deps, {
               error: MESSAGES.inexistant + (fournisseur !== '' ? fournisseur : article),
@@ -317,7 +318,7 @@ async function loadDetails(deps: EntryDeps): Promise<boolean> {
   const state = deps.cell.get();
   const next = _formatDecimals(state.fiche, tree, configuredDepot, deps.services.now());
   deps.cell.set({ ...state, fiche: next });
-  if (menu === 4 && managedByLocation(next, configuredDepot)) {
+  if (menu === MENU.ReajustementStock && managedByLocation(next, configuredDepot)) {
     patch(deps, { error: MESSAGES.emplacement });
     return false;
   }
@@ -345,7 +346,7 @@ async function _processStep1(deps: EntryDeps, tables: ReplyRecord): Promise<void
 export async function submitStepSaisie2(deps: EntryDeps): Promise<void> {
   // Only the scanned quantity of menu 4 is taken before the reply; the order is matched after it.
   const before = { ...deps.cell.get(), loading: true };
-  deps.cell.set(before.menu === 4 ? applyMenuQuantities(before) : before);
+  deps.cell.set(before.menu === MENU.ReajustementStock ? applyMenuQuantities(before) : before);
   const { menu, declinaison, fournisseur, vfocus, forcerSaisie } = deps.cell.get();
   try {
     const tables = dataSet(
@@ -439,7 +440,7 @@ export async function submitStepSaisie3(deps: EntryDeps): Promise<void> {
   }
   const quantity = readQuantity(state.quantity);
   if (
-    state.menu === 1 &&
+    state.menu === MENU.ReceptionMarchandises &&
     state.lienCde.length === 0 &&
     state.qtePrevue !== null &&
     quantity !== null &&
@@ -466,10 +467,11 @@ async function _processStep3(deps: EntryDeps): Promise<void> {
   try {
     const state = deps.cell.get();
     const { menu } = state;
-    if (menu === 1) await ws.qteCom(state.article, global.numdocRecep ?? '');
+    if (menu === MENU.ReceptionMarchandises) await ws.qteCom(state.article, global.numdocRecep ?? '');
     const quantity = readQuantity(state.quantity) ?? 0;
     const several =
-      state.lienCde.length > 0 || (menu === 1 && quantity > 0 && state.qteAlreadyScanned >= (state.qtePrevue ?? 0));
+      state.lienCde.length > 0 ||
+      (menu === MENU.ReceptionMarchandises && quantity > 0 && state.qteAlreadyScanned >= (state.qtePrevue ?? 0));
     if (several) {
       await _multipleQteArticleProcess(deps);
       return;
@@ -477,7 +479,7 @@ async function _processStep3(deps: EntryDeps): Promise<void> {
     let force = state.forcerSaisie;
     const condit = readQuantity(text(state.fiche.produit.CONDIT)) ?? 0;
     if (
-      (menu === 4 || menu === 5) &&
+      (menu === MENU.ReajustementStock || menu === MENU.Inventaire) &&
       text(state.fiche.produit.COLISENTIERVTE) === 'true' &&
       condit > 0 &&
       !isPackMultiple(quantity, condit)
@@ -601,7 +603,7 @@ export async function _processStep3Suite(deps: EntryDeps): Promise<void> {
   const failed = (error: unknown) => {
     message = MESSAGES.followUpFailed + entryFailure(error);
   };
-  if (menu === 1) {
+  if (menu === MENU.ReceptionMarchandises) {
     patch(deps, { error: '' });
     try {
       await _getCde(deps);
@@ -612,7 +614,7 @@ export async function _processStep3Suite(deps: EntryDeps): Promise<void> {
     // The label counts the user typed go out even when the order could not be reloaded.
     message = (await addPanierEtiq(deps)) || message;
   }
-  if (menu === 1 || menu === 4) {
+  if (menuRules(menu).loadsBasketOnOpen) {
     try {
       await _getPanier(deps);
     } catch (error) {

@@ -13,6 +13,7 @@ import {
   shownProducts,
   type LienCde,
 } from './quantite';
+import { MENU } from '../state';
 
 // The entry component's one state record and what each server reply does to it. No requests here:
 // the submissions (saisieArticleSteps.ts) send them and hand the replies to these functions.
@@ -229,7 +230,7 @@ export function _getTypInfos(state: SaisieState, rows: ReplyRecord[], testMode: 
         next.codbar = value;
         break;
       case 'QTECODBAR':
-        if (next.menu === 44 && next.initQteDefaut === 'OUI') next.quantity = value;
+        if (next.menu === MENU.presaisieVente && next.initQteDefaut === 'OUI') next.quantity = value;
         break;
       case 'REFFOUPRINCIP':
         next.reffouprincip = value;
@@ -276,10 +277,10 @@ function applyFocus(state: SaisieState, tables: ReplyRecord): SaisieState {
 
 /** Matching against the supplier order (menu 1) or summing the basket (menu 4). */
 export function applyMenuQuantities(state: SaisieState): SaisieState {
-  if (state.menu === 1) {
+  if (state.menu === MENU.ReceptionMarchandises) {
     return { ...state, ...matchOrder(state, state.ItemsCommande, state.ItemsPanier) };
   }
-  if (state.menu === 4) {
+  if (state.menu === MENU.ReajustementStock) {
     return {
       ...state,
       qteAlreadyScanned: quantityScanned(state.ItemsPanier, state.article, state.declinaison, state.qteAlreadyScanned),
@@ -289,7 +290,7 @@ export function applyMenuQuantities(state: SaisieState): SaisieState {
 }
 
 export function orderMatching(state: SaisieState): SaisieState {
-  return state.menu === 1 ? applyMenuQuantities(state) : state;
+  return state.menu === MENU.ReceptionMarchandises ? applyMenuQuantities(state) : state;
 }
 
 export interface LookupOutcome {
@@ -330,7 +331,7 @@ export function managedByLocation(fiche: FicheState, configuredDepot: string): b
 
 /** Menu 44: the quantity the server proposed, raised to whole packs. */
 export function menu44Quantity(state: SaisieState): SaisieState {
-  if (state.menu !== 44 || state.initQteDefaut !== 'OUI') return state;
+  if (state.menu !== MENU.presaisieVente || state.initQteDefaut !== 'OUI') return state;
   const condit = readQuantity(text(state.fiche.produit.CONDIT));
   const quantity = readQuantity(state.quantity);
   if (condit === null || condit <= 0 || quantity === null) return state;

@@ -1,4 +1,4 @@
-import { globalState } from '../../state';
+import { globalState, MENU } from '../../state';
 import { buildParams, type ParamEntry } from '../params';
 import { textTable } from '../tables';
 import { postParams } from '../transport';
@@ -101,7 +101,7 @@ export const entryOps = {
         ['vfocus', vfocus],
         ['Saisie', quantite],
         ['numsto', numsto],
-        ['Designation', menu === 99 ? '' : designation],
+        ['Designation', menu === MENU.SaisiePanier ? '' : designation],
         ['ForcerSaisie', force],
       ],
       true,
@@ -139,8 +139,8 @@ export const entryOps = {
       ['Fonction', 'Valider'],
       ['GenBL', genBL],
     ];
-    if (menu === 28) return send([['newVersion', 'true'], ...common]);
-    if (menu === 4) return send([...common, ['Commentaire', commentaire]]);
+    if (menu === MENU.PreparationBL) return send([['newVersion', 'true'], ...common]);
+    if (menu === MENU.ReajustementStock) return send([...common, ['Commentaire', commentaire]]);
     return send(common);
   },
 
