@@ -1,13 +1,13 @@
 // The validation screen's request sequences: its opening, the choices that ask the server, the validation
 // and putting the basket back after a failed printing.
 import type { BasketRecord } from '../app/routes';
-import { readImprimantes } from '../frame/parameters/imprimantes';
 import type { Services } from '../platform/services';
 import type { StateCell } from '../platform/stateCell';
 import { cleanText } from '../platform/text';
 import { okAlert } from '../platform/ui/okAlert';
 import { MENU, type GlobalState } from '../state';
-import { failureMessage, replyText, type Answer } from '../webservice';
+import { failureMessage, listRows, replyText, type Answer } from '../webservice';
+import { IMPRIMANTES } from '../webservice/ops/frame';
 import {
   editionDefault,
   getToday,
@@ -124,7 +124,7 @@ export async function openValider(deps: ValiderFlowDeps): Promise<void> {
 
     aside(
       ws.getImprimantes().then((reply) => {
-        if (reply !== 'NO') cell.patch({ imprimantes: readImprimantes(reply) });
+        if (reply !== 'NO') cell.patch({ imprimantes: listRows(reply, IMPRIMANTES) });
       }),
     );
   } catch (error) {

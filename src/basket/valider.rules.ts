@@ -1,6 +1,6 @@
 // Rules of the validation-with-printing screen: what its opening reads from the server, the form each menu
 // shows, the validation request and its answer, and putting the basket back after a failed printing.
-import { readImprimantes, type Imprimante } from '../frame/parameters/imprimantes';
+import type { Imprimante } from '../webservice/ops/frame';
 import { formatDate } from '../platform/datePicker/dateText';
 import { cleanText } from '../platform/text';
 import { addDays, editionDefautMenus, removeDays, type GlobalState, type KeyValueStore, menuRules } from '../state';
