@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { render as renderPlain } from '@testing-library/react-native';
 import { fakeServices, fakeWebService, servicesWrapper, type FakeAnswers } from '../../tests/support/fakeWebService';
 import { appAlerts } from '../platform/alert';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
 import { MessageHost } from '../platform/messages';

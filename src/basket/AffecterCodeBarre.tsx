@@ -7,7 +7,7 @@ import type { ScreenProps } from '../app/routes';
 import { useServices } from '../platform/services';
 import { showAlert } from '../platform/messages';
 import { failureMessage } from '../webservice';
-import { cdeEntries, cdeItems, validerCodeBarre, type AffecterParams, type CdeLine } from './affecterCodeBarre.rules';
+import { cdeEntries, cdeItems, validerCodeBarre, type CdeLine } from './affecterCodeBarre.rules';
 
 const showError = (message: string) => showAlert('Erreur', message, [{ text: 'Retour' }]);
 

@@ -1,7 +1,7 @@
 // Rules of the basket screen: reading the basket, what each line shows per menu, the filter, the selection
 // and the deletion. The screen holds the state; these functions say what it becomes.
 import { checkQuantity } from '../platform/text/quantity';
-import { readRow, readTable, rowsOrNone, type Answer } from '../webservice';
+import { readRow, rowsOrNone, type Answer } from '../webservice';
 import { PANIER_ENT, PANIER_LIG, type PanierEntete, type PanierLigRow } from '../webservice/ops/entry';
 import type { Consigne, MissingRow } from './validation';
 import { MENU, menuRules } from '../state';

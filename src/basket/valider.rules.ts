@@ -2,8 +2,7 @@
 // shows, the validation request and its answer, and putting the basket back after a failed printing.
 import type { Imprimante } from '../webservice/ops/frame';
 import { formatDate } from '../platform/datePicker/dateText';
-import { cleanText } from '../platform/text';
-import { addDays, editionDefautMenus, removeDays, type GlobalState, type KeyValueStore, menuRules } from '../state';
+import { addDays, editionDefautMenus, menuRules, removeDays, type GlobalState } from '../state';
 import { field, listRows, replyText, tableRows, type Answer, type ReplyRecord, type WebService } from '../webservice';
 import {
   ETIQ,

@@ -33,7 +33,6 @@ import {
   submitStepSaisie2,
   submitStepSaisie3,
   type EntryDeps,
-  type Question,
 } from './saisieArticle.flows';
 import { MENU } from '../state';
 
@@ -133,7 +132,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
       else if (stepSaisie === 2) requestFocus({ field: 'variant' });
     };
     services.alerts.show('Erreur', state.error, [{ text: 'Ok', onPress: ok }], { cancelable: false });
-  }, [deps, requestFocus, state.stepSaisie, state.error, state.errorShowed]);
+  }, [cell, services.alerts, requestFocus, state.stepSaisie, state.error, state.errorShowed]);
 
   /**
    * Enter in a field while an alert, a question or the spinner is up does nothing: on the web the keyboard

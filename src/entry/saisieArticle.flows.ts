@@ -3,15 +3,7 @@ import type { Services } from '../platform/services';
 import type { StateCell } from '../platform/stateCell';
 import { checkQuantity, readQuantity, sentQuantity } from '../platform/text/quantity';
 import type { GlobalState } from '../state';
-import {
-  dataSet,
-  failureMessage,
-  records,
-  text,
-  WebServiceError,
-  type ReplyRecord,
-  type WebService,
-} from '../webservice';
+import { dataSet, failureMessage, records, text, type ReplyRecord, type WebService } from '../webservice';
 import { _formatDecimals } from './ficheArticle.rules';
 import {
   cleanDesignation,

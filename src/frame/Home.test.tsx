@@ -5,7 +5,7 @@ import { appAlerts } from '../platform/alert';
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installRootSwitch } from '../app/rootSwitch';
 import { globalState, replacementMenus } from '../state';

@@ -5,7 +5,7 @@ import { appAlerts } from '../platform/alert';
 import { type ReactNode, useState } from 'react';
 import { View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { globalState } from '../state';
 import { getProvisioning } from './provisioning';

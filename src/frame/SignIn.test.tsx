@@ -5,7 +5,7 @@ import { appAlerts } from '../platform/alert';
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import * as Clipboard from 'expo-clipboard';
 

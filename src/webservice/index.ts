@@ -28,6 +28,9 @@ export { _isIterable, asList, xml2json, type ReplyRecord, type ReplyValue } from
  * The web-service client: one method per operation, holding no state, so screens may keep any instance.
  * Each file of operations (ops/*.ts) is merged in here: add it to the interface and to `Object.assign`.
  */
+// The class gets its methods from the operation files at run time; the interface tells the compiler so.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface WebService extends FrameOps, EntryOps {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class WebService {}
 Object.assign(WebService.prototype, frameOps, entryOps);

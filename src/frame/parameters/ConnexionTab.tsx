@@ -70,12 +70,15 @@ export function ConnexionTab() {
       open = false;
     };
     // Loaded once, when the tab is created, for the profile chosen then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
     const id = pending.current;
     pending.current = undefined;
     if (id !== undefined) apply(id);
+    // Runs when the loaded profiles arrive, not when `apply` is redefined by a render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [profils]);
 
   async function onTest() {

@@ -3,7 +3,7 @@ import { render as renderPlain } from '@testing-library/react-native';
 import { fakeServices, fakeWebService, servicesWrapper, type FakeAnswers } from '../../../tests/support/fakeWebService';
 import { appAlerts } from '../../platform/alert';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 
 import { setAlertHandler } from '../../platform/alert';
