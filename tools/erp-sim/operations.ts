@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Catalogue, Documents } from './catalogue';
 import { entryOperations } from './entry';
+import { stockOperations } from './stock';
 import type { Fixtures, FrameFixture, Operation, User } from './model';
 import { shaped, type ParsedParams } from './request';
 
@@ -82,6 +83,7 @@ export const operations: Operation[] = [
       : `ERREUR:Imprimante ${code} inconnue`;
   }),
   ...entryOperations,
+  ...stockOperations,
 ];
 
 export function findOperation(request: ParsedParams): Operation | undefined {
