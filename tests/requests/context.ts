@@ -9,6 +9,7 @@ export function setContext(): void {
   globalState.conf.Depot.DEPOT = '001';
   globalState.conf.Service.CODE = 'LOG';
   globalState.user = 'bob';
+  globalState.filtrePrepas = 'ENTCOMCLI.NUMDOC';
 }
 
 const REPLY = '<Envelope><Body><WSPDAResponse><pReponse>true</pReponse></WSPDAResponse></Body></Envelope>';

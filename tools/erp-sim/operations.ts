@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Catalogue, Documents } from './catalogue';
 import { entryOperations } from './entry';
+import { salesOperations } from './sales';
 import { stockOperations } from './stock';
 import type { Fixtures, FrameFixture, Operation, User } from './model';
 import { shaped, type ParsedParams } from './request';
@@ -84,6 +85,7 @@ export const operations: Operation[] = [
   }),
   ...entryOperations,
   ...stockOperations,
+  ...salesOperations,
 ];
 
 export function findOperation(request: ParsedParams): Operation | undefined {
