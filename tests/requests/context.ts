@@ -10,6 +10,8 @@ export function setContext(): void {
   globalState.conf.Service.CODE = 'LOG';
   globalState.user = 'bob';
   globalState.filtrePrepas = 'ENTCOMCLI.NUMDOC';
+  globalState.transporteur = 'T1';
+  globalState.nomPda = 'PDA01';
 }
 
 const REPLY = '<Envelope><Body><WSPDAResponse><pReponse>true</pReponse></WSPDAResponse></Body></Envelope>';

@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Catalogue, Documents } from './catalogue';
 import { entryOperations } from './entry';
+import { offlineOperations } from './offline';
+import { planningOperations } from './planning';
 import { salesOperations } from './sales';
 import { stockOperations } from './stock';
 import type { Fixtures, FrameFixture, Operation, User } from './model';
@@ -86,6 +88,8 @@ export const operations: Operation[] = [
   ...entryOperations,
   ...stockOperations,
   ...salesOperations,
+  ...planningOperations,
+  ...offlineOperations,
 ];
 
 export function findOperation(request: ParsedParams): Operation | undefined {
