@@ -2,6 +2,7 @@ import { entryOps, type EntryOps } from './ops/entry';
 import { frameOps, type FrameOps } from './ops/frame';
 
 export { failureMessage, WebServiceError, type WebServiceErrorKind } from './errors';
+export { isRedirect, MAX_REPLY_BYTES, readBody } from './http';
 export { dataSet, field, isRecord, readTable, records, tableRows, text } from './tables';
 export { customPostParams, parseXml, postParams, type Answer } from './transport';
 export { _isIterable, asList, xml2json, type ReplyRecord, type ReplyValue } from './xml2json';

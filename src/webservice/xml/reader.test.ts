@@ -1,7 +1,7 @@
 import { DOMParser } from '@xmldom/xmldom';
 
 import { parseXmlText, XmlSyntaxError } from '.';
-import { mutate, randomDocument, seededRandom } from './randomDocuments';
+import { mutate, randomDocument, seededRandom } from '../../../tests/support/randomDocuments';
 
 // The reader must accept and reject what a conforming XML 1.0 + Namespaces parser does, and give the same
 // nodes. @xmldom/xmldom is the reference. By default it throws only on fatal errors and merely logs the rest

@@ -241,6 +241,9 @@ export class FlatDocument implements XmlDocument {
   attrFirst: Int32Array;
   attrCount: Int32Array;
 
+  /** The deepest nesting of elements, the root being 1. */
+  maxDepth = 0;
+
   attrTotal = 0;
   attrName: Int32Array;
   attrStart: Int32Array;
@@ -765,10 +768,12 @@ class Reader {
 
     if (this.parent >= 0) doc.flags[this.parent] |= E_CHILD | E_ELEMENT;
     if (empty) {
+      if (this.open.length + 1 > doc.maxDepth) doc.maxDepth = this.open.length + 1;
       this.popNamespaces(nsMark);
     } else {
       this.open.push(n);
       this.openNs.push(nsMark);
+      if (this.open.length > doc.maxDepth) doc.maxDepth = this.open.length;
       this.parent = n;
       this.last = -1;
     }
