@@ -1,9 +1,16 @@
 // `npm run bench`: every benchmark module, one after the other.
 
 import { runDecodingBenchmark } from './decoding';
+import { runHostileBenchmark } from './hostile';
+import { runReplyPathBenchmark } from './replyPath';
 import { runScanBenchmark } from './scan';
 
-const benchmarks: (() => void | Promise<void>)[] = [runDecodingBenchmark, runScanBenchmark];
+const benchmarks: (() => void | Promise<void>)[] = [
+  runDecodingBenchmark,
+  runHostileBenchmark,
+  runReplyPathBenchmark,
+  runScanBenchmark,
+];
 
 (async () => {
   for (const run of benchmarks) await run();

@@ -183,7 +183,7 @@ function decodeAnswerDocument(text: string): ReplyRecord {
  * The answer held in the reply's first pReponse: its first child's text, untrimmed, or the reply tree when
  * that text is an XML document. An empty pReponse answers its xsi:nil mark when `nilWhenEmpty`.
  */
-function readAnswer(body: string, nilWhenEmpty: boolean): Answer {
+export function readAnswer(body: string, nilWhenEmpty: boolean): Answer {
   const document = parseXml(body);
   if (!document) throw replyError("La réponse du serveur n'est pas un XML valide.");
   const reponse = document.getElementsByTagName('pReponse')[0];
