@@ -4,12 +4,14 @@ import { runDecodingBenchmark } from './decoding';
 import { runHostileBenchmark } from './hostile';
 import { runReplyPathBenchmark } from './replyPath';
 import { runScanBenchmark } from './scan';
+import { runWebSizeBenchmark } from './webSize';
 
 const benchmarks: (() => void | Promise<void>)[] = [
   runDecodingBenchmark,
   runHostileBenchmark,
   runReplyPathBenchmark,
   runScanBenchmark,
+  runWebSizeBenchmark,
 ];
 
 (async () => {

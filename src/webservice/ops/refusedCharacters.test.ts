@@ -38,6 +38,10 @@ const CALLS: [string, (injected: string) => Promise<Answer>][] = [
   ['frame: getParam', (v) => ws.getParam(`idZLV${v}Utilis=admin`)],
   ['entry: getInfosArticle', (v) => ws.getInfosArticle(99, `3700001${v}Depot=999`, '', '')],
   ['entry: addConsignes quantity', (v) => ws.addConsignes(10, [{ ligne: '2', quantite: `3${v}cons9=500` }])],
+  ['stock: getInventaire', (v) => ws.getInventaire(`INV1${v}Utilis=admin`)],
+  ['sales: getCommande', (v) => ws.getCommande(`CDE1${v}Utilis=admin`)],
+  ['planning: getBL', (v) => ws.getBL(`BL1${v}Utilis=admin`)],
+  ['offline: getBaseArticles', (v) => ws.getBaseArticles(`SOC${v}Utilis=admin`)],
   [
     'the global user',
     (v) => {
