@@ -17,6 +17,7 @@ import {
   chooseProduct,
   initialSaisieState,
   setDefaultQuantity,
+  typeCode,
   setUseDefaultQuantity,
   type SaisieState,
 } from './saisieArticle.rules';
@@ -181,7 +182,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
                 autoCorrect={false}
                 blurOnSubmit={false}
                 submitBehavior="submit"
-                onChangeText={(article) => update({ article })}
+                onChangeText={(article) => cell.set(typeCode(cell.get(), { article }))}
                 onSubmitEditing={onEnter(() => void checkTransfert(deps))}
               />
             )}
@@ -199,7 +200,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             autoCorrect={false}
             blurOnSubmit={false}
             submitBehavior="submit"
-            onChangeText={(fournisseur) => update({ fournisseur })}
+            onChangeText={(fournisseur) => cell.set(typeCode(cell.get(), { fournisseur }))}
             onSubmitEditing={onEnter(() => void checkTransfert(deps))}
           />
         )}

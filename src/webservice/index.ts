@@ -1,7 +1,12 @@
 import { entryOps, type EntryOps } from './ops/entry';
 import { frameOps, type FrameOps } from './ops/frame';
+import { offlineOps, type OfflineOps } from './ops/offline';
+import { planningOps, type PlanningOps } from './ops/planning';
+import { salesOps, type SalesOps } from './ops/sales';
+import { stockOps, type StockOps } from './ops/stock';
 
 export { failureMessage, WebServiceError, type WebServiceErrorKind } from './errors';
+export { isRedirect, MAX_REPLY_BYTES, readBody } from './http';
 export {
   customTable,
   dataSet,
@@ -30,7 +35,7 @@ export { _isIterable, asList, xml2json, type ReplyRecord, type ReplyValue } from
  */
 // The class gets its methods from the operation files at run time; the interface tells the compiler so.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface WebService extends FrameOps, EntryOps {}
+export interface WebService extends FrameOps, EntryOps, StockOps, SalesOps, PlanningOps, OfflineOps {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class WebService {}
-Object.assign(WebService.prototype, frameOps, entryOps);
+Object.assign(WebService.prototype, frameOps, entryOps, stockOps, salesOps, planningOps, offlineOps);
