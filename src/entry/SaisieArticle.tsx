@@ -16,9 +16,7 @@ import {
   _selectProductsFromOrder,
   chooseProduct,
   initialSaisieState,
-  setDefaultQuantity,
   typeCode,
-  setUseDefaultQuantity,
   type SaisieState,
 } from './saisieArticle.rules';
 import {
@@ -33,6 +31,8 @@ import {
   submitStepSaisie1,
   submitStepSaisie2,
   submitStepSaisie3,
+  changeDefaultQuantity,
+  toggleDefaultQuantity,
   type EntryDeps,
 } from './saisieArticle.flows';
 import { MENU } from '../state';
@@ -376,13 +376,13 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
                 label="Par défaut"
                 keyboardType="numeric"
                 value={state.defaultQuantity}
-                onChangeText={(value) => cell.set(setDefaultQuantity(cell.get(), value, global))}
+                onChangeText={(value) => changeDefaultQuantity(deps, value)}
               />
               <Checkbox.Android
                 testID="saisie-defaut-utiliser"
                 status={state.useDefaultQuantity ? 'checked' : 'unchecked'}
                 color={mainColor}
-                onPress={() => cell.set(setUseDefaultQuantity(cell.get(), !cell.get().useDefaultQuantity, global))}
+                onPress={() => toggleDefaultQuantity(deps)}
               />
             </View>
             <Button

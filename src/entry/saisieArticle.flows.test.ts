@@ -7,7 +7,9 @@ import {
   _processStep3Suite,
   checkTransfert,
   openSequence,
+  changeDefaultQuantity,
   setCanSubmitQte,
+  toggleDefaultQuantity,
   submitQteMultiple,
   submitStepSaisie1,
   submitStepSaisie2,
@@ -720,5 +722,23 @@ describe('the supplier order chosen in test mode', () => {
     expect(t.calls[0]).toEqual(['getcde2', [1, 'CF12']]);
     expect(t.get()).toMatchObject({ affChoixCde, listeCdes });
     expect(t.get().ItemsCommande).toHaveLength(added);
+  });
+});
+
+describe('default quantity', () => {
+  it('ticking the box keeps "1" as the default and locks the field for the next entry; unticking frees it', () => {
+    const t = setup({}, { defaultQuantity: '' }, { menu: 6, global: { useDefaultQuantityWifi: false } });
+    toggleDefaultQuantity(t.deps);
+    expect(t.get()).toMatchObject({ defaultQuantity: '1', quantity: '1', editableQuantity: false });
+    expect(t.global).toMatchObject({
+      defaultQuantityWifi: '1',
+      useDefaultQuantityWifi: true,
+      editableQuantityWifi: false,
+    });
+    changeDefaultQuantity(t.deps, '4');
+    expect([t.get().quantity, t.global.defaultQuantityWifi]).toEqual(['4', '4']);
+    toggleDefaultQuantity(t.deps);
+    expect(t.get()).toMatchObject({ quantity: '', editableQuantity: true });
+    expect(t.global).toMatchObject({ useDefaultQuantityWifi: false, editableQuantityWifi: true });
   });
 });

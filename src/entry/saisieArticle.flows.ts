@@ -15,6 +15,8 @@ import {
 } from './quantite';
 import {
   _backStep,
+  setDefaultQuantity,
+  setUseDefaultQuantity,
   _getTypInfos,
   _resetState,
   applyCde,
@@ -136,7 +138,9 @@ async function _getPanier(deps: EntryDeps): Promise<void> {
 
 async function _getCde(deps: EntryDeps): Promise<void> {
   const reply = await deps.services.ws.getcde(deps.cell.get().menu);
-  deps.cell.set(applyCde(deps.cell.get(), reply, deps.services.global));
+  const { state, reception } = applyCde(deps.cell.get(), reply);
+  if (reception) Object.assign(deps.services.global, reception);
+  deps.cell.set(state);
 }
 
 // ---- article step ----
@@ -657,4 +661,24 @@ export function annuler(deps: EntryDeps): void {
 export function _erase(deps: EntryDeps): void {
   deps.cell.set(_resetState(deps.cell.get(), deps.services.global));
   refocusArticle(deps);
+}
+
+// ---- default quantity (menus 6 and 99) ----
+
+/** The default quantity field; the global state keeps it for the next entry. */
+export function changeDefaultQuantity(deps: EntryDeps, value: string): void {
+  const { global } = deps.services;
+  global.defaultQuantityWifi = value;
+  deps.cell.set(setDefaultQuantity(deps.cell.get(), value, global.useDefaultQuantityWifi));
+}
+
+/** The default box; the global state keeps the choice for the next entry. */
+export function toggleDefaultQuantity(deps: EntryDeps): void {
+  const { global } = deps.services;
+  const state = deps.cell.get();
+  const flag = !state.useDefaultQuantity;
+  global.useDefaultQuantityWifi = flag;
+  if (flag && state.defaultQuantity === '') global.defaultQuantityWifi = '1';
+  global.editableQuantityWifi = !flag;
+  deps.cell.set(setUseDefaultQuantity(state, flag));
 }

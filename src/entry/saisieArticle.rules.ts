@@ -410,19 +410,19 @@ export function focusToSend(state: SaisieState): string {
   return state.declinaison === '' ? '' : `${state.article};${state.declinaison}`;
 }
 
-/** Supplier orders still to receive (menu 1); a text reply means the order is gone. */
-export function applyCde(
-  state: SaisieState,
-  reply: Answer,
-  global: Pick<GlobalState, 'receptionFournisseur' | 'receptionNumdoc'>,
-): SaisieState {
+export type Reception = Pick<GlobalState, 'receptionFournisseur' | 'receptionNumdoc'>;
+
+/**
+ * Supplier orders still to receive (menu 1); a text reply means the order is gone. `reception` is the
+ * supplier and order the global state takes, none when the order is gone.
+ */
+export function applyCde(state: SaisieState, reply: Answer): { state: SaisieState; reception: Reception | null } {
   const tables = dataSet(reply);
-  if (tables === null) return { ...state, error: MESSAGES.orderUnknown };
+  if (tables === null) return { state: { ...state, error: MESSAGES.orderUnknown }, reception: null };
   const rows = records(tables.CDE);
   const infos = records(tables.INFOS)[0] ?? {};
-  global.receptionFournisseur = text(infos.FOURNISSEUR);
-  global.receptionNumdoc = text(infos.NUMDOC);
-  return rows.length > 0 ? { ...state, ItemsCommande: rows } : state;
+  const reception = { receptionFournisseur: text(infos.FOURNISSEUR), receptionNumdoc: text(infos.NUMDOC) };
+  return { state: rows.length > 0 ? { ...state, ItemsCommande: rows } : state, reception };
 }
 
 export function applyPanier(state: SaisieState, reply: Answer): SaisieState {
@@ -479,19 +479,15 @@ export function _backStep(state: SaisieState, global: EntryGlobals): SaisieState
 
 // ---- default quantity (menus 6 and 99) ----
 
-export function setDefaultQuantity(state: SaisieState, value: string, global: EntryGlobals): SaisieState {
-  global.defaultQuantityWifi = value;
-  return { ...state, defaultQuantity: value, quantity: global.useDefaultQuantityWifi ? value : state.quantity };
+/** A typed default quantity; it becomes the quantity while the default is in use. */
+export function setDefaultQuantity(state: SaisieState, value: string, inUse: boolean): SaisieState {
+  return { ...state, defaultQuantity: value, quantity: inUse ? value : state.quantity };
 }
 
-export function setUseDefaultQuantity(state: SaisieState, flag: boolean, global: EntryGlobals): SaisieState {
-  global.useDefaultQuantityWifi = flag;
-  let next: SaisieState = { ...state, useDefaultQuantity: flag };
-  if (flag) {
-    if (next.defaultQuantity === '') next = setDefaultQuantity(next, '1', global);
-    global.editableQuantityWifi = false;
-    return { ...next, editableQuantity: false };
-  }
-  global.editableQuantityWifi = true;
-  return { ...next, quantity: '', editableQuantity: true };
+/** The default box: ticked, the default ("1" when none was typed) locks the field; unticked, it is emptied. */
+export function setUseDefaultQuantity(state: SaisieState, flag: boolean): SaisieState {
+  const next: SaisieState = { ...state, useDefaultQuantity: flag };
+  if (!flag) return { ...next, quantity: '', editableQuantity: true };
+  const withDefault = next.defaultQuantity === '' ? setDefaultQuantity(next, '1', true) : next;
+  return { ...withDefault, editableQuantity: false };
 }
