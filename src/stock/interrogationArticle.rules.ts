@@ -585,3 +585,40 @@ export function afterMiniMaxi(state: InterrogationState, sent: { mini: string; m
 export function articleEtiquette(state: Pick<InterrogationState, 'cle' | 'declinaison'>): string {
   return `${state.cle};${state.declinaison};`;
 }
+
+/** The remembered inputs of the global state when the user asked to keep them, else null. */
+export function rememberedOf(global: Remembered): Remembered | null {
+  if (!global.retenirSaisie) return null;
+  const remembered = {
+    retenirSaisie: true,
+    stockMiniSaisie: global.stockMiniSaisie,
+    stockMaxiSaisie: global.stockMaxiSaisie,
+  } as Remembered;
+  for (const n of EMPLACEMENT_NUMBERS) remembered[emplacementSaisieKey(n)] = global[emplacementSaisieKey(n)];
+  return remembered;
+}
+
+/**
+ * `setDeclinaison`: the variant picked is sent with the next lookup and with the modals' requests, so
+ * what the modals loaded for the previous variant goes: its locations must not be saved onto this one.
+ */
+export function setDeclinaison(
+  state: InterrogationState,
+  declinaison: string,
+  remembered: Remembered | null,
+  now: Date = new Date(),
+): InterrogationState {
+  if (declinaison === state.declinaison) return state;
+  const next = { ...state, ...modalKeys(now), declinaison };
+  return remembered ? withRemembered(next, remembered) : next;
+}
+
+export function _eraseEmplacements(state: InterrogationState): InterrogationState {
+  const next = { ...state };
+  for (const n of EMPLACEMENT_NUMBERS) next[emplacementSaisieKey(n)] = '';
+  return next;
+}
+
+export function _eraseMiniMaxi(state: InterrogationState): InterrogationState {
+  return { ...state, stockMiniSaisie: '', stockMaxiSaisie: '' };
+}
