@@ -199,7 +199,7 @@ function Dispo({ produit }: { produit: ReplyRecord }) {
   );
 }
 
-interface TableProps {
+export interface TableProps {
   head: string[];
   rows: { cells: string[]; bold: boolean }[];
   widths: number[];
@@ -207,7 +207,7 @@ interface TableProps {
 }
 
 /** A bordered table of fixed column widths, every second row shaded, scrolling sideways. */
-function Table({ head, rows, widths, testID }: TableProps) {
+export function Table({ head, rows, widths, testID }: TableProps) {
   const line = (cells: string[], key: string, style: object[], bold: boolean) => (
     <View key={key} style={[styles.tableRow, ...style]}>
       {cells.map((cell, i) => (
@@ -227,7 +227,7 @@ function Table({ head, rows, widths, testID }: TableProps) {
   );
 }
 
-const plainRows = (rows: string[][]) => rows.map((cells) => ({ cells, bold: false }));
+export const plainRows = (rows: string[][]) => rows.map((cells) => ({ cells, bold: false }));
 
 function StockButton({
   title,
@@ -247,7 +247,7 @@ function StockButton({
   );
 }
 
-function FullModal({
+export function FullModal({
   visible,
   onClose,
   children,
@@ -461,9 +461,10 @@ function ZoomView({ uri, onClose }: { uri: string; onClose(): void }) {
 }
 
 /** `_renderImg`: the article's picture, else the placeholder picture; a tap shows it full screen. */
-export function ProductPicture({ photo }: { photo: unknown }): JSX.Element {
+export function ProductPicture({ photo, uri: given }: { photo?: unknown; uri?: string }): JSX.Element {
   const [open, setOpen] = useState(false);
-  const uri = typeof photo === 'string' && photo !== '' ? photo : globalState.placeholderPictureUrl;
+  // A screen that chose the address itself gives it as `uri` ('' for no picture).
+  const uri = given ?? (typeof photo === 'string' && photo !== '' ? photo : globalState.placeholderPictureUrl);
   return (
     <>
       <Pressable testID="product-picture" onPress={() => setOpen(true)} style={styles.picture}>
