@@ -39,6 +39,7 @@ import {
   type InterrogationState,
   type ModalFlag,
 } from './interrogationArticle.rules';
+import { lookupOps } from './lookupOps';
 
 const COLOR = colors.Stocks.foreground;
 
@@ -53,7 +54,7 @@ export function InterrogationArticle({ navigation }: NativeStackScreenProps<Para
 
   const deps = useMemo<InterrogationDeps>(
     () => ({
-      ws: new WebService() as unknown as InterrogationDeps['ws'],
+      ws: Object.assign(new WebService(), lookupOps),
       global: globalState,
       store: appStore,
       get: () => latest.current,
@@ -311,15 +312,16 @@ function Cell({ label, value, testID }: { label: string; value: ReactNode; testI
 
 function Flag({ label, on, testID }: { label: string; on: boolean; testID: string }) {
   return (
-    <View style={styles.flag}>
+    <View
+      testID={testID}
+      role="checkbox"
+      aria-label={label.replace(/[\s:]+$/, '').trim()}
+      aria-checked={on}
+      aria-disabled
+      style={styles.flag}
+    >
       <Text style={styles.bold}>{label}</Text>
-      <MaterialCommunityIcons
-        testID={testID}
-        accessibilityState={{ checked: on, disabled: true }}
-        name={on ? 'checkbox-marked' : 'checkbox-blank-outline'}
-        size={22}
-        color="#555555"
-      />
+      <MaterialCommunityIcons name={on ? 'checkbox-marked' : 'checkbox-blank-outline'} size={22} color="#555555" />
     </View>
   );
 }

@@ -73,7 +73,7 @@ describe('item lookup in the browser', () => {
     // 12.50 tariff + 0.50 taxes; the promotion 11.90 is below 12.50 + 0.5 DEEE.
     assert.match(details, /TTC : 13\.00€ \(HT :10\.42€ \)/);
     assert.match(details, /Promo TTC : 11\.90€/);
-    assert.match(details, /Stk\. Visible : 12[\s\S]*Stk\. Dispo : 10[\s\S]*Mini \/ Maxi : 5 \/ 50/);
+    assert.match(details, /Stk\. Visible :  12[\s\S]*Stk\. Dispo :  10[\s\S]*Mini \/ Maxi :  5 \/ 50/);
     const checked = (id: string) => page.getByTestId(id).getAttribute('aria-checked');
     assert.deepEqual(
       [await checked('interrogation-dispo-vte'), await checked('interrogation-a-liquider')],
@@ -179,7 +179,7 @@ describe('item lookup in the browser', () => {
     );
     assert.equal(await page.getByTestId('alert').count(), 0);
     await scan(page, 'VIS440');
-    assert.match(await page.getByTestId('interrogation-minimaxi').innerText(), /Mini \/ Maxi : 2\.5 \/ 40/);
+    assert.match(await page.getByTestId('interrogation-minimaxi').innerText(), /Mini \/ Maxi :  2\.5 \/ 40/);
 
     await openModal(page, 'interrogation-btn-minimaxi', 'interrogation-modal-minimaxi');
     await page.getByTestId('interrogation-stockMiniSaisie').fill('50');
