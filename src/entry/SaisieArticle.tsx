@@ -10,17 +10,19 @@ import { appStore } from '../platform/store';
 import { playTone } from '../platform/tone';
 import { globalState } from '../state';
 import { text, WebService, type ReplyRecord } from '../webservice';
-import { FicheArticle, ProductPicture } from './FicheArticle';
-import type { FicheState } from './ficheArticle';
+import { ProductPicture } from '../platform/ui';
+import { FicheArticle } from './FicheArticle';
+import type { FicheState } from './ficheArticle.rules';
 import { multiLineTitle, offersDefaultQuantity, stepQuantity } from './quantite';
 import {
   _selectProductsFromOrder,
   chooseProduct,
   initialSaisieState,
   setDefaultQuantity,
+  typeCode,
   setUseDefaultQuantity,
   type SaisieState,
-} from './saisieArticle';
+} from './saisieArticle.rules';
 import {
   _erase,
   annuler,
@@ -35,7 +37,7 @@ import {
   submitStepSaisie3,
   type EntryDeps,
   type Question,
-} from './saisieArticleSteps';
+} from './saisieArticle.flows';
 
 export interface SaisieArticleProps {
   step: number;
@@ -211,7 +213,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
                 autoCorrect={false}
                 blurOnSubmit={false}
                 submitBehavior="submit"
-                onChangeText={(article) => update({ article })}
+                onChangeText={(article) => deps.set(typeCode(latest.current, { article }))}
                 onSubmitEditing={onEnter(() => void checkTransfert(deps))}
               />
             )}
@@ -229,7 +231,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             autoCorrect={false}
             blurOnSubmit={false}
             submitBehavior="submit"
-            onChangeText={(fournisseur) => update({ fournisseur })}
+            onChangeText={(fournisseur) => deps.set(typeCode(latest.current, { fournisseur }))}
             onSubmitEditing={onEnter(() => void checkTransfert(deps))}
           />
         )}

@@ -3,28 +3,25 @@ import { Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextIn
 import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
 import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 
-import { FullModal, plainRows, ProductPicture, Table } from '../entry/FicheArticle';
-import { SettingPicker } from '../frame/parameters/SettingPicker';
-import { showAlert } from '../platform/alert';
+import type { ScreenProps } from '../app/routes';
 import { isAlertShown, Spinner, toast } from '../platform/messages';
-import { appStore } from '../platform/store';
+import { useServices } from '../platform/services';
+import { FullModal, plainRows, ProductPicture, SettingPicker, Table } from '../platform/ui';
+import { useScreenState } from '../platform/useScreenState';
 import { colors, globalState } from '../state';
-import { text, WebService } from '../webservice';
+import { text } from '../webservice';
 import {
   _addPanierEtiquette,
   chooseDepot,
   closeModal,
-  dismissError,
   open,
   openModal,
   setDeclinaison,
   submitEmplacements,
   submitMiniMaxi,
   submitWS,
-  type InterrogationDeps,
+  type InterrogationFlowDeps,
 } from './interrogationArticle.flows';
 import {
   _erase,
@@ -39,37 +36,28 @@ import {
   type InterrogationState,
   type ModalFlag,
 } from './interrogationArticle.rules';
-import { lookupOps } from './lookupOps';
 
 const COLOR = colors.Stocks.foreground;
 
 /** The item lookup (menu 8): an article's prices, stock and history, and its location and limit updates. */
-export function InterrogationArticle({ navigation }: NativeStackScreenProps<ParamListBase>): JSX.Element {
-  const [state, setState] = useState(() => initialState());
-  const latest = useRef(state);
-  const mounted = useRef(true);
+export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationArticle'>): JSX.Element {
+  const services = useServices();
+  const [state, cell] = useScreenState(() => initialState(services.now()));
   const codeField = useRef<NativeTextInput>(null);
   const [focusTick, setFocusTick] = useState(0);
   const focusPending = useRef(true);
 
-  const deps = useMemo<InterrogationDeps>(
+  const deps = useMemo<InterrogationFlowDeps>(
     () => ({
-      ws: Object.assign(new WebService(), lookupOps),
-      global: globalState,
-      store: appStore,
-      get: () => latest.current,
-      set: (next) => {
-        latest.current = next;
-        if (mounted.current) setState(next);
-      },
-      now: () => new Date(),
+      services,
+      cell,
       toast: (message) => toast.long(message),
       focusCode: () => {
         focusPending.current = true;
-        if (mounted.current) setFocusTick((tick) => tick + 1);
+        if (cell.mounted()) setFocusTick((tick) => tick + 1);
       },
     }),
-    [],
+    [services, cell],
   );
 
   useLayoutEffect(() => {
@@ -82,11 +70,7 @@ export function InterrogationArticle({ navigation }: NativeStackScreenProps<Para
   }, [navigation]);
 
   useEffect(() => {
-    mounted.current = true;
     void open(deps);
-    return () => {
-      mounted.current = false;
-    };
   }, [deps]);
 
   // The code field takes the focus once the spinner is gone: on the web a closing overlay gives the focus
@@ -94,28 +78,17 @@ export function InterrogationArticle({ navigation }: NativeStackScreenProps<Para
   useEffect(() => {
     if (!focusPending.current || state.loading) return;
     focusPending.current = false;
-    const timers = [0, 100].map((ms) => setTimeout(() => mounted.current && codeField.current?.focus(), ms));
-    return () => timers.forEach(clearTimeout);
-  }, [focusTick, state.loading]);
+    cell.later(0, () => codeField.current?.focus());
+    cell.later(100, () => codeField.current?.focus());
+  }, [cell, focusTick, state.loading]);
 
-  // The error shows once, in an alert only "Ok" closes.
-  const shownError = useRef('');
-  useEffect(() => {
-    if (state.error === '' || shownError.current === state.error) {
-      if (state.error === '') shownError.current = '';
-      return;
-    }
-    shownError.current = state.error;
-    showAlert('Erreur', state.error, [{ text: 'Ok', onPress: () => dismissError(deps) }], { cancelable: false });
-  }, [deps, state.error]);
-
-  const update = (changes: Partial<InterrogationState>) => deps.set({ ...latest.current, ...changes });
+  const update = (changes: Partial<InterrogationState>) => cell.patch(changes);
   // A scan's Enter behind an alert or the spinner must not start a second lookup.
   const lookup = () => {
-    if (!isAlertShown() && !latest.current.loading) void submitWS(deps);
+    if (!isAlertShown() && !cell.get().loading) void submitWS(deps);
   };
   const erase = () => {
-    deps.set(_erase(latest.current));
+    cell.set(_erase(cell.get()));
     deps.focusCode();
   };
   const modal = (flag: ModalFlag) => () => void openModal(deps, flag);
@@ -135,7 +108,7 @@ export function InterrogationArticle({ navigation }: NativeStackScreenProps<Para
             autoCorrect={false}
             blurOnSubmit={false}
             submitBehavior="submit"
-            onChangeText={(value) => deps.set(editField(latest.current, 'article', value))}
+            onChangeText={(value) => cell.set(editField(cell.get(), 'article', value))}
             onSubmitEditing={lookup}
             right={
               state.article !== '' ? (
@@ -143,7 +116,7 @@ export function InterrogationArticle({ navigation }: NativeStackScreenProps<Para
                   icon="close"
                   accessibilityLabel="Effacer le code"
                   onPress={() => {
-                    deps.set(editField(latest.current, 'article', ''));
+                    cell.set(editField(cell.get(), 'article', ''));
                     deps.focusCode();
                   }}
                 />
@@ -183,14 +156,14 @@ export function InterrogationArticle({ navigation }: NativeStackScreenProps<Para
           autoCorrect={false}
           blurOnSubmit={false}
           submitBehavior="submit"
-          onChangeText={(value) => deps.set(editField(latest.current, 'reffou', value))}
+          onChangeText={(value) => cell.set(editField(cell.get(), 'reffou', value))}
           onSubmitEditing={lookup}
           right={
             state.reffou !== '' ? (
               <TextInput.Icon
                 icon="close"
                 accessibilityLabel="Effacer la référence"
-                onPress={() => deps.set(editField(latest.current, 'reffou', ''))}
+                onPress={() => cell.set(editField(cell.get(), 'reffou', ''))}
               />
             ) : undefined
           }
@@ -209,7 +182,7 @@ export function InterrogationArticle({ navigation }: NativeStackScreenProps<Para
         <Text testID="interrogation-emplacement" style={[styles.bold, styles.right]}>
           {state.emplacement}
         </Text>
-        {_renderTitle(state)}
+        {_renderTitle(state, services.global.placeholderPictureUrl)}
         {state.cle !== '' ? (
           <View testID="interrogation-article-shown">
             <Text testID="interrogation-code">
@@ -255,8 +228,8 @@ export function InterrogationArticle({ navigation }: NativeStackScreenProps<Para
               <ScrollView keyboardShouldPersistTaps="handled">
                 {_renderModalEmplacements(state, {
                   onInput: (key, value) => update({ [key]: value }),
-                  onRetenir: () => update({ retenirSaisie: !latest.current.retenirSaisie }),
-                  onErase: () => deps.set(_eraseEmplacements(latest.current)),
+                  onRetenir: () => update({ retenirSaisie: !cell.get().retenirSaisie }),
+                  onErase: () => cell.set(_eraseEmplacements(cell.get())),
                   onSubmit: () => void submitEmplacements(deps),
                 })}
               </ScrollView>
@@ -271,8 +244,8 @@ export function InterrogationArticle({ navigation }: NativeStackScreenProps<Para
               <ScrollView keyboardShouldPersistTaps="handled">
                 {_renderModalMiniMaxi(state, {
                   onInput: (key, value) => update({ [key]: value }),
-                  onRetenir: () => update({ retenirSaisie: !latest.current.retenirSaisie }),
-                  onErase: () => deps.set(_eraseMiniMaxi(latest.current)),
+                  onRetenir: () => update({ retenirSaisie: !cell.get().retenirSaisie }),
+                  onErase: () => cell.set(_eraseMiniMaxi(cell.get())),
                   onSubmit: () => void submitMiniMaxi(deps),
                 })}
               </ScrollView>
@@ -286,10 +259,10 @@ export function InterrogationArticle({ navigation }: NativeStackScreenProps<Para
 }
 
 /** `_renderImg` and `_renderTitle`: the picture, the designation and the category. */
-function _renderTitle(state: InterrogationState) {
+function _renderTitle(state: InterrogationState, placeholder: string) {
   return (
     <View style={styles.titleBlock}>
-      <ProductPicture uri={pictureUri(state.photo, globalState.placeholderPictureUrl)} />
+      <ProductPicture uri={pictureUri(state.photo, placeholder)} />
       {state.designation !== '' && state.cle !== '' ? (
         <View style={styles.grow}>
           <Text testID="interrogation-designation" style={styles.title}>

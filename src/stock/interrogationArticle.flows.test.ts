@@ -1,6 +1,8 @@
+import { createStateCell } from '../platform/stateCell';
 import { createMemoryStore } from '../platform/store/memory';
 import { GlobalDefaults, globalState } from '../state';
 import { WebServiceError, type Answer } from '../webservice';
+import { fakeServices, fakeWebService, type FakeAnswers } from '../../tests/support/fakeWebService';
 import {
   _addPanierEtiquette,
   AJOUT_EFFECTUE,
@@ -11,48 +13,41 @@ import {
   submitEmplacements,
   submitMiniMaxi,
   submitWS,
-  type InterrogationDeps,
+  type InterrogationFlowDeps,
 } from './interrogationArticle.flows';
 import { initialState, MINI_MAXI_NOT_NUMBERS, type InterrogationState } from './interrogationArticle.rules';
 
 const tree = (tables: Record<string, unknown>): Answer => ({ ProDataSet: tables }) as Answer;
 const NOW = new Date(2026, 2, 15);
 
-type Handler = (...args: never[]) => Answer | Promise<Answer>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- handlers of every operation's own arguments
+type Handler = (...args: any[]) => Answer | Promise<Answer>;
 
-/** A client that answers each operation by its handler and records every call in order. */
+/** The flows over the fake client; `calls` keeps every answered request in order, across operations. */
 function harness(handlers: Record<string, Handler>, start: Partial<InterrogationState> = {}) {
   const calls: [string, ...unknown[]][] = [];
-  const ws = new Proxy(
-    {},
-    {
-      get:
-        (_target, name: string) =>
-        async (...args: never[]) => {
-          calls.push([name, ...args]);
-          const handler = handlers[name];
-          if (!handler) throw new Error(`no answer for ${name}`);
-          return handler(...args);
-        },
-    },
-  ) as InterrogationDeps['ws'];
-  let state: InterrogationState = { ...initialState(NOW), ...start };
+  const answers = Object.fromEntries(
+    Object.entries(handlers).map(([name, handler]) => [
+      name,
+      (...args: unknown[]) => {
+        calls.push([name, ...args]);
+        return handler(...args);
+      },
+    ]),
+  ) as FakeAnswers;
   const store = createMemoryStore();
+  const services = fakeServices({ ws: fakeWebService(answers), store, now: () => NOW });
+  const cell = createStateCell<InterrogationState>({ ...initialState(NOW), ...start });
   const toasts: string[] = [];
   const focus: string[] = [];
-  const deps: InterrogationDeps = {
-    ws,
-    global: globalState,
-    store,
-    get: () => state,
-    set: (next) => {
-      state = next;
-    },
-    now: () => NOW,
+  const deps: InterrogationFlowDeps = {
+    services,
+    cell,
     toast: (text) => toasts.push(text),
     focusCode: () => focus.push('code'),
   };
-  return { deps, calls, store, toasts, focus, state: () => state };
+  const alerts = () => (services.alerts.show as jest.Mock).mock.calls.map(([title, message]) => [title, message]);
+  return { deps, calls, store, toasts, focus, alerts, state: () => cell.get() };
 }
 
 const produit = (cle: string, fields: Record<string, string | null> = {}) =>
@@ -117,6 +112,21 @@ describe('lookup', () => {
     expect(focus).toEqual(['code']);
   });
 
+  it('"true" raises the not-found alert; its "Ok" readies the code field', async () => {
+    const { deps, state, alerts, focus } = harness(
+      { interrogationArticle: () => 'true' },
+      { article: 'X', cle: 'VIS440' },
+    );
+    await submitWS(deps);
+    expect(alerts()).toEqual([['Erreur', "Le produit n'a pas pu être retrouvé."]]);
+    expect(state()).toMatchObject({ cle: 'VIS440', loading: false });
+    const [, , buttons, options] = (deps.services.alerts.show as jest.Mock).mock.calls[0];
+    expect(options).toEqual({ cancelable: false });
+    buttons[0].onPress();
+    expect(state().error).toBe('');
+    expect(focus).toEqual(['code']);
+  });
+
   it('shows a failed request and keeps the article', async () => {
     const { deps, state } = harness(
       { interrogationArticle: () => Promise.reject(new WebServiceError('unreachable', 'Serveur injoignable')) },
@@ -131,12 +141,18 @@ describe('lookup', () => {
       interrogationArticle: (code: string) => produit(code, { DECLINAISONS: 'BLANC;NOIR' }),
       getDetailsInfosArticle: (_menu: number, cle: string) => details(`LOC-${cle}`),
     });
-    deps.set({ ...state(), article: 'PEINT01' });
+    deps.cell.set({ ...state(), article: 'PEINT01' });
     await submitWS(deps);
     await openModal(deps, 'modalEmplacementVisible');
     expect(state()).toMatchObject({ emplacement1: 'LOC-PEINT01', modalEmplacementVisible: true });
 
-    deps.set({ ...state(), modalEmplacementVisible: false, article: 'TEINT02', declinaison: '', declinaisons: [] });
+    deps.cell.set({
+      ...state(),
+      modalEmplacementVisible: false,
+      article: 'TEINT02',
+      declinaison: '',
+      declinaisons: [],
+    });
     await submitWS(deps);
     expect(state()).toMatchObject({ cle: 'TEINT02', declinaison: 'BLANC', emplacement1: '', emplacementSaisie1: '' });
     await openModal(deps, 'modalEmplacementVisible');
@@ -150,7 +166,7 @@ describe('lookup', () => {
       { cle: 'PEINT01', declinaison: 'BLANC', declinaisons: ['BLANC', 'NOIR'] },
     );
     await openModal(deps, 'modalEmplacementVisible');
-    deps.set({ ...state(), modalEmplacementVisible: false });
+    deps.cell.set({ ...state(), modalEmplacementVisible: false });
     setDeclinaison(deps, 'NOIR');
     await openModal(deps, 'modalEmplacementVisible');
     expect(state().emplacement1).toBe('LOC-NOIR');
@@ -167,7 +183,7 @@ describe('lookup', () => {
       { cle: 'VIS440' },
     );
     const opening = openModal(deps, 'modalStockVisible');
-    deps.set({ ...state(), article: 'VIS550' });
+    deps.cell.set({ ...state(), article: 'VIS550' });
     await submitWS(deps);
     release(details('LOC-VIS440'));
     await opening;
@@ -253,10 +269,11 @@ describe('updates', () => {
   });
 
   it('refuses limits that are no numbers without sending them', async () => {
-    const { deps, calls, state } = harness({}, { ...shown, stockMaxiSaisie: '1O' });
+    const { deps, calls, state, alerts } = harness({}, { ...shown, stockMaxiSaisie: '1O' });
     await submitMiniMaxi(deps);
     expect(calls).toEqual([]);
     expect(state()).toMatchObject({ error: MINI_MAXI_NOT_NUMBERS, modalMiniMaxiVisible: true });
+    expect(alerts()).toEqual([['Erreur', MINI_MAXI_NOT_NUMBERS]]);
   });
 
   it.each([

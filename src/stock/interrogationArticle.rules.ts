@@ -1,11 +1,12 @@
 import {
   _getVentes,
   autresBasesTable,
+  columnsTable,
   displayQuantity,
   ventesHead,
-  type Table,
+  type TableData,
   type VenteRow,
-} from '../entry/ficheArticle';
+} from '../platform/ui/stockTables';
 import { dataSet, records, tableRows, text, type Answer, type ReplyRecord, type ReplyValue } from '../webservice';
 
 // Rules of the item lookup: what each reply does to the screen's state record, the checks of the update
@@ -448,17 +449,13 @@ const QUANTITIES = [
 ];
 
 /** The own-base table: the depots of this base only, eight rows, quantities in display form. */
-export function ownBaseTable(rows: ReplyRecord[]): Table {
+export function ownBaseTable(rows: ReplyRecord[]): TableData {
   const shownRows = rows.map((r) => {
     const copy: ReplyRecord = { ...r };
     for (const field of QUANTITIES) copy[field] = displayQuantity(r[field]);
     return copy;
   });
-  return {
-    head: ['Dépôt : ', ...shownRows.map((r) => text(r.DEPOT))],
-    rows: OWN_BASE_ROWS.map(([label, field]) => [label, ...shownRows.map((r) => text(r[field]))]),
-    widths: [95, ...shownRows.map(() => 70)],
-  };
+  return columnsTable(shownRows, OWN_BASE_ROWS, 95, 70);
 }
 
 const isOtherBase = (row: ReplyRecord) => text(row.AUTREBASE) !== '';

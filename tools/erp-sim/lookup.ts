@@ -5,9 +5,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ErpState } from './basket';
 import { articleByCle, findArticle, produitRow, stockRows, type Article, type Catalogue } from './catalogue';
-import type { Fixtures } from './operations';
+import type { Fixtures } from './model';
 import { proDataSet, type Row } from './prodataset';
-import { shaped, type ParsedParams } from './request';
+import type { ParsedParams } from './request';
 
 interface LookupFixture {
   /** PRODUIT fields of the lookup that the catalogue does not hold. */
@@ -134,33 +134,3 @@ export function updateMiniMaxi(request: ParsedParams, fixtures: Fixtures, state:
   keep(request, state, article, { mini, maxi });
   return 'Mini/Maxi mis à jour';
 }
-
-// Until the stock operations are merged into the simulator's stock file.
-export const lookupOperations = [
-  shaped(
-    'interrogationArticle',
-    ['Menu=8', 'Utilis', 'Reffou', 'Codbar', 'Declinaison', 'Depot', 'Service'],
-    interrogationArticle,
-  ),
-  shaped(
-    'updateEmplacements',
-    [
-      'Menu=-1',
-      'Cle',
-      'Declinaison',
-      'Emplacement1',
-      'Emplacement2',
-      'Emplacement3',
-      'Emplacement4',
-      'Emplacement5',
-      'Depot',
-      'Fonction=UpdateEmplacements',
-    ],
-    updateEmplacements,
-  ),
-  shaped(
-    'updateMiniMaxi',
-    ['Menu=-1', 'Utilis', 'Cle', 'Declinaison', 'Mini', 'Maxi', 'Depot', 'Fonction=UpdateMiniMaxi'],
-    updateMiniMaxi,
-  ),
-];
