@@ -78,7 +78,11 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
   useEffect(() => {
     if (!focusPending.current || state.loading) return;
     focusPending.current = false;
-    cell.later(0, () => codeField.current?.focus());
+    cell.later(0, () => {
+      // Focusing again selects the code left in the field (selectTextOnFocus), so a scan replaces it.
+      if (codeField.current?.isFocused()) codeField.current.blur();
+      codeField.current?.focus();
+    });
     cell.later(100, () => codeField.current?.focus());
   }, [cell, focusTick, state.loading]);
 
@@ -104,6 +108,7 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
             label="Code article ou Gencode"
             value={state.article}
             autoFocus
+            selectTextOnFocus
             autoCapitalize="characters"
             autoCorrect={false}
             blurOnSubmit={false}
@@ -190,7 +195,7 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
               {state.codbar !== '' ? ` / ${state.codbar}` : ''}
             </Text>
             <Text>{` Fournisseur principal : ${state.fournisseur}`}</Text>
-            <DetailsInfos state={state} />
+            <DetailsInfos key={`${state.cle}\n${state.declinaisonAffichee}`} state={state} />
             {_renderBoutons(state, modal, () => void _addPanierEtiquette(deps))}
           </View>
         ) : null}
@@ -507,7 +512,7 @@ interface UpdateHandlers {
 function updateHeader(state: InterrogationState, heading: string) {
   return (
     <>
-      <Text style={styles.title}>{`${desigOf(state)} - ${globalState.conf.Depot.DEPOT}`}</Text>
+      <Text style={styles.title}>{`${state.designation} - ${globalState.conf.Depot.DEPOT}`}</Text>
       <Text>{` Code : ${state.cle}`}</Text>
       {state.codbar !== '' ? <Text>{` Gencod : ${state.codbar}`}</Text> : null}
       <Text style={styles.heading}>{heading}</Text>
@@ -594,7 +599,7 @@ function _renderModalMiniMaxi(state: InterrogationState, handlers: UpdateHandler
   return (
     <View style={styles.identity}>
       {updateHeader(state, 'Mise à jour du MINI/MAXI')}
-      <DetailsInfos state={state} />
+      <DetailsInfos key={`${state.cle}\n${state.declinaisonAffichee}`} state={state} />
       <Text>
         <Text style={styles.bold}>{' Cond. : '}</Text>
         {`${Number.isNaN(condit) ? '' : condit} ${text(produit.CONDITACH)}`}

@@ -83,8 +83,10 @@ export async function submitWS(deps: InterrogationFlowDeps): Promise<void> {
     const before = cell.get().error;
     const result = process(cell.get(), reply, sent, remembered(deps), services.now());
     cell.set({ ...result.state, loading: false });
+    // The code field holds the next scan: emptied, or with the code of an article with variants selected,
+    // so that the scanner's text replaces it.
     if (result.state.error !== before) fail(deps, result.state.error);
-    else if (result.erased) deps.focusCode();
+    else deps.focusCode();
   } catch (error) {
     fail(deps, failureMessage(error), { loading: false });
   }

@@ -6,6 +6,7 @@ import {
   erpConfiguration,
   erpTexts,
   openApp,
+  scanInto,
   serverParam,
   spinnerGone,
   storedValue,
@@ -105,6 +106,16 @@ describe('item lookup in the browser', () => {
     await scan(page, 'PEINT01');
     assert.equal(await page.getByTestId('interrogation-declinaison').inputValue(), 'BLANC');
     assert.equal(await page.getByTestId('interrogation-article').inputValue(), 'PEINT01');
+    // The code left in the field is selected, so the next scan replaces it.
+    await waitForFocus(page, 'interrogation-article');
+    await page.waitForFunction(
+      () => {
+        const field = document.activeElement as HTMLInputElement | null;
+        return field?.selectionStart === 0 && field.selectionEnd === 7;
+      },
+      undefined,
+      polling,
+    );
     await page.getByTestId('interrogation-declinaison').selectOption('NOIR');
     await page.getByTestId('interrogation-valider').click();
     await spinnerGone(page);
@@ -210,8 +221,12 @@ describe('item lookup in the browser', () => {
     assert.equal(await page.getByTestId('interrogation-emplacement-actuel-1').innerText(), 'P-BL-01');
     await closeModal(page, 'interrogation-modal-emplacements');
 
-    // The scanner replaces the code: the variant of the first article goes with it.
-    await scan(page, 'VIS440');
+    // The scanner's text replaces the code left selected: the variant of the first article goes with it.
+    await page.getByTestId('interrogation-article').focus();
+    await waitForFocus(page, 'interrogation-article');
+    await scanInto(page, 'VIS440');
+    await spinnerGone(page);
+    await page.getByTestId('interrogation-designation').getByText('VIS INOX 4X40').waitFor();
     assert.equal(await page.getByTestId('interrogation-declinaison').count(), 0);
     assert.equal(
       (await lookups(stack())).at(-1),
