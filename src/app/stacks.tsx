@@ -7,7 +7,7 @@ import { Home } from '../frame/Home';
 import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
-import { PropositionCommandeFournisseur, ReajustementStock } from '../stock';
+import { InterrogationArticle, PropositionCommandeFournisseur, ReajustementStock } from '../stock';
 import { EnDeveloppement } from './EnDeveloppement';
 import { PendingScreen } from './PendingScreen';
 import {
@@ -36,6 +36,7 @@ const appScreens: AppScreens = {
   PropositionCommandeFournisseur,
   ReajustementStock,
   Etiquettes,
+  InterrogationArticle,
 };
 const authScreens: AuthScreens = { SignIn, Parameters, ParametersHl };
 

@@ -10,7 +10,8 @@ import { appStore } from '../platform/store';
 import { playTone } from '../platform/tone';
 import { globalState } from '../state';
 import { text, WebService, type ReplyRecord } from '../webservice';
-import { FicheArticle, ProductPicture } from './FicheArticle';
+import { ProductPicture } from '../platform/ui';
+import { FicheArticle } from './FicheArticle';
 import type { FicheState } from './ficheArticle.rules';
 import { multiLineTitle, offersDefaultQuantity, stepQuantity } from './quantite';
 import {

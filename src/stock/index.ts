@@ -1,2 +1,3 @@
 // Stock and purchasing: what the stacks may import.
 export { PropositionCommandeFournisseur, ReajustementStock } from './hosts';
+export { InterrogationArticle } from './InterrogationArticle';

@@ -3,6 +3,7 @@
 // the small fixture below, meant to be extended with the screens' own sample data.
 import type { ErpState } from './basket';
 import { articleByCle, findArticle, produitRow } from './catalogue';
+import { interrogationArticle, updateEmplacements, updateMiniMaxi } from './lookup';
 import type { Fixtures, Operation } from './model';
 import { proDataSet, type Row } from './prodataset';
 import { shaped, type ParsedParams } from './request';
@@ -22,18 +23,6 @@ const SAMPLE = {
 };
 
 const infos = (rows: Row[]): [string, Row[]] => ['Infos', rows];
-
-function interrogationArticle(request: ParsedParams, { catalogue }: Fixtures, state: ErpState) {
-  const code = get(request, 'Codbar').trim() !== '' ? get(request, 'Codbar') : get(request, 'Reffou');
-  const article = findArticle(catalogue, state, code);
-  if (!article) return 'true';
-  const produit = { ...produitRow(catalogue, article), DECLINAISONS: (article.declinaisons ?? []).join(';') };
-  return proDataSet([['PRODUIT', [produit]]]);
-}
-
-function updateArticle(request: ParsedParams, { catalogue }: Fixtures): string {
-  return articleByCle(catalogue, get(request, 'Cle')) ? 'OK' : 'Erreur : article inconnu';
-}
 
 function getInventaires(): string {
   return proDataSet([
@@ -159,12 +148,12 @@ export const stockOperations: Operation[] = [
       'Depot',
       'Fonction=UpdateEmplacements',
     ],
-    updateArticle,
+    updateEmplacements,
   ),
   shaped(
     'updateMiniMaxi',
     ['Menu=-1', 'Utilis', 'Cle', 'Declinaison', 'Mini', 'Maxi', 'Depot', 'Fonction=UpdateMiniMaxi'],
-    updateArticle,
+    updateMiniMaxi,
   ),
   shaped('getInventaires', [...DIALOG('Menu=5'), 'vfocus='], getInventaires),
   shaped('getInventaire', [...DIALOG('Menu=5'), 'vfocus=#NUMDOC#', 'Saisie'], getInventaire),
