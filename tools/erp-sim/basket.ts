@@ -16,6 +16,8 @@ export class ErpState {
   private readonly baskets = new Map<string, Basket>();
   /** Barcodes assigned to an article (barcode to CLE). */
   readonly barcodes = new Map<string, string>();
+  /** Documents open per user beside the baskets (inventory, transfer, goods receipt), by their module's key. */
+  readonly documents = new Map<string, unknown>();
 
   private static key(user: string, menu: string): string {
     return `${user.toLowerCase()}\n${menu}`;
@@ -70,5 +72,6 @@ export class ErpState {
   reset(): void {
     this.baskets.clear();
     this.barcodes.clear();
+    this.documents.clear();
   }
 }
