@@ -1,0 +1,3 @@
+export { Inventaire } from './Inventaire';
+export { ReceptionMarchandises } from './ReceptionMarchandises';
+export { TransfertInterDepot } from './TransfertInterDepot';
