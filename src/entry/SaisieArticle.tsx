@@ -18,6 +18,7 @@ import {
   chooseProduct,
   initialSaisieState,
   setDefaultQuantity,
+  typeCode,
   setUseDefaultQuantity,
   type SaisieState,
 } from './saisieArticle';
@@ -211,7 +212,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
                 autoCorrect={false}
                 blurOnSubmit={false}
                 submitBehavior="submit"
-                onChangeText={(article) => update({ article })}
+                onChangeText={(article) => deps.set(typeCode(latest.current, { article }))}
                 onSubmitEditing={onEnter(() => void checkTransfert(deps))}
               />
             )}
@@ -229,7 +230,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             autoCorrect={false}
             blurOnSubmit={false}
             submitBehavior="submit"
-            onChangeText={(fournisseur) => update({ fournisseur })}
+            onChangeText={(fournisseur) => deps.set(typeCode(latest.current, { fournisseur }))}
             onSubmitEditing={onEnter(() => void checkTransfert(deps))}
           />
         )}

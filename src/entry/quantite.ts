@@ -130,7 +130,7 @@ export function overKind(input: {
   if (input.lienCde.length === 0) return input.qtePrevue === null && input.testMode === '1' ? 2 : 1;
   const over = input.lienCde.some((line, i) => {
     const entry = readQuantity(input.listSaisie[i] ?? '');
-    return entry !== null && entry > figure(line.reste);
+    return entry !== null && entry > amount(line.reste);
   });
   return over ? 1 : 0;
 }
@@ -315,6 +315,6 @@ export function stepQuantity(text: string, delta: 1 | -1): string {
 export function lineEnterNeedsQuestion(entry: string, reste: string): boolean {
   const n = readQuantity(entry);
   if (n === null) return false;
-  const remaining = figure(reste);
+  const remaining = amount(reste);
   return !(remaining > 0 && n <= remaining);
 }

@@ -394,6 +394,17 @@ export function chooseProduct(state: SaisieState, entry: ReplyRecord): SaisieSta
 }
 
 /** The focus sent with the article step: the chosen variant, if any. */
+/**
+ * A code or supplier reference typed (or scanned) at the article step. A new code drops the variant of the one
+ * before, which would otherwise go out in the focus of the next lookup, in place of the supplier reference.
+ */
+export function typeCode(
+  state: SaisieState,
+  changes: Pick<SaisieState, 'article'> | Pick<SaisieState, 'fournisseur'>,
+): SaisieState {
+  return { ...state, ...changes, declinaison: '' };
+}
+
 export function focusToSend(state: SaisieState): string {
   return state.declinaison === '' ? '' : `${state.article};${state.declinaison}`;
 }

@@ -1,6 +1,6 @@
 import type { GlobalState } from '../state';
 import { WebServiceError, type Answer, type WebService } from '../webservice';
-import { initialSaisieState, type SaisieState } from './saisieArticle';
+import { initialSaisieState, typeCode, type SaisieState } from './saisieArticle';
 import {
   _processStep3Suite,
   checkTransfert,
@@ -151,6 +151,17 @@ describe('the article step', () => {
     ]);
     expect(t.get()).toMatchObject({ stepSaisie: 3, article: 'VIS440', vfocus: 'VIS440;', loading: false });
     expect(t.events).toEqual(['showPanier false', 'focus quantity 0']);
+  });
+
+  it.each([
+    ['a code', { article: 'B' }, [99, 'B', '', '', 'Non']],
+    ['a supplier reference', { fournisseur: 'REF-B' }, [99, 'A', 'REF-B', '', 'Non']],
+  ] as const)('%s typed after a refused variant lookup goes out without that variant', async (_, typed, sent) => {
+    // As left by a lookup whose focus named the variant and which the article step then refused.
+    const t = setup({ getInfosArticle: () => VIS_REPLY }, { article: 'A', declinaison: 'ROUGE', vfocus: 'A;ROUGE' });
+    t.deps.set(typeCode(t.get(), typed));
+    await submitStepSaisie1(t.deps);
+    expect(t.calls[0]).toEqual(['getInfosArticle', sent]);
   });
 
   it('empties the variants of the previous article at each new submission and resets forcing', async () => {
@@ -674,5 +685,26 @@ describe('menu 1 without linked lines', () => {
     const u = setup({ getcde: () => 'Aucune commande' }, atStep3({ quantity: '1' }), { menu: 1 });
     await _processStep3Suite(u.deps);
     expect(u.get().error).toContain("la commande fournisseur que vous êtes en train de traiter n'existe pas");
+  });
+});
+
+describe('the supplier order chosen in test mode', () => {
+  const order = { id: 'CF12', name: 'Commande CF12' };
+  const cdeLine = { CLE: 'VIS440', NUMSTO: '3', QTERESTRECEP: '4', DESIG: 'VIS INOX 4X40', DECLINAISON: null };
+
+  it.each([
+    ['a tree with order lines closes the choice', tree({ CDE: cdeLine }), false, [], 1],
+    ['a tree without CDE leaves the choice as it was', tree({ INFOS: { NUMDOC: 'CF12' } }), true, [order], 0],
+  ])('%s', async (_, reply, affChoixCde, listeCdes, added) => {
+    const t = setup(
+      { getcde2: () => reply },
+      // No quantity: the submission stops right after reading the order, where its effect shows.
+      { cdeSelected: 'CF12', affChoixCde: true, listeCdes: [order], article: 'VIS440', quantity: '' },
+      { menu: 1, global: { testMode: '1' } },
+    );
+    await submitStepSaisie3(t.deps);
+    expect(t.calls[0]).toEqual(['getcde2', [1, 'CF12']]);
+    expect(t.get()).toMatchObject({ affChoixCde, listeCdes });
+    expect(t.get().ItemsCommande).toHaveLength(added);
   });
 });

@@ -412,7 +412,8 @@ export async function submitStepSaisie3(deps: EntryDeps): Promise<void> {
       const tables = dataSet(await deps.ws.getcde2(deps.get().menu, chosen));
       if (tables === null) {
         patch(deps, { error: MESSAGES.orderUnknown });
-      } else {
+      } else if (tables.CDE !== undefined) {
+        // Only order lines close the choice; any other tree leaves it open for another pick.
         const state = deps.get();
         const ItemsCommande = [...state.ItemsCommande, ...records(tables.CDE)];
         deps.set({ ...orderMatching({ ...state, ItemsCommande }), affChoixCde: false, listeCdes: [] });

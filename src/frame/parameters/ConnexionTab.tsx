@@ -15,6 +15,7 @@ import {
   getProfils,
   initialProfil,
   profileToApply,
+  profilsByName,
   switchProfil,
   testWS,
   type ConnectionProfile,
@@ -94,7 +95,7 @@ export function ConnexionTab() {
       <View style={styles.row}>
         <SettingPicker
           testID="connexion-profils"
-          entries={profils.map((p) => ({ label: p.name, value: String(p.id) }))}
+          entries={profilsByName(profils).map((p) => ({ label: p.name, value: String(p.id) }))}
           value={String(profil)}
           onPick={(value) => {
             const picked = profils.find((p) => String(p.id) === value);
