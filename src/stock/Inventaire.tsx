@@ -12,7 +12,6 @@ import { WebService } from '../webservice';
 import { basketHeader, type BasketHeaderParams } from './basketHeader';
 import { openInventaire, submitStep1, submitStep2, type InventaireDeps } from './inventaire.flows';
 import { initialInventaireState } from './inventaire.rules';
-import type { StockOps } from './stockOps';
 import { useBasketHeaderOptions, useCell, useErrorAlert } from './stepScreen';
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -28,7 +27,7 @@ export function Inventaire({ navigation, route }: Props) {
   useBasketHeaderOptions(navigation, ['Inventaire'], RECORD, route.params as BasketHeaderParams | undefined);
 
   const deps = useMemo<InventaireDeps>(() => {
-    const ws = new WebService() as unknown as StockOps;
+    const ws = new WebService();
     const header = basketHeader({
       ws,
       menu: MENU,

@@ -27,7 +27,6 @@ import {
   TABLE_WIDTHS,
   type ReceptionState,
 } from './receptionMarchandises.rules';
-import type { StockOps } from './stockOps';
 import { useBasketHeaderOptions, useCell, useErrorAlert } from './stepScreen';
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -47,7 +46,7 @@ export function ReceptionMarchandises({ navigation, route }: Props) {
   useBasketHeaderOptions(navigation, receptionHeader(params?.fournisseur, params?.numdoc), RECORD, params);
 
   const { deps, chains } = useMemo(() => {
-    const ws = new WebService() as unknown as StockOps;
+    const ws = new WebService();
     const header = basketHeader({
       ws,
       menu: MENU,

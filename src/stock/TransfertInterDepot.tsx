@@ -9,7 +9,6 @@ import { Spinner } from '../platform/messages';
 import { colors, globalState } from '../state';
 import { WebService } from '../webservice';
 import { basketHeader, type BasketHeaderParams } from './basketHeader';
-import type { StockOps } from './stockOps';
 import { useBasketHeaderOptions, useCell, useErrorAlert } from './stepScreen';
 import { openTransfert, submitStep1, type TransfertDeps } from './transfertInterDepot.flows';
 import { initialTransfertState, transfertTitre } from './transfertInterDepot.rules';
@@ -27,7 +26,7 @@ export function TransfertInterDepot({ navigation, route }: Props) {
   useBasketHeaderOptions(navigation, ['Transfert Inter-Dépot'], RECORD, route.params as BasketHeaderParams | undefined);
 
   const deps = useMemo<TransfertDeps>(() => {
-    const ws = new WebService() as unknown as StockOps;
+    const ws = new WebService();
     const header = basketHeader({
       ws,
       menu: MENU,

@@ -6,10 +6,10 @@ import {
   INVENTAIRE_MESSAGES,
   type InventaireState,
 } from './inventaire.rules';
-import type { StockOps } from './stockOps';
+import type { WebService } from '../webservice';
 
 export interface InventaireDeps {
-  ws: Pick<StockOps, 'getInventaires' | 'getInventaire' | 'setReference'>;
+  ws: Pick<WebService, 'getInventaires' | 'getInventaire' | 'setReference'>;
   get(): InventaireState;
   set(changes: Partial<InventaireState>): void;
   _showPanier(): void;

@@ -14,11 +14,11 @@ import {
   supplierOutcome,
   type ReceptionState,
 } from './receptionMarchandises.rules';
-import type { StockOps } from './stockOps';
+import type { WebService } from '../webservice';
 
 export interface ReceptionDeps {
   ws: Pick<
-    StockOps,
+    WebService,
     | 'getParam'
     | 'getFournisseurs'
     | 'checkReceptionMarchandises'

@@ -1,9 +1,9 @@
 import { failureMessage } from '../webservice';
-import type { StockOps } from './stockOps';
+import type { WebService } from '../webservice';
 import { readPanierEnt, type TransfertState } from './transfertInterDepot.rules';
 
 export interface TransfertDeps {
-  ws: Pick<StockOps, 'panierEnt' | 'setDemandeTransfert'>;
+  ws: Pick<WebService, 'panierEnt' | 'setDemandeTransfert'>;
   get(): TransfertState;
   set(changes: Partial<TransfertState>): void;
   _showPanier(): void;

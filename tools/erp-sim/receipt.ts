@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ErpState } from './basket';
 import { articleByCle, type SupplierOrder } from './catalogue';
-import type { Fixtures } from './operations';
+import type { Fixtures } from './model';
 import { proDataSet, type Row } from './prodataset';
 import type { ParsedParams } from './request';
 
