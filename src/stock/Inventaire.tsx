@@ -1,5 +1,6 @@
+import type { TextInput as NativeTextInput } from 'react-native';
 import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
@@ -12,7 +13,7 @@ import { WebService } from '../webservice';
 import { basketHeader, type BasketHeaderParams } from './basketHeader';
 import { openInventaire, submitStep1, submitStep2, type InventaireDeps } from './inventaire.flows';
 import { initialInventaireState } from './inventaire.rules';
-import { useBasketHeaderOptions, useCell, useErrorAlert } from './stepScreen';
+import { useBasketHeaderOptions, useCell, useErrorAlert, useFocusAfterRequest, useSettledStep } from './stepScreen';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -23,6 +24,7 @@ const RECORD = { menu: MENU, color: COLOR, component: 'Inventaire' };
 /** Choice of an open inventory, the reference of the count, then the entry of the counted articles. */
 export function Inventaire({ navigation, route }: Props) {
   const [state, cell] = useCell(initialInventaireState);
+  const step = useSettledStep(state.step, state.loading);
   const referenceField = useRef<NativeTextInput>(null);
   useBasketHeaderOptions(navigation, ['Inventaire'], RECORD, route.params as BasketHeaderParams | undefined);
 
@@ -41,13 +43,15 @@ export function Inventaire({ navigation, route }: Props) {
     void openInventaire(deps);
   }, [deps]);
 
+  useFocusAfterRequest(referenceField, step === 2 && state.error === '' ? 'reference' : null, state.loading);
+
   useErrorAlert(
     state.error,
     () => cell.set({ error: '' }),
     () => referenceField.current?.focus(),
   );
 
-  if (state.step === 3) {
+  if (step === 3) {
     return (
       <View testID="Inventaire" style={styles.screen}>
         <SaisieArticle
@@ -65,7 +69,7 @@ export function Inventaire({ navigation, route }: Props) {
 
   return (
     <View testID="Inventaire" style={styles.screen}>
-      {!state.loaded ? null : state.step === 1 ? (
+      {!state.loaded ? null : step === 1 ? (
         <View style={styles.step}>
           <SettingPicker
             label="Choix de l'inventaire"
@@ -97,7 +101,7 @@ export function Inventaire({ navigation, route }: Props) {
             onChangeText={(refSaisie) => cell.set({ refSaisie })}
             onSubmitEditing={() => void submitStep2(deps)}
             blurOnSubmit={false}
-            render={(inputProps) => <NativeTextInput {...inputProps} ref={referenceField} />}
+            ref={referenceField}
             testID="inventaire-reference"
           />
           <Button

@@ -1,5 +1,6 @@
+import type { TextInput as NativeTextInput } from 'react-native';
 import { useEffect, useMemo, useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Button, Checkbox, TextInput } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -27,7 +28,7 @@ import {
   TABLE_WIDTHS,
   type ReceptionState,
 } from './receptionMarchandises.rules';
-import { useBasketHeaderOptions, useCell, useErrorAlert } from './stepScreen';
+import { useBasketHeaderOptions, useCell, useErrorAlert, useFocusAfterRequest, useSettledStep } from './stepScreen';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -39,6 +40,7 @@ const DATE_FORMAT = 'DD/MM/YYYY';
 /** Goods receipt against a supplier order: the form (or the search), then the entry of what arrived. */
 export function ReceptionMarchandises({ navigation, route }: Props) {
   const [state, cell] = useCell(initialReceptionState);
+  const step = useSettledStep(state.step, state.loading);
   const blField = useRef<NativeTextInput>(null);
   const refField = useRef<NativeTextInput>(null);
   const codfouField = useRef<NativeTextInput>(null);
@@ -68,22 +70,20 @@ export function ReceptionMarchandises({ navigation, route }: Props) {
     void openReception(deps);
   }, [deps]);
 
-  // The form's first field takes the focus once the opening is over.
-  useEffect(() => {
-    if (!state.loading && state.step === 1 && !state.modalVisible) blField.current?.focus();
-    if (!state.loading && state.step === 3) codfouField.current?.focus();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- on a change of step or the end of a request only
-  }, [state.step, state.loading]);
+  // The step's field takes the focus once the opening, a chain or an error is over.
+  const ready = state.error === '' && !state.modalVisible;
+  const keepBlFocus = useFocusAfterRequest(blField, ready && step === 1 ? 'bl' : null, state.loading);
+  useFocusAfterRequest(codfouField, ready && step === 3 ? 'codfou' : null, state.loading);
 
   useErrorAlert(
     state.error,
     () => cell.set({ error: '' }),
-    () => (state.step === 3 ? codfouField : blField).current?.focus(),
+    () => (step === 3 ? codfouField : blField).current?.focus(),
   );
 
   const set = (changes: Partial<ReceptionState>) => cell.set(changes);
 
-  if (state.step === 4) {
+  if (step === 4) {
     return (
       <View testID="ReceptionMarchandises" style={styles.screen}>
         <SaisieArticle
@@ -102,7 +102,7 @@ export function ReceptionMarchandises({ navigation, route }: Props) {
 
   return (
     <View testID="ReceptionMarchandises" style={styles.screen}>
-      {state.step === 3 ? (
+      {step === 3 ? (
         <View style={styles.step}>
           <TextInput
             mode="outlined"
@@ -112,7 +112,7 @@ export function ReceptionMarchandises({ navigation, route }: Props) {
             onChangeText={(codfou) => set({ codfou })}
             onSubmitEditing={() => void chains.submitStep3(deps)}
             blurOnSubmit={false}
-            render={(inputProps) => <NativeTextInput {...inputProps} ref={codfouField} />}
+            ref={codfouField}
             testID="reception-codfou"
           />
         </View>
@@ -125,9 +125,12 @@ export function ReceptionMarchandises({ navigation, route }: Props) {
               style={styles.grow}
               value={state.bl}
               onChangeText={(bl) => set({ bl })}
-              onSubmitEditing={() => refField.current?.focus()}
+              onSubmitEditing={() => {
+                keepBlFocus();
+                refField.current?.focus();
+              }}
               blurOnSubmit={false}
-              render={(inputProps) => <NativeTextInput {...inputProps} ref={blField} />}
+              ref={blField}
               testID="reception-bl"
             />
             <IconButton icon="backspace" label="Effacer" onPress={() => _erase(deps)} testID="reception-effacer" />
@@ -165,7 +168,7 @@ export function ReceptionMarchandises({ navigation, route }: Props) {
               onChangeText={(ref) => set({ ref })}
               onSubmitEditing={() => void chains.submitStep2(deps)}
               blurOnSubmit={false}
-              render={(inputProps) => <NativeTextInput {...inputProps} ref={refField} />}
+              ref={refField}
               testID="reception-ref"
             />
             <IconButton

@@ -67,7 +67,9 @@ describe('inventory and inter-depot transfer', () => {
     await waitForFocus(page, 'saisie-article');
     assert.equal(await page.getByTestId('inventaire-choix').count(), 0);
 
-    const own = (await erpTexts(stack().erp)).filter((text) => text.startsWith('Menu=5\nUtilis='));
+    const own = (await erpTexts(stack().erp)).filter((text) =>
+      /^Menu=5\nUtilis=alice\nDepot=D1\nService=S1\nvfocus=/.test(text),
+    );
     assert.deepEqual(own, [
       'Menu=5\nUtilis=alice\nDepot=D1\nService=S1\nvfocus=',
       'Menu=5\nUtilis=alice\nDepot=D1\nService=S1\nvfocus=#NUMDOC#\nSaisie=12',
