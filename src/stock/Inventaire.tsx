@@ -5,8 +5,8 @@ import { Button, TextInput } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 
-import { SaisieArticle } from '../entry/SaisieArticle';
-import { SettingPicker } from '../frame/parameters/SettingPicker';
+import { SaisieArticle } from '../entry';
+import { SettingPicker } from '../platform/ui';
 import { Spinner } from '../platform/messages';
 import { colors, globalState } from '../state';
 import { WebService } from '../webservice';
@@ -19,7 +19,7 @@ type Props = NativeStackScreenProps<ParamListBase>;
 
 const MENU = 5;
 const COLOR = colors.Stocks.foreground;
-const RECORD = { menu: MENU, color: COLOR, component: 'Inventaire' };
+const RECORD = { menu: MENU, color: COLOR, component: 'Inventaire' } as const;
 
 /** Choice of an open inventory, the reference of the count, then the entry of the counted articles. */
 export function Inventaire({ navigation, route }: Props) {

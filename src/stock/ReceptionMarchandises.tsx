@@ -6,7 +6,7 @@ import { Button, Checkbox, TextInput } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 
-import { SaisieArticle } from '../entry/SaisieArticle';
+import { SaisieArticle } from '../entry';
 import { DatePicker } from '../platform/datePicker';
 import { formatDate } from '../platform/datePicker/dateText';
 import { Spinner } from '../platform/messages';
@@ -34,7 +34,7 @@ type Props = NativeStackScreenProps<ParamListBase>;
 
 const MENU = 1;
 const COLOR = colors.Achats.foreground;
-const RECORD = { menu: MENU, color: COLOR, component: 'ReceptionMarchandises' };
+const RECORD = { menu: MENU, color: COLOR, component: 'ReceptionMarchandises' } as const;
 const DATE_FORMAT = 'DD/MM/YYYY';
 
 /** Goods receipt against a supplier order: the form (or the search), then the entry of what arrived. */

@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 
-import { SaisieArticle } from '../entry/SaisieArticle';
+import { SaisieArticle } from '../entry';
 import { Spinner } from '../platform/messages';
 import { colors, globalState } from '../state';
 import { WebService } from '../webservice';
@@ -18,7 +18,7 @@ type Props = NativeStackScreenProps<ParamListBase>;
 
 const MENU = 29;
 const COLOR = colors.Stocks.foreground;
-const RECORD = { menu: MENU, color: COLOR, component: 'TransfertInterDepot' };
+const RECORD = { menu: MENU, color: COLOR, component: 'TransfertInterDepot' } as const;
 
 /** The number of a transfer request between depots, then the entry of the articles to transfer. */
 export function TransfertInterDepot({ navigation, route }: Props) {

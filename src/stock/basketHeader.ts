@@ -1,4 +1,3 @@
-import { latestOnly } from '../entry/hoteSaisie';
 import type { Answer } from '../webservice';
 
 /** Route parameters a stock screen sets for its header's basket button (and the receipt's title). */
@@ -23,15 +22,19 @@ interface BasketHeaderDeps {
  * is dropped; a failed count rejects, so an opening sequence may stop on it, and leaves the badge as it was.
  */
 export function basketHeader({ ws, menu, accesPanier, setParams, extra }: BasketHeaderDeps) {
-  const counts = latestOnly();
+  let sent = 0;
+  let taken = 0;
   return {
     _showPanier(): void {
       setParams({ showPanier: accesPanier()[menu], ...extra?.() });
     },
     async _reloadNbItems(): Promise<void> {
-      const id = counts.start();
+      const id = ++sent;
       const reply = await ws.getNbLignesPanier(menu);
-      if (typeof reply === 'string' && counts.accept(id)) setParams({ nbItems: reply });
+      if (typeof reply === 'string' && id > taken) {
+        taken = id;
+        setParams({ nbItems: reply });
+      }
     },
   };
 }

@@ -1,3 +1,5 @@
+// Stock and purchasing: what the stacks may import.
+export { PropositionCommandeFournisseur, ReajustementStock } from './hosts';
 export { Inventaire } from './Inventaire';
 export { ReceptionMarchandises } from './ReceptionMarchandises';
 export { TransfertInterDepot } from './TransfertInterDepot';

@@ -1,4 +1,3 @@
-import { latestOnly } from '../entry/hoteSaisie';
 import type { GlobalState } from '../state';
 import { failureMessage } from '../webservice';
 import {
@@ -60,7 +59,8 @@ export async function openReception(deps: ReceptionDeps): Promise<void> {
  */
 export function receptionChains() {
   let running = false;
-  const orderLines = latestOnly();
+  // Only the lines of the order picked last are shown, whatever order the replies come in.
+  let lastPick = 0;
 
   /** Opens the receipt: checks the order, sends the header, then the order reference. */
   async function submitStep2(deps: ReceptionDeps): Promise<void> {
@@ -115,14 +115,14 @@ export function receptionChains() {
   async function chooseOrder(deps: ReceptionDeps, id: string): Promise<void> {
     deps.global.numdocRecep = id;
     deps.set({ ref: id, tableBody: [], loading: true });
-    const ticket = orderLines.start();
+    const pick = ++lastPick;
     try {
       const reply = await deps.ws.getLignesCommandeFournisseur(id);
-      if (orderLines.accept(ticket)) deps.set({ tableBody: orderLineRows(reply) });
+      if (pick === lastPick) deps.set({ tableBody: orderLineRows(reply) });
     } catch (error) {
-      if (orderLines.accept(ticket)) deps.set({ error: failureMessage(error) });
+      if (pick === lastPick) deps.set({ error: failureMessage(error) });
     } finally {
-      deps.set({ loading: false });
+      if (pick === lastPick) deps.set({ loading: false });
     }
   }
 

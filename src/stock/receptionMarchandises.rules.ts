@@ -1,4 +1,4 @@
-import { displayQuantity } from '../entry/ficheArticle';
+import { displayQuantity } from '../entry';
 import { dataSet, field, isRecord, tableRows, text, type Answer } from '../webservice';
 
 // Rules of the goods-receipt screen: what the server's replies do to its state, the form's checks and

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BoutonPanier } from '../entry/BoutonPanier';
-import type { BasketRecord } from '../entry/hoteSaisie';
+import { BoutonPanier, type BasketRecord } from '../basket';
 import { showAlert } from '../platform/alert';
 import type { BasketHeaderParams } from './basketHeader';
 
