@@ -18,6 +18,8 @@ export class ErpState {
   readonly barcodes = new Map<string, string>();
   /** What other operations keep during the session (saved locations, limits), by owner; reset with the rest. */
   readonly kept = new Map<string, unknown>();
+  /** Documents open per user beside the baskets (inventory, transfer, goods receipt), by their module's key. */
+  readonly documents = new Map<string, unknown>();
 
   private static key(user: string, menu: string): string {
     return `${user.toLowerCase()}\n${menu}`;
@@ -73,5 +75,6 @@ export class ErpState {
     this.baskets.clear();
     this.barcodes.clear();
     this.kept.clear();
+    this.documents.clear();
   }
 }
