@@ -1,8 +1,7 @@
 // Operations of item lookup, inventory, goods receipt, transfers, readjustment on a list and location
 // assignment. Each answer is one function, a minimal plausible reply from the catalogue, the documents and
 // the small fixture below, meant to be extended with the screens' own sample data.
-import type { ErpState } from './basket';
-import { articleByCle, findArticle, produitRow } from './catalogue';
+import { articleByCle } from './catalogue';
 import { interrogationArticle, updateEmplacements, updateMiniMaxi } from './lookup';
 import type { Fixtures, Operation } from './model';
 import * as inventory from './inventory';
