@@ -90,5 +90,7 @@ export default tseslint.config(
     files: ['src/webservice/transport.ts', 'src/webservice/xml/reader.ts', 'src/platform/text/**/*.ts'],
     rules: { 'no-control-regex': 'off', 'no-useless-escape': 'off' },
   },
+  // Browser flows match the screens' exact texts, double spaces included.
+  { files: ['tests/e2e/**/*.ts'], rules: { 'no-regex-spaces': 'off' } },
   prettier,
 );

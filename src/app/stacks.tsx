@@ -7,7 +7,14 @@ import { Home } from '../frame/Home';
 import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
-import { PropositionCommandeFournisseur, ReajustementStock } from '../stock';
+import {
+  InterrogationArticle,
+  Inventaire,
+  PropositionCommandeFournisseur,
+  ReajustementStock,
+  ReceptionMarchandises,
+  TransfertInterDepot,
+} from '../stock';
 import { EnDeveloppement } from './EnDeveloppement';
 import { PendingScreen } from './PendingScreen';
 import {
@@ -36,6 +43,10 @@ const appScreens: AppScreens = {
   PropositionCommandeFournisseur,
   ReajustementStock,
   Etiquettes,
+  InterrogationArticle,
+  Inventaire,
+  TransfertInterDepot,
+  ReceptionMarchandises,
 };
 const authScreens: AuthScreens = { SignIn, Parameters, ParametersHl };
 

@@ -8,8 +8,9 @@ import { isAlertShown, Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { playTone } from '../platform/tone';
 import { useScreenState } from '../platform/useScreenState';
+import { ProductPicture } from '../platform/ui';
 import { text, type ReplyRecord } from '../webservice';
-import { FicheArticle, ProductPicture } from './FicheArticle';
+import { FicheArticle } from './FicheArticle';
 import type { FicheState } from './ficheArticle.rules';
 import { multiLineTitle, offersDefaultQuantity, stepQuantity } from './quantite';
 import {
@@ -105,9 +106,14 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
     if (!field) return;
     pendingFocus.current = null;
     const request = ++focusRequest.current;
+    const codeAsked = cell.get().article;
     cell.later(0, () => {
-      // Focusing the article field again selects its code (selectTextOnFocus), so a scan replaces it.
-      if (target.field === 'article' && articleField.current?.isFocused()) articleField.current.blur();
+      // Focusing the article field again selects its code (selectTextOnFocus), so a scan replaces it; but a
+      // scan already being typed into the field must not be selected and overwritten by its own next keys.
+      if (target.field === 'article' && articleField.current?.isFocused()) {
+        if (cell.get().article !== codeAsked) return;
+        articleField.current.blur();
+      }
       field.focus();
     });
     // On the web a closing overlay may take the focus back on its way out: give it again once it is gone.
