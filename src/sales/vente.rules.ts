@@ -1,0 +1,81 @@
+import { dataSet, field, records, type Answer } from '../webservice';
+import { LABEL_CODE_CLIENT_COMMANDE } from './enteteVente.rules';
+
+// The two sales screens, one design: a sale (menu 7) and a sales pre-entry (menu 44).
+
+export type SaleRoute = 'Vente' | 'presaisieVente';
+
+export interface SaleScreen {
+  menu: 7 | 44;
+  opening: 'checkVentes' | 'checkPreSaisiesVentes';
+  /** Whether the server parameter REPRCDEVTE may relabel the code field. */
+  readsReprise: boolean;
+  title: string;
+  /** The route the basket returns to. */
+  component: SaleRoute;
+  /** What the entry component is told it runs in. */
+  entryComponent: string;
+  /** Opening the search dialog moves the focus into its field. */
+  focusSearchOnOpen: boolean;
+}
+
+export const saleScreens: Record<SaleRoute, SaleScreen> = {
+  Vente: {
+    menu: 7,
+    opening: 'checkVentes',
+    readsReprise: true,
+    title: 'Vente',
+    component: 'Vente',
+    entryComponent: 'Vente',
+    focusSearchOnOpen: true,
+  },
+  presaisieVente: {
+    menu: 44,
+    opening: 'checkPreSaisiesVentes',
+    readsReprise: false,
+    title: 'Pré-saisie Vente',
+    component: 'presaisieVente',
+    entryComponent: 'Pré-saisie Vente',
+    focusSearchOnOpen: false,
+  },
+};
+
+/** The customer of the screen's global record, whichever record it is. */
+export interface SaleCustomer {
+  code: string | null;
+  name: string | null;
+}
+
+/** The code field's label when REPRCDEVTE says orders may be resumed by number; undefined otherwise. */
+export function repriseLabel(reply: Answer): string | undefined {
+  return typeof reply === 'string' && reply.trim() === 'True' ? LABEL_CODE_CLIENT_COMMANDE : undefined;
+}
+
+/** Whether the document has an order behind it. */
+export function hasCommande(commande: string | number): boolean {
+  return commande !== 0 && commande !== '0' && commande !== '';
+}
+
+/** The header's title: the screen's title, then the customer on a second line once it has a name. */
+export function headerTitle(title: string, code: string | null | undefined, name: string | null | undefined): string {
+  return name ? `${title}\n${code ?? ''} - ${name}` : title;
+}
+
+export interface CommandeView {
+  client: string;
+  rows: [string, string, string][];
+}
+
+export const TABLE_HEAD = ['Code', 'Désignation', 'Qté'] as const;
+
+/** The order of `getCommande`: the customer line (when the header came) and one row per line, in order. */
+export function readCommande(reply: Answer): CommandeView {
+  const tables = dataSet(reply);
+  const [entete] = records(tables?.ENTCOMCLI);
+  const rows = records(tables?.LIGCOMCLI).map((line): [string, string, string] => [
+    field(line, 'CLE'),
+    field(line, 'DESIG'),
+    field(line, 'QTESAI'),
+  ]);
+  return { client: entete ? `Client : ${field(entete, 'CODCLI')} - ${field(entete, 'NOM')}` : '', rows };
+}
