@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { ErpState } from './basket';
 import type { Catalogue, Documents } from './catalogue';
 import { entryOperations } from './entry';
+import { saleOperations } from './sale';
 import { shaped, type ParsedParams } from './request';
 
 interface User {
@@ -109,6 +110,7 @@ export const operations: Operation[] = [
       : `ERREUR:Imprimante ${code} inconnue`;
   }),
   ...entryOperations,
+  ...saleOperations,
 ];
 
 export function findOperation(request: ParsedParams): Operation | undefined {
