@@ -1,5 +1,6 @@
+import type { Consigne } from '../basket/validation';
 import { dataSet, field, records, type Answer } from '../webservice';
-import { LABEL_CODE_CLIENT_COMMANDE } from './enteteVente.rules';
+import { initialEnteteState, LABEL_CODE_CLIENT_COMMANDE, type EnteteState } from './enteteVente.rules';
 
 // The two sales screens, one design: a sale (menu 7) and a sales pre-entry (menu 44).
 
@@ -78,4 +79,26 @@ export function readCommande(reply: Answer): CommandeView {
     field(line, 'QTESAI'),
   ]);
   return { client: entete ? `Client : ${field(entete, 'CODCLI')} - ${field(entete, 'NOM')}` : '', rows };
+}
+
+export interface VenteExtra {
+  modalCommandeVisible: boolean;
+  /** "Client : <code> - <name>" of the order, empty when its header did not come. */
+  commandeClient: string;
+  tableBody: [string, string, string][];
+  modalConsignesVisible: boolean;
+  consignes: Consigne[];
+}
+
+export type VenteState = EnteteState & VenteExtra;
+
+export function initialVenteState(): VenteState {
+  return {
+    ...initialEnteteState(),
+    modalCommandeVisible: false,
+    commandeClient: '',
+    tableBody: [],
+    modalConsignesVisible: false,
+    consignes: [],
+  };
 }
