@@ -9,6 +9,9 @@ import { Home } from '../frame/Home';
 import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
+import { CarteFidelite } from '../sales/CarteFidelite';
+import { PresaisieVente } from '../sales/PresaisieVente';
+import { Vente } from '../sales/Vente';
 import { EnDeveloppement } from './EnDeveloppement';
 import { PendingScreen } from './PendingScreen';
 import { appRoutes, authRoutes, type AppRoute, type AuthRoute } from './routes';
@@ -29,6 +32,9 @@ const appScreens: Partial<Record<AppRoute, Screen>> = {
   PropositionCommandeFournisseur,
   ReajustementStock,
   Etiquettes,
+  Vente,
+  presaisieVente: PresaisieVente,
+  CarteFidelite,
 };
 const authScreens: Partial<Record<AuthRoute, Screen>> = { SignIn, Parameters, ParametersHl };
 
