@@ -55,6 +55,12 @@ export function VenteScreen({ navigation, sale }: ScreenProps & { sale: SaleRout
   const refs: EnteteRefs = useMemo(() => ({ codCli, nom, search, ref, chantier, interlocuteur }), []);
   const customer = useMemo(() => customerRecord(sale, globalState), [sale]);
   const [header, setHeader] = useState(() => ({ nbItems: '', ...customer.get() }));
+  // The entry component takes the focus when it mounts; under the spinner's overlay that focus would be
+  // lost, so it mounts once the spinner is gone and stays mounted from then on.
+  const [entryShown, setEntryShown] = useState(false);
+  useEffect(() => {
+    if (state.step === 2 && !state.loading) setEntryShown(true);
+  }, [state.step, state.loading]);
 
   const set = useCallback((patch: Partial<VenteState>) => {
     if (!mounted.current) return;
@@ -149,7 +155,7 @@ export function VenteScreen({ navigation, sale }: ScreenProps & { sale: SaleRout
       {state.step === 1 ? (
         <EnteteVente state={state} deps={deps} refs={refs} focusSearchOnOpen={screen.focusSearchOnOpen} />
       ) : null}
-      {state.step === 2 ? (
+      {state.step === 2 && entryShown ? (
         <View style={styles.screen}>
           {hasCommande(state.commande) ? (
             <View style={styles.footer}>

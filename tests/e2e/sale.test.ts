@@ -54,6 +54,7 @@ describe('sale and sales pre-entry on the web build', () => {
     await page.getByTestId('recherche-client-confirmer').click();
     await page.getByTestId('entete-fiche-nom').getByText('DUPONT SA').waitFor();
     assert.equal(await page.getByTestId('entete-telephone').inputValue(), '0140000001');
+    await spinnerGone(page);
 
     await page.getByTestId('entete-refcli').fill('REF-1');
     const before = (await erpTexts(erp)).length;
@@ -94,6 +95,7 @@ describe('sale and sales pre-entry on the web build', () => {
     await waitForFocus(page, 'entete-code-client');
     await scanInto(page, 'C200');
     await page.getByTestId('entete-fiche-nom').getByText('MARTIN BTP').waitFor();
+    await spinnerGone(page);
     await page.getByTestId('entete-valider').click();
     await page.getByTestId('saisie-article').waitFor();
 
@@ -127,6 +129,7 @@ describe('sale and sales pre-entry on the web build', () => {
     await waitForFocus(page, 'entete-code-client');
     await scanInto(page, 'C300');
     await page.getByTestId('entete-fiche-nom').getByText('LEROY-DURAND').waitFor();
+    await spinnerGone(page);
 
     await page.getByTestId('entete-valider').click();
     await alertSays(page, 'Erreur', 'Chantier obligatoire');
