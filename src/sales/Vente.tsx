@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 
 import { SaisieConsignes } from '../basket/SaisieConsignes';
-import { BoutonPanier } from '../entry/BoutonPanier';
+import { BoutonPanier } from '../basket';
 import { SaisieArticle } from '../entry/SaisieArticle';
 import { showAlert } from '../platform/alert';
 import { Spinner } from '../platform/messages';

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Basket, ErpState } from './basket';
-import type { Fixtures, Operation } from './operations';
+import type { Fixtures, Operation } from './model';
 import { proDataSet, type Row } from './prodataset';
 import { shaped, type ParsedParams } from './request';
 
@@ -151,7 +151,7 @@ function setPredoc(request: ParsedParams, _fixtures: Fixtures, state: ErpState):
 
 function getCommande(request: ParsedParams): string {
   const commande = sales.commandes.find((c) => c.NUMDOC === get(request, 'numdoc'));
-  if (!commande) return '';
+  if (!commande) return 'NO';
   return proDataSet([
     ['ENTCOMCLI', [commande.ENTCOMCLI]],
     ['LIGCOMCLI', commande.lignes],
@@ -200,7 +200,10 @@ export const saleOperations: Operation[] = [
   shaped('setPredoc', ['Menu', 'Utilis', 'Depot', 'Service', 'vfocus=#PREDOC#', 'Saisie'], setPredoc, {
     also: salesMenu,
   }),
-  shaped('getCommande', ['Menu=-1', 'Fonction=Commande', 'numdoc'], getCommande),
+  // Other orders are the picking's.
+  shaped('getCommande', ['Menu=-1', 'Fonction=Commande', 'numdoc'], getCommande, {
+    also: (request) => sales.commandes.some((c) => c.NUMDOC === get(request, 'numdoc')),
+  }),
   shaped('getConsignes', ['Menu', 'Fonction=LstCons', 'Utilis'], getConsignes, { also: salesMenu }),
   shaped('CreerCarte', ['Menu=-1', 'Utilis', 'Fonction=CreerCarte', 'ParamCarte'], creerCarte),
 ];
