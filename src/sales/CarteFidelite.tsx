@@ -1,17 +1,16 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 
-import { showAlert } from '../platform/alert';
+import type { ScreenProps } from '../app/routes';
 import { DatePicker } from '../platform/datePicker';
 import { Spinner } from '../platform/messages';
+import { useServices } from '../platform/services';
+import { useScreenState } from '../platform/useScreenState';
 import { colors } from '../state';
 import { CreerCarte, type CarteDeps } from './carteFidelite.flows';
 import { DIAL_CODES, RazChamps, TITRE_CARTE, type CarteState } from './carteFidelite.rules';
-import { saleClient } from './client';
 
 const REQUIRED = '#f8c8d8';
 const FIRST_DAY = new Date(1900, 0, 1);
@@ -22,38 +21,22 @@ type TextKey = {
 }[keyof CarteState];
 
 /** Creation of a customer loyalty card. */
-export function CarteFidelite({ navigation }: NativeStackScreenProps<ParamListBase>) {
+export function CarteFidelite({ navigation }: ScreenProps<'CarteFidelite'>) {
   const color = colors.Planning.foreground;
-  const ws = useRef(saleClient()).current;
-  const [form, setForm] = useState(RazChamps);
+  const services = useServices();
+  const [form, cell] = useScreenState(RazChamps);
   const [loading, setLoading] = useState(false);
-  const latest = useRef(form);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const set = useCallback((next: CarteState) => {
-    if (!mounted.current) return;
-    latest.current = next;
-    setForm(next);
-  }, []);
-  const patch = (changes: Partial<CarteState>) => set({ ...latest.current, ...changes });
+  const patch = (changes: Partial<CarteState>) => cell.patch(changes);
 
   const deps: CarteDeps = useMemo(
     () => ({
-      ws,
-      get: () => latest.current,
-      set,
+      services,
+      cell,
       setLoading: (value) => {
-        if (mounted.current) setLoading(value);
+        if (cell.mounted()) setLoading(value);
       },
-      alert: (title, message) => showAlert(title, message, [{ text: 'Ok' }], { cancelable: false }),
     }),
-    [ws, set],
+    [services, cell],
   );
 
   useLayoutEffect(() => {
@@ -87,7 +70,7 @@ export function CarteFidelite({ navigation }: NativeStackScreenProps<ParamListBa
       accessibilityRole="checkbox"
       accessibilityState={{ checked: form[key] }}
       style={styles.box}
-      onPress={() => patch({ [key]: !latest.current[key] })}
+      onPress={() => patch({ [key]: !cell.get()[key] })}
     >
       <Checkbox.Android status={form[key] ? 'checked' : 'unchecked'} color={color} />
       <Text style={styles.small}>{label}</Text>

@@ -60,7 +60,7 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen }: EnteteVent
           autoCapitalize="characters"
           blurOnSubmit={false}
           style={[styles.field, styles.grow]}
-          onChangeText={(text) => deps.set(typeClient(deps.get(), text))}
+          onChangeText={(text) => deps.cell.patch(typeClient(deps.cell.get(), text))}
           onSubmitEditing={() => void getClient(deps)}
         />
         <Pressable
@@ -99,7 +99,7 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen }: EnteteVent
                 compact
                 mode="outlined"
                 uppercase={false}
-                onPress={() => showAlert('Observations', deps.get().observ, [{ text: 'Retour' }])}
+                onPress={() => showAlert('Observations', deps.cell.get().observ, [{ text: 'Retour' }])}
               >
                 Observ.
               </Button>
@@ -120,7 +120,7 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen }: EnteteVent
               placeholder="Téléphone"
               keyboardType="phone-pad"
               style={[styles.field, styles.grow]}
-              onChangeText={(telephone) => deps.set({ telephone })}
+              onChangeText={(telephone) => deps.cell.patch({ telephone })}
             />
             <TextInput
               testID="entete-portable"
@@ -128,7 +128,7 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen }: EnteteVent
               placeholder="Portable"
               keyboardType="phone-pad"
               style={[styles.field, styles.grow]}
-              onChangeText={(portable) => deps.set({ portable })}
+              onChangeText={(portable) => deps.cell.patch({ portable })}
             />
           </View>
           <SearchableDropdown
@@ -137,10 +137,10 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen }: EnteteVent
             items={state.interlocuteurs}
             placeholder="Interlocuteur"
             fieldStyle={required(state.oblInterlocuteur)}
-            onTextChange={(interlocuteur) => deps.set({ interlocuteur })}
+            onTextChange={(interlocuteur) => deps.cell.patch({ interlocuteur })}
             onItemSelect={(item) => {
               const fields = idFields(item.id);
-              deps.set({ interlocuteurSelected: fields, interlocuteur: fields[1] ?? '' });
+              deps.cell.patch({ interlocuteurSelected: fields, interlocuteur: fields[1] ?? '' });
             }}
           />
           <TextInput
@@ -150,7 +150,7 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen }: EnteteVent
             keyboardType="email-address"
             autoCapitalize="none"
             style={styles.field}
-            onChangeText={(email) => deps.set({ email })}
+            onChangeText={(email) => deps.cell.patch({ email })}
           />
           <TextInput
             ref={refs.ref}
@@ -158,7 +158,7 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen }: EnteteVent
             value={state.refcli}
             placeholder="Référence Client"
             style={[styles.field, required(state.oblRef)]}
-            onChangeText={(refcli) => deps.set({ refcli })}
+            onChangeText={(refcli) => deps.cell.patch({ refcli })}
           />
           <SearchableDropdown
             testID="entete-chantier"
@@ -166,7 +166,7 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen }: EnteteVent
             items={state.chantiers}
             placeholder="Sélectionner un chantier"
             fieldStyle={required(state.oblChantier)}
-            onItemSelect={(item) => deps.set({ chantierSelected: idFields(item.id) })}
+            onItemSelect={(item) => deps.cell.patch({ chantierSelected: idFields(item.id) })}
           />
           <View style={styles.buttons}>
             <Button testID="entete-annuler" mode="outlined" uppercase={false} onPress={() => cancelStep1(deps)}>
@@ -204,7 +204,7 @@ function RechercheClients({ state, deps, refs }: Omit<EnteteVenteProps, 'focusSe
           placeholderTextColor="#9e9e9e"
           blurOnSubmit={false}
           style={styles.field}
-          onChangeText={(codeClientSearch) => deps.set({ codeClientSearch })}
+          onChangeText={(codeClientSearch) => deps.cell.patch({ codeClientSearch })}
           onSubmitEditing={() => void searchClients(deps)}
         />
         {canSearchByButton(state.codeClientSearch) ? (
@@ -223,7 +223,7 @@ function RechercheClients({ state, deps, refs }: Omit<EnteteVenteProps, 'focusSe
           inputRef={refs.search}
           items={state.clients}
           placeholder="Sélectionner un client"
-          onItemSelect={(item) => deps.set(selectClient(item))}
+          onItemSelect={(item) => deps.cell.patch(selectClient(item))}
         />
         {state.clientSelectedInfos.length > 0 ? (
           <View testID="recherche-client-apercu" style={styles.frame}>

@@ -1,51 +1,31 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 
-import { SaisieConsignes } from '../basket/SaisieConsignes';
-import { BoutonPanier } from '../basket';
-import { SaisieArticle } from '../entry/SaisieArticle';
-import { showAlert } from '../platform/alert';
+import type { ScreenProps } from '../app/routes';
+import { BoutonPanier, SaisieConsignes } from '../basket';
+import { SaisieArticle } from '../entry';
 import { Spinner } from '../platform/messages';
-import { colors, globalState } from '../state';
-import { WebService } from '../webservice';
-import { saleClient } from './client';
+import { useServices } from '../platform/services';
+import { useScreenState } from '../platform/useScreenState';
+import { colors } from '../state';
 import { EnteteVente, type EnteteRefs } from './EnteteVente';
-import type { EnteteDeps } from './enteteVente.flows';
+import { customerRecord } from './enteteVente.flows';
 import type { FocusField } from './enteteVente.rules';
-import {
-  _displayModalCommande,
-  _displayModalConsignes,
-  customerRecord,
-  openVente,
-  type VenteDeps,
-} from './vente.flows';
-import {
-  hasCommande,
-  initialVenteState,
-  saleScreens,
-  TABLE_HEAD,
-  type SaleRoute,
-  type VenteState,
-} from './vente.rules';
+import { _displayModalCommande, _displayModalConsignes, openVente, type VenteDeps } from './vente.flows';
+import { hasCommande, initialVenteState, saleScreens, TABLE_HEAD, type SaleRoute } from './vente.rules';
 
-type ScreenProps = NativeStackScreenProps<ParamListBase>;
+type VenteScreenProps = ScreenProps<'Vente'> | ScreenProps<'presaisieVente'>;
 
 /** Focus moves wait for the field the state change draws. */
 const FOCUS_DELAY_MS = 250;
 const color = colors.Ventes.foreground;
 
 /** A sale or a sales pre-entry: the customer header, then the document's article entry. */
-export function VenteScreen({ navigation, sale }: ScreenProps & { sale: SaleRoute }) {
+export function VenteScreen({ navigation, sale }: VenteScreenProps & { sale: SaleRoute }) {
   const screen = saleScreens[sale];
-  const ws = useRef(saleClient()).current;
-  const consignesClient = useRef(new WebService()).current;
-  const [state, setState] = useState(initialVenteState);
-  const latest = useRef(state);
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const services = useServices();
+  const [state, cell] = useScreenState(initialVenteState);
   const codCli = useRef<TextInput>(null);
   const nom = useRef<TextInput>(null);
   const search = useRef<TextInput>(null);
@@ -53,7 +33,7 @@ export function VenteScreen({ navigation, sale }: ScreenProps & { sale: SaleRout
   const chantier = useRef<TextInput>(null);
   const interlocuteur = useRef<TextInput>(null);
   const refs: EnteteRefs = useMemo(() => ({ codCli, nom, search, ref, chantier, interlocuteur }), []);
-  const customer = useMemo(() => customerRecord(sale, globalState), [sale]);
+  const customer = useMemo(() => customerRecord(sale, services.global), [sale, services.global]);
   const [header, setHeader] = useState(() => ({ nbItems: '', ...customer.get() }));
   // The entry component takes the focus when it mounts; under the spinner's overlay that focus would be
   // lost, so it mounts once the spinner is gone and stays mounted from then on.
@@ -62,66 +42,28 @@ export function VenteScreen({ navigation, sale }: ScreenProps & { sale: SaleRout
     if (state.step === 2 && !state.loading) setEntryShown(true);
   }, [state.step, state.loading]);
 
-  const set = useCallback((patch: Partial<VenteState>) => {
-    if (!mounted.current) return;
-    latest.current = { ...latest.current, ...patch };
-    setState(latest.current);
-  }, []);
-
-  const focus = useCallback(
-    (field: FocusField) => {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        refs[field].current?.focus();
-      }, FOCUS_DELAY_MS);
-      timers.current.add(timer);
-    },
-    [refs],
-  );
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
+  const deps: VenteDeps = useMemo(() => {
+    const refreshHeader = () => {
+      if (cell.mounted()) setHeader((h) => ({ ...h, ...customer.get() }));
     };
-  }, []);
-
-  const refreshHeader = useCallback(() => {
-    if (mounted.current) setHeader((h) => ({ ...h, ...customer.get() }));
-  }, [customer]);
-
-  const _reloadNbItems = useCallback(() => {
-    void ws.getNbLignesPanier(screen.menu).then(
-      (reply) => {
-        if (typeof reply === 'string' && mounted.current) setHeader((h) => ({ ...h, nbItems: reply }));
-      },
-      // The badge keeps its last value.
-      () => {},
-    );
-  }, [ws, screen.menu]);
-
-  const alert = useCallback((title: string, message: string) => {
-    showAlert(title, message, [{ text: 'Ok' }], { cancelable: false });
-  }, []);
-
-  const deps: VenteDeps & EnteteDeps = useMemo(
-    () => ({
-      ws,
-      screen,
-      menu: screen.menu,
-      get: () => latest.current,
-      set,
-      customer,
-      focus,
-      focusCodCli: () => focus('codCli'),
+    return {
+      services,
+      cell,
+      sale,
+      focus: (field: FocusField) => cell.later(FOCUS_DELAY_MS, () => refs[field].current?.focus()),
       refreshHeader,
-      reloadNbItems: _reloadNbItems,
       showPanier: refreshHeader,
-      alert,
-    }),
-    [ws, screen, set, customer, focus, refreshHeader, _reloadNbItems, alert],
-  );
+      reloadNbItems: () => {
+        void services.ws.getNbLignesPanier(screen.menu).then(
+          (reply) => {
+            if (typeof reply === 'string' && cell.mounted()) setHeader((h) => ({ ...h, nbItems: reply }));
+          },
+          // The badge keeps its last value.
+          () => {},
+        );
+      },
+    };
+  }, [services, cell, sale, refs, customer, screen.menu]);
 
   useEffect(() => {
     void openVente(deps);
@@ -132,8 +74,10 @@ export function VenteScreen({ navigation, sale }: ScreenProps & { sale: SaleRout
   // The step's message, once per message; step 2 leaves alerts to the entry component.
   useEffect(() => {
     if (!state.error || state.step === 2) return;
-    showAlert('Erreur', state.error, [{ text: 'Ok', onPress: () => set({ error: '' }) }], { cancelable: false });
-  }, [state.error, state.step, set]);
+    services.alerts.show('Erreur', state.error, [{ text: 'Ok', onPress: () => cell.patch({ error: '' }) }], {
+      cancelable: false,
+    });
+  }, [state.error, state.step, services.alerts, cell]);
 
   const record = useMemo(() => ({ menu: screen.menu, color, component: screen.component }), [screen]);
   useLayoutEffect(() => {
@@ -187,15 +131,15 @@ export function VenteScreen({ navigation, sale }: ScreenProps & { sale: SaleRout
             menu={screen.menu}
             mainColor={color}
             component={screen.entryComponent}
-            reloadNbItems={_reloadNbItems}
-            showPanier={refreshHeader}
+            reloadNbItems={deps.reloadNbItems}
+            showPanier={deps.showPanier}
           />
         </View>
       ) : null}
       <Modal
         visible={state.modalCommandeVisible}
         animationType="slide"
-        onRequestClose={() => set({ modalCommandeVisible: false })}
+        onRequestClose={() => cell.patch({ modalCommandeVisible: false })}
       >
         <ScrollView testID="vente-commande" contentContainerStyle={styles.modal}>
           <Text style={styles.modalTitle}>{state.titre2}</Text>
@@ -219,13 +163,13 @@ export function VenteScreen({ navigation, sale }: ScreenProps & { sale: SaleRout
         </ScrollView>
       </Modal>
       <SaisieConsignes
-        client={consignesClient}
+        client={services.ws}
         menu={screen.menu}
         consignes={state.consignes}
-        onConsignes={(consignes) => set({ consignes })}
+        onConsignes={(consignes) => cell.patch({ consignes })}
         visible={state.modalConsignesVisible}
-        onVisible={(modalConsignesVisible) => set({ modalConsignesVisible })}
-        setLoading={(loading) => set({ loading })}
+        onVisible={(modalConsignesVisible) => cell.patch({ modalConsignesVisible })}
+        setLoading={(loading) => cell.patch({ loading })}
         fullScreen
         tellRefusal
       />
@@ -234,7 +178,7 @@ export function VenteScreen({ navigation, sale }: ScreenProps & { sale: SaleRout
   );
 }
 
-export function Vente(props: ScreenProps) {
+export function Vente(props: ScreenProps<'Vente'>) {
   return <VenteScreen {...props} sale="Vente" />;
 }
 

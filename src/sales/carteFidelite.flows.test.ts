@@ -1,3 +1,5 @@
+import { fakeServices } from '../../tests/support/fakeWebService';
+import { createStateCell } from '../platform/stateCell';
 import { WebServiceError, type Answer } from '../webservice';
 import { CreerCarte, type CarteDeps } from './carteFidelite.flows';
 import { RazChamps, type CarteState } from './carteFidelite.rules';
@@ -15,29 +17,22 @@ const form: CarteState = {
 };
 
 function setup(reply: () => Answer) {
-  let state = form;
-  const sent: string[] = [];
-  const deps: CarteDeps = {
-    ws: {
-      CreerCarte: async (text) => {
-        sent.push(text);
-        return reply();
-      },
-    },
-    get: () => state,
-    set: (next) => (state = next),
-    setLoading: jest.fn(),
-    alert: jest.fn(),
-  };
-  return { deps, sent, state: () => state };
+  const services = fakeServices();
+  services.ws.CreerCarte.mockImplementation(async () => reply());
+  const cell = createStateCell<CarteState>(form);
+  const deps: CarteDeps = { services, cell, setLoading: jest.fn() };
+  const sent = () => services.ws.CreerCarte.mock.calls.map(([text]) => text);
+  const alerted = (title: string, message: string) =>
+    expect(services.alerts.show).toHaveBeenCalledWith(title, message, [{ text: 'Ok' }], { cancelable: false });
+  return { deps, cell, sent, alerted, state: () => cell.get() };
 }
 
 describe('"Créer"', () => {
   it('sends the card without the unticked card number, tells the card and empties the form', async () => {
     const t = setup(() => 'OK:MARTIN|LEA|||||||||02/03/1980|4000100');
     await CreerCarte(t.deps);
-    expect(t.sent).toEqual(['Martin|Léa|lea@x.fr|1 rue A|||75001|Paris|||02/03/1980|||0|1|1|+33']);
-    expect(t.deps.alert).toHaveBeenCalledWith('Carte MARTIN LEA créée.\nN° 4000100 effectuée !', '');
+    expect(t.sent()).toEqual(['Martin|Léa|lea@x.fr|1 rue A|||75001|Paris|||02/03/1980|||0|1|1|+33']);
+    t.alerted('Carte MARTIN LEA créée.\nN° 4000100 effectuée !', '');
     expect(t.state()).toEqual(RazChamps());
   });
 
@@ -55,16 +50,16 @@ describe('"Créer"', () => {
   ])('%s is told and the form kept', async (_, reply, title, message) => {
     const t = setup(reply);
     await CreerCarte(t.deps);
-    expect(t.deps.alert).toHaveBeenCalledWith(title, message);
+    t.alerted(title, message);
     expect(t.state()).toEqual({ ...form, numCarte: '' });
     expect(t.deps.setLoading).toHaveBeenLastCalledWith(false);
   });
 
   it('sends nothing while a required field or the birth date is missing', async () => {
     const t = setup(() => 'OK:');
-    t.deps.set({ ...form, dateNaissance: '' });
+    t.cell.set({ ...form, dateNaissance: '' });
     await CreerCarte(t.deps);
-    expect(t.sent).toEqual([]);
-    expect(t.deps.alert).toHaveBeenCalledWith('Les champs identifiés sont obligatoires !', '');
+    expect(t.sent()).toEqual([]);
+    t.alerted('Les champs identifiés sont obligatoires !', '');
   });
 });

@@ -1,4 +1,7 @@
-import { failureMessage, type Answer } from '../webservice';
+import type { Services } from '../platform/services';
+import type { StateCell } from '../platform/useScreenState';
+import { okAlert } from '../platform/ui/okAlert';
+import { failureMessage } from '../webservice';
 import {
   carteAnswer,
   checkCarte,
@@ -8,35 +11,29 @@ import {
   type CarteState,
 } from './carteFidelite.rules';
 
-export interface CarteClient {
-  CreerCarte(paramCarte: string): Promise<Answer>;
-}
-
 export interface CarteDeps {
-  ws: CarteClient;
-  get(): CarteState;
-  set(next: CarteState): void;
+  services: Pick<Services, 'ws' | 'alerts'>;
+  cell: Pick<StateCell<CarteState>, 'get' | 'set'>;
   setLoading(loading: boolean): void;
-  /** An alert with the one button "Ok", closed by it alone. */
-  alert(title: string, message: string): void;
 }
 
 /** "Créer": checks the form, sends the card and tells the answer; the form is emptied once a card is made. */
 export async function CreerCarte(deps: CarteDeps): Promise<void> {
-  const form = withoutUnusedNumber(deps.get());
-  deps.set(form);
+  const alert = (title: string, message: string) => okAlert(deps.services.alerts.show, title, message);
+  const form = withoutUnusedNumber(deps.cell.get());
+  deps.cell.set(form);
   const check = checkCarte(form);
   if (!check.ok) {
-    deps.alert(check.title, check.message);
+    alert(check.title, check.message);
     return;
   }
   deps.setLoading(true);
   try {
-    const answer = carteAnswer(await deps.ws.CreerCarte(ParamCarte(form)));
-    deps.alert(answer.title, answer.message);
-    if (answer.created) deps.set(RazChamps());
+    const answer = carteAnswer(await deps.services.ws.CreerCarte(ParamCarte(form)));
+    alert(answer.title, answer.message);
+    if (answer.created) deps.cell.set(RazChamps());
   } catch (error) {
-    deps.alert('Erreur', failureMessage(error));
+    alert('Erreur', failureMessage(error));
   } finally {
     deps.setLoading(false);
   }

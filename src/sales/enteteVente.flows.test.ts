@@ -1,12 +1,7 @@
+import { fakeServices } from '../../tests/support/fakeWebService';
+import { createStateCell } from '../platform/stateCell';
 import { WebServiceError, type Answer } from '../webservice';
-import {
-  getClient,
-  searchClients,
-  submitModalSearch,
-  submitStep1,
-  type EnteteClient,
-  type EnteteDeps,
-} from './enteteVente.flows';
+import { getClient, searchClients, submitModalSearch, submitStep1, type EnteteDeps } from './enteteVente.flows';
 import { initialEnteteState, selectClient, typeClient, type EnteteState } from './enteteVente.rules';
 
 const tree = (tables: Record<string, unknown>): Answer => ({ ProDataSet: tables }) as Answer;
@@ -24,32 +19,50 @@ const opened = tree({
   ab_unmap: { etape: '2' },
 });
 
-function setup(replies: Partial<Record<keyof EnteteClient, (...args: never[]) => Answer>> = {}) {
-  const calls: [string, ...unknown[]][] = [];
-  const ws = new Proxy({} as EnteteClient, {
-    get:
-      (_t, name: keyof EnteteClient) =>
-      async (...args: never[]) => {
-        calls.push([name, ...args]);
-        const reply = replies[name];
-        return reply ? reply(...args) : 'true';
-      },
-  });
-  let state: EnteteState = initialEnteteState();
+const SALES_OPS = [
+  'getClient',
+  'rechCli',
+  'rechChantiers',
+  'rechInterlocuteurs',
+  'setPredocCompteur',
+  'setPredoc',
+] as const;
+
+function setup(answers: Partial<Record<(typeof SALES_OPS)[number], () => Answer>> = {}) {
+  // The header's look-ups answer "true" unless a test says otherwise.
+  const services = fakeServices();
+  for (const name of SALES_OPS) services.ws[name].mockImplementation(async () => 'true');
+  for (const name of SALES_OPS) {
+    const answer = answers[name];
+    if (answer) services.ws[name].mockImplementation(async () => answer());
+  }
+  const cell = createStateCell<EnteteState>(initialEnteteState());
   const focus = jest.fn();
-  const customer = { set: jest.fn() };
   const refreshHeader = jest.fn();
-  const deps: EnteteDeps = {
-    ws,
-    menu: 7,
-    get: () => state,
-    set: (patch) => (state = { ...state, ...patch }),
-    customer,
+  const deps: EnteteDeps = { services, cell, sale: 'Vente', focus, refreshHeader };
+  /** The sales requests sent, in order, with their arguments. */
+  const calls = () =>
+    SALES_OPS.flatMap((name) =>
+      services.ws[name].mock.calls.map((args, i) => ({
+        order: services.ws[name].mock.invocationCallOrder[i],
+        call: [name, ...args],
+      })),
+    )
+      .sort((a, b) => a.order - b.order)
+      .map(({ call }) => call);
+  const clearCalls = () => SALES_OPS.forEach((name) => services.ws[name].mockClear());
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return {
+    deps,
+    cell,
+    calls,
+    clearCalls,
     focus,
     refreshHeader,
+    global: services.global,
+    state: () => cell.get(),
+    settle,
   };
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { deps, calls, focus, customer, refreshHeader, state: () => state, settle };
 }
 
 describe('finding the customer by a search', () => {
@@ -59,17 +72,17 @@ describe('finding the customer by a search', () => {
       getClient: () => ligne(),
       rechChantiers: () => tree({ CHANTIER: { id: 'CH1|Nord', name: 'Nord' } }),
     });
-    t.deps.set({ codeClientSearch: 'D', modalVisible: true });
+    t.cell.patch({ codeClientSearch: 'D', modalVisible: true });
     await searchClients(t.deps);
-    expect(t.calls).toEqual([['rechCli', 'D']]);
+    expect(t.calls()).toEqual([['rechCli', 'D']]);
     expect(t.state()).toMatchObject({ codeClientSearch: '', loading: false });
     expect(t.focus).toHaveBeenLastCalledWith('search');
 
-    t.deps.set(selectClient(t.state().clients[0]));
+    t.cell.patch(selectClient(t.state().clients[0]));
     await submitModalSearch(t.deps);
     await t.settle();
-    expect(t.customer.set).toHaveBeenCalledWith('C1', 'DUPONT');
-    expect(t.calls.slice(1)).toEqual([
+    expect(t.global.vente).toMatchObject({ codeClient: 'C1', client: 'DUPONT' });
+    expect(t.calls().slice(1)).toEqual([
       ['getClient', 'C1'],
       ['rechChantiers', 'C1'],
       ['rechInterlocuteurs', 'C1'],
@@ -93,66 +106,66 @@ describe('finding the customer by a search', () => {
 
   it('an unknown code empties the card and says so, with no site look-up', async () => {
     const t = setup();
-    t.deps.set({ client: 'ZZ', clientSelectedInfos: ['old'] });
+    t.cell.patch({ client: 'ZZ', clientSelectedInfos: ['old'] });
     await getClient(t.deps);
     expect(t.state()).toMatchObject({ clientSelectedInfos: [], error: 'Aucun client trouvé.' });
-    expect(t.calls).toEqual([['getClient', 'ZZ']]);
+    expect(t.calls()).toEqual([['getClient', 'ZZ']]);
   });
 });
 
 describe('"Valider"', () => {
   async function withCard(t: ReturnType<typeof setup>, patch: Partial<EnteteState> = {}) {
-    t.deps.set({ client: 'C1', ...patch });
+    t.cell.patch({ client: 'C1', ...patch });
     await getClient(t.deps);
     await t.settle();
-    t.calls.length = 0;
+    t.clearCalls();
   }
 
   it('sends the counter first, then the header, and opens the document at the server step', async () => {
     const t = setup({ getClient: () => ligne(), setPredoc: () => opened });
     await withCard(t, { compteur: '12' });
-    t.deps.set({ refcli: 'R1', interlocuteur: 'M. Paul' });
+    t.cell.patch({ refcli: 'R1', interlocuteur: 'M. Paul' });
     await submitStep1(t.deps);
-    expect(t.calls).toEqual([
+    expect(t.calls()).toEqual([
       ['setPredocCompteur', 7, 'C1|01|06|m@x|R1||M. Paul', '12'],
       ['setPredoc', 7, 'C1|01|06|m@x|R1||M. Paul'],
     ]);
     expect(t.state()).toMatchObject({ step: 2, commande: '5001', loading: false });
-    expect(t.customer.set).toHaveBeenLastCalledWith(' C1', 'DUPONT-DURAND');
+    expect(t.global.vente).toMatchObject({ codeClient: ' C1', client: 'DUPONT-DURAND' });
     expect(t.refreshHeader).toHaveBeenCalled();
   });
 
   it('a code typed after a confirmed search goes without that search counter', async () => {
     const t = setup({ getClient: () => ligne(), setPredoc: () => opened });
-    t.deps.set({ client: 'C1', compteur: '12', clientSelectedInfos: ['C1'] });
-    t.deps.set(typeClient(t.state(), 'C2'));
+    t.cell.patch({ client: 'C1', compteur: '12', clientSelectedInfos: ['C1'] });
+    t.cell.patch(typeClient(t.state(), 'C2'));
     await getClient(t.deps);
     await t.settle();
-    t.calls.length = 0;
+    t.clearCalls();
     await submitStep1(t.deps);
-    expect(t.calls.map(([name]) => name)).toEqual(['setPredoc']);
+    expect(t.calls().map(([name]) => name)).toEqual(['setPredoc']);
   });
 
   it('refuses a missing reference, then sends the typed contact once the reference is there', async () => {
     const t = setup({ getClient: () => ligne({ ref: 'yes' }), setPredoc: () => opened });
     await withCard(t);
-    t.deps.set({ oblRef: 'yes', interlocuteur: 'Typed contact' });
+    t.cell.patch({ oblRef: 'yes', interlocuteur: 'Typed contact' });
     await submitStep1(t.deps);
-    expect(t.calls).toEqual([]);
+    expect(t.calls()).toEqual([]);
     expect(t.state()).toMatchObject({ error: 'Référence obligatoire', loading: false, step: 1 });
     expect(t.focus).toHaveBeenLastCalledWith('ref');
 
-    t.deps.set({ error: '', refcli: 'REF' });
+    t.cell.patch({ error: '', refcli: 'REF' });
     await submitStep1(t.deps);
-    expect(t.calls).toEqual([['setPredoc', 7, 'C1|01|06|m@x|REF||Typed contact']]);
+    expect(t.calls()).toEqual([['setPredoc', 7, 'C1|01|06|m@x|REF||Typed contact']]);
   });
 
   it('refuses a "|" in a typed field before anything is sent', async () => {
     const t = setup({ getClient: () => ligne() });
     await withCard(t);
-    t.deps.set({ email: 'a|b' });
+    t.cell.patch({ email: 'a|b' });
     await submitStep1(t.deps);
-    expect(t.calls).toEqual([]);
+    expect(t.calls()).toEqual([]);
     expect(t.state().error).toMatch('« Email »');
   });
 

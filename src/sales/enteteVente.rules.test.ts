@@ -12,7 +12,6 @@ import {
   initialEnteteState,
   lignePredoc,
   previewText,
-  readSearchRecords,
   typeClient,
   type EnteteState,
 } from './enteteVente.rules';
@@ -59,25 +58,7 @@ describe('the customer card', () => {
   });
 });
 
-describe('search records', () => {
-  it.each([
-    ['one record', tree({ CLIENT: { id: 'C1|7|DUPONT', name: 'DUPONT' } }), ['C1|7|DUPONT']],
-    [
-      'many',
-      tree({
-        CLIENT: [
-          { id: 'C1|7|A', name: 'A' },
-          { id: 'C2||B', name: 'B' },
-        ],
-      }),
-      ['C1|7|A', 'C2||B'],
-    ],
-    ['no table', tree({}), []],
-    ['a text', 'true', []],
-  ])('%s', (_, reply, ids) => {
-    expect(readSearchRecords(reply, 'CLIENT').map((r) => r.id)).toEqual(ids);
-  });
-
+describe('a confirmed search entry', () => {
   it('confirms the code, counter and name of the entry', () => {
     expect(confirmedClient('C1|7|DUPONT|rue')).toEqual({ code: 'C1', compteur: '7', name: 'DUPONT' });
   });

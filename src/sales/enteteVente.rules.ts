@@ -1,4 +1,4 @@
-import { dataSet, field, isRecord, records, text, type Answer } from '../webservice';
+import { dataSet, isRecord, records, text, type Answer } from '../webservice';
 
 // The customer header of a sale or pre-entry: what each reply does to the step's state, the checks of
 // "Valider" and the texts of the card. No React here: the flows and the view build on it.
@@ -87,11 +87,6 @@ export function initialEnteteState(titreInputFirstStep = LABEL_CODE_CLIENT): Ent
 }
 
 export const idFields = (id: string): string[] => id.split('|');
-
-/** The records of a search reply (`CLIENT`, `CHANTIER` or `REPERT`), one or many; none for any other reply. */
-export function readSearchRecords(reply: Answer, table: 'CLIENT' | 'CHANTIER' | 'REPERT'): SearchRecord[] {
-  return records(dataSet(reply)?.[table]).map((row) => ({ id: field(row, 'id'), name: field(row, 'name') }));
-}
 
 /** Typing a code: a customer confirmed from a search no longer holds, so its counter and card go with it. */
 export function typeClient(state: EnteteState, client: string): Partial<EnteteState> {

@@ -1,5 +1,6 @@
-import type { Consigne } from '../basket/validation';
+import { MENU } from '../state';
 import { dataSet, field, records, type Answer } from '../webservice';
+import type { LigneConsigne } from '../webservice/ops/sales';
 import { initialEnteteState, LABEL_CODE_CLIENT_COMMANDE, type EnteteState } from './enteteVente.rules';
 
 // The two sales screens, one design: a sale (menu 7) and a sales pre-entry (menu 44).
@@ -7,7 +8,7 @@ import { initialEnteteState, LABEL_CODE_CLIENT_COMMANDE, type EnteteState } from
 export type SaleRoute = 'Vente' | 'presaisieVente';
 
 export interface SaleScreen {
-  menu: 7 | 44;
+  menu: typeof MENU.Vente | typeof MENU.presaisieVente;
   opening: 'checkVentes' | 'checkPreSaisiesVentes';
   /** Whether the server parameter REPRCDEVTE may relabel the code field. */
   readsReprise: boolean;
@@ -22,7 +23,7 @@ export interface SaleScreen {
 
 export const saleScreens: Record<SaleRoute, SaleScreen> = {
   Vente: {
-    menu: 7,
+    menu: MENU.Vente,
     opening: 'checkVentes',
     readsReprise: true,
     title: 'Vente',
@@ -31,7 +32,7 @@ export const saleScreens: Record<SaleRoute, SaleScreen> = {
     focusSearchOnOpen: true,
   },
   presaisieVente: {
-    menu: 44,
+    menu: MENU.presaisieVente,
     opening: 'checkPreSaisiesVentes',
     readsReprise: false,
     title: 'Pré-saisie Vente',
@@ -40,12 +41,6 @@ export const saleScreens: Record<SaleRoute, SaleScreen> = {
     focusSearchOnOpen: false,
   },
 };
-
-/** The customer of the screen's global record, whichever record it is. */
-export interface SaleCustomer {
-  code: string | null;
-  name: string | null;
-}
 
 /** The code field's label when REPRCDEVTE says orders may be resumed by number; undefined otherwise. */
 export function repriseLabel(reply: Answer): string | undefined {
@@ -87,7 +82,7 @@ export interface VenteExtra {
   commandeClient: string;
   tableBody: [string, string, string][];
   modalConsignesVisible: boolean;
-  consignes: Consigne[];
+  consignes: LigneConsigne[];
 }
 
 export type VenteState = EnteteState & VenteExtra;
