@@ -193,7 +193,7 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen }: EnteteVent
 function RechercheClients({ state, deps, refs }: Omit<EnteteVenteProps, 'focusSearchOnOpen'>) {
   const preview = previewText(state.clientSelectedInfos);
   return (
-    <Modal visible={state.modalVisible} animationType="slide" onRequestClose={() => backFromModal(deps)}>
+    <Modal visible={state.modalVisible} animationType="none" onRequestClose={() => backFromModal(deps)}>
       <View testID="recherche-client" style={styles.modal}>
         <Text style={styles.modalTitle}>Recherche client</Text>
         <TextInput

@@ -52,6 +52,7 @@ describe('sale and sales pre-entry on the web build', () => {
     await page.getByTestId('recherche-client-liste-item-0').click();
     assert.match(await page.getByTestId('recherche-client-apercu').innerText(), /DUPONT SA[\s\S]*Client depuis 2010/);
     await page.getByTestId('recherche-client-confirmer').click();
+    await page.getByTestId('recherche-client').waitFor({ state: 'detached' });
     await page.getByTestId('entete-fiche-nom').getByText('DUPONT SA').waitFor();
     assert.equal(await page.getByTestId('entete-telephone').inputValue(), '0140000001');
     await spinnerGone(page);
