@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { showAlert } from '../platform/alert';
-import { SearchableDropdown } from '../platform/ui/SearchableDropdown';
+import { SearchableDropdown } from '../platform/ui';
 import { colors } from '../state';
 import {
   backFromModal,

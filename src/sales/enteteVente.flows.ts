@@ -1,5 +1,5 @@
 import type { Services } from '../platform/services';
-import type { StateCell } from '../platform/useScreenState';
+import type { StateCell } from '../platform/stateCell';
 import type { GlobalState } from '../state';
 import { failureMessage, type Answer } from '../webservice';
 import { readRecherche } from '../webservice/ops/sales';

@@ -1,5 +1,5 @@
 import type { Services } from '../platform/services';
-import type { StateCell } from '../platform/useScreenState';
+import type { StateCell } from '../platform/stateCell';
 import { okAlert } from '../platform/ui/okAlert';
 import { failureMessage } from '../webservice';
 import { readConsignes } from '../webservice/ops/sales';
