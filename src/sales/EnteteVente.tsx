@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { Button } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { showAlert } from '../platform/alert';
+import { useServices } from '../platform/services';
 import { SearchableDropdown } from '../platform/ui';
 import { colors } from '../state';
 import {
@@ -43,6 +43,7 @@ const color = colors.Ventes.foreground;
 
 /** The customer header step of a sale or pre-entry: code or search, the card and its fields. */
 export function EnteteVente({ state, deps, refs, focusSearchOnOpen }: EnteteVenteProps) {
+  const { alerts } = useServices();
   const card = cardText(state.clientSelectedInfos);
   const hasCard = state.clientSelectedInfos.length > 0;
   const required = (flag: string) => (flag === 'yes' ? { backgroundColor: REQUIRED } : null);
@@ -99,7 +100,7 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen }: EnteteVent
                 compact
                 mode="outlined"
                 uppercase={false}
-                onPress={() => showAlert('Observations', deps.cell.get().observ, [{ text: 'Retour' }])}
+                onPress={() => alerts.show('Observations', deps.cell.get().observ, [{ text: 'Retour' }])}
               >
                 Observ.
               </Button>
