@@ -95,6 +95,7 @@ describe('the header line', () => {
   it.each([
     ['a bar', 'A|B', 'Le champ « Référence Client » ne peut contenir ni « | » ni retour à la ligne.'],
     ['a line break', 'A\nB', 'Le champ « Référence Client » ne peut contenir ni « | » ni retour à la ligne.'],
+    ['a line separator', 'A\u2028B', 'Le champ « Référence Client » ne peut contenir ni « | » ni retour à la ligne.'],
     ['clean text', 'A-B', ''],
   ])('refuses %s in a typed field', (_, refcli, message) => {
     expect(forbiddenCharsMessage(headerFields(state({ client: 'C1', refcli })))).toBe(message);

@@ -179,7 +179,8 @@ export function lignePredoc(state: EnteteState): string {
   ].join('|');
 }
 
-const FORBIDDEN = /[|\r\n]/;
+// A line end of any kind would also split the request line that carries the text.
+const FORBIDDEN = /[|\r\n\u0085\u2028\u2029]/;
 
 /** The first typed text that would break a "|"-separated line, as a message; empty when all are clean. */
 export function forbiddenCharsMessage(fields: readonly (readonly [label: string, value: string])[]): string {
