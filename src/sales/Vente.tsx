@@ -74,10 +74,13 @@ export function VenteScreen({ navigation, sale }: VenteScreenProps & { sale: Sal
   // The step's message, once per message; step 2 leaves alerts to the entry component.
   useEffect(() => {
     if (!state.error || state.step === 2) return;
-    services.alerts.show('Erreur', state.error, [{ text: 'Ok', onPress: () => cell.patch({ error: '' }) }], {
-      cancelable: false,
-    });
-  }, [state.error, state.step, services.alerts, cell]);
+    const close = () => {
+      const target = cell.get().errorFocus;
+      cell.patch({ error: '', errorFocus: undefined });
+      if (target) deps.focus(target);
+    };
+    services.alerts.show('Erreur', state.error, [{ text: 'Ok', onPress: close }], { cancelable: false });
+  }, [state.error, state.step, services.alerts, cell, deps]);
 
   const record = useMemo(() => ({ menu: screen.menu, color, component: screen.component }), [screen]);
   useLayoutEffect(() => {

@@ -160,7 +160,7 @@ export async function submitStep1(deps: EnteteDeps): Promise<void> {
     if (state.client === '') return;
     const required = checkRequired(state);
     if (!required.ok) {
-      if (required.message) deps.cell.patch({ error: required.message });
+      if (required.message) deps.cell.patch({ error: required.message, errorFocus: required.focus });
       if (required.focus) deps.focus(required.focus);
       return;
     }

@@ -35,7 +35,11 @@ describe('the customer card', () => {
       observ: 'Livre le matin',
       oblInterlocuteur: 'no',
     });
-    expect(applyLigneClient('true')).toEqual({ clientSelectedInfos: [], error: 'Aucun client trouvé.' });
+    expect(applyLigneClient('true')).toEqual({
+      clientSelectedInfos: [],
+      error: 'Aucun client trouvé.',
+      errorFocus: 'codCli',
+    });
     expect(applyLigneClient(tree({})).error).toBeTruthy();
   });
 

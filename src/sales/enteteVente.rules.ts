@@ -44,6 +44,8 @@ export interface EnteteState {
   modalVisible: boolean;
   verifFocus: boolean;
   error: string;
+  /** The field to focus once the message is closed (its alert takes the focus meanwhile). */
+  errorFocus?: FocusField;
   loading: boolean;
   commande: string;
   commandeTitle: string;
@@ -113,7 +115,7 @@ export function typeClient(state: EnteteState, client: string): Partial<EnteteSt
 /** What `getClient`'s reply does: "true" is an unknown customer, a text is the customer's `ligneClient`. */
 export function applyLigneClient(reply: Answer): Partial<EnteteState> {
   if (typeof reply !== 'string') return { error: 'Réponse inattendue du serveur à la recherche du client.' };
-  if (reply === 'true') return { clientSelectedInfos: [], error: AUCUN_CLIENT };
+  if (reply === 'true') return { clientSelectedInfos: [], error: AUCUN_CLIENT, errorFocus: 'codCli' };
   const fields = reply.split('|');
   const at = (i: number) => fields[i] ?? '';
   return {

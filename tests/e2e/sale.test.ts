@@ -134,6 +134,7 @@ describe('sale and sales pre-entry on the web build', () => {
 
     await page.getByTestId('entete-valider').click();
     await alertSays(page, 'Erreur', 'Chantier obligatoire');
+    await waitForFocus(page, 'entete-chantier');
     await page.getByTestId('entete-refcli').fill('CH-REF');
     await page.getByTestId('entete-chantier').click();
     await page.getByTestId('entete-chantier-item-0').click();
