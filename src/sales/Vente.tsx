@@ -13,7 +13,7 @@ import { EnteteVente, type EnteteRefs } from './EnteteVente';
 import { customerRecord } from './enteteVente.flows';
 import type { FocusField } from './enteteVente.rules';
 import { _displayModalCommande, _displayModalConsignes, openVente, type VenteDeps } from './vente.flows';
-import { hasCommande, initialVenteState, saleScreens, TABLE_HEAD, type SaleRoute } from './vente.rules';
+import { hasCommande, headerLines, initialVenteState, saleScreens, TABLE_HEAD, type SaleRoute } from './vente.rules';
 
 type VenteScreenProps = ScreenProps<'Vente'> | ScreenProps<'presaisieVente'>;
 
@@ -89,8 +89,11 @@ export function VenteScreen({ navigation, sale }: VenteScreenProps & { sale: Sal
       headerTintColor: '#ffffff',
       headerTitle: () => (
         <View testID="vente-titre">
-          <Text style={styles.headerTitle}>{screen.title}</Text>
-          {header.name ? <Text style={styles.headerSub}>{`${header.code ?? ''} - ${header.name}`}</Text> : null}
+          {headerLines(screen.title, header.code, header.name).map((line, i) => (
+            <Text key={i} style={i === 0 ? styles.headerTitle : styles.headerSub}>
+              {line}
+            </Text>
+          ))}
         </View>
       ),
       headerRight: () => <BoutonPanier navigation={navigation} record={record} nbItems={header.nbItems} />,

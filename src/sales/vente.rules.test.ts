@@ -1,5 +1,5 @@
 import type { Answer } from '../webservice';
-import { hasCommande, headerTitle, readCommande, repriseLabel } from './vente.rules';
+import { hasCommande, headerLines, readCommande, repriseLabel } from './vente.rules';
 
 const tree = (tables: Record<string, unknown>): Answer => ({ ProDataSet: tables }) as Answer;
 
@@ -23,8 +23,8 @@ describe('the sales screens', () => {
   });
 
   it('titles the header with the customer once it has a name', () => {
-    expect(headerTitle('Vente', ' 12', 'NOM')).toBe('Vente\n 12 - NOM');
-    expect(headerTitle('Vente', null, null)).toBe('Vente');
+    expect(headerLines('Vente', ' 12', 'NOM')).toEqual(['Vente', ' 12 - NOM']);
+    expect(headerLines('Vente', '', '')).toEqual(['Vente']);
   });
 
   it.each([

@@ -52,9 +52,9 @@ export function hasCommande(commande: string | number): boolean {
   return commande !== 0 && commande !== '0' && commande !== '';
 }
 
-/** The header's title: the screen's title, then the customer on a second line once it has a name. */
-export function headerTitle(title: string, code: string | null | undefined, name: string | null | undefined): string {
-  return name ? `${title}\n${code ?? ''} - ${name}` : title;
+/** The header's title lines: the screen's title, then the customer once it has a name. */
+export function headerLines(title: string, code: string | null | undefined, name: string | null | undefined): string[] {
+  return name ? [title, `${code ?? ''} - ${name}`] : [title];
 }
 
 export interface CommandeView {
