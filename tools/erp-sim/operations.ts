@@ -6,6 +6,7 @@ import type { Catalogue, Documents } from './catalogue';
 import { entryOperations } from './entry';
 import { offlineOperations } from './offline';
 import { planningOperations } from './planning';
+import { saleOperations } from './sale';
 import { salesOperations } from './sales';
 import { stockOperations } from './stock';
 import type { Fixtures, FrameFixture, Operation, User } from './model';
@@ -86,6 +87,8 @@ export const operations: Operation[] = [
       : `ERREUR:Imprimante ${code} inconnue`;
   }),
   ...entryOperations,
+  // The sales dialogue's own answers come first: they take setPredoc of menus 7 and 44 from the stock ones.
+  ...saleOperations,
   ...stockOperations,
   ...salesOperations,
   ...planningOperations,

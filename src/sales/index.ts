@@ -1,0 +1,4 @@
+// Sales' public face: the screens the stacks register.
+export { CarteFidelite } from './CarteFidelite';
+export { PresaisieVente } from './PresaisieVente';
+export { Vente } from './Vente';
