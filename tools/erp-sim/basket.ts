@@ -16,6 +16,8 @@ export class ErpState {
   private readonly baskets = new Map<string, Basket>();
   /** Barcodes assigned to an article (barcode to CLE). */
   readonly barcodes = new Map<string, string>();
+  /** The server-led dialogues under way (a picking run, ...), by dialogue and user; each module keeps its own. */
+  readonly dialogues = new Map<string, unknown>();
 
   private static key(user: string, menu: string): string {
     return `${user.toLowerCase()}\n${menu}`;
@@ -70,5 +72,6 @@ export class ErpState {
   reset(): void {
     this.baskets.clear();
     this.barcodes.clear();
+    this.dialogues.clear();
   }
 }

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { ErpState } from './basket';
 import type { Catalogue, Documents } from './catalogue';
 import { entryOperations } from './entry';
+import { pickingOperations } from './picking';
 import { shaped, type ParsedParams } from './request';
 
 interface User {
@@ -108,6 +109,8 @@ export const operations: Operation[] = [
       ? `Test d'impression envoyé sur ${code}`
       : `ERREUR:Imprimante ${code} inconnue`;
   }),
+  // Menu 10 answers some shared operations itself, so it comes first.
+  ...pickingOperations,
   ...entryOperations,
 ];
 
