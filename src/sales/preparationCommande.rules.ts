@@ -3,7 +3,14 @@
  * the checks of the quantity and the texts sent. The server leads the run; these rules only read it.
  */
 import { dataSet, field, isRecord, records, text, type Answer, type ReplyRecord } from '../webservice';
-import { decimalText, initialNoSerie, noserieText, readDecimal, type NoSerieState } from './listeNoSerie';
+import {
+  _calculQteAuto,
+  decimalText,
+  initialNoSerie,
+  noserieText,
+  readDecimal,
+  type NoSerieState,
+} from './listeNoSerie';
 
 export const MENU = 10;
 
@@ -745,4 +752,22 @@ export function _eraseArticle(state: PrepaState): PrepaState {
 /** The quantity field: the typed text is kept as typed; the serial rows set it when there are some. */
 export function setQuantity(state: PrepaState, typed: string): PrepaState {
   return { ...state, quantity: typed.replace(/[^0-9.,]/g, '') };
+}
+
+/** A change of the serial rows: the quantity is always their sum. */
+export function setNoSerie(state: PrepaState, noSerie: NoSerieState): PrepaState {
+  return { ...state, noSerie, quantity: _calculQteAuto(noSerie.rows) };
+}
+
+/** The footer's back arrow: from the quantity to the product, from the product to the order list. */
+export function _backStep(state: PrepaState): PrepaState {
+  if (state.step === 4) return { ...state, step: 2 };
+  if (state.step === 2) return { ...state, step: 1 };
+  return state;
+}
+
+/** "Ok" of the error alert: at the variant step, back to the product with no variant. */
+export function errorOk(state: PrepaState): PrepaState {
+  const next = { ...state, error: '' };
+  return state.step === 3 ? { ...next, step: 2, declinaison: '' } : next;
 }
