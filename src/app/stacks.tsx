@@ -9,6 +9,7 @@ import { Home } from '../frame/Home';
 import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
+import { PreparationCommande } from '../sales/PreparationCommande';
 import { EnDeveloppement } from './EnDeveloppement';
 import { PendingScreen } from './PendingScreen';
 import { appRoutes, authRoutes, type AppRoute, type AuthRoute } from './routes';
@@ -29,6 +30,7 @@ const appScreens: Partial<Record<AppRoute, Screen>> = {
   PropositionCommandeFournisseur,
   ReajustementStock,
   Etiquettes,
+  PreparationCommande,
 };
 const authScreens: Partial<Record<AuthRoute, Screen>> = { SignIn, Parameters, ParametersHl };
 

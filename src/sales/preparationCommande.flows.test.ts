@@ -1,6 +1,6 @@
 import type { Answer, ReplyRecord } from '../webservice';
 import { WebServiceError } from '../webservice';
-import { _validerNoSerie } from './listeNoSerie';
+import { _validerNoSerie } from './listeNoSerie.rules';
 import {
   _getCdeVente,
   handleDialogue,

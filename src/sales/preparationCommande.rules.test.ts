@@ -26,7 +26,7 @@ import {
   type PrepaState,
   type Prepa,
 } from './preparationCommande.rules';
-import { _validerNoSerie } from './listeNoSerie';
+import { _validerNoSerie } from './listeNoSerie.rules';
 
 const VENTE = { numcde: 0, codeClient: '', client: '' };
 const base = (changes: Partial<PrepaState> = {}): PrepaState => ({

@@ -10,7 +10,7 @@ import {
   noserieText,
   readDecimal,
   type NoSerieState,
-} from './listeNoSerie';
+} from './listeNoSerie.rules';
 
 export const MENU = 10;
 

@@ -11,7 +11,7 @@ import {
   shownQuantity,
   type LigneNoSerie,
   type NoSerieState,
-} from './listeNoSerie';
+} from './listeNoSerie.rules';
 
 const add = (state: NoSerieState, serie: string, qte = '') =>
   _validerNoSerie({ ...state, visible: true, vNumSerie: serie, qteNumSerie: qte });
