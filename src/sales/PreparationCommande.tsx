@@ -157,7 +157,7 @@ export function PreparationCommande({ navigation, route }: NativeStackScreenProp
 
   if (!state.loaded) {
     return (
-      <View style={styles.fullSpinner} testID="prepa-chargement">
+      <View style={styles.fullSpinner} testID="PreparationCommande">
         <ActivityIndicator size="large" color={COLOR} />
       </View>
     );
@@ -178,7 +178,7 @@ export function PreparationCommande({ navigation, route }: NativeStackScreenProp
   );
 
   function displayInfos() {
-    const shownIndex = indice(flows.indiceSelection(state), state.affNumprep);
+    const shownIndex = indice(flows.indiceSelection(state), state.affNumprep, state.affNumdoc);
     const declCat = declCatText(state);
     const photo = state.photo || placeholderPictureUrl;
     return (
@@ -511,10 +511,10 @@ export function PreparationCommande({ navigation, route }: NativeStackScreenProp
   const steps = { 1: displayStep1, 2: displayStep2, 3: displayStep3, 4: displayStep4, 5: displayStep5 };
 
   return (
-    <View style={styles.screen} testID={`prepa-etape-${state.step}`}>
+    <View style={styles.screen} testID="PreparationCommande">
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <Spinner visible={state.loading} />
-        {steps[state.step]()}
+        <View testID={`prepa-etape-${state.step}`}>{steps[state.step]()}</View>
       </ScrollView>
       {state.step === 2 || state.step === 4 ? (
         <View style={[styles.footer, { backgroundColor: COLOR }]}>

@@ -233,6 +233,15 @@ describe('product block', () => {
     expect(indice('0,512,1*#*1,518,2', affNumprep)).toBe(expected);
   });
 
+  it("prefers the entry of the line's own order when preparation numbers repeat", () => {
+    const selection = '0,512,1*#*1,518,1';
+    expect(indice(selection, '1', 'N° commande : 512')).toBe('0');
+    expect(indice(selection, '1', 'N° commande : 518')).toBe('1');
+    const prepas = [prepa('512.000', '1', '66'), prepa('518.000', '1', '77')];
+    expect(numPrepConsignes({ prepas, affNumprep: '1', affNumdoc: 'N° commande : 512' }, selection)).toBe('66');
+    expect(numPrepConsignes({ prepas, affNumprep: '1', affNumdoc: 'N° commande : 518' }, selection)).toBe('77');
+  });
+
   it('joins the set locations', () => {
     expect(emplacementsText(base({ emplacement2: 'B2', emplacement3: 'C3' }))).toBe('B2,C3');
   });
@@ -268,7 +277,7 @@ describe('server parameters', () => {
     ['no known preparation', '', '', '0'],
   ])('deposits take %s', (_name, affNumprep, selection, numPrep) => {
     const prepas = [prepa('512', '1', '66.000'), prepa('518', '2', '77')];
-    expect(numPrepConsignes({ prepas, affNumprep }, selection)).toBe(numPrep);
+    expect(numPrepConsignes({ prepas, affNumprep, affNumdoc: '' }, selection)).toBe(numPrep);
   });
 });
 

@@ -576,25 +576,41 @@ function lineNumprep(affNumprep: string): string {
   return (afterColon(affNumprep) ?? affNumprep).trim();
 }
 
-/** The index shown for the line: the position of the last selected order of the line's preparation. */
-export function indice(selectionPrepas: string, affNumprep: string): string {
-  const wanted = [affNumprep, lineNumprep(affNumprep)];
-  const entries = selectionEntries(selectionPrepas).filter((entry) => wanted.includes(entry[2] ?? ''));
-  return entries.length ? entries[entries.length - 1][0] : '';
-}
-
 const integerText = (value: string) => {
   const n = Number.parseFloat(value);
   return Number.isFinite(n) ? String(Math.trunc(n)) : '';
 };
 
+/** The line's order number, from its display text, as an integer text; empty when unknown. */
+const lineNumdoc = (affNumdoc: string) => integerText(keyOf(affNumdoc));
+
 /**
- * The preparation number of the deposits: the preparation of the line when one has its number, else the
- * preparation at the position of the selection's first order; "0" when neither is known.
+ * The index shown for the line: the position of the selected order of the line's preparation. Preparation
+ * numbers repeat across orders, so the entry of the line's own order is preferred; otherwise the last entry
+ * with that preparation number.
  */
-export function numPrepConsignes(state: Pick<PrepaState, 'prepas' | 'affNumprep'>, selectionPrepas: string): string {
+export function indice(selectionPrepas: string, affNumprep: string, affNumdoc = ''): string {
+  const wanted = [affNumprep, lineNumprep(affNumprep)];
+  const entries = selectionEntries(selectionPrepas).filter((entry) => wanted.includes(entry[2] ?? ''));
+  const numdoc = lineNumdoc(affNumdoc);
+  const own = numdoc === '' ? undefined : entries.find((entry) => integerText(entry[1] ?? '') === numdoc);
+  if (own) return own[0];
+  return entries.length ? entries[entries.length - 1][0] : '';
+}
+
+/**
+ * The preparation number of the deposits: the preparation of the line (its order and preparation numbers)
+ * when one is listed, else the preparation at the position of the selection's first order; "0" when neither
+ * is known.
+ */
+export function numPrepConsignes(
+  state: Pick<PrepaState, 'prepas' | 'affNumprep' | 'affNumdoc'>,
+  selectionPrepas: string,
+): string {
   const numprep = lineNumprep(state.affNumprep);
-  const own = numprep === '' ? undefined : state.prepas.find((p) => p.numprep.trim() === numprep);
+  const numdoc = lineNumdoc(state.affNumdoc);
+  const sameNumprep = numprep === '' ? [] : state.prepas.filter((p) => p.numprep.trim() === numprep);
+  const own = sameNumprep.find((p) => integerText(p.numdoc) === numdoc) ?? (numdoc === '' ? sameNumprep[0] : undefined);
   const first = selectionEntries(selectionPrepas)[0]?.[0];
   const byPosition = first !== undefined && /^\d+$/.test(first) ? state.prepas[Number(first)] : undefined;
   const prepa = own ?? byPosition;

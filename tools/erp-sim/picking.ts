@@ -302,6 +302,7 @@ function saisieQtePrep(request: ParsedParams, _f: unknown, state: ErpState): str
       NUMSTO: line.NUMSTO,
       DECLINAISON: run.declinaison,
       QTESAI: numberText(picked),
+      QTECDECLI: numberText(decimal(line.QTE)),
       NUMDOC: lineOrder(line).numdoc,
     });
   }
