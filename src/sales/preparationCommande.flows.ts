@@ -182,6 +182,8 @@ export async function open(deps: PickingDeps): Promise<void> {
     patch(deps, { error: failureMessage(error) });
   } finally {
     patch(deps, { loaded: true });
+    const field = STEP_FIELDS[deps.get().step];
+    if (field) deps.later(FOCUS_MS, () => deps.focus(field));
   }
 }
 
