@@ -2,8 +2,9 @@
 
 import { runDecodingBenchmark } from './decoding';
 import { runScanBenchmark } from './scan';
+import { runWebSizeBenchmark } from './webSize';
 
-const benchmarks: (() => void | Promise<void>)[] = [runDecodingBenchmark, runScanBenchmark];
+const benchmarks: (() => void | Promise<void>)[] = [runDecodingBenchmark, runScanBenchmark, runWebSizeBenchmark];
 
 (async () => {
   for (const run of benchmarks) await run();

@@ -11,16 +11,17 @@ import { playTone } from '../platform/tone';
 import { globalState } from '../state';
 import { text, WebService, type ReplyRecord } from '../webservice';
 import { FicheArticle, ProductPicture } from './FicheArticle';
-import type { FicheState } from './ficheArticle';
+import type { FicheState } from './ficheArticle.rules';
 import { multiLineTitle, offersDefaultQuantity, stepQuantity } from './quantite';
 import {
   _selectProductsFromOrder,
   chooseProduct,
   initialSaisieState,
   setDefaultQuantity,
+  typeCode,
   setUseDefaultQuantity,
   type SaisieState,
-} from './saisieArticle';
+} from './saisieArticle.rules';
 import {
   _erase,
   annuler,
@@ -35,7 +36,7 @@ import {
   submitStepSaisie3,
   type EntryDeps,
   type Question,
-} from './saisieArticleSteps';
+} from './saisieArticle.flows';
 
 export interface SaisieArticleProps {
   step: number;
@@ -211,7 +212,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
                 autoCorrect={false}
                 blurOnSubmit={false}
                 submitBehavior="submit"
-                onChangeText={(article) => update({ article })}
+                onChangeText={(article) => deps.set(typeCode(latest.current, { article }))}
                 onSubmitEditing={onEnter(() => void checkTransfert(deps))}
               />
             )}
@@ -229,7 +230,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             autoCorrect={false}
             blurOnSubmit={false}
             submitBehavior="submit"
-            onChangeText={(fournisseur) => update({ fournisseur })}
+            onChangeText={(fournisseur) => deps.set(typeCode(latest.current, { fournisseur }))}
             onSubmitEditing={onEnter(() => void checkTransfert(deps))}
           />
         )}

@@ -92,6 +92,15 @@ describe('SignIn', () => {
     expect(login).toHaveBeenCalledTimes(2);
   });
 
+  it('after a refused password, the password field selects its text when focused, so retyping replaces it', async () => {
+    login.mockResolvedValue('true');
+    await renderSignIn();
+    await fillIn('bob', 'pw');
+    expect(screen.getByTestId('signin-password').props.selectTextOnFocus).toBe(false);
+    await fireEvent.press(screen.getByTestId('signin-submit'));
+    await waitFor(() => expect(screen.getByTestId('signin-password').props.selectTextOnFocus).toBe(true));
+  });
+
   it.each([
     [
       'a refused password',

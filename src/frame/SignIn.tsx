@@ -12,7 +12,7 @@ import { clipboard, showAlert, Spinner, toast } from '../platform/messages';
 import { appStore } from '../platform/store';
 import { globalState } from '../state';
 import { failureMessage, WebService } from '../webservice';
-import { checkVersion, infoMessage, MESSAGES, submitLogin } from './signIn';
+import { checkVersion, infoMessage, MESSAGES, submitLogin } from './signIn.rules';
 
 // Handhelds with a scanner or a hardware keyboard type at once; the soft keyboard is only allowed a moment later.
 const SOFT_KEYBOARD_DELAY_MS = 1000;
@@ -20,6 +20,8 @@ const SOFT_KEYBOARD_DELAY_MS = 1000;
 export function SignIn({ navigation }: NativeStackScreenProps<ParamListBase, 'SignIn'>) {
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
+  // After a refusal the password is kept, as typed; retyping it must replace it, not add to it.
+  const [passwordRefused, setPasswordRefused] = useState(false);
   const [nameError, setNameError] = useState('');
   const [generalError, setGeneralError] = useState('');
   const [loading, setLoading] = useState(false);
@@ -65,8 +67,10 @@ export function SignIn({ navigation }: NativeStackScreenProps<ParamListBase, 'Si
     try {
       const outcome = await submitLogin(name, password, ws, appStore);
       if (outcome === 'accepted') switchRoot('App');
-      else if (outcome === 'refused') setNameError(MESSAGES.refused);
-      else setGeneralError(MESSAGES[outcome]);
+      else if (outcome === 'refused') {
+        setNameError(MESSAGES.refused);
+        setPasswordRefused(true);
+      } else setGeneralError(MESSAGES[outcome]);
     } catch (error) {
       // Only the device store can fail here; the user stays signed out.
       setGeneralError(failureMessage(error));
@@ -139,6 +143,7 @@ export function SignIn({ navigation }: NativeStackScreenProps<ParamListBase, 'Si
           placeholder="Mot de passe"
           value={password}
           onChangeText={setPassword}
+          selectTextOnFocus={passwordRefused}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}

@@ -12,17 +12,15 @@ import {
 import { MaterialIcons } from '@expo/vector-icons';
 import { Picker } from '@react-native-picker/picker';
 import { Button, Checkbox, Modal, Portal, TextInput } from 'react-native-paper';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 
-import { SaisieConsignes } from '../basket/SaisieConsignes';
-import { showAlert } from '../platform/alert';
+import type { ScreenProps } from '../app/routes';
+import { SaisieConsignes, type BasketRecord } from '../basket';
 import { Spinner } from '../platform/messages';
+import { useServices } from '../platform/services';
+import { useScreenState } from '../platform/useScreenState';
 import { placeholderPictureUrl } from '../state/buildSettings';
-import { colors, globalState } from '../state';
-import { appStore } from '../platform/store';
+import { colors, MENU } from '../state';
 import { ListeNoSerie } from './ListeNoSerie';
-import { pickingClient } from './pickingClient';
 import * as flows from './preparationCommande.flows';
 import {
   _backStep,
@@ -48,25 +46,14 @@ import {
 import { showModalNoSerie } from './listeNoSerie.rules';
 
 const COLOR = colors.Ventes.foreground;
-const BASKET = { menu: 10, color: COLOR, component: 'PreparationCommande' };
+const BASKET: BasketRecord = { menu: MENU.PreparationCommande, color: COLOR, component: 'PreparationCommande' };
 const SERIAL_HEADER = ['serie', 'Qte.', 'Action'];
 
-function question(title: string, message: string, buttons: string[], cancelable = false): Promise<string> {
-  return new Promise((resolve) => {
-    showAlert(
-      title,
-      message,
-      buttons.map((text) => ({ text, onPress: () => resolve(text) })),
-      { cancelable },
-    );
-  });
-}
-
 /** Order picking: the order list, then the line-by-line run the server leads, then the basket of menu 10. */
-export function PreparationCommande({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const params = (route.params ?? {}) as Partial<RouteParams>;
-  const [state, setState] = useState(() => initialPrepaState(globalState.filtrePrepas));
-  const current = useRef(state);
+export function PreparationCommande({ navigation, route }: ScreenProps<'PreparationCommande'>) {
+  const services = useServices();
+  const params = route.params ?? {};
+  const [state, cell] = useScreenState(() => initialPrepaState(services.global.filtrePrepas));
   const [errorShowed, setErrorShowed] = useState(false);
   const [observation, setObservation] = useState(0);
   const [filtre, setFiltre] = useState('');
@@ -75,32 +62,21 @@ export function PreparationCommande({ navigation, route }: NativeStackScreenProp
   const quantiteField = useRef<NativeTextInput>(null);
 
   const deps = useMemo<flows.PickingDeps>(() => {
-    const timers: ReturnType<typeof setTimeout>[] = [];
     const fields: Record<flows.FocusField, RefObject<NativeTextInput | null>> = {
       commande: commandeField,
       saisie: saisieField,
       quantite: quantiteField,
     };
     return {
-      ws: pickingClient(),
-      global: globalState,
-      store: appStore,
-      get: () => current.current,
-      set: (next) => {
-        current.current = next;
-        setState(next);
-      },
-      question,
+      services,
+      cell,
       setParams: (next) => navigation.setParams(next),
       toBasket: () => navigation.replace('Panier', BASKET),
       focus: (field) => fields[field].current?.focus(),
-      later: (ms, run) => {
-        timers.push(setTimeout(run, ms));
-      },
     };
-  }, [navigation]);
+  }, [navigation, services, cell]);
 
-  const update = (change: (s: PrepaState) => PrepaState) => deps.set(change(deps.get()));
+  const update = (change: (s: PrepaState) => PrepaState) => cell.set(change);
 
   useEffect(() => {
     void flows.open(deps);
@@ -139,7 +115,7 @@ export function PreparationCommande({ navigation, route }: NativeStackScreenProp
   useEffect(() => {
     if (state.error === '' || errorShowed) return;
     setErrorShowed(true);
-    showAlert(
+    services.alerts.show(
       'Erreur',
       state.error,
       [
@@ -153,7 +129,7 @@ export function PreparationCommande({ navigation, route }: NativeStackScreenProp
       ],
       { cancelable: false },
     );
-  }, [state.error, errorShowed, deps]);
+  }, [state.error, errorShowed, deps, services]);
 
   if (!state.loaded) {
     return (
@@ -188,7 +164,7 @@ export function PreparationCommande({ navigation, route }: NativeStackScreenProp
           <Text>{`Indice : ${shownIndex}`}</Text>
         </View>
         {state.affNumdoc ? (
-          <Text>{`${state.affNumdoc} / ${globalState.vente.client} (${globalState.vente.codeClient})`}</Text>
+          <Text>{`${state.affNumdoc} / ${services.global.vente.client} (${services.global.vente.codeClient})`}</Text>
         ) : null}
         {state.affDesig ? (
           <View style={styles.rowStart}>
@@ -586,8 +562,8 @@ export function PreparationCommande({ navigation, route }: NativeStackScreenProp
         </Modal>
       </Portal>
       <SaisieConsignes
-        client={deps.ws}
-        menu={10}
+        client={services.ws}
+        menu={MENU.PreparationCommande}
         consignes={state.consignes}
         onConsignes={(consignes) => update((s) => ({ ...s, consignes }))}
         visible={state.showModalConsigne}

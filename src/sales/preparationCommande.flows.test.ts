@@ -1,3 +1,6 @@
+import { fakeAlerts, fakeServices } from '../../tests/support/fakeWebService';
+import { createStateCell } from '../platform/stateCell';
+import { globalState } from '../state';
 import type { Answer, ReplyRecord } from '../webservice';
 import { WebServiceError } from '../webservice';
 import { _validerNoSerie } from './listeNoSerie.rules';
@@ -11,12 +14,10 @@ import {
   showModalConsigne,
   submitStep3,
   supprimerCommandes,
-  type PickingClient,
   type PickingDeps,
 } from './preparationCommande.flows';
 import { initialPrepaState, MESSAGES, type PrepaState } from './preparationCommande.rules';
 
-type Call = [name: string, ...args: unknown[]];
 type Reply = Answer | Error | Promise<Answer>;
 
 const tree = (tables: ReplyRecord): Answer => ({ ProDataSet: tables });
@@ -29,47 +30,57 @@ const step4 = (LIGNE = '7', CLE = 'ART1') =>
     ab_unmap: { etape: '4' },
   });
 
-/** A client whose replies are queued per operation; without a queued reply, "true" (the order's lines: none). */
-function fakeClient() {
-  const calls: Call[] = [];
-  const queues = new Map<string, Reply[]>();
-  const client = new Proxy({} as PickingClient, {
-    get:
-      (_target, name: string) =>
-      (...args: unknown[]) => {
-        calls.push([name, ...args]);
-        const next = queues.get(name)?.shift();
-        if (next instanceof Error) return Promise.reject(next);
-        return Promise.resolve(next ?? (name === 'getcde' ? tree({}) : 'true'));
-      },
-  });
-  const reply = (name: string, ...replies: Reply[]) => queues.set(name, [...(queues.get(name) ?? []), ...replies]);
-  const sent = (name: string) => calls.filter((call) => call[0] === name).map((call) => call.slice(1));
-  return { client, calls, reply, sent };
-}
+const USED = [
+  'getParam',
+  'checkPrepaCommandes',
+  'prepaCommandes',
+  'scan',
+  'saisieQtePrep',
+  'terminerPreparation',
+  'getCommande',
+  'getLignesCommandeClient',
+  'getConsignesByProduit',
+  'getcde',
+  'getDetailsInfosArticle',
+  'getPhoto',
+] as const;
 
+/**
+ * Services over the shared fake client, whose replies are queued per operation; without a queued reply an
+ * operation answers "true" (the order's lines: a tree without any). Questions take the queued answers, else "Ok".
+ */
 function setup(changes: Partial<PrepaState> = {}, answers: string[] = []) {
-  const fake = fakeClient();
-  let state: PrepaState = { ...initialPrepaState('ENTCOMCLI.NUMDOC'), loaded: true, ...changes };
-  const questions: string[] = [];
-  const deps: PickingDeps = {
-    ws: fake.client,
-    global: { vente: { numcde: 0, codeClient: '', client: '' }, filtrePrepas: 'ENTCOMCLI.NUMDOC' },
-    store: { setItem: jest.fn(async () => {}) },
-    get: () => state,
-    set: (next) => {
-      state = next;
-    },
-    question: jest.fn(async (title: string, message: string) => {
-      questions.push(`${title}: ${message}`);
-      return answers.shift() ?? 'Ok';
-    }),
-    setParams: jest.fn(),
-    toBasket: jest.fn(),
-    focus: jest.fn(),
-    later: (_ms, run) => run(),
-  };
-  return { ...fake, deps, questions, state: () => state };
+  const queues = new Map<string, Reply[]>();
+  const services = fakeServices({
+    global: { ...globalState, vente: { numcde: 0, codeClient: '', client: '' }, filtrePrepas: 'ENTCOMCLI.NUMDOC' },
+    alerts: fakeAlerts(() => answers.shift() ?? 'Ok'),
+  });
+  for (const name of USED) {
+    (services.ws[name] as jest.Mock).mockImplementation(() => {
+      const next = queues.get(name)?.shift();
+      if (next instanceof Error) return Promise.reject(next);
+      return Promise.resolve(next ?? (name === 'getcde' ? tree({}) : 'true'));
+    });
+  }
+  const base = createStateCell<PrepaState>({ ...initialPrepaState('ENTCOMCLI.NUMDOC'), loaded: true, ...changes });
+  const cell = { ...base, later: (_ms: number, run: () => void) => run() };
+  const deps: PickingDeps = { services, cell, setParams: jest.fn(), toBasket: jest.fn(), focus: jest.fn() };
+  const reply = (name: (typeof USED)[number], ...replies: Reply[]) =>
+    queues.set(name, [...(queues.get(name) ?? []), ...replies]);
+  const sent = (name: (typeof USED)[number]) => (services.ws[name] as jest.Mock).mock.calls;
+  const calls = () =>
+    USED.flatMap((name) =>
+      (services.ws[name] as jest.Mock).mock.calls.map((args, i) => ({
+        name,
+        args,
+        order: (services.ws[name] as jest.Mock).mock.invocationCallOrder[i],
+      })),
+    )
+      .sort((a, b) => a.order - b.order)
+      .map(({ name, args }) => [name, ...args]);
+  const questions = () =>
+    (services.alerts.question as jest.Mock).mock.calls.map(([title, message]) => `${title}: ${message}`);
+  return { deps, reply, sent, calls, questions, state: () => cell.get() };
 }
 
 const failure = () => new WebServiceError('unreachable', 'Serveur injoignable');
@@ -85,11 +96,12 @@ describe('opening', () => {
     t.reply('getParam', 'False', 'no');
     t.reply('checkPrepaCommandes', step4());
     await open(t.deps);
-    expect(t.calls.slice(0, 3).map((c) => c.slice(0, 2))).toEqual([
-      ['getParam', 'PrepAveugle'],
-      ['getParam', 'cons-geslig'],
-      ['checkPrepaCommandes'],
-    ]);
+    expect(
+      t
+        .calls()
+        .slice(0, 3)
+        .map((c) => c.slice(0, 2)),
+    ).toEqual([['getParam', 'PrepAveugle'], ['getParam', 'cons-geslig'], ['checkPrepaCommandes']]);
     expect(t.state()).toMatchObject({ loaded: true, prepAveugle: false, consGeslig: false, step: 4 });
   });
 
@@ -108,7 +120,7 @@ describe('order list', () => {
     t.reply('getCommande', tree({ ENTCOMCLI: { OBSERV: 'Quai 2' } }));
     await saisieCommande(t.deps);
     expect(t.sent('prepaCommandes')).toEqual([['512', 'Ajouter', '']]);
-    expect(t.questions).toEqual(['Observation: Quai 2']);
+    expect(t.questions()).toEqual(['Observation: Quai 2']);
     expect(t.state()).toMatchObject({ commande: '', loading: false });
     expect(t.deps.focus).toHaveBeenCalledWith('commande');
   });
@@ -124,7 +136,7 @@ describe('order list', () => {
   it('sends nothing when nothing is ticked', async () => {
     const t = setup({ ...listed, commandesChecked: [false, false] });
     await supprimerCommandes(t.deps);
-    expect(t.calls).toEqual([]);
+    expect(t.calls()).toEqual([]);
   });
 
   it('keeps the ticked orders when the deletion fails, removes them once it is answered', async () => {
@@ -239,7 +251,7 @@ describe('the quantity', () => {
     t.reply('saisieQtePrep', reply);
     await submitStep3(t.deps);
     expect(t.state().step).toBe(4);
-    t.deps.set({ ...t.state(), quantity: '1' });
+    t.deps.cell.patch({ quantity: '1' });
     await submitStep3(t.deps);
     expect(t.sent('saisieQtePrep').map((args) => args[0])).toEqual(['3', '1']);
   });
@@ -250,7 +262,7 @@ describe('the quantity', () => {
     expect(t.sent('saisieQtePrep')).toEqual([]);
     expect(t.state()).toMatchObject({ quantity: '7', commentaireInfosPreparation: 'fragile\nhaut' });
     await submitStep3(t.deps);
-    expect(t.questions).toEqual([
+    expect(t.questions()).toEqual([
       'Validation: La quantité à préparer est de 5, vous en avez saisi 7. Voulez-vous continuer ?',
       'Validation: La quantité à préparer est de 5, vous en avez saisi 7. Voulez-vous continuer ?',
     ]);
@@ -260,7 +272,7 @@ describe('the quantity', () => {
   it('a stop message re-arms the step', async () => {
     const t = setup(atStep4({ quantity: '100000', qtePrep: 200000 }));
     await submitStep3(t.deps);
-    expect(t.questions).toEqual(['Attention: Impossible de continuer car la quantité est supérieure à 99999']);
+    expect(t.questions()).toEqual(['Attention: Impossible de continuer car la quantité est supérieure à 99999']);
     expect(session.canSubmitQte).toBe(true);
   });
 });

@@ -3,8 +3,8 @@
  * the questions, the navigation, the focus moves and a timer) and the screen's state cell, so it runs without
  * a screen.
  */
-import { readConsignes, type Consigne } from '../basket/validation';
-import type { GlobalState, KeyValueStore } from '../state';
+import type { Services } from '../platform/services';
+import type { StateCell } from '../platform/stateCell';
 import { failureMessage, isRecord, type Answer } from '../webservice';
 import {
   _eraseArticle,
@@ -14,12 +14,13 @@ import {
   launchSelection,
   lignesCommandeClient,
   loadData,
-  locationLines,
+  locationPairs,
   MENU,
   numPrepConsignes,
   observationOf,
   readParametres,
   readPhoto,
+  readConsignesProduit,
   readProduit,
   rebuiltSelection,
   repasserMessage,
@@ -33,40 +34,15 @@ import {
   type RouteParams,
 } from './preparationCommande.rules';
 
-/** The operations this screen sends. */
-export interface PickingClient {
-  getParam(name: string): Promise<Answer>;
-  checkPrepaCommandes(): Promise<Answer>;
-  prepaCommandes(numdoc: string, action: string, list: string): Promise<Answer>;
-  scan(code: string, action: string, ligne: string, declinaison?: string): Promise<Answer>;
-  saisieQtePrep(quantite: string, action: string, ligne: string, noserie: string, commentaire: string): Promise<Answer>;
-  terminerPreparation(lines: string): Promise<Answer>;
-  repasseProduitsPrepa(): Promise<Answer>;
-  getCommande(numdoc: string): Promise<Answer>;
-  getLignesCommandeClient(numdoc: string): Promise<Answer>;
-  getConsignesByProduit(menu: number, cle: string, numCmd: string, numPrep: string): Promise<Answer>;
-  getcde(menu: number): Promise<Answer>;
-  getDetailsInfosArticle(menu: number, cle: string, declinaison: string | null): Promise<Answer>;
-  getPhoto(cle: string): Promise<Answer>;
-  addConsignes(menu: number, lines: readonly { ligne: string; quantite: string }[]): Promise<Answer>;
-}
-
-/** Resolves with the text of the button chosen. */
-export type Question = (title: string, message: string, buttons: string[], cancelable?: boolean) => Promise<string>;
-
 export type FocusField = 'commande' | 'saisie' | 'quantite';
 
 export interface PickingDeps {
-  ws: PickingClient;
-  global: Pick<GlobalState, 'vente' | 'filtrePrepas'>;
-  store: Pick<KeyValueStore, 'setItem'>;
-  get(): PrepaState;
-  set(next: PrepaState): void;
-  question: Question;
+  services: Services;
+  cell: StateCell<PrepaState>;
+  /** The header's order and customer. */
   setParams(params: RouteParams): void;
   toBasket(): void;
   focus(field: FocusField): void;
-  later(ms: number, run: () => void): void;
 }
 
 // Values that outlive the screen: the run's selection, and one quantity submission at a time.
@@ -94,7 +70,7 @@ export const FOCUS_MS = 450;
 const STEP_FIELDS: Partial<Record<number, FocusField>> = { 1: 'commande', 2: 'saisie', 4: 'quantite' };
 
 function patch(deps: PickingDeps, changes: Partial<PrepaState>): void {
-  deps.set({ ...deps.get(), ...changes });
+  deps.cell.patch(changes);
 }
 
 /** Runs a request sequence under the spinner; a failure shows its message and changes nothing else. */
@@ -113,11 +89,11 @@ async function underSpinner(deps: PickingDeps, run: () => Promise<void>, prefix 
 
 /** Reads a dialogue reply and starts what it asks for; true when the reply was a tree that was read. */
 export function handleDialogue(deps: PickingDeps, reply: Answer): boolean {
-  const before = deps.get();
-  const outcome = loadData(before, reply, deps.global.vente);
-  deps.set(outcome.state);
+  const before = deps.cell.get();
+  const outcome = loadData(before, reply, deps.services.global.vente);
+  deps.cell.set(outcome.state);
   if (!outcome.read) return false;
-  if (outcome.vente) deps.global.vente = outcome.vente;
+  if (outcome.vente) deps.services.global.vente = outcome.vente;
   if (outcome.params) deps.setParams(outcome.params);
   if (outcome.details) void fetchDetails(deps, outcome.details);
   if (outcome.photoKey !== undefined) void fetchPhoto(deps, outcome.photoKey);
@@ -126,7 +102,7 @@ export function handleDialogue(deps: PickingDeps, reply: Answer): boolean {
     canSubmitQte = true;
   }
   const field = STEP_FIELDS[outcome.state.step];
-  if (outcome.state.step !== before.step && field) deps.later(FOCUS_MS, () => deps.focus(field));
+  if (outcome.state.step !== before.step && field) deps.cell.later(FOCUS_MS, () => deps.focus(field));
   if (outcome.toBasket) deps.toBasket();
   return true;
 }
@@ -134,8 +110,8 @@ export function handleDialogue(deps: PickingDeps, reply: Answer): boolean {
 /** The line's product details; a late reply for another line is dropped. */
 async function fetchDetails(deps: PickingDeps, line: { ligne: string; cle: string; declinaison: string }) {
   try {
-    const produit = readProduit(await deps.ws.getDetailsInfosArticle(0, line.cle, line.declinaison));
-    if (produit && deps.get().ligne === line.ligne) patch(deps, { produit });
+    const produit = readProduit(await deps.services.ws.getDetailsInfosArticle(0, line.cle, line.declinaison));
+    if (produit && deps.cell.get().ligne === line.ligne) patch(deps, { produit });
   } catch {
     // The block keeps what it showed.
   }
@@ -144,8 +120,8 @@ async function fetchDetails(deps: PickingDeps, line: { ligne: string; cle: strin
 /** The product's picture; a late reply for another product is dropped. */
 async function fetchPhoto(deps: PickingDeps, key: string) {
   try {
-    const photo = readPhoto(await deps.ws.getPhoto(key));
-    if (photo !== null && keyOf(deps.get().affLigne) === key) patch(deps, { photo });
+    const photo = readPhoto(await deps.services.ws.getPhoto(key));
+    if (photo !== null && keyOf(deps.cell.get().affLigne) === key) patch(deps, { photo });
   } catch {
     // The block keeps what it showed.
   }
@@ -153,7 +129,7 @@ async function fetchPhoto(deps: PickingDeps, key: string) {
 
 export async function _getCdeVente(deps: PickingDeps): Promise<void> {
   try {
-    deps.set(applyCde(deps.get(), await deps.ws.getcde(MENU)));
+    deps.cell.set(applyCde(deps.cell.get(), await deps.services.ws.getcde(MENU)));
   } catch (error) {
     patch(deps, { error: failureMessage(error) });
   }
@@ -162,13 +138,13 @@ export async function _getCdeVente(deps: PickingDeps): Promise<void> {
 // ---- opening ----
 
 export async function checkParametrePrepas(deps: PickingDeps): Promise<void> {
-  const aveugle = await deps.ws.getParam('PrepAveugle');
-  const cons = await deps.ws.getParam('cons-geslig');
+  const aveugle = await deps.services.ws.getParam('PrepAveugle');
+  const cons = await deps.services.ws.getParam('cons-geslig');
   patch(deps, readParametres(aveugle, cons));
 }
 
 export async function fetchData(deps: PickingDeps): Promise<void> {
-  const reply = await deps.ws.checkPrepaCommandes();
+  const reply = await deps.services.ws.checkPrepaCommandes();
   canSubmitQte = true;
   handleDialogue(deps, reply);
 }
@@ -182,30 +158,30 @@ export async function open(deps: PickingDeps): Promise<void> {
     patch(deps, { error: failureMessage(error) });
   } finally {
     patch(deps, { loaded: true });
-    const field = STEP_FIELDS[deps.get().step];
-    if (field) deps.later(FOCUS_MS, () => deps.focus(field));
+    const field = STEP_FIELDS[deps.cell.get().step];
+    if (field) deps.cell.later(FOCUS_MS, () => deps.focus(field));
   }
 }
 
 /** "Ok" of the error alert: the step's field takes the focus again. */
 export function acknowledgeError(deps: PickingDeps): void {
-  const state = errorOk(deps.get());
-  deps.set(state);
+  const state = errorOk(deps.cell.get());
+  deps.cell.set(state);
   const field = STEP_FIELDS[state.step];
-  if (field && field !== 'quantite') deps.later(0, () => deps.focus(field));
+  if (field && field !== 'quantite') deps.cell.later(0, () => deps.focus(field));
 }
 
 // ---- the order list ----
 
 export async function saisieCommande(deps: PickingDeps): Promise<void> {
-  const typed = deps.get().commande;
+  const typed = deps.cell.get().commande;
   await underSpinner(deps, async () => {
-    const reply = await deps.ws.prepaCommandes(typed, 'Ajouter', '');
-    const result = saisieCommandeResult(deps.get(), reply, typed);
-    deps.set(result.state);
+    const reply = await deps.services.ws.prepaCommandes(typed, 'Ajouter', '');
+    const result = saisieCommandeResult(deps.cell.get(), reply, typed);
+    deps.cell.set(result.state);
     if (result.observation) {
-      const observ = observationOf(await deps.ws.getCommande(typed));
-      if (observ !== '') void deps.question('Observation', observ, ['Ok'], false);
+      const observ = observationOf(await deps.services.ws.getCommande(typed));
+      if (observ !== '') void deps.services.alerts.question('Observation', observ, ['Ok'], false);
     }
   });
   patch(deps, { commande: '' });
@@ -216,7 +192,7 @@ export async function propositionStockDispo(deps: PickingDeps): Promise<void> {
   await underSpinner(
     deps,
     async () => {
-      await deps.ws.prepaCommandes(deps.get().commande, 'Proposition par stock disponible', '');
+      await deps.services.ws.prepaCommandes(deps.cell.get().commande, 'Proposition par stock disponible', '');
       await fetchData(deps);
     },
     MESSAGES.propositionStock,
@@ -225,34 +201,34 @@ export async function propositionStockDispo(deps: PickingDeps): Promise<void> {
 
 /** The ticked orders leave the list once the server has taken their deletion. */
 export async function supprimerCommandes(deps: PickingDeps): Promise<void> {
-  const list = suppressionList(deps.get());
+  const list = suppressionList(deps.cell.get());
   if (list === '') return;
   await underSpinner(deps, async () => {
-    await deps.ws.prepaCommandes(deps.get().commande, 'Supprimer', list);
-    deps.set(withoutTicked(deps.get()));
+    await deps.services.ws.prepaCommandes(deps.cell.get().commande, 'Supprimer', list);
+    deps.cell.set(withoutTicked(deps.cell.get()));
   });
 }
 
 export async function lancerPreparation(deps: PickingDeps): Promise<void> {
   await underSpinner(deps, async () => {
-    const { selection, selectionPrepas: launched } = launchSelection(deps.get());
+    const { selection, selectionPrepas: launched } = launchSelection(deps.cell.get());
     selectionPrepas = launched;
-    if (selection !== '') await deps.ws.prepaCommandes('', 'Selectionner', selection);
-    handleDialogue(deps, await deps.ws.prepaCommandes('', 'Lancer la preparation', selection));
+    if (selection !== '') await deps.services.ws.prepaCommandes('', 'Selectionner', selection);
+    handleDialogue(deps, await deps.services.ws.prepaCommandes('', 'Lancer la preparation', selection));
   });
 }
 
 export async function setFiltrePrepa(deps: PickingDeps, value: string): Promise<void> {
   patch(deps, { filtrePrepa: value });
-  deps.global.filtrePrepas = value;
-  await deps.store.setItem('filtrePrepas', value);
+  deps.services.global.filtrePrepas = value;
+  await deps.services.store.setItem('filtrePrepas', value);
 }
 
 export async function showLignesCommandeClient(deps: PickingDeps, index: number): Promise<void> {
-  const commande = deps.get().commandes[index];
+  const commande = deps.cell.get().commandes[index];
   if (!commande) return;
   await underSpinner(deps, async () => {
-    const rows = lignesCommandeClient(await deps.ws.getLignesCommandeClient(commande.numdoc));
+    const rows = lignesCommandeClient(await deps.services.ws.getLignesCommandeClient(commande.numdoc));
     if (rows === null) patch(deps, { error: MESSAGES.commandeClientInexistante });
     else if (rows.length > 0) patch(deps, { lignesCommandeClient: rows, showModalLignesCommandeClient: true });
   });
@@ -262,16 +238,16 @@ export async function showLignesCommandeClient(deps: PickingDeps, index: number)
 
 export async function submitStep2(deps: PickingDeps): Promise<void> {
   await underSpinner(deps, async () => {
-    const { saisie, ligne, declinaison } = deps.get();
-    handleDialogue(deps, await deps.ws.scan(saisie, 'Entrée', ligne, declinaison));
+    const { saisie, ligne, declinaison } = deps.cell.get();
+    handleDialogue(deps, await deps.services.ws.scan(saisie, 'Entrée', ligne, declinaison));
   });
 }
 
 async function otherProduct(deps: PickingDeps, action: 'Produit precedent' | 'Produit suivant') {
   await underSpinner(deps, async () => {
     patch(deps, { choixDecl: false });
-    const { saisie, ligne } = deps.get();
-    handleDialogue(deps, await deps.ws.scan(saisie, action, ligne, ''));
+    const { saisie, ligne } = deps.cell.get();
+    handleDialogue(deps, await deps.services.ws.scan(saisie, action, ligne, ''));
   });
 }
 
@@ -281,16 +257,16 @@ export const validerProduitSuivant = (deps: PickingDeps) => otherProduct(deps, '
 /** "Terminer la préparation": one location line per preparation. */
 export async function submitStep4(deps: PickingDeps): Promise<void> {
   await underSpinner(deps, async () => {
-    const { prepas, emplacements } = deps.get();
-    handleDialogue(deps, await deps.ws.terminerPreparation(locationLines(prepas, emplacements)));
+    const { prepas, emplacements } = deps.cell.get();
+    handleDialogue(deps, await deps.services.ws.terminerPreparation(locationPairs(prepas, emplacements)));
   });
 }
 
 export async function _repasser(deps: PickingDeps): Promise<void> {
   let reopen = false;
   await underSpinner(deps, async () => {
-    const message = repasserMessage(await deps.ws.repasseProduitsPrepa());
-    if (message !== null) void deps.question('Infos', message, ['OK']);
+    const message = repasserMessage(await deps.services.ws.repasseProduitsPrepa());
+    if (message !== null) void deps.services.alerts.question('Infos', message, ['OK']);
     else reopen = true;
   });
   if (reopen) {
@@ -312,13 +288,16 @@ export async function submitStep3(deps: PickingDeps): Promise<void> {
   if (!canSubmitQte) return;
   canSubmitQte = false;
   void _getCdeVente(deps);
-  const check = submitStep3Check(deps.get());
+  const check = submitStep3Check(deps.cell.get());
   if (check.kind === 'stop') {
-    await deps.question(check.title, check.message, ['Ok'], false);
+    await deps.services.alerts.question(check.title, check.message, ['Ok'], false);
     canSubmitQte = true;
     return;
   }
-  if (check.kind === 'ask' && (await deps.question(check.title, check.message, ['Oui', 'Non'], false)) !== 'Oui') {
+  if (
+    check.kind === 'ask' &&
+    (await deps.services.alerts.question(check.title, check.message, ['Oui', 'Non'], false)) !== 'Oui'
+  ) {
     canSubmitQte = true;
     return;
   }
@@ -331,12 +310,18 @@ export async function submitStep3(deps: PickingDeps): Promise<void> {
  * reply, so the step never stays dead.
  */
 export async function validSaisieQtePrep(deps: PickingDeps, quantite: string): Promise<void> {
-  const args = saisieQtePrepArgs(deps.get(), quantite);
+  const args = saisieQtePrepArgs(deps.cell.get(), quantite);
   try {
     await underSpinner(deps, async () => {
-      const reply = await deps.ws.saisieQtePrep(args.quantite, 'Entrée', args.ligne, args.noserie, args.commentaire);
+      const reply = await deps.services.ws.saisieQtePrep(
+        args.quantite,
+        'Entrée',
+        args.ligne,
+        args.noserie,
+        args.commentaire,
+      );
       const isTree = reply !== null && typeof reply === 'object' && isRecord(reply.ProDataSet);
-      if (isTree) deps.set(_eraseArticle(deps.get()));
+      if (isTree) deps.cell.set(_eraseArticle(deps.cell.get()));
       handleDialogue(deps, reply);
     });
   } finally {
@@ -348,14 +333,14 @@ export async function validSaisieQtePrep(deps: PickingDeps, quantite: string): P
 
 export async function showModalConsigne(deps: PickingDeps): Promise<void> {
   await underSpinner(deps, async () => {
-    const state = deps.get();
-    const reply = await deps.ws.getConsignesByProduit(
+    const state = deps.cell.get();
+    const reply = await deps.services.ws.getConsignesByProduit(
       MENU,
       keyOf(state.affLigne),
       keyOf(state.affNumdoc),
       numPrepConsignes(state, selectionPrepas),
     );
-    const consignes: Consigne[] | undefined = readConsignes(reply);
-    patch(deps, { consignes: consignes ?? deps.get().consignes, showModalConsigne: true });
+    const consignes = readConsignesProduit(reply);
+    patch(deps, { consignes: consignes ?? deps.cell.get().consignes, showModalConsigne: true });
   });
 }

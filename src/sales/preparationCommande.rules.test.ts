@@ -10,7 +10,7 @@ import {
   isCheckedOrNot,
   launchSelection,
   loadData,
-  locationLines,
+  locationPairs,
   MESSAGES,
   numPrepConsignes,
   readParametres,
@@ -336,10 +336,13 @@ describe('end of the run', () => {
   it('labels and sends one location line per preparation', () => {
     const prepas = [prepa('512.000', '1', '1', 'A'), prepa('518', '2', '2', 'B')];
     expect(prepas.map(emplacementLabel)).toEqual(['Emplacement pour : N° 512(A)', 'Emplacement pour : N° 518(B)']);
-    expect(locationLines(prepas, ['Q1', ''])).toBe('512=Q1\n518=\n');
+    expect(locationPairs(prepas, ['Q1', ''])).toEqual([
+      ['512', 'Q1'],
+      ['518', ''],
+    ]);
   });
 
   it('a location never adds a request line', () => {
-    expect(locationLines([prepa('512', '1', '1')], ['Q1\nUtilis=ALICE'])).toBe('512=Q1 Utilis=ALICE\n');
+    expect(locationPairs([prepa('512', '1', '1')], ['Q1\nUtilis=ALICE'])).toEqual([['512', 'Q1 Utilis=ALICE']]);
   });
 });

@@ -2,7 +2,7 @@
  * Pure rules of order picking: what a server reply does to the screen, the order list, the product block,
  * the checks of the quantity and the texts sent. The server leads the run; these rules only read it.
  */
-import { dataSet, field, isRecord, records, text, type Answer, type ReplyRecord } from '../webservice';
+import { dataSet, field, isRecord, records, tableRows, text, type Answer, type ReplyRecord } from '../webservice';
 import {
   _calculQteAuto,
   decimalText,
@@ -673,11 +673,21 @@ export function lignesCommandeClient(reply: Answer): string[][] | null {
 
 export const emplacementLabel = (prepa: Prepa) => `Emplacement pour : N° ${integerText(prepa.numdoc)}(${prepa.lettre})`;
 
-/** One "numdoc=location" line per preparation, each ended by a line feed; a location is one line of its own. */
-export function locationLines(prepas: readonly Prepa[], emplacements: readonly string[]): string {
-  return prepas
-    .map((prepa, i) => `${integerText(prepa.numdoc)}=${(emplacements[i] ?? '').replace(/[\r\n]+/g, ' ').trim()}\n`)
-    .join('');
+/** One (numdoc, location) pair per preparation, in their order; a location never holds a line break. */
+export function locationPairs(prepas: readonly Prepa[], emplacements: readonly string[]): [string, string][] {
+  return prepas.map((prepa, i) => [integerText(prepa.numdoc), (emplacements[i] ?? '').replace(/[\r\n]+/g, ' ').trim()]);
+}
+
+/** The product's deposit lines; undefined when the reply has none, so the dialog keeps what it showed. */
+export function readConsignesProduit(reply: Answer): Consigne[] | undefined {
+  const rows = tableRows(reply, 'PANIER-LIG');
+  if (!rows?.length) return undefined;
+  return rows.map((row) => ({
+    LIGNE: field(row, 'LIGNE'),
+    CLE: field(row, 'CLE'),
+    DESIG: field(row, 'DESIG'),
+    QTESAI: field(row, 'QTESAI'),
+  }));
 }
 
 /** A `repasseProduitsPrepa` reply longer than 10 characters is a message; anything else reopens. */

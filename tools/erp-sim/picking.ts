@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BasketLine, ErpState } from './basket';
 import { entryOperations } from './entry';
-import type { Fixtures, Operation } from './operations';
+import type { Fixtures, Operation } from './model';
 import { proDataSet, type Row } from './prodataset';
 import { shaped, type ParsedParams, type Shape } from './request';
 

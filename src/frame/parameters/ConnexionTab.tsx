@@ -10,17 +10,18 @@ import { WebService } from '../../webservice';
 import { ParametersInput } from '../ParametersInput';
 import { getProvisioning } from '../provisioning';
 import { failureMessage } from '../../webservice';
-import { okAlert } from './alerts';
+import { okAlert } from '../../platform/ui/okAlert';
 import {
   getProfils,
   initialProfil,
   profileToApply,
+  profilsByName,
   switchProfil,
   testWS,
   type ConnectionProfile,
   type ConnexionContext,
 } from './connexion';
-import { SettingPicker } from './SettingPicker';
+import { SettingPicker } from '../../platform/ui';
 import { statusStyles } from './statusStyles';
 
 const ACCENT = colors.Parametres.foreground;
@@ -94,7 +95,7 @@ export function ConnexionTab() {
       <View style={styles.row}>
         <SettingPicker
           testID="connexion-profils"
-          entries={profils.map((p) => ({ label: p.name, value: String(p.id) }))}
+          entries={profilsByName(profils).map((p) => ({ label: p.name, value: String(p.id) }))}
           value={String(profil)}
           onPick={(value) => {
             const picked = profils.find((p) => String(p.id) === value);

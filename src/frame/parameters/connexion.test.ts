@@ -5,6 +5,7 @@ import {
   initialProfil,
   MESSAGES,
   profileToApply,
+  profilsByName,
   readProfils,
   switchProfil,
   testWS,
@@ -24,7 +25,7 @@ const profile = (id: number | string, name: string, ip = '10.0.0.1', extra: Part
 });
 
 describe('readProfils', () => {
-  it('sorts by name and reads every field as the settings hold it', () => {
+  it('keeps the answer order and reads every field as the settings hold it; the picker lists them by name', () => {
     const answer = {
       profils: [
         { id: 2, name: 'Zèbre', ip: '10.0.0.2', port: 9090, urn: 'A', urn2: 'B', base_formation: 1 },
@@ -32,11 +33,13 @@ describe('readProfils', () => {
         { id: 3, name: 'alpha', ip: null, port: { n: 1 }, base_formation: 'oui' },
       ],
     };
-    expect(readProfils(answer)).toEqual([
-      { id: 3, name: 'alpha', ip: '', port: '', urn: '', urn2: '', base_formation: 0 },
-      { id: 1, name: 'Éole', ip: '10.0.0.1', port: '8080', urn: 'PDA', urn2: 'WSPDA', base_formation: 0 },
+    const profils = readProfils(answer);
+    expect(profils).toEqual([
       { id: 2, name: 'Zèbre', ip: '10.0.0.2', port: '9090', urn: 'A', urn2: 'B', base_formation: 1 },
+      { id: 1, name: 'Éole', ip: '10.0.0.1', port: '8080', urn: 'PDA', urn2: 'WSPDA', base_formation: 0 },
+      { id: 3, name: 'alpha', ip: '', port: '', urn: '', urn2: '', base_formation: 0 },
     ]);
+    expect(profilsByName(profils).map((p) => p.name)).toEqual(['alpha', 'Éole', 'Zèbre']);
   });
 
   it.each([
@@ -87,7 +90,7 @@ describe('getProfils', () => {
 });
 
 describe('profileToApply and initialProfil', () => {
-  const list = [profile(4, 'A'), profile(2, 'B')];
+  const list = [profile(2, 'B'), profile(4, 'A')];
   it.each([
     [0, 4],
     [2, 2],
@@ -133,6 +136,12 @@ describe('switchProfil', () => {
     expect(stored()).toMatchObject({ UrlWS: { value: '10.0.0.1' }, port: '8080', Depot: { DEPOT: '001' } });
     expect(stored().Menus).toHaveLength(18);
     expect(ctx.alert).not.toHaveBeenCalled();
+  });
+
+  it('of profiles sharing an id, the last of the answer counts, whatever their names', async () => {
+    const answer = { profils: [profile(1, 'Zulu', '10.0.0.9'), profile(1, 'Alpha', '10.0.0.1')] };
+    await switchProfil(ctx, readProfils(answer), 1);
+    expect(globalState.conf.UrlWS.value).toBe('10.0.0.1');
   });
 
   it('another server address in the same run clears depot and service, stores that and warns', async () => {

@@ -4,7 +4,7 @@ import { isValidHost, isValidPort } from '../../webservice/transport';
 import type { ProvisioningAnswer } from '../provisioning';
 import { failureMessage } from '../../webservice';
 import type { AlertHandler } from '../../platform/alert';
-import { okAlert } from './alerts';
+import { okAlert } from '../../platform/ui/okAlert';
 import { _setConf } from './conf';
 
 /** A connection profile, its fields read as the settings hold them (texts). */
@@ -52,13 +52,18 @@ function readProfile(value: unknown): ConnectionProfile | undefined {
   };
 }
 
-/** The profiles of an answer in name order; a missing or malformed list holds none. */
+/**
+ * The profiles of an answer in the answer's order, which decides between profiles sharing an id (the last one
+ * counts); a missing or malformed list holds none.
+ */
 export function readProfils(answer: ProvisioningAnswer): ConnectionProfile[] {
   const list = Array.isArray(answer.profils) ? answer.profils : [];
-  return list
-    .map(readProfile)
-    .filter((p): p is ConnectionProfile => p !== undefined)
-    .sort((a, b) => a.name.localeCompare(b.name));
+  return list.map(readProfile).filter((p): p is ConnectionProfile => p !== undefined);
+}
+
+/** The profiles as the picker lists them. */
+export function profilsByName(profils: ConnectionProfile[]): ConnectionProfile[] {
+  return [...profils].sort((a, b) => a.name.localeCompare(b.name));
 }
 
 /** Ids compare by value: the store gives back as text the number the service sent. */
@@ -109,7 +114,7 @@ export async function getProfils(request: ProfilsRequest): Promise<ProfilsOutcom
 /** The profile applied once the list is shown: the first by name when none was ever chosen, else the chosen one. */
 export function profileToApply(profils: ConnectionProfile[], profil: number | string): number | string | undefined {
   if (profils.length === 0) return undefined;
-  return profil === 0 ? profils[0].id : profil;
+  return profil === 0 ? profilsByName(profils)[0].id : profil;
 }
 
 export interface ConnexionContext {

@@ -32,8 +32,8 @@ describe('deleteApks', () => {
   it('a failing name leaves the others handled and nothing escapes', async () => {
     const files = createMemoryFiles({ '/Download/mardeqwifi.apk': '', '/Download/mardeqwifi (99).apk': '' });
     const deleteFile = files.deleteFile;
-    files.deleteFile = (path) =>
-      path.endsWith('mardeqwifi.apk') ? Promise.reject(new Error('denied')) : deleteFile(path);
+    files.deleteFile = (folder, name) =>
+      name === 'mardeqwifi.apk' ? Promise.reject(new Error('denied')) : deleteFile(folder, name);
     await expect(deleteApks(files)).resolves.toBeUndefined();
     expect([...files.data.keys()]).toEqual(['/Download/mardeqwifi.apk']);
   });

@@ -14,12 +14,10 @@ function apkNames(): string[] {
 
 /** Deletes the old packages from the downloads folder; each name on its own, failures unreported. */
 export async function deleteApks(files: Files): Promise<void> {
-  const folder = files.downloadsDirectory();
   await Promise.all(
     apkNames().map(async (name) => {
-      const path = `${folder}/${name}`;
       try {
-        if (await files.exists(path)) await files.deleteFile(path);
+        if (await files.exists('downloads', name)) await files.deleteFile('downloads', name);
       } catch {
         // Nothing is shown; the other names are still handled.
       }

@@ -1,19 +1,82 @@
-import { File } from 'expo-file-system';
+import * as Application from 'expo-application';
+import { Directory, File, Paths } from 'expo-file-system';
 
+import { createFiles, type FileBackend } from './core';
 import type { Files } from './types';
 
-export type { Files } from './types';
+export type { Files, FolderName } from './types';
 
-// Android's shared downloads folder, where the browser puts the update package. Whether the app may test or
-// delete a file there depends on the device's storage permissions; callers keep such failures to themselves.
+// Android's shared folders. Reaching them depends on the device's storage permissions; a refusal reaches
+// the caller as a failed operation.
 const DOWNLOADS = '/storage/emulated/0/Download';
+const SIGNED_NOTES = '/storage/emulated/0/PDF_signe';
 
-function fileAt(path: string): File {
-  return new File('file://' + path.split('/').map(encodeURIComponent).join('/'));
+function plainPath(uri: string): string {
+  return decodeURIComponent(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
 }
 
-export const files: Files = {
-  downloadsDirectory: () => DOWNLOADS,
-  exists: async (path) => fileAt(path).exists,
-  deleteFile: async (path) => fileAt(path).delete(),
+function uriOf(path: string): string {
+  return 'file://' + path.split('/').map(encodeURIComponent).join('/');
+}
+
+const fileAt = (path: string) => new File(uriOf(path));
+
+const documents = () => plainPath(Paths.document.uri);
+
+// The app's own folder on the shared storage, which needs no permission; a device without one keeps the
+// offline files among the documents.
+const externalFiles = () =>
+  Application.applicationId ? `/storage/emulated/0/Android/data/${Application.applicationId}/files` : documents();
+
+const device: FileBackend = {
+  folderPath: (folder) =>
+    folder === 'externalFiles'
+      ? externalFiles()
+      : folder === 'documents'
+        ? documents()
+        : folder === 'downloads'
+          ? DOWNLOADS
+          : SIGNED_NOTES,
+  info: async (path) => {
+    const info = fileAt(path).info();
+    return info.exists ? { size: info.size ?? 0, modified: info.modificationTime ?? 0 } : null;
+  },
+  readBytes: (path) => fileAt(path).bytes(),
+  readText: (path) => fileAt(path).text(),
+  readBase64: (path) => fileAt(path).base64(),
+  writeBytes: async (path, bytes) => {
+    ensureFolderOf(path);
+    fileAt(path).write(bytes);
+  },
+  writeText: async (path, text) => {
+    ensureFolderOf(path);
+    fileAt(path).write(text);
+  },
+  writeBase64: async (path, base64) => {
+    ensureFolderOf(path);
+    fileAt(path).write(base64, { encoding: 'base64' });
+  },
+  remove: async (path) => fileAt(path).delete(),
+  move: (from, to) => fileAt(from).move(fileAt(to), { overwrite: true }),
+  makeFolder: async (path) => {
+    const folder = new Directory(uriOf(path));
+    if (!folder.exists) folder.create({ intermediates: true });
+  },
+  download: async (url, path, onProgress, signal) => {
+    const task = File.createDownloadTask(url, fileAt(path), {
+      signal,
+      onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes < 0 ? null : totalBytes),
+    });
+    if (!(await task.downloadAsync())) throw new Error('interrompu');
+  },
 };
+
+// The app's external files folder may not exist until something is written in it.
+function ensureFolderOf(path: string): void {
+  const external = externalFiles();
+  if (!path.startsWith(external + '/')) return;
+  const folder = new Directory(uriOf(external));
+  if (!folder.exists) folder.create({ intermediates: true });
+}
+
+export const files: Files = createFiles(device);

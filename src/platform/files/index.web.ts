@@ -1,7 +1,7 @@
-import { createMemoryFiles } from './memory';
+import { createBrowserFiles } from './browser';
 import type { Files } from './types';
 
-export type { Files } from './types';
+export type { Files, FolderName } from './types';
 
-// The files of a page last as long as the page: the same implementation the tests run against.
-export const files: Files = createMemoryFiles();
+// The page's own storage: files survive a reload of the page.
+export const files: Files = createBrowserFiles();

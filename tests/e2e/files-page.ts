@@ -1,0 +1,28 @@
+// The page of the browser files test: the browser storage of the files layer and its table of cases,
+// bundled on its own (the app's build is not needed to test its storage).
+import { createBrowserFiles } from '../../src/platform/files/browser';
+import { fileCases } from '../../src/platform/files/contract';
+import { withFaults, type Faults } from '../../src/platform/files/core';
+import { base64ToBytes, bytesToBase64 } from '../../src/platform/files/codec';
+
+const page = {
+  caseNames: () => fileCases.map((c) => c.name),
+  /** Runs one case on a database of its own; gives "ok" or the failure. */
+  runCase: async (name: string, database: string): Promise<string> => {
+    const fileCase = fileCases.find((c) => c.name === name);
+    if (!fileCase) return `no case ${name}`;
+    const faults: Faults = {};
+    try {
+      await fileCase.run(createBrowserFiles({ database, wrap: (backend) => withFaults(backend, faults) }), faults);
+      return 'ok';
+    } catch (error) {
+      return String(error instanceof Error ? (error.stack ?? error.message) : error);
+    }
+  },
+  write: async (name: string, base64: string) =>
+    createBrowserFiles().writeBytes('documents', name, base64ToBytes(base64)),
+  read: async (name: string) => bytesToBase64(await createBrowserFiles().readBytes('documents', name)),
+};
+
+(window as unknown as { filesPage: typeof page }).filesPage = page;
+document.title = 'files ready';
