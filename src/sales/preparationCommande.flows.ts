@@ -129,7 +129,9 @@ async function fetchPhoto(deps: PickingDeps, key: string) {
 
 export async function _getCdeVente(deps: PickingDeps): Promise<void> {
   try {
-    deps.cell.set(applyCde(deps.cell.get(), await deps.services.ws.getcde(MENU)));
+    const reply = await deps.services.ws.getcde(MENU);
+    // Read after the reply: the state may have moved on while it was on its way.
+    deps.cell.set(applyCde(deps.cell.get(), reply));
   } catch (error) {
     patch(deps, { error: failureMessage(error) });
   }
@@ -175,16 +177,16 @@ export function acknowledgeError(deps: PickingDeps): void {
 
 export async function saisieCommande(deps: PickingDeps): Promise<void> {
   const typed = deps.cell.get().commande;
+  let observ = '';
   await underSpinner(deps, async () => {
     const reply = await deps.services.ws.prepaCommandes(typed, 'Ajouter', '');
     const result = saisieCommandeResult(deps.cell.get(), reply, typed);
     deps.cell.set(result.state);
-    if (result.observation) {
-      const observ = observationOf(await deps.services.ws.getCommande(typed));
-      if (observ !== '') void deps.services.alerts.question('Observation', observ, ['Ok'], false);
-    }
+    if (result.observation) observ = observationOf(await deps.services.ws.getCommande(typed));
   });
   patch(deps, { commande: '' });
+  // The next order is typed once the observation has been read.
+  if (observ !== '') await deps.services.alerts.question('Observation', observ, ['Ok'], false);
   deps.focus('commande');
 }
 

@@ -157,7 +157,11 @@ describe('order picking in the browser', () => {
       ],
     );
     await page.getByTestId('panier-ligne-1').waitFor();
-    assert.deepEqual(errors, []);
+    // The one failure is the server fault armed above.
+    assert.deepEqual(
+      errors.filter((error) => !error.includes('status of 500')),
+      [],
+    );
     await close();
   });
 });
