@@ -190,6 +190,24 @@ describe('the product of a line', () => {
     expect(t.state().photo).toBe('b.png');
   });
 
+  it('order lines arriving after the launch leave the spinner off', async () => {
+    const t = setup({
+      commandes: [{ numdoc: '10', numprep: '1', lettre: 'A', titre: 'A', codcli: '' }],
+      commandesChecked: [true],
+    });
+    let lateLines: (reply: Answer) => void = () => {};
+    t.reply('getcde', new Promise<Answer>((resolve) => (lateLines = resolve)));
+    t.reply('prepaCommandes', 'true', tree({ 'PANIER-LIG': line('7', 'ART1'), ab_unmap: { etape: '2' } }));
+    await lancerPreparation(t.deps);
+    lateLines(tree({ CDE: { id: 'ART1*1*', name: 'ART1 - Vis' } }));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(t.state()).toMatchObject({
+      loading: false,
+      step: 2,
+      ItemsCommande: [{ id: 'ART1*1*', name: 'ART1 - Vis' }],
+    });
+  });
+
   it('an order that is gone leads back to the order list', async () => {
     const t = setup({ step: 2 });
     t.reply('getcde', 'Aucune commande');
