@@ -386,7 +386,6 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
   }
 
   function displayStep3() {
-    const selected = state.declinaison || state.declinaisons[0] || '';
     return (
       <View>
         {state.affDesig ? <Text style={[styles.heading, styles.center]}>{state.affDesig}</Text> : null}
@@ -394,7 +393,7 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
           <Text style={styles.outlinedLabel}>Déclinaison</Text>
           <Picker
             testID="prepa-declinaison"
-            selectedValue={selected}
+            selectedValue={state.declinaison}
             onValueChange={(value) => update((s) => ({ ...s, declinaison: String(value) }))}
           >
             {state.declinaisons.map((d) => (
@@ -402,11 +401,7 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
             ))}
           </Picker>
         </View>
-        {button('prepa-continuer', 'Continuer', () => {
-          // The picker shows its first entry when no variant was chosen: that is the one sent.
-          if (state.declinaison === '' && selected !== '') update((s) => ({ ...s, declinaison: selected }));
-          void flows.submitStep2(deps);
-        })}
+        {button('prepa-continuer', 'Continuer', () => void flows.submitStep2(deps))}
       </View>
     );
   }

@@ -73,6 +73,15 @@ describe('dialogue replies', () => {
     expect(outcome.enteredStep2).toBe(true);
   });
 
+  it('the variant step preselects its first variant, and keeps one already set', () => {
+    const ask = tree({
+      Infos: [info('ERREUR', 'choixDecl'), info('DECLINAISON', 'BLANC'), info('DECLINAISON', 'GRIS')],
+      ab_unmap: { etape: '3' },
+    });
+    expect(loadData(base({ step: 2 }), ask, VENTE).state).toMatchObject({ step: 3, declinaison: 'BLANC' });
+    expect(loadData(base({ step: 2, declinaison: 'GRIS' }), ask, VENTE).state.declinaison).toBe('GRIS');
+  });
+
   it('"7" leads to the basket', () => {
     expect(loadData(base(), tree({ ab_unmap: { etape: '7' } }), VENTE).toBasket).toBe(true);
   });

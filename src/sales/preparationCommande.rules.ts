@@ -453,6 +453,10 @@ export function loadData(current: PrepaState, reply: Answer, vente: Vente): Dial
       outcome.enteredStep4 = true;
       state = { ...state, choixDecl: false };
     }
+    // The picker shows its first variant when none is set: that is the one "Continuer" sends.
+    if (next === 3 && state.declinaison === '' && state.declinaisons.length > 0) {
+      state = { ...state, declinaison: state.declinaisons[0] };
+    }
     state = { ...state, step: next };
   }
   outcome.state = state;
