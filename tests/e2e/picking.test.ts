@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import type { ErpSimulator } from '../../tools/erp-sim/server';
 import {
   basketLines,
   erpConfiguration,
@@ -24,6 +25,15 @@ async function okAlert(page: Page, title: string): Promise<string> {
   await page.getByTestId('alert-button-0').click();
   await page.getByTestId('alert-title').waitFor({ state: 'detached' });
   return message;
+}
+
+/** Waits until the simulator has received exactly this request text. */
+async function received(erp: ErpSimulator, text: string) {
+  for (let waited = 0; waited < 15000; waited += 100) {
+    if ((await erpTexts(erp)).includes(text)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`the simulator never received: ${text}`);
 }
 
 async function atStep(page: Page, step: number) {
@@ -119,12 +129,8 @@ describe('order picking in the browser', () => {
     await page.getByTestId('consigne-920').fill('2');
     await page.getByTestId('consignes-enregistrer').click();
     await page.getByTestId('saisie-consignes').waitFor({ state: 'detached' });
-    assert.ok(
-      (await erpTexts(erp)).includes(
-        'Menu=10\nFonction=LstConsByProd\nUtilis=alice\ncle=PVIS6\nnumCmd=512\nnumPrep=9000',
-      ),
-    );
-    assert.ok((await erpTexts(erp)).includes('Menu=10\nFonction=AjoutCons\nUtilis=alice\ncons920=2'));
+    await received(erp, 'Menu=10\nFonction=LstConsByProd\nUtilis=alice\ncle=PVIS6\nnumCmd=512\nnumPrep=9000');
+    await received(erp, 'Menu=10\nFonction=AjoutCons\nUtilis=alice\ncons920=2');
 
     await page.getByTestId('prepa-quantite').fill('6');
     await page.getByTestId('prepa-quantite').press('Enter');
@@ -136,7 +142,7 @@ describe('order picking in the browser', () => {
     await atStep(page, 3);
     await page.getByTestId('prepa-continuer').click();
     await atStep(page, 4);
-    assert.ok((await erpTexts(erp)).includes(`${CONTEXT}\nScan=PPEINT\nDeclinaison=BLANC\nAction=Entrée\nLigne=3`));
+    await received(erp, `${CONTEXT}\nScan=PPEINT\nDeclinaison=BLANC\nAction=Entrée\nLigne=3`);
     await waitForFocus(page, 'prepa-quantite');
     await scanInto(page, '4');
 
@@ -146,7 +152,7 @@ describe('order picking in the browser', () => {
     await page.getByTestId('prepa-emplacement-0').fill('QUAI-1');
     await page.getByTestId('prepa-terminer').click();
     await waitForRoute(page, 'Panier');
-    assert.ok((await erpTexts(erp)).includes(`${CONTEXT}\nAction=Terminer la preparation\n512=QUAI-1\n518=\nLigne=0`));
+    await received(erp, `${CONTEXT}\nAction=Terminer la preparation\n512=QUAI-1\n518=\nLigne=0`);
     const lines = await basketLines(erp, 'alice', 10);
     assert.deepEqual(
       lines.map((line) => [line.CLE, line.QTESAI, line.DECLINAISON]),
