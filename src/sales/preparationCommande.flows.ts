@@ -4,6 +4,7 @@
  * a screen.
  */
 import type { Services } from '../platform/services';
+import { MENU } from '../state';
 import type { StateCell } from '../platform/stateCell';
 import { failureMessage, isRecord, type Answer } from '../webservice';
 import {
@@ -15,7 +16,6 @@ import {
   lignesCommandeClient,
   loadData,
   locationPairs,
-  MENU,
   numPrepConsignes,
   observationOf,
   readParametres,
@@ -129,7 +129,7 @@ async function fetchPhoto(deps: PickingDeps, key: string) {
 
 export async function _getCdeVente(deps: PickingDeps): Promise<void> {
   try {
-    const reply = await deps.services.ws.getcde(MENU);
+    const reply = await deps.services.ws.getcde(MENU.PreparationCommande);
     // Read after the reply: the state may have moved on while it was on its way.
     deps.cell.set(applyCde(deps.cell.get(), reply));
   } catch (error) {
@@ -337,7 +337,7 @@ export async function showModalConsigne(deps: PickingDeps): Promise<void> {
   await underSpinner(deps, async () => {
     const state = deps.cell.get();
     const reply = await deps.services.ws.getConsignesByProduit(
-      MENU,
+      MENU.PreparationCommande,
       keyOf(state.affLigne),
       keyOf(state.affNumdoc),
       numPrepConsignes(state, selectionPrepas),

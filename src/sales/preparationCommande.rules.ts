@@ -12,8 +12,6 @@ import {
   type NoSerieState,
 } from './listeNoSerie.rules';
 
-export const MENU = 10;
-
 export type Step = 1 | 2 | 3 | 4 | 5;
 
 export interface Commande {
