@@ -8,7 +8,14 @@ import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
 import { PreparationCommande } from '../sales';
-import { PropositionCommandeFournisseur, ReajustementStock } from '../stock';
+import {
+  InterrogationArticle,
+  Inventaire,
+  PropositionCommandeFournisseur,
+  ReajustementStock,
+  ReceptionMarchandises,
+  TransfertInterDepot,
+} from '../stock';
 import { EnDeveloppement } from './EnDeveloppement';
 import { PendingScreen } from './PendingScreen';
 import {
@@ -37,6 +44,10 @@ const appScreens: AppScreens = {
   PropositionCommandeFournisseur,
   ReajustementStock,
   Etiquettes,
+  InterrogationArticle,
+  Inventaire,
+  TransfertInterDepot,
+  ReceptionMarchandises,
   PreparationCommande,
 };
 const authScreens: AuthScreens = { SignIn, Parameters, ParametersHl };

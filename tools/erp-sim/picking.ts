@@ -71,7 +71,7 @@ const userOf = (request: ParsedParams) => get(request, 'Utilis').toLowerCase();
 
 function runOf(request: ParsedParams, state: ErpState): Run {
   const key = `picking\n${userOf(request)}`;
-  let run = state.dialogues.get(key) as Run | undefined;
+  let run = state.documents.get(key) as Run | undefined;
   if (!run) {
     run = {
       listed: [],
@@ -83,13 +83,13 @@ function runOf(request: ParsedParams, state: ErpState): Run {
       consignes: new Map(),
       declinaison: '',
     };
-    state.dialogues.set(key, run);
+    state.documents.set(key, run);
   }
   return run;
 }
 
 function clearRun(request: ParsedParams, state: ErpState): void {
-  state.dialogues.delete(`picking\n${userOf(request)}`);
+  state.documents.delete(`picking\n${userOf(request)}`);
 }
 
 const CONTEXT = ['Menu=10', 'Utilis', 'Depot', 'Service'];
@@ -425,7 +425,7 @@ function getDetailsInfosArticle(request: ParsedParams): string {
 
 /** The consignes of a picking run, for the tests that read what was saved. */
 export function pickingConsignes(state: ErpState, user: string): BasketLine[] {
-  const run = state.dialogues.get(`picking\n${user.toLowerCase()}`) as Run | undefined;
+  const run = state.documents.get(`picking\n${user.toLowerCase()}`) as Run | undefined;
   return run ? [...run.consignes.values()] : [];
 }
 
