@@ -11,13 +11,13 @@ const navigation = { setOptions: jest.fn(), setParams: jest.fn(), replace: jest.
 const tree = (tables: Record<string, unknown>): Answer => ({ ProDataSet: tables }) as Answer;
 const affichage = (valeur: string) => ({ typinfo: 'AFFICHAGE', valeur });
 
-async function open(opening: Answer, consGeslig = 'no') {
+async function open(opening: Answer, consGeslig = 'no', prepAveugle = 'False', cde: Answer = tree({})) {
   const s = fakeServices({ global: { ...globalState, vente: { numcde: 0, codeClient: '', client: '' } } });
-  s.ws.getParam.mockImplementation(async (name: string) => (name === 'PrepAveugle' ? 'False' : consGeslig));
+  s.ws.getParam.mockImplementation(async (name: string) => (name === 'PrepAveugle' ? prepAveugle : consGeslig));
   s.ws.checkPrepaCommandes.mockResolvedValue(opening);
   s.ws.getDetailsInfosArticle.mockResolvedValue(tree({ PRODUIT: { CONDITSTO: 'U', COLISENTIERVTE: 'false' } }));
   s.ws.getPhoto.mockResolvedValue('true');
-  s.ws.getcde.mockResolvedValue(tree({}));
+  s.ws.getcde.mockResolvedValue(cde);
   await render(
     withServices(
       s,
@@ -30,7 +30,11 @@ async function open(opening: Answer, consGeslig = 'no') {
     ),
   );
   await waitFor(() =>
-    expect(screen.queryByTestId('prepa-etape-1') ?? screen.queryByTestId('prepa-etape-4')).not.toBeNull(),
+    expect(
+      screen.queryByTestId('prepa-etape-1') ??
+        screen.queryByTestId('prepa-etape-2') ??
+        screen.queryByTestId('prepa-etape-4'),
+    ).not.toBeNull(),
   );
   return s;
 }
@@ -78,5 +82,28 @@ describe('order picking screen', () => {
   it('offers the deposits unless the server parameter is exactly "no"', async () => {
     await open(tree({ 'PANIER-LIG': { LIGNE: '1', CLE: 'A', DECLINAISON: '' }, ab_unmap: { etape: '4' } }), '');
     await waitFor(() => expect(screen.getByTestId('prepa-consigne')).toBeTruthy());
+  });
+
+  it("blind picking chooses the product among the order's lines, with its variant", async () => {
+    const s = await open(
+      tree({ 'PANIER-LIG': { LIGNE: '3', CLE: 'PPEINT', DECLINAISON: '' }, ab_unmap: { etape: '2' } }),
+      'no',
+      '',
+      tree({
+        CDE: [
+          { id: 'PPEINT*13*BLANC', name: 'PPEINT - Peinture' },
+          { id: 'PVIS6*11*', name: 'PVIS6 - Vis' },
+        ],
+      }),
+    );
+    expect(screen.queryByTestId('prepa-produit')).toBeNull();
+    await fireEvent.press(screen.getByTestId('prepa-choisir'));
+    expect(screen.getByText('2 articles disponible(s)')).toBeTruthy();
+    expect(screen.getByText('Saisir manuellement')).toBeTruthy();
+    await fireEvent(screen.getByTestId('prepa-choix-liste'), 'focus');
+    await fireEvent.press(screen.getByTestId('prepa-choix-liste-item-PPEINT*13*BLANC'));
+    s.ws.scan.mockResolvedValue(tree({ ab_unmap: { etape: '4' } }));
+    await fireEvent.press(screen.getByTestId('prepa-valider-produit'));
+    await waitFor(() => expect(s.ws.scan).toHaveBeenCalledWith('PPEINT', 'Entrée', '3', 'BLANC'));
   });
 });

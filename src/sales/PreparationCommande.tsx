@@ -16,6 +16,7 @@ import { Button, Checkbox, Modal, Portal, TextInput } from 'react-native-paper';
 import type { ScreenProps } from '../app/routes';
 import { SaisieConsignes, type BasketRecord } from '../basket';
 import { Spinner } from '../platform/messages';
+import { SearchableList } from '../platform/ui/SearchableList';
 import { useServices } from '../platform/services';
 import { useScreenState } from '../platform/useScreenState';
 import { placeholderPictureUrl } from '../state/buildSettings';
@@ -56,7 +57,6 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
   const [state, cell] = useScreenState(() => initialPrepaState(services.global.filtrePrepas));
   const [errorShowed, setErrorShowed] = useState(false);
   const [observation, setObservation] = useState(0);
-  const [filtre, setFiltre] = useState('');
   const commandeField = useRef<NativeTextInput>(null);
   const saisieField = useRef<NativeTextInput>(null);
   const quantiteField = useRef<NativeTextInput>(null);
@@ -300,28 +300,15 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
 
   function chooser() {
     const count = state.showedProducts.length;
-    const shown = state.showedProducts.filter((item) => item.name.toLowerCase().includes(filtre.toLowerCase()));
     return (
       <View testID="prepa-choix">
         <Text>{`${count} articles disponible(s)`}</Text>
-        <TextInput
-          testID="prepa-choix-filtre"
+        <SearchableList
+          testID="prepa-choix-liste"
+          items={state.showedProducts}
           placeholder={`${count} articles disponible`}
-          showSoftInputOnFocus={false}
-          value={filtre}
-          onChangeText={setFiltre}
-          style={styles.field}
+          onItemSelect={(item) => update((s) => ({ ...s, ...chooseProduct(item) }))}
         />
-        {shown.map((item) => (
-          <Pressable
-            key={item.id}
-            testID={`prepa-choix-${item.id}`}
-            style={styles.choice}
-            onPress={() => update((s) => ({ ...s, ...chooseProduct(item) }))}
-          >
-            <Text>{item.name}</Text>
-          </Pressable>
-        ))}
       </View>
     );
   }
