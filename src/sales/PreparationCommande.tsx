@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,10 +15,10 @@ import { Button, Checkbox, Modal, Portal, TextInput } from 'react-native-paper';
 import type { ScreenProps } from '../app/routes';
 import { SaisieConsignes, type BasketRecord } from '../basket';
 import { Spinner } from '../platform/messages';
+import { ProductPicture } from '../platform/ui';
 import { SearchableList } from '../platform/ui/SearchableList';
 import { useServices } from '../platform/services';
 import { useScreenState } from '../platform/useScreenState';
-import { placeholderPictureUrl } from '../state/buildSettings';
 import { colors, MENU } from '../state';
 import { ListeNoSerie } from './ListeNoSerie';
 import * as flows from './preparationCommande.flows';
@@ -156,7 +155,6 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
   function displayInfos() {
     const shownIndex = indice(flows.indiceSelection(state), state.affNumprep, state.affNumdoc);
     const declCat = declCatText(state);
-    const photo = state.photo || placeholderPictureUrl;
     return (
       <View testID="prepa-produit" style={styles.block}>
         <View style={styles.rowBetween}>
@@ -168,7 +166,9 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
         ) : null}
         {state.affDesig ? (
           <View style={styles.rowStart}>
-            {photo ? <Image source={{ uri: photo }} style={styles.photo} testID="prepa-photo" /> : null}
+            <View style={styles.picture}>
+              <ProductPicture photo={state.photo} />
+            </View>
             <View style={styles.flex}>
               <Text style={styles.bold}>{state.affDesig}</Text>
               {declCat ? <Text>{declCat}</Text> : null}
@@ -568,7 +568,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   flexField: { flex: 1, backgroundColor: '#ffffff' },
   field: { marginVertical: 4, backgroundColor: '#ffffff' },
-  photo: { width: 60, height: 60, marginRight: 8 },
+  picture: { marginRight: 8 },
   bold: { fontWeight: 'bold' },
   center: { textAlign: 'center' },
   red: { color: 'red' },
