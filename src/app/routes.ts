@@ -86,7 +86,7 @@ export type AppParamList = {
   Panier: PanierParams;
   Inventaire: HostParams | undefined;
   ReceptionMarchandises: (HostParams & { fournisseur?: string; numdoc?: string }) | undefined;
-  PreparationCommande: undefined;
+  PreparationCommande: { numdoc?: number | string; codcli?: string; nomcli?: string } | undefined;
   PropositionCommandeFournisseur: HostParams | undefined;
   ReajustementStock: HostParams | undefined;
   ReajustementStockPrep: undefined;

@@ -7,7 +7,7 @@ import { Home } from '../frame/Home';
 import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
-import { CarteFidelite, PresaisieVente, Vente } from '../sales';
+import { CarteFidelite, PreparationCommande, PresaisieVente, Vente } from '../sales';
 import {
   InterrogationArticle,
   Inventaire,
@@ -51,6 +51,7 @@ const appScreens: AppScreens = {
   Vente,
   presaisieVente: PresaisieVente,
   CarteFidelite,
+  PreparationCommande,
 };
 const authScreens: AuthScreens = { SignIn, Parameters, ParametersHl };
 
