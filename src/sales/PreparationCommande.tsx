@@ -41,7 +41,6 @@ import {
   stockText,
   uniteLabel,
   type PrepaState,
-  type RouteParams,
 } from './preparationCommande.rules';
 import { showModalNoSerie } from './listeNoSerie.rules';
 
