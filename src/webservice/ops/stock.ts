@@ -26,6 +26,8 @@ const FOURNISSEUR_FIELDS = ['id', 'name'] as const;
 const LIGNE_COMMANDE_FIELDS = ['DESIG', 'DECLINAISON', 'QTESAI', 'QTERESTRECEP'] as const;
 const REAJUSTEMENT_FIELDS = ['id', 'name'] as const;
 const AFFECT_EMPL_FIELDS = ['ERREURID', 'ETAPE', 'ERREURLIBELLE', 'CLE', 'DESIG', 'DECLINAISONS'] as const;
+const INFO_FIELDS = ['typinfo', 'valeur'] as const;
+const COD_FOU_FIELDS = ['desig'] as const;
 
 /** An open supplier order of `getFournisseurs`. */
 export type CommandeFournisseur = Row<(typeof COMMANDE_FIELDS)[number]>;
@@ -36,6 +38,21 @@ export type LigneCommandeFournisseur = Row<(typeof LIGNE_COMMANDE_FIELDS)[number
 export type Reajustement = Row<(typeof REAJUSTEMENT_FIELDS)[number]>;
 /** The answer of `validerAffectEmplacement`; `ERREURID` "00" means accepted. */
 export type AffectEmplacement = Row<(typeof AFFECT_EMPL_FIELDS)[number]>;
+
+/** A row of the `Infos` table that the inventory, reference and receipt replies carry. */
+export type Info = Row<(typeof INFO_FIELDS)[number]>;
+/** The answer of `setCodFou`: the supplier's name, empty when it is unknown. */
+export type CodFou = Row<(typeof COD_FOU_FIELDS)[number]>;
+
+/** The `Infos` rows of a reply; undefined when the reply is a text or holds no such table. */
+export function readInfos(reply: Answer): Info[] | undefined {
+  return typeof reply === 'string' ? undefined : readRows(reply, 'Infos', INFO_FIELDS);
+}
+
+/** The first `ab_unmap` row of `setCodFou`'s reply; undefined when it holds none. */
+export function readCodFou(reply: Answer): CodFou | undefined {
+  return typeof reply === 'string' ? undefined : readRows(reply, 'ab_unmap', COD_FOU_FIELDS)?.[0];
+}
 
 /** Orders and suppliers of a `getFournisseurs` reply; orders without a number are dropped. */
 export function readFournisseurs(reply: Answer): { commandes: CommandeFournisseur[]; fournisseurs: Fournisseur[] } {
