@@ -2,6 +2,7 @@ import { globalState } from '../../state';
 import { buildParams, type ParamEntry } from '../params';
 import type { Answer } from '../transport';
 import { postParams } from '../transport';
+import { readRow, rowsOrNone, textTable, type Table } from '../tables';
 import { readRows, type Row } from './rows';
 
 // Operations of item lookup, inventory, goods receipt, transfers, readjustment on a list and location
@@ -26,8 +27,6 @@ const FOURNISSEUR_FIELDS = ['id', 'name'] as const;
 const LIGNE_COMMANDE_FIELDS = ['DESIG', 'DECLINAISON', 'QTESAI', 'QTERESTRECEP'] as const;
 const REAJUSTEMENT_FIELDS = ['id', 'name'] as const;
 const AFFECT_EMPL_FIELDS = ['ERREURID', 'ETAPE', 'ERREURLIBELLE', 'CLE', 'DESIG', 'DECLINAISONS'] as const;
-const INFO_FIELDS = ['typinfo', 'valeur'] as const;
-const COD_FOU_FIELDS = ['desig'] as const;
 
 /** An open supplier order of `getFournisseurs`. */
 export type CommandeFournisseur = Row<(typeof COMMANDE_FIELDS)[number]>;
@@ -39,20 +38,24 @@ export type Reajustement = Row<(typeof REAJUSTEMENT_FIELDS)[number]>;
 /** The answer of `validerAffectEmplacement`; `ERREURID` "00" means accepted. */
 export type AffectEmplacement = Row<(typeof AFFECT_EMPL_FIELDS)[number]>;
 
-/** A row of the `Infos` table that the inventory, reference and receipt replies carry. */
-export type Info = Row<(typeof INFO_FIELDS)[number]>;
+/** The `Infos` rows that the inventory, reference and receipt replies carry. */
+export const INFOS = textTable('Infos', ['typinfo', 'valeur']);
+export type Info = TableRow<typeof INFOS>;
 /** The answer of `setCodFou`: the supplier's name, empty when it is unknown. */
-export type CodFou = Row<(typeof COD_FOU_FIELDS)[number]>;
+export const COD_FOU = textTable('ab_unmap', ['desig']);
+export type CodFou = TableRow<typeof COD_FOU>;
 
-/** The `Infos` rows of a reply; undefined when the reply is a text or holds no such table. */
-export function readInfos(reply: Answer): Info[] | undefined {
-  return typeof reply === 'string' ? undefined : readRows(reply, 'Infos', INFO_FIELDS);
+/** The `Infos` rows of a reply; none when it is a text or holds no such table. */
+export function readInfos(reply: Answer): Info[] {
+  return rowsOrNone(reply, INFOS);
 }
 
 /** The first `ab_unmap` row of `setCodFou`'s reply; undefined when it holds none. */
 export function readCodFou(reply: Answer): CodFou | undefined {
-  return typeof reply === 'string' ? undefined : readRows(reply, 'ab_unmap', COD_FOU_FIELDS)?.[0];
+  return readRow(reply, COD_FOU);
 }
+
+type TableRow<T> = T extends Table<infer R> ? R : never;
 
 /** Orders and suppliers of a `getFournisseurs` reply; orders without a number are dropped. */
 export function readFournisseurs(reply: Answer): { commandes: CommandeFournisseur[]; fournisseurs: Fournisseur[] } {
