@@ -1,5 +1,6 @@
 import {
   _getVentes,
+  applyStockZembra,
   autresBasesTable,
   columnsTable,
   displayQuantity,
@@ -132,13 +133,8 @@ export function _formatDecimals(state: FicheState, tree: Answer, configuredDepot
   return next;
 }
 
-/** What a `getStockZembra` reply does: the other-bases table, when the reply holds `STOCK`. */
-export function applyStockAutreBase(state: FicheState, tree: Answer): FicheState {
-  const records = tableRows(tree, 'STOCK');
-  if (!records) return state;
-  const table = autresBasesTable(records);
-  return { ...state, stockAutreBase: table.rows, tableHeadStocksAutreBase: table.head, widthArrCentrale: table.widths };
-}
+/** What a `getStockZembra` reply does to the panels. */
+export const applyStockAutreBase: (state: FicheState, tree: Answer) => FicheState = applyStockZembra;
 
 /** The entry component's reset: the stock tables keep their content until a reply replaces them. */
 export function resetFiche(state: FicheState): FicheState {

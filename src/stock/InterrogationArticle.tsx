@@ -2,12 +2,12 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type JSX, type R
 import { Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
-import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import { FontAwesome } from '@expo/vector-icons';
 
 import type { ScreenProps } from '../app/routes';
 import { isAlertShown, Spinner, toast } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { FullModal, plainRows, ProductPicture, SettingPicker, Table } from '../platform/ui';
+import { ActionButton, Flag, FullModal, plainRows, ProductPicture, SettingPicker, Table } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, globalState } from '../state';
 import { text } from '../webservice';
@@ -288,22 +288,6 @@ function Cell({ label, value, testID }: { label: string; value: ReactNode; testI
   );
 }
 
-function Flag({ label, on, testID }: { label: string; on: boolean; testID: string }) {
-  return (
-    <View
-      testID={testID}
-      role="checkbox"
-      aria-label={label.replace(/[\s:]+$/, '').trim()}
-      aria-checked={on}
-      aria-disabled
-      style={styles.flag}
-    >
-      <Text style={styles.bold}>{label}</Text>
-      <MaterialCommunityIcons name={on ? 'checkbox-marked' : 'checkbox-blank-outline'} size={22} color="#555555" />
-    </View>
-  );
-}
-
 /** `_renderDetailsInfos`: the tariff pager, the stock lines and the availability flags. */
 function DetailsInfos({ state }: { state: InterrogationState }) {
   const [page, setPage] = useState(0);
@@ -371,33 +355,42 @@ function DetailsInfos({ state }: { state: InterrogationState }) {
   );
 }
 
-function ActionButton({ title, onPress, testID }: { title: string; onPress(): void; testID: string }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.action}>
-      <Text style={styles.actionText}>{title}</Text>
-    </Pressable>
-  );
-}
-
 /** `_renderBoutons`: the modals' openers and the label action, in rows of two. */
 function _renderBoutons(state: InterrogationState, modal: (flag: ModalFlag) => () => void, etiquette: () => void) {
   return (
     <View>
       <View style={styles.row}>
-        <ActionButton testID="interrogation-btn-stock" title="Infos. Stock" onPress={modal('modalStockVisible')} />
-        <ActionButton testID="interrogation-btn-stats" title="Stats" onPress={modal('modalHistoriqueVisible')} />
+        <ActionButton
+          color={COLOR}
+          testID="interrogation-btn-stock"
+          title="Infos. Stock"
+          onPress={modal('modalStockVisible')}
+        />
+        <ActionButton
+          color={COLOR}
+          testID="interrogation-btn-stats"
+          title="Stats"
+          onPress={modal('modalHistoriqueVisible')}
+        />
       </View>
       <View style={styles.row}>
         <ActionButton
+          color={COLOR}
           testID="interrogation-btn-autres-bases"
           title="Stock Autres Bases"
           onPress={modal('modalStockAutreBaseVisible')}
         />
-        <ActionButton testID="interrogation-btn-etiquette" title="Ajout Panier Etiquettes" onPress={etiquette} />
+        <ActionButton
+          color={COLOR}
+          testID="interrogation-btn-etiquette"
+          title="Ajout Panier Etiquettes"
+          onPress={etiquette}
+        />
       </View>
       <View style={styles.row}>
         {state.canMajEmplacement ? (
           <ActionButton
+            color={COLOR}
             testID="interrogation-btn-emplacements"
             title="MàJ Emplacements"
             onPress={modal('modalEmplacementVisible')}
@@ -405,6 +398,7 @@ function _renderBoutons(state: InterrogationState, modal: (flag: ModalFlag) => (
         ) : null}
         {state.canMajMiniMaxi ? (
           <ActionButton
+            color={COLOR}
             testID="interrogation-btn-minimaxi"
             title="MàJ Mini/Maxi"
             onPress={modal('modalMiniMaxiVisible')}
@@ -655,19 +649,8 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 16 },
   titleBlock: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 6 },
   cell: { flex: 1, minWidth: 150 },
-  flag: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   pager: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#9e9e9e', padding: 6, marginVertical: 6 },
   promo: { fontWeight: 'bold', color: '#d50000' },
-  action: {
-    flex: 1,
-    minWidth: 140,
-    margin: 4,
-    paddingVertical: 10,
-    borderRadius: 20,
-    alignItems: 'center',
-    backgroundColor: COLOR,
-  },
-  actionText: { color: '#ffffff', fontWeight: 'bold' },
   identity: { marginTop: 40, marginBottom: 10 },
   heading: { fontWeight: 'bold', fontSize: 16, marginVertical: 6 },
   num: { width: 50 },

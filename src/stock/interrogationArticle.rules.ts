@@ -7,6 +7,8 @@ import {
   type TableData,
   type VenteRow,
 } from '../platform/ui/stockTables';
+
+export { applyStockZembra } from '../platform/ui/stockTables';
 import { dataSet, records, tableRows, text, type Answer, type ReplyRecord, type ReplyValue } from '../webservice';
 
 // Rules of the item lookup: what each reply does to the screen's state record, the checks of the update
@@ -509,14 +511,6 @@ export function _formatDecimals(
   const mois = tableRows(reply, 'STOCKMOIS');
   if (mois) next = { ...next, vente: _getVentes(mois, now), tableHead: ventesHead(now) };
   return next;
-}
-
-/** The other bases of a `getStockZembra` reply replace the table; a reply without `STOCK` keeps it. */
-export function applyStockZembra(state: InterrogationState, reply: Answer): InterrogationState {
-  const rows = tableRows(reply, 'STOCK');
-  if (!rows) return state;
-  const table = autresBasesTable(rows);
-  return { ...state, stockAutreBase: table.rows, tableHeadStocksAutreBase: table.head, widthArrCentrale: table.widths };
 }
 
 // ---- updates ----

@@ -1,4 +1,6 @@
 // Widgets and alert forms shared by every subsystem.
+export { ActionButton } from './ActionButton';
+export { Flag } from './Flag';
 export { HeaderBack } from './HeaderBack';
 export { okAlert } from './okAlert';
 export {

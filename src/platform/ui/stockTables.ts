@@ -1,4 +1,4 @@
-import { text, type ReplyRecord, type ReplyValue } from '../../webservice';
+import { tableRows, text, type Answer, type ReplyRecord, type ReplyValue } from '../../webservice';
 
 // The stock and sales tables that the article panels and the item lookup both show, built from reply
 // records. Pure: no React here.
@@ -53,6 +53,21 @@ export function autresBasesTable(records: ReplyRecord[]): TableData {
   const width = records.length <= 3 ? 258 / records.length : 82;
   const shown = records.map((r) => ({ ...r, STK: displayQuantity(r.STK) }));
   return columnsTable(shown, AUTRE_BASE_ROWS, 80, width);
+}
+
+/** The fields of a screen state that hold the other-bases table. */
+export interface AutresBasesFields {
+  stockAutreBase: string[][];
+  tableHeadStocksAutreBase: string[];
+  widthArrCentrale: number[];
+}
+
+/** What a `getStockZembra` reply does: the other-bases table replaced; a reply without `STOCK` keeps it. */
+export function applyStockZembra<S extends AutresBasesFields>(state: S, reply: Answer): S {
+  const rows = tableRows(reply, 'STOCK');
+  if (!rows) return state;
+  const table = autresBasesTable(rows);
+  return { ...state, stockAutreBase: table.rows, tableHeadStocksAutreBase: table.head, widthArrCentrale: table.widths };
 }
 
 const twoDecimals = (value: ReplyValue | undefined): string => {
