@@ -96,6 +96,13 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
     deps.focusCode();
   };
   const modal = (flag: ModalFlag) => () => void openModal(deps, flag);
+  // The two update modals differ only by what their eraser clears and what they send.
+  const updateHandlers = (eraseInputs: (s: InterrogationState) => InterrogationState, onSubmit: () => void) => ({
+    onInput: (key: keyof InterrogationState, value: string) => update({ [key]: value }),
+    onRetenir: () => update({ retenirSaisie: !cell.get().retenirSaisie }),
+    onErase: () => cell.set(eraseInputs(cell.get())),
+    onSubmit,
+  });
 
   return (
     <View testID="InterrogationArticle" style={styles.screen}>
@@ -231,12 +238,10 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
               onClose={() => closeModal(deps, 'modalEmplacementVisible')}
             >
               <ScrollView keyboardShouldPersistTaps="handled">
-                {_renderModalEmplacements(state, {
-                  onInput: (key, value) => update({ [key]: value }),
-                  onRetenir: () => update({ retenirSaisie: !cell.get().retenirSaisie }),
-                  onErase: () => cell.set(_eraseEmplacements(cell.get())),
-                  onSubmit: () => void submitEmplacements(deps),
-                })}
+                {_renderModalEmplacements(
+                  state,
+                  updateHandlers(_eraseEmplacements, () => void submitEmplacements(deps)),
+                )}
               </ScrollView>
             </FullModal>
           ) : null}
@@ -247,12 +252,10 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
               onClose={() => closeModal(deps, 'modalMiniMaxiVisible')}
             >
               <ScrollView keyboardShouldPersistTaps="handled">
-                {_renderModalMiniMaxi(state, {
-                  onInput: (key, value) => update({ [key]: value }),
-                  onRetenir: () => update({ retenirSaisie: !cell.get().retenirSaisie }),
-                  onErase: () => cell.set(_eraseMiniMaxi(cell.get())),
-                  onSubmit: () => void submitMiniMaxi(deps),
-                })}
+                {_renderModalMiniMaxi(
+                  state,
+                  updateHandlers(_eraseMiniMaxi, () => void submitMiniMaxi(deps)),
+                )}
               </ScrollView>
             </FullModal>
           ) : null}
