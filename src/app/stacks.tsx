@@ -7,7 +7,7 @@ import { Home } from '../frame/Home';
 import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
-import { PropositionCommandeFournisseur, ReajustementStock } from '../stock';
+import { AffectEmplacement, PropositionCommandeFournisseur, ReajustementStock, ReajustementStockPrep } from '../stock';
 import { EnDeveloppement } from './EnDeveloppement';
 import { PendingScreen } from './PendingScreen';
 import {
@@ -36,6 +36,8 @@ const appScreens: AppScreens = {
   PropositionCommandeFournisseur,
   ReajustementStock,
   Etiquettes,
+  ReajustementStockPrep,
+  AffectEmplacement,
 };
 const authScreens: AuthScreens = { SignIn, Parameters, ParametersHl };
 

@@ -8,6 +8,7 @@ import { stockOps, type StockOps } from './ops/stock';
 export { failureMessage, WebServiceError, type WebServiceErrorKind } from './errors';
 export { isRedirect, MAX_REPLY_BYTES, readBody } from './http';
 export { dataSet, field, isRecord, readTable, records, tableRows, text } from './tables';
+export { readAffectEmplacement, readReajustements, type AffectEmplacement, type Reajustement } from './ops/stock';
 export { customPostParams, parseXml, postParams, type Answer } from './transport';
 export { _isIterable, asList, xml2json, type ReplyRecord, type ReplyValue } from './xml2json';
 

@@ -16,6 +16,8 @@ export class ErpState {
   private readonly baskets = new Map<string, Basket>();
   /** Barcodes assigned to an article (barcode to CLE). */
   readonly barcodes = new Map<string, string>();
+  /** Server-led dialogues in progress, by the screen's own key; dropped with everything else. */
+  readonly dialogues = new Map<string, unknown>();
 
   private static key(user: string, menu: string): string {
     return `${user.toLowerCase()}\n${menu}`;
@@ -70,5 +72,6 @@ export class ErpState {
   reset(): void {
     this.baskets.clear();
     this.barcodes.clear();
+    this.dialogues.clear();
   }
 }

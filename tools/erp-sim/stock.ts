@@ -5,6 +5,8 @@ import type { ErpState } from './basket';
 import { articleByCle, findArticle, produitRow } from './catalogue';
 import type { Fixtures, Operation } from './model';
 import { proDataSet, type Row } from './prodataset';
+import { validerAffectEmplacement } from './location';
+import { checkReajStock, getReajustementsStock, saisieQteReaj, scanReaj } from './readjust';
 import { shaped, type ParsedParams } from './request';
 
 const get = (request: ParsedParams, key: string) => request.values.get(key) ?? '';
@@ -18,7 +20,6 @@ const SAMPLE = {
     { id: 'FOUR01', name: 'QUINCAILLERIE DU NORD' },
     { id: 'FOUR02', name: 'PEINTURES DU SUD' },
   ],
-  reajustements: [{ id: 'R1', name: 'R1 - Rayon visserie', lignes: ['VIS440', 'PEINT01'] }],
 };
 
 const infos = (rows: Row[]): [string, Row[]] => ['Infos', rows];
@@ -100,41 +101,6 @@ function setPredoc(): string {
 /** No transfer basket open: a text without "|". */
 function panierEnt(): string {
   return 'Aucun panier';
-}
-
-function getReajustementsStock(): string {
-  return proDataSet([['REAJUSTEMENTS', SAMPLE.reajustements.map(({ id, name }) => ({ id, name }))]]);
-}
-
-/** The readjustment dialogue: the step and the current line of list R1. */
-function reajAnswer({ catalogue }: Fixtures, etape: string, ligne: number): string {
-  const cle = SAMPLE.reajustements[0].lignes[ligne - 1];
-  const article = cle === undefined ? undefined : articleByCle(catalogue, cle);
-  const line = article ? [{ LIGNE: String(ligne), CLE: article.CLE, DESIG: article.DESIG, QTESAI: '0' }] : [];
-  return proDataSet([['ab_unmap', [{ etape, vfocus: '' }]], ['PANIER-LIG', line], infos([])]);
-}
-
-function checkReajStock(request: ParsedParams, fixtures: Fixtures): string {
-  if (!SAMPLE.reajustements.some((r) => r.id === get(request, 'Numdoc').trim())) {
-    return proDataSet([infos([{ typinfo: 'ERREUR', valeur: 'Réajustement inexistant' }])]);
-  }
-  return reajAnswer(fixtures, '1', 1);
-}
-
-function scanReaj(request: ParsedParams, fixtures: Fixtures): string {
-  return reajAnswer(fixtures, '2', Number(get(request, 'Ligne')) || 1);
-}
-
-function saisieQteReaj(request: ParsedParams, fixtures: Fixtures): string {
-  return reajAnswer(fixtures, '1', (Number(get(request, 'Ligne')) || 0) + 1);
-}
-
-function validerAffectEmplacement(request: ParsedParams, { catalogue }: Fixtures): string {
-  const article = articleByCle(catalogue, get(request, 'idProduit'));
-  const row = article
-    ? { ERREURID: '00', ETAPE: get(request, 'etape'), ERREURLIBELLE: '', CLE: article.CLE, DESIG: article.DESIG }
-    : { ERREURID: '01', ETAPE: get(request, 'etape'), ERREURLIBELLE: 'Article inconnu', CLE: '', DESIG: '' };
-  return proDataSet([['AFFECTEMPL', [{ ...row, DECLINAISONS: (article?.declinaisons ?? []).join(';') }]]]);
 }
 
 const PREDOC = [...DIALOG('Menu'), 'vfocus=#PREDOC#', 'Saisie'];
