@@ -82,12 +82,6 @@ export function ReajustementStockPrep({ navigation, route }: ScreenProps<'Reajus
     void _loadData(deps);
   }, [cell, deps]);
 
-  // A new step focuses its field, once drawn.
-  useEffect(() => {
-    if (state.etape === 2) deps.focusSaisie();
-    else if (state.etape === 3) deps.focusQuantity();
-  }, [deps, state.etape]);
-
   // A focus request waits for its field and for the spinner to close: on the web the closing overlay gives
   // the focus back to what held it before.
   useEffect(() => {

@@ -140,6 +140,24 @@ describe('the product scan', () => {
     expect(cell.get().produit).toEqual({ COLISENTIERVTE: 'true', CONDIT: '0.2' });
   });
 
+  it("a quantity typed before the details arrive waits for them and meets this product's pack rule", async () => {
+    let answerDetails: (reply: Answer) => void = () => {};
+    const { ws, alerts, cell, deps } = setup({
+      scanReaj: step('4', '1'),
+      saisieQteReaj: step('3', '2'),
+      getDetailsInfosArticle: () => new Promise((resolve) => (answerDetails = resolve)),
+    });
+    cell.patch({ etape: 2, saisie: 'CARTON6' });
+    await submitStep2(deps);
+    cell.patch({ quantity: '10' });
+    const submitted = submitStep3(deps);
+    expect(cell.get().loading).toBe(true);
+    answerDetails(produit('6'));
+    await submitted;
+    expect(ws.saisieQteReaj).not.toHaveBeenCalled();
+    expect(alerts.show.mock.calls[0][0]).toBe('Attention');
+  });
+
   it('"Produit suivant" goes out as the readjustment scan, then asks for the step with the emptied number', async () => {
     const { ws, cell, deps } = setup({
       scanReaj: step('3', '4', 'Desig|SUIVANT|'),

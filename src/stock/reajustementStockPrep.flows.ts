@@ -85,6 +85,8 @@ export async function _loadData(deps: ReajFlowDeps, reply?: Awaited<ReturnType<S
     const next = _searchEtapeInfos(cell.get(), answer);
     cell.set(next);
     if (next.error !== '' && next.error !== before) _showError(deps, next.error);
+    else if (next.etape === 2) deps.focusSaisie();
+    else if (next.etape === 3) deps.focusQuantity();
   } catch (error) {
     _showError(deps, failureMessage(error));
   }
@@ -98,6 +100,9 @@ export async function continuer(deps: ReajFlowDeps): Promise<void> {
   cell.patch({ reajustement, loading: true });
   await _loadData(deps);
 }
+
+/** The details request of each screen's last scan, which the quantity check waits for. */
+const pendingDetails = new WeakMap<StateCell<ReajState>, Promise<void>>();
 
 /** The product details give its pack rule; those of a product no longer current are dropped. */
 async function fetchProduit(deps: ReajFlowDeps, code: string, scan: number): Promise<void> {
@@ -127,7 +132,7 @@ export async function submitStep2(deps: ReajFlowDeps): Promise<void> {
     _showError(deps, failureMessage(error));
     return;
   }
-  void fetchProduit(deps, saisie, scan);
+  pendingDetails.set(cell, fetchProduit(deps, saisie, scan));
   await _loadData(deps, reply);
 }
 
@@ -148,6 +153,12 @@ export async function validerProduitSuivant(deps: ReajFlowDeps): Promise<void> {
 /** Enter or "Valider" on the quantity: checked here, refused with its alert, else sent. */
 export async function submitStep3(deps: ReajFlowDeps): Promise<void> {
   const { cell, services } = deps;
+  // A quantity typed before the product's details came back waits for them, so the pack check is this product's.
+  const details = pendingDetails.get(cell);
+  if (details) {
+    cell.patch({ loading: true });
+    await details;
+  }
   const { quantity, produit, ligne } = cell.get();
   const check = checkQuantityReaj(quantity, produit);
   if (!check.ok) {
@@ -155,6 +166,7 @@ export async function submitStep3(deps: ReajFlowDeps): Promise<void> {
       _showError(deps, check.message);
       return;
     }
+    cell.patch({ loading: false });
     services.alerts.show(
       check.title,
       check.message,
