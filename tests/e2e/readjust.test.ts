@@ -19,12 +19,14 @@ import {
 const configuration = erpConfiguration();
 const DIALOG = 'Menu=39\nUtilis=alice\nDepot=D1\nService=S1';
 
-async function answerAlert(page: Page, title: string, message: string) {
+async function answerAlert(page: Page, title: string, message: string, button = 'Ok') {
   await page.getByTestId('alert').waitFor();
+  const shownAlert = await page.getByTestId('alert').elementHandle();
   assert.equal(await page.getByTestId('alert-title').innerText(), title);
   assert.equal((await page.getByTestId('alert-message').innerText()).trim(), message);
-  await page.getByTestId('alert').getByText('Ok', { exact: true }).click();
-  await page.getByTestId('alert').waitFor({ state: 'detached' });
+  await page.getByTestId('alert').getByText(button, { exact: true }).click();
+  // The next alert may take its place at once: wait for this one only.
+  await shownAlert?.waitForElementState('hidden');
 }
 
 async function shown(page: Page, key: string): Promise<string> {
@@ -132,6 +134,18 @@ describe('stock readjustment on a list', () => {
         'Quantite=0.6 Action=EntreeQuantite Ligne=4',
       ],
     );
+
+    // The validated basket ends the list: back on this screen, at the choice of a list.
+    await page.getByTestId('panier-valider').click();
+    await answerAlert(
+      page,
+      'Validation',
+      'Êtes-vous sûr de vouloir valider votre panier ? (celui-ci sera vidé)',
+      'Oui',
+    );
+    await answerAlert(page, 'Infos', 'Panier validé : 3 ligne(s)');
+    await waitForRoute(page, 'ReajustementStockPrep');
+    await page.getByTestId('reaj-step-1').waitFor();
     assert.deepEqual(errors, []);
     await close();
   });
