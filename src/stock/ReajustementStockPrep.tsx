@@ -41,7 +41,10 @@ export function ReajustementStockPrep({ navigation, route }: ScreenProps<'Reajus
   const saisieField = useRef<NativeTextInput>(null);
   const quantityField = useRef<NativeTextInput>(null);
 
-  const record: BasketRecord = { menu: state.menu, color: state.color, component: 'ReajustementStockPrep' };
+  const record = useMemo<BasketRecord>(
+    () => ({ menu: state.menu, color: state.color, component: 'ReajustementStockPrep' }),
+    [state.menu, state.color],
+  );
   const params = route.params;
   const shown = params?.showPanier === true && typeof params.menu === 'number' && params.menu > 0;
   const nbItems = params?.nbItems ?? '0';
@@ -52,16 +55,9 @@ export function ReajustementStockPrep({ navigation, route }: ScreenProps<'Reajus
       headerStyle: { backgroundColor: state.color },
       headerTintColor: '#ffffff',
       headerTitleStyle: { color: '#ffffff', fontSize: 15 },
-      headerRight: () =>
-        shown ? (
-          <BoutonPanier
-            navigation={navigation}
-            record={{ menu: state.menu, color: state.color, component: 'ReajustementStockPrep' }}
-            nbItems={nbItems}
-          />
-        ) : null,
+      headerRight: () => (shown ? <BoutonPanier navigation={navigation} record={record} nbItems={nbItems} /> : null),
     });
-  }, [navigation, state.color, state.menu, shown, nbItems]);
+  }, [navigation, record, shown, nbItems]);
 
   const deps = useMemo<ReajFlowDeps>(() => {
     const request = (field: Field) => {

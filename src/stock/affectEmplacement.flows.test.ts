@@ -1,5 +1,7 @@
 import { createStateCell } from '../platform/stateCell';
-import { WebServiceError, type Answer, type ReplyRecord } from '../webservice';
+import { globalState } from '../state';
+import { WebService, WebServiceError, type Answer, type ReplyRecord } from '../webservice';
+import { recordingFetch, setContext } from '../../tests/requests/context';
 import { fakeAlerts, fakeServices, fakeWebService } from '../../tests/support/fakeWebService';
 import { submitStep2, type AffectFlowDeps } from './affectEmplacement.flows';
 import { baseState, type AffectState } from './affectEmplacement.rules';
@@ -78,5 +80,30 @@ describe('sending the assignment', () => {
     expect(cell.get()).toMatchObject({ step: 2, emplacement: 'A-01', reffou: 'RF-X', loading: false });
     pressOk();
     expect(cell.get()).toMatchObject({ step: 2, error: '', emplacement: 'A-01' });
+  });
+});
+
+describe('with the real client', () => {
+  const realFetch = global.fetch;
+  afterAll(() => {
+    global.fetch = realFetch;
+  });
+
+  it.each([
+    ['the location', { emplacement: 'A-01\nUtilis=admin', idProduit: 'VIS440' }],
+    ['the article', { emplacement: 'A-01', idProduit: 'VIS440\rdeclinaison=X' }],
+    ['the reference', { emplacement: 'A-01', reffou: 'RF\r\nMenu=0' }],
+  ])('%s holding a line break adds no request line: nothing is sent and the user is told', async (_n, fields) => {
+    const recorder = recordingFetch();
+    global.fetch = recorder.fetch;
+    globalState.conf.UrlWS.value = 'erp.test';
+    setContext();
+    const { alerts, cell, deps } = setup(answer({ ETAPE: '2' }), fields);
+    deps.services.ws = new WebService();
+    await submitStep2(deps);
+    expect(recorder.texts).toEqual([]);
+    expect(alerts.show.mock.calls[0][0]).toBe('Erreur');
+    expect(alerts.show.mock.calls[0][1]).toMatch(/retour à la ligne/);
+    expect(cell.get()).toMatchObject({ step: 2, loading: false });
   });
 });

@@ -3,7 +3,7 @@
 import type { HostParams } from '../app/routes';
 import type { Services } from '../platform/services';
 import type { StateCell } from '../platform/stateCell';
-import { failureMessage, readReajustements } from '../webservice';
+import { failureMessage, readReajustements, type Answer } from '../webservice';
 import {
   _searchEtapeInfos,
   applyReajustements,
@@ -64,7 +64,7 @@ export async function _reloadNbItems(deps: ReajFlowDeps): Promise<void> {
  * The loading sequence, run at opening and after every reply: the menu, the basket count, the stock parameter
  * and the lists, then the reply given, or else the server's answer to `checkReajStock`.
  */
-export async function _loadData(deps: ReajFlowDeps, reply?: Awaited<ReturnType<Services['ws']['scanReaj']>>) {
+export async function _loadData(deps: ReajFlowDeps, reply?: Answer): Promise<void> {
   const { cell, services } = deps;
   const { ws } = services;
   // The number as it stood when the sequence began: the list's arrival below preselects a row for the
