@@ -85,7 +85,7 @@ export type AppParamList = {
   ParametersConnected: undefined;
   Panier: PanierParams;
   Inventaire: HostParams | undefined;
-  ReceptionMarchandises: HostParams | undefined;
+  ReceptionMarchandises: (HostParams & { fournisseur?: string; numdoc?: string }) | undefined;
   PreparationCommande: undefined;
   PropositionCommandeFournisseur: HostParams | undefined;
   ReajustementStock: HostParams | undefined;

@@ -7,7 +7,16 @@ import { Home } from '../frame/Home';
 import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
-import { AffectEmplacement, PropositionCommandeFournisseur, ReajustementStock, ReajustementStockPrep } from '../stock';
+import {
+  AffectEmplacement,
+  InterrogationArticle,
+  Inventaire,
+  PropositionCommandeFournisseur,
+  ReajustementStock,
+  ReajustementStockPrep,
+  ReceptionMarchandises,
+  TransfertInterDepot,
+} from '../stock';
 import { EnDeveloppement } from './EnDeveloppement';
 import { PendingScreen } from './PendingScreen';
 import {
@@ -36,6 +45,10 @@ const appScreens: AppScreens = {
   PropositionCommandeFournisseur,
   ReajustementStock,
   Etiquettes,
+  InterrogationArticle,
+  Inventaire,
+  TransfertInterDepot,
+  ReceptionMarchandises,
   ReajustementStockPrep,
   AffectEmplacement,
 };

@@ -10,7 +10,8 @@ import { appStore } from '../platform/store';
 import { playTone } from '../platform/tone';
 import { globalState } from '../state';
 import { text, WebService, type ReplyRecord } from '../webservice';
-import { FicheArticle, ProductPicture } from './FicheArticle';
+import { ProductPicture } from '../platform/ui';
+import { FicheArticle } from './FicheArticle';
 import type { FicheState } from './ficheArticle.rules';
 import { multiLineTitle, offersDefaultQuantity, stepQuantity } from './quantite';
 import {
@@ -135,9 +136,14 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
     if (!field) return;
     pendingFocus.current = null;
     const request = ++focusRequest.current;
+    const codeAsked = latest.current.article;
     deps.later(0, () => {
-      // Focusing the article field again selects its code (selectTextOnFocus), so a scan replaces it.
-      if (target.field === 'article' && articleField.current?.isFocused()) articleField.current.blur();
+      // Focusing the article field again selects its code (selectTextOnFocus), so a scan replaces it; but a
+      // scan already being typed into the field must not be selected and overwritten by its own next keys.
+      if (target.field === 'article' && articleField.current?.isFocused()) {
+        if (latest.current.article !== codeAsked) return;
+        articleField.current.blur();
+      }
       field.focus();
     });
     // On the web a closing overlay may take the focus back on its way out: give it again once it is gone.

@@ -52,7 +52,7 @@ describe('storage-location assignment', () => {
     await page.getByText('Sortie emplacement').click();
     await waitForFocus(page, 'empl-emplacement');
     await fieldsEmpty(page);
-    await scanInto(page, 'D-01-01');
+    await scanInto(page, 'P-NO-01');
     await waitForFocus(page, 'empl-article');
     await scanInto(page, '3700000000024');
     await page.getByTestId('empl-step-3').waitFor();
@@ -60,11 +60,11 @@ describe('storage-location assignment', () => {
 
     // The first variant counts as picked; PEINT01 in white is not on that location.
     await page.getByText('Valider').click();
-    await answerAlert(page, 'Erreur', "L'article PEINT01 BLANC n'est pas sur l'emplacement D-01-01");
+    await answerAlert(page, 'Erreur', "L'article PEINT01 BLANC n'est pas sur l'emplacement P-NO-01");
     await page.getByTestId('empl-step-3').waitFor();
     await page.getByTestId('empl-declinaison').selectOption('NOIR');
     await page.getByText('Valider').click();
-    await answerAlert(page, 'Succès', 'Emplacement D-01-01 retiré de PEINT01 NOIR');
+    await answerAlert(page, 'Succès', 'Emplacement P-NO-01 retiré de PEINT01 NOIR');
     await page.getByTestId('empl-step-1').waitFor();
 
     await page.getByText('Ajout emplacement').click();
@@ -72,9 +72,9 @@ describe('storage-location assignment', () => {
 
     assert.deepEqual(await sentRequests(stack().erp), [
       'etape=2 action=Ajout empl=E-05-01 idProduit=VIS440 reffou= declinaison=',
-      'etape=2 action=Sortie empl=D-01-01 idProduit=3700000000024 reffou= declinaison=',
-      'etape=3 action=Sortie empl=D-01-01 idProduit=PEINT01 reffou= declinaison=BLANC',
-      'etape=3 action=Sortie empl=D-01-01 idProduit=PEINT01 reffou= declinaison=NOIR',
+      'etape=2 action=Sortie empl=P-NO-01 idProduit=3700000000024 reffou= declinaison=',
+      'etape=3 action=Sortie empl=P-NO-01 idProduit=PEINT01 reffou= declinaison=BLANC',
+      'etape=3 action=Sortie empl=P-NO-01 idProduit=PEINT01 reffou= declinaison=NOIR',
     ]);
     assert.deepEqual(errors, []);
     await close();

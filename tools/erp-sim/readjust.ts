@@ -3,8 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ErpState } from './basket';
-import { articleByCle, findArticle, stockRows, type Article } from './catalogue';
+import { articleByCle, findArticle, type Article } from './catalogue';
 import { completeSeededLines } from './entry';
+import { lookupStockRows } from './lookup';
 import type { Fixtures } from './model';
 import { proDataSet, type Row } from './prodataset';
 import type { ParsedParams } from './request';
@@ -22,8 +23,6 @@ interface ReajList {
 
 export interface ReadjustFixture {
   reajustements: ReajList[];
-  /** The storage locations of each article, in order. */
-  emplacements: Record<string, string[]>;
 }
 
 export const readjustFixture = JSON.parse(
@@ -46,7 +45,7 @@ const get = (request: ParsedParams, key: string) => request.values.get(key) ?? '
 const dialogueKey = (request: ParsedParams) => `readjust\n${get(request, 'Utilis').toLowerCase()}`;
 
 function dialogueOf(request: ParsedParams, state: ErpState): Dialogue | undefined {
-  return state.dialogues.get(dialogueKey(request)) as Dialogue | undefined;
+  return state.documents.get(dialogueKey(request)) as Dialogue | undefined;
 }
 
 const affichage = (key: string, text: string): Row => ({ typinfo: 'AFFICHAGE', valeur: `${key}|${text}|` });
@@ -59,8 +58,16 @@ function lineArticle(fixtures: Fixtures, d: Dialogue): { ligne: ReajLigne; artic
   return ligne && article ? { ligne, article } : undefined;
 }
 
+/** The stock row of the depot asked (the first depot's when it holds none), as the item lookup shows it. */
+export function depotRow(fixtures: Fixtures, state: ErpState, article: Article, declinaison: string, depot: string) {
+  const rows = lookupStockRows(fixtures.catalogue, state, article, declinaison);
+  return rows.find((row) => row.DEPOT === depot.trim().toUpperCase()) ?? rows[0];
+}
+
+export const LOCATION_FIELDS = ['EMPLACEMENT', 'EMPLACEMENT2', 'EMPLACEMENT3', 'EMPLACEMENT4', 'EMPLACEMENT5'];
+
 /** The texts of the current line; with `quantite`, also those of the quantity step. */
-function lineInfos(fixtures: Fixtures, d: Dialogue, depot: string, quantite: boolean): Row[] {
+function lineInfos(fixtures: Fixtures, state: ErpState, d: Dialogue, depot: string, quantite: boolean): Row[] {
   const current = lineArticle(fixtures, d);
   if (!current) return [];
   const { ligne, article } = current;
@@ -74,17 +81,16 @@ function lineInfos(fixtures: Fixtures, d: Dialogue, depot: string, quantite: boo
   ];
   if (d.counted[d.index] !== undefined) rows.push(affichage('Qtesai', `Déjà saisi : ${d.counted[d.index]}`));
   if (!quantite) return rows;
-  const stock = stockRows(fixtures.catalogue, article).find((row) => row.DEPOT === depot.trim().toUpperCase());
-  const emplacements = readjustFixture.emplacements[article.CLE] ?? [];
+  const stock = depotRow(fixtures, state, article, '', depot);
   rows.push(affichage('UniteStock', article.US));
   for (const key of ['STKREEL', 'STKPREP', 'QTECDECLI', 'STKDISP', 'QTECDEFOU']) {
     rows.push(affichage(key, stock?.[key] ?? '0'));
   }
-  emplacements.slice(0, 5).forEach((empl, i) => rows.push(affichage(`EMPLACEMENT${i + 1}`, empl)));
+  LOCATION_FIELDS.forEach((field, i) => rows.push(affichage(`EMPLACEMENT${i + 1}`, stock?.[field] ?? '')));
   return rows;
 }
 
-function answer(fixtures: Fixtures, request: ParsedParams, d: Dialogue, extra: Row[] = []): string {
+function answer(fixtures: Fixtures, state: ErpState, request: ParsedParams, d: Dialogue, extra: Row[] = []): string {
   const etape = done(d) ? '7' : d.scanned ? '4' : '3';
   const current = lineArticle(fixtures, d);
   const line = current
@@ -100,7 +106,7 @@ function answer(fixtures: Fixtures, request: ParsedParams, d: Dialogue, extra: R
   return proDataSet([
     ['ab_unmap', [{ etape, vfocus: '' }]],
     ['PANIER-LIG', line],
-    ['Infos', [...extra, ...lineInfos(fixtures, d, get(request, 'Depot'), d.scanned)]],
+    ['Infos', [...extra, ...lineInfos(fixtures, state, d, get(request, 'Depot'), d.scanned)]],
   ]);
 }
 
@@ -117,17 +123,17 @@ export function checkReajStock(request: ParsedParams, fixtures: Fixtures, state:
     const list = readjustFixture.reajustements.find((r) => r.id === numdoc.toUpperCase());
     if (!list) return refusal('Réajustement inexistant');
     const d: Dialogue = { list, index: 0, scanned: false, counted: {} };
-    state.dialogues.set(dialogueKey(request), d);
-    return answer(fixtures, request, d);
+    state.documents.set(dialogueKey(request), d);
+    return answer(fixtures, state, request, d);
   }
   const d = dialogueOf(request, state);
   // A finished list whose basket was validated since is over.
   const counted = d !== undefined && Object.keys(d.counted).length > 0;
   if (d && done(d) && counted && state.lines(get(request, 'Utilis'), MENU).length === 0) {
-    state.dialogues.delete(dialogueKey(request));
+    state.documents.delete(dialogueKey(request));
   }
   const current = dialogueOf(request, state);
-  return current ? answer(fixtures, request, current) : proDataSet([['ab_unmap', [{ etape: '1', vfocus: '' }]]]);
+  return current ? answer(fixtures, state, request, current) : proDataSet([['ab_unmap', [{ etape: '1', vfocus: '' }]]]);
 }
 
 function currentLine(request: ParsedParams, state: ErpState): Dialogue | string {
@@ -145,30 +151,30 @@ export function scanReaj(request: ParsedParams, fixtures: Fixtures, state: ErpSt
   if (action === 'Produit suivant') {
     d.index += 1;
     d.scanned = false;
-    return answer(fixtures, request, d);
+    return answer(fixtures, state, request, d);
   }
   if (action !== 'EntreeProduit') return refusal(`Action inconnue : ${action}`);
   const expected = lineArticle(fixtures, d)?.article;
   const scanned = findArticle(fixtures.catalogue, state, get(request, 'Scan'));
   if (!expected || scanned?.CLE !== expected.CLE) {
-    return answer(fixtures, request, d, [erreur(`Produit attendu : ${expected?.DESIG ?? '?'}`)]);
+    return answer(fixtures, state, request, d, [erreur(`Produit attendu : ${expected?.DESIG ?? '?'}`)]);
   }
   d.scanned = true;
-  return answer(fixtures, request, d);
+  return answer(fixtures, state, request, d);
 }
 
 export function saisieQteReaj(request: ParsedParams, fixtures: Fixtures, state: ErpState): string {
   const d = currentLine(request, state);
   if (typeof d === 'string') return d;
   if (get(request, 'Action') !== 'EntreeQuantite') return refusal(`Action inconnue : ${get(request, 'Action')}`);
-  if (!d.scanned) return answer(fixtures, request, d, [erreur('Scannez le produit avant sa quantité')]);
+  if (!d.scanned) return answer(fixtures, state, request, d, [erreur('Scannez le produit avant sa quantité')]);
   const quantite = get(request, 'Quantite');
-  if (!/^-?\d+(\.\d+)?$/.test(quantite)) return answer(fixtures, request, d, [erreur('Quantité invalide')]);
+  if (!/^-?\d+(\.\d+)?$/.test(quantite)) return answer(fixtures, state, request, d, [erreur('Quantité invalide')]);
   const { ligne, article } = lineArticle(fixtures, d)!;
   const [line] = completeSeededLines(fixtures.catalogue, [{ CLE: article.CLE, QTESAI: quantite, STOCK: ligne.STOCK }]);
   state.add(get(request, 'Utilis'), MENU, line);
   d.counted[d.index] = quantite;
   d.index += 1;
   d.scanned = false;
-  return answer(fixtures, request, d);
+  return answer(fixtures, state, request, d);
 }
