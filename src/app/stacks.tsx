@@ -7,6 +7,7 @@ import { Home } from '../frame/Home';
 import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
+import { CarteFidelite, PreparationCommande, PresaisieVente, Vente } from '../sales';
 import {
   AffectEmplacement,
   InterrogationArticle,
@@ -49,6 +50,10 @@ const appScreens: AppScreens = {
   Inventaire,
   TransfertInterDepot,
   ReceptionMarchandises,
+  Vente,
+  presaisieVente: PresaisieVente,
+  CarteFidelite,
+  PreparationCommande,
   ReajustementStockPrep,
   AffectEmplacement,
 };

@@ -1,6 +1,6 @@
 // Storage-location assignment: the steps, what the server's answer does and the texts. Pure.
 import { colors, MENU } from '../state';
-import { readAffectEmplacement, type Answer } from '../webservice';
+import { readAffectEmplacement, UNEXPECTED_REPLY, type Answer } from '../webservice';
 
 /** 1 direction, 2 location and article, 3 variant. */
 export type StepEmpl = 1 | 2 | 3;
@@ -49,7 +49,7 @@ export const TEXTS = {
   title: 'Affectation Emplacement',
   ajout: 'Ajout emplacement',
   sortie: 'Sortie emplacement',
-  badReply: 'Réponse inattendue du serveur.',
+  badReply: UNEXPECTED_REPLY,
   refused: 'Opération refusée par le serveur.',
 } as const;
 

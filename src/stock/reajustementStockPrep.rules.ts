@@ -9,6 +9,7 @@ import {
   isRecord,
   tableRows,
   text,
+  UNEXPECTED_REPLY,
   type Answer,
   type Reajustement,
   type ReplyValue,
@@ -88,7 +89,7 @@ export function initialReajState(): ReajState {
 export const TEXTS = {
   title: 'Reajustement Stock sur Liste',
   continuer: ' Continuer ',
-  badReply: 'Réponse inattendue du serveur.',
+  badReply: UNEXPECTED_REPLY,
   badQuantity: 'Veuillez saisir une quantité valide.',
 } as const;
 

@@ -1,9 +1,8 @@
 // Operations of item lookup, inventory, goods receipt, transfers, readjustment on a list and location
 // assignment. Each answer is one function, a minimal plausible reply from the catalogue, the documents and
 // the small fixture below, meant to be extended with the screens' own sample data.
-import { articleByCle } from './catalogue';
 import { interrogationArticle, updateEmplacements, updateMiniMaxi } from './lookup';
-import type { Fixtures, Operation } from './model';
+import type { Operation } from './model';
 import * as inventory from './inventory';
 import { proDataSet, type Row } from './prodataset';
 import { validerAffectEmplacement } from './location';
