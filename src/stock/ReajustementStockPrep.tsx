@@ -57,7 +57,7 @@ export function ReajustementStockPrep({ navigation, route }: ScreenProps<'Reajus
       headerTitleStyle: { color: '#ffffff', fontSize: 15 },
       headerRight: () => (shown ? <BoutonPanier navigation={navigation} record={record} nbItems={nbItems} /> : null),
     });
-  }, [navigation, record, shown, nbItems]);
+  }, [navigation, record, state.color, shown, nbItems]);
 
   const deps = useMemo<ReajFlowDeps>(() => {
     const request = (field: Field) => {
