@@ -9,10 +9,12 @@ import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
 import { CarteFidelite, PreparationCommande, PresaisieVente, Vente } from '../sales';
 import {
+  AffectEmplacement,
   InterrogationArticle,
   Inventaire,
   PropositionCommandeFournisseur,
   ReajustementStock,
+  ReajustementStockPrep,
   ReceptionMarchandises,
   TransfertInterDepot,
 } from '../stock';
@@ -52,6 +54,8 @@ const appScreens: AppScreens = {
   presaisieVente: PresaisieVente,
   CarteFidelite,
   PreparationCommande,
+  ReajustementStockPrep,
+  AffectEmplacement,
 };
 const authScreens: AuthScreens = { SignIn, Parameters, ParametersHl };
 
