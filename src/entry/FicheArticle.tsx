@@ -1,7 +1,7 @@
 import { useRef, useState, type JSX, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton, Flag, FullModal, plainRows, SettingPicker, Table } from '../platform/ui';
+import { ActionButton, depotEntries, Flag, FullModal, plainRows, SettingPicker, Table } from '../platform/ui';
 import { appStore } from '../platform/store';
 import { globalState } from '../state';
 import { failureMessage, text, type ReplyRecord, type WebService } from '../webservice';
@@ -307,7 +307,7 @@ function InfosStock(props: FicheArticleProps) {
           <SettingPicker
             testID="fiche-depot-stats"
             label="Dépôt"
-            entries={fiche.listDepots.map((d) => ({ label: text(d.NOMDEPOTCOMPLET), value: text(d.DEPOT) }))}
+            entries={depotEntries(fiche.listDepots)}
             value={fiche.depot}
             onPick={chooseDepot}
           />

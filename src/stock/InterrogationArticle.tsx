@@ -7,7 +7,16 @@ import { FontAwesome } from '@expo/vector-icons';
 import type { ScreenProps } from '../app/routes';
 import { isAlertShown, Spinner, toast } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { ActionButton, Flag, FullModal, plainRows, ProductPicture, SettingPicker, Table } from '../platform/ui';
+import {
+  ActionButton,
+  depotEntries,
+  Flag,
+  FullModal,
+  plainRows,
+  ProductPicture,
+  SettingPicker,
+  Table,
+} from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, globalState } from '../state';
 import { text } from '../webservice';
@@ -466,7 +475,7 @@ function _renderHistorique(state: InterrogationState, onDepot: (depot: string) =
       <SettingPicker
         testID="interrogation-depot-stats"
         label="Dépôt"
-        entries={state.listDepots.map((d) => ({ label: text(d.NOMDEPOTCOMPLET), value: text(d.DEPOT) }))}
+        entries={depotEntries(state.listDepots)}
         value={state.depot}
         onPick={onDepot}
       />

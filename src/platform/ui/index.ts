@@ -18,6 +18,7 @@ export {
   _getVentes,
   autresBasesTable,
   columnsTable,
+  depotEntries,
   displayQuantity,
   ventesHead,
   type TableData,

@@ -70,6 +70,11 @@ export function applyStockZembra<S extends AutresBasesFields>(state: S, reply: A
   return { ...state, stockAutreBase: table.rows, tableHeadStocksAutreBase: table.head, widthArrCentrale: table.widths };
 }
 
+/** The depots a sales-history picker offers, by their full name. */
+export function depotEntries(depots: readonly ReplyRecord[]): { label: string; value: string }[] {
+  return depots.map((d) => ({ label: text(d.NOMDEPOTCOMPLET), value: text(d.DEPOT) }));
+}
+
 const twoDecimals = (value: ReplyValue | undefined): string => {
   const n = Number(text(value));
   return (Number.isNaN(n) ? 0 : n).toFixed(2);
