@@ -1,7 +1,16 @@
 import { useRef, useState, type JSX, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton, depotEntries, Flag, FullModal, plainRows, SettingPicker, Table } from '../platform/ui';
+import {
+  ActionButton,
+  AutresBasesTable,
+  depotEntries,
+  Flag,
+  FullModal,
+  OwnStockTable,
+  SettingPicker,
+  VentesTable,
+} from '../platform/ui';
 import { appStore } from '../platform/store';
 import { globalState } from '../state';
 import { failureMessage, text, type ReplyRecord, type WebService } from '../webservice';
@@ -288,12 +297,7 @@ function InfosStock(props: FicheArticleProps) {
       <FullModal testID="fiche-modal-stock" visible={shown('stock')} onClose={() => void setModalStockVisible(false)}>
         <ScrollView>
           {identity(desig, 'Informations du stock')}
-          <Table
-            testID="fiche-table-stock"
-            head={fiche.tableHeadStocks}
-            rows={plainRows(fiche.stock)}
-            widths={fiche.widthArr}
-          />
+          <OwnStockTable testID="fiche-table-stock" tables={fiche} />
         </ScrollView>
       </FullModal>
 
@@ -311,7 +315,7 @@ function InfosStock(props: FicheArticleProps) {
             value={fiche.depot}
             onPick={chooseDepot}
           />
-          <Table testID="fiche-table-ventes" head={fiche.tableHead} rows={fiche.vente} widths={fiche.arrWidthVentes} />
+          <VentesTable testID="fiche-table-ventes" tables={fiche} />
         </ScrollView>
       </FullModal>
 
@@ -322,12 +326,7 @@ function InfosStock(props: FicheArticleProps) {
       >
         <ScrollView>
           {identity(designation, 'Informations du stock distant')}
-          <Table
-            testID="fiche-table-autres-bases"
-            head={fiche.tableHeadStocksAutreBase}
-            rows={plainRows(fiche.stockAutreBase)}
-            widths={fiche.widthArrCentrale}
-          />
+          <AutresBasesTable testID="fiche-table-autres-bases" tables={fiche} />
         </ScrollView>
       </FullModal>
     </View>

@@ -9,13 +9,14 @@ import { isAlertShown, Spinner, toast } from '../platform/messages';
 import { useServices } from '../platform/services';
 import {
   ActionButton,
+  AutresBasesTable,
   depotEntries,
   Flag,
   FullModal,
-  plainRows,
+  OwnStockTable,
   ProductPicture,
   SettingPicker,
-  Table,
+  VentesTable,
 } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, globalState } from '../state';
@@ -450,12 +451,7 @@ function _renderStock(state: InterrogationState) {
       </Text>
       <Text style={styles.heading}>Informations du stock</Text>
       <ScrollView>
-        <Table
-          testID="interrogation-table-stock"
-          head={state.tableHeadStocks}
-          rows={plainRows(state.stock)}
-          widths={state.widthArr}
-        />
+        <OwnStockTable testID="interrogation-table-stock" tables={state} />
       </ScrollView>
     </View>
   );
@@ -479,12 +475,7 @@ function _renderHistorique(state: InterrogationState, onDepot: (depot: string) =
         value={state.depot}
         onPick={onDepot}
       />
-      <Table
-        testID="interrogation-table-ventes"
-        head={state.tableHead}
-        rows={state.vente}
-        widths={state.arrWidthVentes}
-      />
+      <VentesTable testID="interrogation-table-ventes" tables={state} />
     </View>
   );
 }
@@ -498,12 +489,7 @@ function _renderStockAutreBase(state: InterrogationState) {
       {state.codbar !== '' ? <Text>{` Gencod : ${state.codbar}`}</Text> : null}
       {state.declinaison !== '' ? <Text>{` Declinaison : ${state.declinaison}`}</Text> : null}
       <Text style={styles.heading}>Informations du stock distant</Text>
-      <Table
-        testID="interrogation-table-autres-bases"
-        head={state.tableHeadStocksAutreBase}
-        rows={plainRows(state.stockAutreBase)}
-        widths={state.widthArrCentrale}
-      />
+      <AutresBasesTable testID="interrogation-table-autres-bases" tables={state} />
     </View>
   );
 }

@@ -13,7 +13,7 @@ export { SettingPicker, type SettingPickerProps } from './SettingPicker';
 export { pickerEntries, type PickerEntry } from './picker';
 export { FullModal } from './FullModal';
 export { ProductPicture } from './ProductPicture';
-export { plainRows, Table, type TableProps } from './StockTable';
+export { AutresBasesTable, OwnStockTable, plainRows, Table, VentesTable, type TableProps } from './StockTable';
 export {
   _getVentes,
   autresBasesTable,

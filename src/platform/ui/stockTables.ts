@@ -55,6 +55,20 @@ export function autresBasesTable(records: ReplyRecord[]): TableData {
   return columnsTable(shown, AUTRE_BASE_ROWS, 80, width);
 }
 
+/** The fields of a screen state that hold the own stock-by-depot table. */
+export interface StockFields {
+  stock: string[][];
+  tableHeadStocks: string[];
+  widthArr: number[];
+}
+
+/** The fields of a screen state that hold the monthly sales table. */
+export interface VentesFields {
+  vente: VenteRow[];
+  tableHead: string[];
+  arrWidthVentes: number[];
+}
+
 /** The fields of a screen state that hold the other-bases table. */
 export interface AutresBasesFields {
   stockAutreBase: string[][];
