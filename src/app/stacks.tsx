@@ -7,6 +7,7 @@ import { Home } from '../frame/Home';
 import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
+import { LivraisonPreparation, PreparationBL } from '../sales';
 import {
   InterrogationArticle,
   Inventaire,
@@ -38,6 +39,8 @@ const appScreens: AppScreens = {
   ParametersConnected: Parameters,
   Valider,
   Panier,
+  LivraisonPreparation,
+  PreparationBL,
   AffecterCodeBarre,
   SaisiePanier,
   PropositionCommandeFournisseur,
