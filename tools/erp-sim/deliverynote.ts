@@ -134,6 +134,7 @@ export function prepaBLSaisieQte(request: ParsedParams, fixtures: Fixtures, stat
     REFFOU: article?.REFFOUPRINCIP ?? '',
     US: article?.US ?? '',
     QTESAI: qte,
+    QTECDECLI: ligne.QTECDECLI,
     STOCK: ligne.STOCK,
     EMPLACEMENT: ligne.EMPLACEMENT,
     NUMSTO: '0',
