@@ -74,7 +74,10 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
           onPress: () => {
             setErrorShowed(false);
             cell.patch({ error: '' });
-            if (cell.get().step === 1) commandeField.current?.focus();
+            if (cell.get().step !== 1) return;
+            commandeField.current?.focus();
+            // On the web the closing alert hands the focus back to where it was when it opened.
+            cell.later(150, () => commandeField.current?.focus());
           },
         },
       ],

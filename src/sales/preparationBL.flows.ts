@@ -25,6 +25,7 @@ export interface PrepaBLDeps {
 
 /** The field of a new step takes the focus once the view has drawn it. */
 export const FOCUS_MS = 450;
+const REFOCUS_MS = 150;
 
 // One quantity at a time, across every instance of the screen: a second Enter before the reply would
 // otherwise record the line twice.
@@ -146,5 +147,8 @@ export async function validSaisieQtePrep(deps: PrepaBLDeps, qte: string): Promis
 /** "Ok" of the error alert: the text goes and the step's field takes the focus. */
 export function acknowledgeError(deps: PrepaBLDeps): void {
   deps.cell.patch({ error: '' });
-  deps.focus(STEP_FIELD[deps.cell.get().step]);
+  const field = STEP_FIELD[deps.cell.get().step];
+  deps.focus(field);
+  // On the web the closing alert hands the focus back to where it was when it opened.
+  deps.cell.later(REFOCUS_MS, () => deps.focus(field));
 }

@@ -95,7 +95,7 @@ describe('delivery-note and invoice preparation', () => {
     await answerAlert(
       page,
       'Attention',
-      "Impossible de continuer car la quantité saisie n'est pas un multiple du conditionnement (6). ",
+      "Impossible de continuer car la quantité saisie n'est pas un multiple du conditionnement (6). \r\n",
     );
     await scanQuantity(page, '12');
 
