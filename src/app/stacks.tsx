@@ -7,7 +7,14 @@ import { Home } from '../frame/Home';
 import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
-import { LivraisonPreparation, PreparationBL } from '../sales';
+import {
+  CarteFidelite,
+  LivraisonPreparation,
+  PreparationBL,
+  PreparationCommande,
+  PresaisieVente,
+  Vente,
+} from '../sales';
 import {
   InterrogationArticle,
   Inventaire,
@@ -50,6 +57,10 @@ const appScreens: AppScreens = {
   Inventaire,
   TransfertInterDepot,
   ReceptionMarchandises,
+  Vente,
+  presaisieVente: PresaisieVente,
+  CarteFidelite,
+  PreparationCommande,
 };
 const authScreens: AuthScreens = { SignIn, Parameters, ParametersHl };
 

@@ -8,6 +8,7 @@ import {
   type VenteRow,
 } from '../platform/ui/stockTables';
 import { tableRows, text, type Answer, type ReplyRecord, type ReplyValue } from '../webservice';
+import { menuRules } from '../state';
 
 export { autresBasesTable, displayQuantity, type VenteRow };
 
@@ -153,12 +154,8 @@ export interface Panels {
 
 /** Which panels a menu shows under the quantity. */
 export function panelsFor(menu: number): Panels {
-  return {
-    details: menu === 6 ? 'prix' : menu === 3 ? 'fournisseur' : null,
-    emplacements: [4, 5, 99].includes(menu),
-    dispo: menu === 99,
-    stockButtons: [3, 6, 7, 29, 44, 99].includes(menu),
-  };
+  const { details, locations, available, stockButtons } = menuRules(menu).fiche;
+  return { details, emplacements: locations, dispo: available, stockButtons };
 }
 
 /** A price field as a number with two decimals; NaN when it reads as none. */

@@ -1,5 +1,5 @@
 import { createStateCell } from '../platform/stateCell';
-import { deferred } from '../stock/testCell';
+import { deferred } from '../stock/deferred';
 import type { ReplyRecord } from '../webservice';
 import { fakeServices } from '../../tests/support/fakeWebService';
 import * as flows from './preparationBL.flows';
