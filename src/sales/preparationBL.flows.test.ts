@@ -1,5 +1,4 @@
 import { createStateCell } from '../platform/stateCell';
-import { deferred } from '../stock/deferred';
 import type { ReplyRecord } from '../webservice';
 import { fakeServices } from '../../tests/support/fakeWebService';
 import * as flows from './preparationBL.flows';
@@ -25,6 +24,13 @@ function setup(state: Partial<PrepaBLState> = {}) {
   const cell = createStateCell<PrepaBLState>({ ...initialPrepaBLState(), loaded: true, ...state });
   const deps: flows.PrepaBLDeps = { services, cell, setParams: jest.fn(), focus: jest.fn() };
   return { services, ws: services.ws, cell, deps };
+}
+
+/** A reply the test releases itself, to hold a request open. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
 }
 
 afterEach(() => flows.setCanSubmitQte(true));
