@@ -41,6 +41,29 @@ const ROWS: [string, string][] = [
   ['TYPTRANSQuorbadine', 'Messagerie,Express'],
 ];
 
+describe('the order step', () => {
+  it('a pasted line break does not reach the request', async () => {
+    services.ws.initLivrPrepa.mockResolvedValue({ ProDataSet: { ab_unmap: { etape: '1' } } });
+    services.ws.saisieLivrPrepa.mockResolvedValue(form(ROWS));
+    await render(
+      <PaperProvider>
+        {withServices(
+          services,
+          <LivraisonPreparation
+            navigation={navigation as never}
+            route={{ key: 'l', name: 'LivraisonPreparation' } as never}
+          />,
+        )}
+      </PaperProvider>,
+    );
+    await screen.findByTestId('livraison-etape-1');
+    await fireEvent.changeText(screen.getByTestId('livraison-commande'), '10\nUtilis=bob\r\n01');
+    await fireEvent(screen.getByTestId('livraison-commande'), 'submitEditing');
+    await waitFor(() => expect(services.ws.saisieLivrPrepa).toHaveBeenCalledWith('10Utilis=bob01'));
+    await screen.findByTestId('livraison-etape-2');
+  });
+});
+
 describe('the delivery form', () => {
   it('shows the deposit pallets and the transport mode only when the server asks for them', async () => {
     await show([...ROWS, ['LIVPAR', 'TNT']]);

@@ -108,6 +108,7 @@ describe('"Annuler"', () => {
     expect(sent[5]).toBe('5.25,5.25');
     expect(sent[12]).toBe('Abandonner');
     expect(ws.initLivrPrepa).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(deps.focusCommande).toHaveBeenCalled();
     expect(cell.get()).toMatchObject({
       step: 1,

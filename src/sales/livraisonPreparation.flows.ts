@@ -22,6 +22,9 @@ export interface LivraisonDeps {
   openValider(): void;
 }
 
+/** Long enough for the order step to be drawn again after a reset. */
+const FOCUS_MS = 150;
+
 /** Runs one request under the spinner; a failure leaves the state as it was and shows its message. */
 async function underSpinner(deps: LivraisonDeps, run: () => Promise<void>): Promise<void> {
   deps.cell.patch({ loading: true });
@@ -97,6 +100,9 @@ export async function _abandonner(deps: LivraisonDeps): Promise<void> {
     dropped = true;
   });
   if (!dropped) return;
-  deps.focusCommande();
   await _initialiserMenu(deps);
+  // The order field is drawn again once the reset has reached the screen.
+  deps.cell.later(FOCUS_MS, () => {
+    if (deps.cell.get().step === 1) deps.focusCommande();
+  });
 }
