@@ -96,7 +96,7 @@ export type AppParamList = {
   PreparationCommande: { numdoc?: number | string; codcli?: string; nomcli?: string } | undefined;
   PropositionCommandeFournisseur: HostParams | undefined;
   ReajustementStock: HostParams | undefined;
-  ReajustementStockPrep: undefined;
+  ReajustementStockPrep: HostParams | undefined;
   Etiquettes: HostParams | undefined;
   LivraisonPreparation: undefined;
   presaisieVente: HostParams | undefined;

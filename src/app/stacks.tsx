@@ -16,10 +16,12 @@ import {
   Vente,
 } from '../sales';
 import {
+  AffectEmplacement,
   InterrogationArticle,
   Inventaire,
   PropositionCommandeFournisseur,
   ReajustementStock,
+  ReajustementStockPrep,
   ReceptionMarchandises,
   TransfertInterDepot,
 } from '../stock';
@@ -61,6 +63,8 @@ const appScreens: AppScreens = {
   presaisieVente: PresaisieVente,
   CarteFidelite,
   PreparationCommande,
+  ReajustementStockPrep,
+  AffectEmplacement,
 };
 const authScreens: AuthScreens = { SignIn, Parameters, ParametersHl };
 
