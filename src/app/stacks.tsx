@@ -7,7 +7,14 @@ import { Home } from '../frame/Home';
 import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
-import { CarteFidelite, PreparationCommande, PresaisieVente, Vente } from '../sales';
+import {
+  CarteFidelite,
+  LivraisonPreparation,
+  PreparationBL,
+  PreparationCommande,
+  PresaisieVente,
+  Vente,
+} from '../sales';
 import {
   AffectEmplacement,
   InterrogationArticle,
@@ -41,6 +48,8 @@ const appScreens: AppScreens = {
   ParametersConnected: Parameters,
   Valider,
   Panier,
+  LivraisonPreparation,
+  PreparationBL,
   AffecterCodeBarre,
   SaisiePanier,
   PropositionCommandeFournisseur,
