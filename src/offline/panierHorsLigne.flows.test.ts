@@ -1,0 +1,224 @@
+import type { AlertButton } from '../platform/alert';
+import { createMemoryFiles, type MemoryFiles } from '../platform/files/memory';
+import { WebServiceError, type Answer } from '../webservice';
+import { BASKET_FILE, OFFLINE_FOLDER, WRITE_ERROR } from './basketFile';
+import { isUploadIdle, panierHorsLigneFlows } from './panierHorsLigne.flows';
+import {
+  _selectAll,
+  CONNECTION_FAILED,
+  initialPanierHorsLigne,
+  isCheckedOrNot,
+  NO_DEVICE_NAME,
+  NOT_EMPTIED,
+  selectionText,
+  showModal,
+  uploadPieces,
+  uploadText,
+  type PanierHorsLigneState,
+} from './panierHorsLigne.rules';
+
+const lines = (n: number) => Array.from({ length: n }, (_v, i) => `C${i + 1}\t1\t\tD${i + 1}\r\n`).join('');
+const SUCCESS = 'Panier reçu : vous le retrouverez dans votre panier.';
+
+interface Alert {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+}
+
+function setup(
+  content?: string,
+  options: { nomPda?: string; replies?: Answer[]; test?: Answer[]; files?: MemoryFiles } = {},
+) {
+  const files = options.files ?? createMemoryFiles();
+  if (content !== undefined) files.seed(OFFLINE_FOLDER, BASKET_FILE, content);
+  let state: PanierHorsLigneState = initialPanierHorsLigne;
+  const sent: [string, string | undefined][] = [];
+  const alerts: Alert[] = [];
+  const replies = [...(options.replies ?? [])];
+  const tests = [...(options.test ?? [])];
+  const ws = {
+    test: jest.fn(async () => (tests.length > 0 ? tests.shift()! : 'OUI')),
+    updloadPanierHorsLigne: jest.fn(async (text: string, suite?: string) => {
+      sent.push([text, suite]);
+      const reply = replies.length > 0 ? replies.shift()! : SUCCESS;
+      if (reply instanceof Error) throw reply;
+      return reply;
+    }),
+  };
+  const cell = {
+    get: () => state,
+    set: (change: (s: PanierHorsLigneState) => PanierHorsLigneState) => {
+      state = change(state);
+    },
+  };
+  const flows = panierHorsLigneFlows(
+    {
+      files,
+      ws: ws as never,
+      alert: (title, message, buttons) => alerts.push({ title, message, buttons }),
+      settings: () => ({ address: '127.0.0.1', nomPda: options.nomPda ?? 'PDA1' }),
+    },
+    cell,
+  );
+  const text = () => {
+    const raw = files.raw(OFFLINE_FOLDER, BASKET_FILE);
+    return raw === undefined ? undefined : Buffer.from(raw).toString('utf8');
+  };
+  return { files, flows, cell, sent, alerts, ws, text, state: () => state };
+}
+
+describe('upload pieces', () => {
+  it.each([
+    [3, [4]],
+    [10, [10, 1]],
+    [25, [10, 10, 6]],
+  ])('%i lines', (n, sizes) => {
+    const pieces = uploadPieces(
+      lines(n)
+        .split('\r\n')
+        .map((l) => l.split('\t')),
+    );
+    expect(pieces.map((p) => p.length)).toEqual(sizes);
+    expect(pieces[pieces.length - 1][sizes[sizes.length - 1] - 1]).toBe('');
+  });
+
+  it.each([
+    ['every ";" of a line', [['A;B;C', '1', '', 'x;y']], 'A.B.C\t1\t\tx.y'],
+    ['every "&", the first "<" and ">"', [['A', '1', '', 'a&b & <c<d>e>']], 'A\t1\t\tab  c<de>'],
+    ['lines joined by ";", the empty last one included', [['A', '1', '', ''], ['']], 'A\t1\t\t;'],
+  ])('the text replaces %s', (_name, items, expected) => {
+    expect(uploadText(uploadPieces(items)[0])).toBe(expected);
+  });
+});
+
+describe('the list', () => {
+  it('ticks, selects all and tells the count', () => {
+    let s = { ...initialPanierHorsLigne, items: [['A'], ['B'], ['']], isChecked: [false, false, false] };
+    s = isCheckedOrNot(s, 1);
+    expect(selectionText(s)).toBe('1 élément(s) sélectionnés');
+    s = _selectAll(s);
+    expect(s.isChecked).toEqual([true, true, true]);
+    expect(selectionText(s)).toBe('');
+    expect(showModal(s, 0)).toMatchObject({ modalVisible: true, modalTitle: 'A', modalIndex: 0 });
+  });
+
+  it.each([
+    ['ticked lines', [true, false, false], 'les lignes sélectionnées', 'B\t2\t\t\r\n'],
+    ['nothing ticked: every line', [false, false, false], 'toute les lignes du panier', ''],
+    ['all but one after "select all"', [true, false, true], 'les lignes sélectionnées', 'B\t2\t\t\r\n'],
+  ])('deletes %s', async (_name, ticks, question, remaining) => {
+    const t = setup('A\t1\t\t\r\nB\t2\t\t\r\n');
+    await t.flows._loadData();
+    t.cell.set((s) => ({ ...s, isChecked: ticks }));
+    const done = t.flows._deleteItems();
+    expect(t.alerts[0].message).toContain(question);
+    t.alerts[0].buttons!.find((b) => b.text === 'Oui')!.onPress!();
+    await done;
+    expect(t.text()).toBe(remaining);
+    expect(t.state().items).toEqual(remaining === '' ? [['']] : [['B', '2', '', ''], ['']]);
+  });
+
+  it('changes a quantity in the file before showing it, refusing a bad one', async () => {
+    const t = setup('A\t1\tV\tD\r\nB\t2\t\t\r\n');
+    await t.flows._loadData();
+    t.cell.set((s) => ({ ...showModal(s, 1), modalQte: '-2' }));
+    await t.flows.updateQteLig();
+    expect(t.state().modalVisible).toBe(true);
+    t.cell.set((s) => ({ ...s, modalQte: '2.5' }));
+    await t.flows.updateQteLig();
+    expect(t.text()).toBe('A\t1\tV\tD\r\nB\t2.5\t\t\r\n');
+    expect(t.state()).toMatchObject({ modalVisible: false, items: [['A', '1', 'V', 'D'], ['B', '2.5', '', ''], ['']] });
+  });
+
+  it('shows no line without a file', async () => {
+    const t = setup();
+    await t.flows._loadData();
+    expect(t.state()).toMatchObject({ items: [], loading: false, error: '' });
+  });
+});
+
+describe('the upload', () => {
+  async function upload(t: ReturnType<typeof setup>) {
+    await t.flows._loadData();
+    await t.flows._validerPanier();
+    expect(t.state().loading).toBe(false);
+    expect(isUploadIdle()).toBe(true);
+  }
+
+  it('sends pieces of ten, then empties the file on the last success', async () => {
+    const t = setup(lines(10));
+    await upload(t);
+    expect(t.sent.map(([text, suite]) => [text.split(';').length, suite])).toEqual([
+      [10, 'non'],
+      [1, 'oui'],
+    ]);
+    expect(t.sent[0][0].startsWith('C1\t1\t\tD1;C2\t1')).toBe(true);
+    expect(t.sent[1][0]).toBe('');
+    expect(t.text()).toBe('');
+    expect(t.alerts).toEqual([expect.objectContaining({ title: 'Infos', message: SUCCESS })]);
+    expect(t.state().items).toEqual([['']]);
+  });
+
+  it.each<[string, Answer[]]>([
+    ['a refused first piece', ['ERREUR:piece refusée']],
+    ['a failed request', [new WebServiceError('unreachable', 'Le serveur est injoignable.') as never]],
+    ['a failed last request', [SUCCESS, new WebServiceError('timeout', 'délai') as never]],
+    ['a last reply without success', [SUCCESS, 'Panier non reçu']],
+  ])('keeps the file whole after %s', async (_name, replies) => {
+    const t = setup(lines(12), { replies });
+    await upload(t);
+    expect(t.text()).toBe(lines(12));
+    expect(t.sent.length).toBe(replies.length);
+    expect(t.state().error !== '' || t.alerts[0]?.title === 'Infos').toBe(true);
+  });
+
+  it('needs the server and a device name before sending anything', async () => {
+    const down = setup(lines(1), { test: ['NON', 'NON', 'NON', 'NON', 'NON'] });
+    await upload(down);
+    expect(down.ws.test).toHaveBeenCalledTimes(5);
+    expect(down.state().error).toBe(CONNECTION_FAILED);
+
+    const unnamed = setup(lines(1), { nomPda: '' });
+    await upload(unnamed);
+    expect(unnamed.alerts[0]).toMatchObject({ title: 'Erreur', message: NO_DEVICE_NAME });
+    expect([down.sent, unnamed.sent]).toEqual([[], []]);
+  });
+
+  it('tries the server again before giving up', async () => {
+    const t = setup(lines(1), { test: ['NON', 'Erreur', 'OUI'] });
+    await upload(t);
+    expect(t.ws.test).toHaveBeenCalledTimes(3);
+    expect(t.text()).toBe('');
+  });
+
+  it('says so when the file cannot be emptied after a success', async () => {
+    let failing = false;
+    const files = createMemoryFiles(
+      {},
+      {
+        wrap: (backend) => ({
+          ...backend,
+          move: async (from, to) => {
+            if (failing) throw new Error('disk full');
+            return backend.move(from, to);
+          },
+        }),
+      },
+    );
+    const t = setup(lines(2), { files });
+    failing = true;
+    await upload(t);
+    expect(t.state().error).toBe(`${NOT_EMPTIED} ${WRITE_ERROR}`);
+    expect(t.text()).toBe(lines(2));
+  });
+
+  it('refuses a second upload while one runs', async () => {
+    const t = setup(lines(1));
+    await t.flows._loadData();
+    const first = t.flows._validerPanier();
+    await t.flows._validerPanier();
+    await first;
+    expect(t.sent.length).toBe(1);
+  });
+});
