@@ -1,17 +1,9 @@
 import { createMemoryFiles, type MemoryFiles } from '../platform/files/memory';
-import type { BaseLocalConf } from '../state';
+import { createStateCell } from '../platform/stateCell';
+import type { GlobalState } from '../state';
 import { BASKET_FILE, OFFLINE_FOLDER, WRITE_ERROR } from './basketFile';
 import { horsLigneFlows } from './horsLigne.flows';
-import {
-  ADDED,
-  CODE_AND_QUANTITY,
-  initialHorsLigne,
-  NOT_FOUND,
-  setCodeArticle,
-  setDefaultQuantity,
-  setUseDefaultQuantity,
-  type HorsLigneState,
-} from './horsLigne.rules';
+import { ADDED, CODE_AND_QUANTITY, initialHorsLigne, NOT_FOUND, setCodeArticle } from './horsLigne.rules';
 import { BASE_FILE, BASE_FOLDER } from './productBase';
 
 const BASE = ['"A1";"R1";"Vis";"345";"BLEU";"789";""', '"B2";"R2";"Écrou";"3700";"NOIR"', ''].join('\r\n');
@@ -19,18 +11,20 @@ const BASE = ['"A1";"R1";"Vis";"345";"BLEU";"789";""', '"B2";"R2";"Écrou";"3700
 function setup(files: MemoryFiles = createMemoryFiles()) {
   // The server writes the base in 8-bit text.
   files.seed(BASE_FOLDER, BASE_FILE, Uint8Array.from(Buffer.from(BASE, 'latin1')));
-  const globals = { defaultQuantity: '', useDefaultQuantity: false, editableQuantity: true };
-  let state = initialHorsLigne(globals);
+  const globals = {
+    defaultQuantity: '',
+    useDefaultQuantity: false,
+    editableQuantity: true,
+    baseLocalConf: { products: null, date: null, nbProducts: 0 },
+  };
+  const cell = createStateCell(initialHorsLigne(globals));
   const toasts: string[] = [];
   const focus: string[] = [];
-  const base: BaseLocalConf = { products: null, date: null, nbProducts: 0 };
-  const cell = {
-    get: () => state,
-    set: (change: (s: HorsLigneState) => HorsLigneState) => {
-      state = change(state);
-    },
-  };
-  const flows = horsLigneFlows({ files, base, toast: (t) => toasts.push(t) }, cell, {
+  const flows = horsLigneFlows({
+    services: { global: globals as unknown as GlobalState },
+    files,
+    cell,
+    toast: (t) => toasts.push(t),
     focusArticle: () => focus.push('article'),
     focusQuantity: () => focus.push('quantity'),
   });
@@ -39,7 +33,7 @@ function setup(files: MemoryFiles = createMemoryFiles()) {
     const raw = files.raw(OFFLINE_FOLDER, BASKET_FILE);
     return raw === undefined ? undefined : Buffer.from(raw).toString('utf8');
   };
-  return { files, flows, cell, type, globals, toasts, focus, basket, state: () => state };
+  return { files, flows, cell, type, globals, toasts, focus, basket, state: () => cell.get() };
 }
 
 type Step = { scan: string; qty?: string; reffou?: boolean };
@@ -87,8 +81,8 @@ describe('scans into the basket file', () => {
   it('with the default quantity, rapid scans all land, each merged', async () => {
     const t = setup();
     await t.flows.open();
-    t.cell.set((s) => setDefaultQuantity(s, t.globals, '1'));
-    t.cell.set((s) => setUseDefaultQuantity(s, t.globals, true));
+    t.flows.setDefaultQuantity('1');
+    t.flows.setUseDefaultQuantity(true);
     const scans = ['3700', '345', '3700', '3700'].map((code) => {
       t.type(code);
       return t.flows._focusQuantity();
@@ -96,7 +90,7 @@ describe('scans into the basket file', () => {
     await Promise.all(scans);
     expect(t.basket()).toBe('3700\t3\tNOIR\tÉcrou\r\n345\t1\tBLEU\tVis\r\n');
     expect(t.state()).toMatchObject({ quantity: '1', article: '', nbItems: 2, editableQuantity: false });
-    expect(t.globals).toEqual({ defaultQuantity: '1', useDefaultQuantity: true, editableQuantity: false });
+    expect(t.globals).toMatchObject({ defaultQuantity: '1', useDefaultQuantity: true, editableQuantity: false });
   });
 
   it('waits for a quantity after a scan, then adds with the found details', async () => {

@@ -1,30 +1,27 @@
 // The offline entry's sequences: opening, look-up, add, over the basket file and the in-memory base.
 import type { Files } from '../platform/files/types';
-import type { BaseLocalConf } from '../state';
-import { basketFile, BasketFileError } from './basketFile';
+import type { Services } from '../platform/services';
+import type { StateCell } from '../platform/stateCell';
+import { basketFile, countBasketLines } from './basketFile';
 import {
   added,
   ADDED,
   canAdd,
   CODE_AND_QUANTITY,
+  defaultQuantityGlobals,
   foundProduct,
   productNotFound,
+  setDefaultQuantity,
+  setUseDefaultQuantity,
   type HorsLigneState,
 } from './horsLigne.rules';
 import { hitOf, refreshBase, searchInBaseLocal, searchInBaseLocalWithReffou } from './productBase';
 
-export interface HorsLigneServices {
+export interface HorsLigneFlowDeps {
+  services: Pick<Services, 'global'>;
   files: Files;
-  base: BaseLocalConf;
+  cell: StateCell<HorsLigneState>;
   toast(text: string): void;
-}
-
-export interface HorsLigneCell {
-  get(): HorsLigneState;
-  set(change: (state: HorsLigneState) => HorsLigneState): void;
-}
-
-export interface HorsLigneUi {
   /** Each moves the focus after the screen's short delay. */
   focusArticle(): void;
   focusQuantity(): void;
@@ -32,8 +29,9 @@ export interface HorsLigneUi {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export function horsLigneFlows(services: HorsLigneServices, cell: HorsLigneCell, ui: HorsLigneUi) {
-  const { files, base } = services;
+export function horsLigneFlows(deps: HorsLigneFlowDeps) {
+  const { files, cell } = deps;
+  const global = deps.services.global;
   // Scans arrive faster than a file write: each look-up and add waits for the previous one.
   let chain: Promise<void> = Promise.resolve();
   const queued = (work: () => Promise<void>) => {
@@ -44,72 +42,83 @@ export function horsLigneFlows(services: HorsLigneServices, cell: HorsLigneCell,
 
   async function _reloadNbItems(): Promise<void> {
     try {
-      const nbItems = await basketFile.count(files);
-      cell.set((s) => ({ ...s, nbItems }));
+      cell.patch({ nbItems: await basketFile.count(files) });
     } catch (error) {
-      cell.set((s) => ({ ...s, error: messageOf(error) }));
+      cell.patch({ error: messageOf(error) });
     }
   }
 
   async function open(): Promise<void> {
-    cell.set((s) => ({ ...s, showPanier: true }));
+    cell.patch({ showPanier: true });
     await _reloadNbItems();
     try {
-      const refresh = await refreshBase(files, base);
+      const refresh = await refreshBase(files, global.baseLocalConf);
       cell.set((s) => ({ ...s, infoBaseLocal: refresh.details, error: refresh.error ?? s.error }));
     } finally {
-      cell.set((s) => ({ ...s, loading: false }));
-      ui.focusArticle();
+      cell.patch({ loading: false });
+      deps.focusArticle();
     }
   }
 
   /** Writes the line; the fields are emptied and the count refreshed only once the file holds it. */
-  async function write(article: string, quantity: string, variant: string, designation: string) {
+  async function _writeFile(article: string, quantity: string, variant: string, designation: string) {
     if (!canAdd(article, quantity)) {
-      cell.set((s) => ({ ...s, error: CODE_AND_QUANTITY }));
+      cell.patch({ error: CODE_AND_QUANTITY });
       return;
     }
     let text: string;
     try {
       text = await basketFile.add(files, { code: article, quantity, variant, designation });
     } catch (error) {
-      cell.set((s) => ({ ...s, error: error instanceof BasketFileError ? error.message : messageOf(error) }));
+      cell.patch({ error: messageOf(error) });
       return;
     }
-    const nbItems = text.split('\r\n').filter((piece) => piece !== '').length;
-    cell.set((s) => added(s, article, quantity, nbItems));
-    ui.focusArticle();
-    services.toast(ADDED);
+    cell.set((s) => added(s, article, quantity, countBasketLines(text)));
+    deps.focusArticle();
+    deps.toast(ADDED);
   }
 
   /** Enter in the quantity field. */
   function _valider(): Promise<void> {
     const s = cell.get();
-    return queued(() => write(s.article, s.quantity, s.lastDeclinaison, s.lastProductDesig));
+    return queued(() => _writeFile(s.article, s.quantity, s.lastDeclinaison, s.lastProductDesig));
   }
 
   /** Enter in the code field or "Ajouter": the look-up, then the add when a quantity is there. */
   function _focusQuantity(): Promise<void> {
     const typed = cell.get().article;
     return queued(async () => {
-      cell.set((s) => ({ ...s, loading: true }));
+      cell.patch({ loading: true });
       try {
-        const state = cell.get();
-        const fields = state.byReffou ? searchInBaseLocalWithReffou(base, typed) : searchInBaseLocal(base, typed);
+        const base = global.baseLocalConf;
+        const fields = cell.get().byReffou ? searchInBaseLocalWithReffou(base, typed) : searchInBaseLocal(base, typed);
         if (!fields) {
-          cell.set((s) => productNotFound(s));
+          cell.set(productNotFound);
           return;
         }
         const hit = hitOf(typed, fields);
         cell.set((s) => foundProduct(s, hit));
         const quantity = cell.get().quantity;
-        if (quantity !== '') await write(hit.code, quantity, hit.variant, hit.designation);
-        else ui.focusQuantity();
+        if (quantity !== '') await _writeFile(hit.code, quantity, hit.variant, hit.designation);
+        else deps.focusQuantity();
       } finally {
-        cell.set((s) => ({ ...s, loading: false }));
+        cell.patch({ loading: false });
       }
     });
   }
 
-  return { open, _focusQuantity, _valider, _reloadNbItems };
+  /** The default-quantity choice changes on the screen and in the globals together. */
+  function keepChoice(change: (s: HorsLigneState) => HorsLigneState) {
+    cell.set(change);
+    Object.assign(global, defaultQuantityGlobals(cell.get()));
+  }
+
+  return {
+    open,
+    _focusQuantity,
+    _valider,
+    _reloadNbItems,
+    setUseDefaultQuantity: (use: boolean) => keepChoice((s) => setUseDefaultQuantity(s, use)),
+    setDefaultQuantity: (value: string) => keepChoice((s) => setDefaultQuantity(s, value)),
+  };
 }

@@ -71,22 +71,11 @@ export function setCodeArticle(state: HorsLigneState, article: string): HorsLign
   return { ...state, article, showPanier: article === '', ...noProduct };
 }
 
-export function setUseDefaultQuantity(
-  state: HorsLigneState,
-  global: DefaultQuantityGlobals,
-  use: boolean,
-): HorsLigneState {
-  global.useDefaultQuantity = use;
-  global.editableQuantity = !use;
+export function setUseDefaultQuantity(state: HorsLigneState, use: boolean): HorsLigneState {
   return { ...state, useDefaultQuantity: use, editableQuantity: !use, quantity: use ? state.defaultQuantity : '' };
 }
 
-export function setDefaultQuantity(
-  state: HorsLigneState,
-  global: DefaultQuantityGlobals,
-  value: string,
-): HorsLigneState {
-  global.defaultQuantity = value;
+export function setDefaultQuantity(state: HorsLigneState, value: string): HorsLigneState {
   return { ...state, defaultQuantity: value };
 }
 
@@ -105,6 +94,13 @@ export function foundProduct(state: HorsLigneState, hit: Hit): HorsLigneState {
 export function productNotFound(state: HorsLigneState): HorsLigneState {
   return { ...state, ...noProduct, error: NOT_FOUND };
 }
+
+/** The choice as kept for the next opening. */
+export const defaultQuantityGlobals = (state: HorsLigneState): DefaultQuantityGlobals => ({
+  defaultQuantity: state.defaultQuantity,
+  useDefaultQuantity: state.useDefaultQuantity,
+  editableQuantity: state.editableQuantity,
+});
 
 export function canAdd(article: string, quantity: string): boolean {
   return article !== '' && readQuantity(quantity) !== null;

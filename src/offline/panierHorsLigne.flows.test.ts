@@ -1,4 +1,5 @@
-import type { AlertButton } from '../platform/alert';
+import { createStateCell } from '../platform/stateCell';
+import { fakeAlerts, fakeServices, fakeWebService } from '../../tests/support/fakeWebService';
 import { createMemoryFiles, type MemoryFiles } from '../platform/files/memory';
 import { WebServiceError, type Answer } from '../webservice';
 import { BASKET_FILE, OFFLINE_FOLDER, WRITE_ERROR } from './basketFile';
@@ -20,52 +21,36 @@ import {
 const lines = (n: number) => Array.from({ length: n }, (_v, i) => `C${i + 1}\t1\t\tD${i + 1}\r\n`).join('');
 const SUCCESS = 'Panier reçu : vous le retrouverez dans votre panier.';
 
-interface Alert {
-  title: string;
-  message?: string;
-  buttons?: AlertButton[];
-}
-
 function setup(
   content?: string,
-  options: { nomPda?: string; replies?: Answer[]; test?: Answer[]; files?: MemoryFiles } = {},
+  options: { nomPda?: string; replies?: Answer[]; test?: Answer[]; files?: MemoryFiles; answer?: string } = {},
 ) {
   const files = options.files ?? createMemoryFiles();
   if (content !== undefined) files.seed(OFFLINE_FOLDER, BASKET_FILE, content);
-  let state: PanierHorsLigneState = initialPanierHorsLigne;
   const sent: [string, string | undefined][] = [];
-  const alerts: Alert[] = [];
   const replies = [...(options.replies ?? [])];
   const tests = [...(options.test ?? [])];
-  const ws = {
-    test: jest.fn(async () => (tests.length > 0 ? tests.shift()! : 'OUI')),
-    updloadPanierHorsLigne: jest.fn(async (text: string, suite?: string) => {
+  const ws = fakeWebService({
+    test: async () => (tests.length > 0 ? tests.shift()! : 'OUI'),
+    updloadPanierHorsLigne: async (text: string, suite?: string) => {
       sent.push([text, suite]);
       const reply = replies.length > 0 ? replies.shift()! : SUCCESS;
       if (reply instanceof Error) throw reply;
       return reply;
-    }),
-  };
-  const cell = {
-    get: () => state,
-    set: (change: (s: PanierHorsLigneState) => PanierHorsLigneState) => {
-      state = change(state);
     },
-  };
-  const flows = panierHorsLigneFlows(
-    {
-      files,
-      ws: ws as never,
-      alert: (title, message, buttons) => alerts.push({ title, message, buttons }),
-      settings: () => ({ address: '127.0.0.1', nomPda: options.nomPda ?? 'PDA1' }),
-    },
-    cell,
-  );
+  });
+  const alerts = fakeAlerts((title) => (title === 'Suppression' ? options.answer : undefined));
+  const services = fakeServices({ ws, alerts });
+  services.global.conf.UrlWS.value = '127.0.0.1';
+  services.global.nomPda = options.nomPda ?? 'PDA1';
+  const cell = createStateCell(initialPanierHorsLigne);
+  const flows = panierHorsLigneFlows({ services, files, cell });
+  const shown = () => alerts.show.mock.calls.map(([title, message]) => ({ title, message }));
   const text = () => {
     const raw = files.raw(OFFLINE_FOLDER, BASKET_FILE);
     return raw === undefined ? undefined : Buffer.from(raw).toString('utf8');
   };
-  return { files, flows, cell, sent, alerts, ws, text, state: () => state };
+  return { files, flows, cell, sent, alerts, shown, ws, text, state: () => cell.get() };
 }
 
 describe('upload pieces', () => {
@@ -108,13 +93,11 @@ describe('the list', () => {
     ['nothing ticked: every line', [false, false, false], 'toute les lignes du panier', ''],
     ['all but one after "select all"', [true, false, true], 'les lignes sélectionnées', 'B\t2\t\t\r\n'],
   ])('deletes %s', async (_name, ticks, question, remaining) => {
-    const t = setup('A\t1\t\t\r\nB\t2\t\t\r\n');
+    const t = setup('A\t1\t\t\r\nB\t2\t\t\r\n', { answer: 'Oui' });
     await t.flows._loadData();
     t.cell.set((s) => ({ ...s, isChecked: ticks }));
-    const done = t.flows._deleteItems();
-    expect(t.alerts[0].message).toContain(question);
-    t.alerts[0].buttons!.find((b) => b.text === 'Oui')!.onPress!();
-    await done;
+    await t.flows._deleteItems();
+    expect(t.alerts.question.mock.calls[0][1]).toContain(question);
     expect(t.text()).toBe(remaining);
     expect(t.state().items).toEqual(remaining === '' ? [['']] : [['B', '2', '', ''], ['']]);
   });
@@ -156,7 +139,7 @@ describe('the upload', () => {
     expect(t.sent[0][0].startsWith('C1\t1\t\tD1;C2\t1')).toBe(true);
     expect(t.sent[1][0]).toBe('');
     expect(t.text()).toBe('');
-    expect(t.alerts).toEqual([expect.objectContaining({ title: 'Infos', message: SUCCESS })]);
+    expect(t.shown()).toEqual([{ title: 'Infos', message: SUCCESS }]);
     expect(t.state().items).toEqual([['']]);
   });
 
@@ -170,7 +153,7 @@ describe('the upload', () => {
     await upload(t);
     expect(t.text()).toBe(lines(12));
     expect(t.sent.length).toBe(replies.length);
-    expect(t.state().error !== '' || t.alerts[0]?.title === 'Infos').toBe(true);
+    expect(t.state().error !== '' || t.shown()[0]?.title === 'Infos').toBe(true);
   });
 
   it('needs the server and a device name before sending anything', async () => {
@@ -181,7 +164,7 @@ describe('the upload', () => {
 
     const unnamed = setup(lines(1), { nomPda: '' });
     await upload(unnamed);
-    expect(unnamed.alerts[0]).toMatchObject({ title: 'Erreur', message: NO_DEVICE_NAME });
+    expect(unnamed.shown()).toEqual([{ title: 'Erreur', message: NO_DEVICE_NAME }]);
     expect([down.sent, unnamed.sent]).toEqual([[], []]);
   });
 

@@ -1,6 +1,7 @@
 // The offline basket's sequences: reading the file, changing it, and the upload in pieces.
-import type { AlertHandler } from '../platform/alert';
 import type { Files } from '../platform/files/types';
+import type { Services } from '../platform/services';
+import type { StateCell } from '../platform/stateCell';
 import { failureMessage, type Answer } from '../webservice';
 import { basketFile, splitBasket } from './basketFile';
 import {
@@ -18,23 +19,10 @@ import {
   type PanierHorsLigneState,
 } from './panierHorsLigne.rules';
 
-/** What the upload needs of the web-service client. */
-export interface UploadClient {
-  test(address: string): Promise<Answer>;
-  updloadPanierHorsLigne(panierString: string, suite?: string): Promise<Answer>;
-}
-
-export interface PanierHorsLigneServices {
+export interface PanierHorsLigneFlowDeps {
+  services: Pick<Services, 'ws' | 'global' | 'alerts'>;
   files: Files;
-  ws: UploadClient;
-  alert: AlertHandler;
-  /** The server address and the device name, read when the upload starts. */
-  settings(): { address: string; nomPda: string };
-}
-
-export interface PanierHorsLigneCell {
-  get(): PanierHorsLigneState;
-  set(change: (state: PanierHorsLigneState) => PanierHorsLigneState): void;
+  cell: StateCell<PanierHorsLigneState>;
 }
 
 const CONNECTION_TRIES = 5;
@@ -44,12 +32,13 @@ let uploadIdle = true;
 
 export const isUploadIdle = () => uploadIdle;
 
-export function panierHorsLigneFlows(services: PanierHorsLigneServices, cell: PanierHorsLigneCell) {
-  const { files, ws } = services;
+export function panierHorsLigneFlows(deps: PanierHorsLigneFlowDeps) {
+  const { files, cell, services } = deps;
+  const { ws, alerts } = services;
   const fail = (error: unknown) => cell.set((s) => ({ ...s, error: failureMessage(error) }));
 
   async function _loadData(): Promise<void> {
-    cell.set((s) => ({ ...s, loading: true }));
+    cell.patch({ loading: true });
     try {
       const text = await basketFile.read(files);
       cell.set((s) => loaded(s, text, text === null ? [] : splitBasket(text)));
@@ -60,12 +49,12 @@ export function panierHorsLigneFlows(services: PanierHorsLigneServices, cell: Pa
 
   /** Shows the file as written, so the list never holds a change the file lacks. */
   async function rewrite(change: () => Promise<string>): Promise<void> {
-    cell.set((s) => ({ ...s, loading: true }));
+    cell.patch({ loading: true });
     try {
       const text = await change();
       cell.set((s) => loaded(s, text, splitBasket(text)));
     } catch (error) {
-      cell.set((s) => ({ ...s, loading: false }));
+      cell.patch({ loading: false });
       fail(error);
       await _loadData();
     }
@@ -78,19 +67,10 @@ export function panierHorsLigneFlows(services: PanierHorsLigneServices, cell: Pa
     await rewrite(() => basketFile.setQuantity(files, modalIndex, modalQte));
   }
 
-  function _deleteItems(): Promise<void> {
+  async function _deleteItems(): Promise<void> {
     const { indexes, question } = deletion(cell.get());
-    return new Promise((resolve) => {
-      services.alert(
-        DELETE_TITLE,
-        question,
-        [
-          { text: 'Non', onPress: () => resolve() },
-          { text: 'Oui', onPress: () => void rewrite(() => basketFile.deletePieces(files, indexes)).then(resolve) },
-        ],
-        { cancelable: true },
-      );
-    });
+    if ((await alerts.question(DELETE_TITLE, question, ['Non', 'Oui'], true)) !== 'Oui') return;
+    await rewrite(() => basketFile.deletePieces(files, indexes));
   }
 
   async function connected(address: string): Promise<boolean> {
@@ -101,15 +81,16 @@ export function panierHorsLigneFlows(services: PanierHorsLigneServices, cell: Pa
   async function _validerPanier(): Promise<void> {
     if (!uploadIdle) return;
     uploadIdle = false;
-    cell.set((s) => ({ ...s, loading: true }));
+    cell.patch({ loading: true });
     try {
-      const { address, nomPda } = services.settings();
+      const address = services.global.conf.UrlWS.value;
+      const nomPda = services.global.nomPda;
       if (!(await connected(address))) {
         cell.set((s) => ({ ...s, error: CONNECTION_FAILED }));
         return;
       }
       if (nomPda === '') {
-        services.alert('Erreur', NO_DEVICE_NAME, [{ text: 'Ok' }], { cancelable: true });
+        alerts.show('Erreur', NO_DEVICE_NAME, [{ text: 'Ok' }], { cancelable: true });
         return;
       }
       const pieces = uploadPieces(cell.get().items);
@@ -133,11 +114,11 @@ export function panierHorsLigneFlows(services: PanierHorsLigneServices, cell: Pa
         }
         await _loadData();
       }
-      services.alert('Infos', reply, [{ text: 'Ok' }], { cancelable: true });
+      alerts.show('Infos', reply, [{ text: 'Ok' }], { cancelable: true });
     } catch (error) {
       fail(error);
     } finally {
-      cell.set((s) => ({ ...s, loading: false }));
+      cell.patch({ loading: false });
       uploadIdle = true;
     }
   }
