@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark module, one after the other.
 
 import { runDecodingBenchmark } from './decoding';
+import { runOfflineBenchmark } from './offline';
 import { runHostileBenchmark } from './hostile';
 import { runReplyPathBenchmark } from './replyPath';
 import { runScanBenchmark } from './scan';

@@ -23,52 +23,62 @@ export function baseLines(text: string): string[] {
   return lines;
 }
 
-interface BaseIndex {
-  /** Lower-cased product code or barcode → index of the first line holding it. */
-  byCode: Map<string, number>;
-  /** Lower-cased supplier reference → index of the first line holding it. */
-  byReffou: Map<string, number>;
+/** A field as `baseFields` gives it: every double quote removed, most often just the two around it. */
+function unquoted(line: string, from: number, to: number): string {
+  if (to - from >= 2 && line.charCodeAt(from) === 34 && line.charCodeAt(to - 1) === 34) {
+    const inner = line.indexOf('"', from + 1);
+    if (inner === to - 1) return line.slice(from + 1, to - 1);
+  }
+  const field = line.slice(from, to);
+  return field.includes('"') ? field.replaceAll('"', '') : field;
 }
+
+/**
+ * Maps each product code and barcode (`byCode`), or each supplier reference (`byReffou`), to its first line.
+ * The lines are walked from the last, so an earlier line simply overwrites a later one: one map operation
+ * per key.
+ */
+export function indexBase(lines: readonly string[], which: 'byCode' | 'byReffou' = 'byCode'): Map<string, number> {
+  const map = new Map<string, number>();
+  const codes = which === 'byCode';
+  for (let i = lines.length - 1; i >= 0; i--) {
+    const line = lines[i];
+    // Removing quotes neither adds nor removes a ";", so the line is cut where the raw text has them.
+    let start = 0;
+    for (let f = 0; ; f++) {
+      const end = line.indexOf(';', start);
+      const stop = end < 0 ? line.length : end;
+      if (codes ? f === 0 || (f >= 3 && f % 2 === 1) : f === 1) map.set(unquoted(line, start, stop).toLowerCase(), i);
+      if (end < 0 || (!codes && f === 1)) break;
+      start = end + 1;
+    }
+  }
+  return map;
+}
+
+type BaseIndex = Partial<Record<'byCode' | 'byReffou', Map<string, number>>>;
 
 const indexes = new WeakMap<readonly string[], BaseIndex>();
 
-export function indexBase(lines: readonly string[]): BaseIndex {
-  const byCode = new Map<string, number>();
-  const byReffou = new Map<string, number>();
-  for (let i = 0; i < lines.length; i++) {
-    const fields = baseFields(lines[i]);
-    const code = fields[0].toLowerCase();
-    if (!byCode.has(code)) byCode.set(code, i);
-    if (fields.length > 1) {
-      const reffou = fields[1].toLowerCase();
-      if (!byReffou.has(reffou)) byReffou.set(reffou, i);
-    }
-    for (let f = 3; f < fields.length; f += 2) {
-      const barcode = fields[f].toLowerCase();
-      if (!byCode.has(barcode)) byCode.set(barcode, i);
-    }
-  }
-  return { byCode, byReffou };
-}
-
-function indexOf(lines: readonly string[]): BaseIndex {
+/** Each map is built on its first look-up (the entry opens in product mode), then kept with the copy. */
+function indexOf(lines: readonly string[], which: 'byCode' | 'byReffou'): Map<string, number> {
   let index = indexes.get(lines);
   if (!index) {
-    index = indexBase(lines);
+    index = {};
     indexes.set(lines, index);
   }
-  return index;
+  return (index[which] ??= indexBase(lines, which));
 }
 
 function productsOf(base: BaseLocalConf): readonly string[] | null {
   return Array.isArray(base.products) && base.products.length > 0 ? (base.products as string[]) : null;
 }
 
-function lookUp(base: BaseLocalConf, input: string, which: keyof BaseIndex): string[] | null {
+function lookUp(base: BaseLocalConf, input: string, which: 'byCode' | 'byReffou'): string[] | null {
   const wanted = input.trim().toLowerCase();
   const lines = productsOf(base);
   if (wanted === '' || !lines) return null;
-  const at = indexOf(lines)[which].get(wanted);
+  const at = indexOf(lines, which).get(wanted);
   return at === undefined ? null : baseFields(lines[at]);
 }
 
@@ -144,6 +154,8 @@ export async function refreshBase(files: Files, base: BaseLocalConf): Promise<Re
   if (base.date && base.date === date) return { details };
   try {
     const lines = baseLines(await files.readLatin1(BASE_FOLDER, BASE_FILE));
+    // Indexed now, under the opening spinner, rather than on the first scan.
+    indexOf(lines, 'byCode');
     base.products = lines;
     base.nbProducts = lines.length;
     base.date = date;
