@@ -19,6 +19,7 @@ function storedFile(page: Page, path: string): Promise<string | null> {
         const open = indexedDB.open('mardeqwifi-files');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
+          if (!open.result.objectStoreNames.contains('files')) return reject(new Error('no files storage yet'));
           const request = open.result.transaction('files').objectStore('files').get(key);
           request.onerror = () => reject(request.error);
           request.onsuccess = () => {
@@ -39,6 +40,7 @@ function putFile(page: Page, path: string, utf8: string): Promise<void> {
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('mardeqwifi-files');
         open.onsuccess = () => {
+          if (!open.result.objectStoreNames.contains('files')) return reject(new Error('no files storage yet'));
           const tx = open.result.transaction('files', 'readwrite');
           tx.objectStore('files').put({ bytes: new TextEncoder().encode(text), modified: Date.now() }, key);
           tx.oncomplete = () => {
@@ -194,8 +196,9 @@ describe('offline mode', () => {
     const { page, close } = await start();
     try {
       const lines = Array.from({ length: 22 }, (_v, i) => `C${i + 1}\t1\t\tD&${i + 1};x\r\n`).join('');
-      await putFile(page, BASKET, lines);
+      // The app makes its storage on first use: the entry's opening reads the basket file.
       await openEntry(page);
+      await putFile(page, BASKET, lines);
       await page.getByTestId('bouton-panier').click();
       await waitForRoute(page, 'PanierHorsLigne');
       await spinnerGone(page);
@@ -209,10 +212,15 @@ describe('offline mode', () => {
       await answerAlert(page, 'Erreur', 'ERREUR:piece refusee');
       assert.equal(await storedFile(page, BASKET), lines);
 
-      await fetch(`${erp}/_fault`, { method: 'POST', body: JSON.stringify({ kind: 'drop', match: 'Suite=oui' }) });
+      // The browser sends a request again once when its reused connection closes: drop both tries.
+      await fetch(`${erp}/_fault`, {
+        method: 'POST',
+        body: JSON.stringify({ kind: 'drop', match: 'Suite=oui', count: 2 }),
+      });
       await page.getByTestId('panierhl-transferer').click();
-      await answerAlert(page, 'Erreur', /.+/);
+      await answerAlert(page, 'Erreur', 'Le serveur est injoignable.');
       assert.equal(await storedFile(page, BASKET), lines);
+      await stack().reset();
 
       await page.getByTestId('panierhl-transferer').click();
       await answerAlert(page, 'Infos', 'Panier de PDA1 reçu : vous le retrouverez dans votre panier.');
