@@ -9,6 +9,7 @@ import { runWebSizeBenchmark } from './webSize';
 
 const benchmarks: (() => void | Promise<void>)[] = [
   runDecodingBenchmark,
+  runOfflineBenchmark,
   runHostileBenchmark,
   runReplyPathBenchmark,
   runScanBenchmark,

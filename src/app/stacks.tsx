@@ -8,7 +8,15 @@ import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
 import { BaseArticle, HomeHorsLigne, HorsLigne, PanierHorsLigne } from '../offline';
-import { PropositionCommandeFournisseur, ReajustementStock } from '../stock';
+import { CarteFidelite, PreparationCommande, PresaisieVente, Vente } from '../sales';
+import {
+  InterrogationArticle,
+  Inventaire,
+  PropositionCommandeFournisseur,
+  ReajustementStock,
+  ReceptionMarchandises,
+  TransfertInterDepot,
+} from '../stock';
 import { EnDeveloppement } from './EnDeveloppement';
 import { PendingScreen } from './PendingScreen';
 import {
@@ -37,6 +45,14 @@ const appScreens: AppScreens = {
   PropositionCommandeFournisseur,
   ReajustementStock,
   Etiquettes,
+  InterrogationArticle,
+  Inventaire,
+  TransfertInterDepot,
+  ReceptionMarchandises,
+  Vente,
+  presaisieVente: PresaisieVente,
+  CarteFidelite,
+  PreparationCommande,
 };
 const authScreens: AuthScreens = {
   SignIn,

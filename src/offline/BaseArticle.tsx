@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 
 import type { AuthScreenProps } from '../app/routes';
-import { getProvisioning } from '../frame/provisioning';
+import { getProvisioning } from '../frame';
 import { files } from '../platform/files';
 import { useServices } from '../platform/services';
 import { useScreenState } from '../platform/useScreenState';

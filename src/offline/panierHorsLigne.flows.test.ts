@@ -15,7 +15,6 @@ import {
   showModal,
   uploadPieces,
   uploadText,
-  type PanierHorsLigneState,
 } from './panierHorsLigne.rules';
 
 const lines = (n: number) => Array.from({ length: n }, (_v, i) => `C${i + 1}\t1\t\tD${i + 1}\r\n`).join('');

@@ -4,9 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { erpConfiguration, openApp, scanInto, useStack, waitForFocus, waitForRoute } from './harness';
-
-const stack = useStack();
+import { erpConfiguration, openApp, scanInto, useStack, waitForFocus, waitForRoute, type Stack } from './harness';
 
 const BASKET = '/External/mardeqwifi.txt';
 const BASE = '/External/basearticles.txt';
@@ -89,7 +87,7 @@ async function badge(page: Page): Promise<string> {
   return page.getByTestId('bouton-panier-badge').innerText();
 }
 
-async function start(baseLines = 30) {
+async function start(stack: () => Stack, baseLines = 30) {
   const { erp, provisioning, browser, app } = stack();
   await fetch(`${erp.url}/_offline`, { method: 'POST', body: JSON.stringify({ baseLines }) });
   await fetch(`${provisioning.url}_config`, {
@@ -124,13 +122,15 @@ async function fetchBase(page: Page) {
   await answerAlert(page, 'Récupération base articles', 'La base article a bien été transférée sur le téléphone.');
 }
 
-async function received(): Promise<{ suite: string; text: string }[]> {
+async function received(stack: () => Stack): Promise<{ suite: string; text: string }[]> {
   return (await (await fetch(`${stack().erp.url}/_offline`)).json()).received;
 }
 
 describe('offline mode', () => {
+  const stack = useStack();
+
   it('downloads the base, merges scans into the file, keeps it across a reload', async () => {
-    const { page, close, errors } = await start();
+    const { page, close, errors } = await start(stack);
     try {
       await fetchBase(page);
       const base = await storedFile(page, BASE);
@@ -193,7 +193,7 @@ describe('offline mode', () => {
   });
 
   it('uploads in pieces of ten, keeping the file after a refusal or a dropped connection', async () => {
-    const { page, close } = await start();
+    const { page, close } = await start(stack);
     try {
       const lines = Array.from({ length: 22 }, (_v, i) => `C${i + 1}\t1\t\tD&${i + 1};x\r\n`).join('');
       // The app makes its storage on first use: the entry's opening reads the basket file.
@@ -225,7 +225,7 @@ describe('offline mode', () => {
       await page.getByTestId('panierhl-transferer').click();
       await answerAlert(page, 'Infos', 'Panier de PDA1 reçu : vous le retrouverez dans votre panier.');
       assert.equal(await storedFile(page, BASKET), '');
-      const pieces = (await received()).slice(-3);
+      const pieces = (await received(stack)).slice(-3);
       const text = (from: number, to: number) =>
         Array.from({ length: to - from + 1 }, (_v, i) => `C${from + i}\t1\t\tD${from + i}.x`).join(';');
       assert.deepEqual(pieces, [
@@ -240,7 +240,7 @@ describe('offline mode', () => {
   });
 
   it('keeps the old base byte for byte when a download fails', async () => {
-    const { page, close } = await start(5);
+    const { page, close } = await start(stack, 5);
     try {
       await fetchBase(page);
       const before = await storedFile(page, BASE);

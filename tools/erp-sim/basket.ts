@@ -10,12 +10,18 @@ export interface Basket {
   nextLigne: number;
   /** Deposit lines, made when first asked for and dropped with the lines. */
   consignes?: BasketLine[];
+  /** How many times a validation emptied it: the documents opened on it end with each. */
+  validations?: number;
 }
 
 export class ErpState {
   private readonly baskets = new Map<string, Basket>();
   /** Barcodes assigned to an article (barcode to CLE). */
   readonly barcodes = new Map<string, string>();
+  /** What other operations keep during the session (saved locations, limits), by owner; reset with the rest. */
+  readonly kept = new Map<string, unknown>();
+  /** Documents open per user beside the baskets (inventory, transfer, goods receipt), by their module's key. */
+  readonly documents = new Map<string, unknown>();
 
   private static key(user: string, menu: string): string {
     return `${user.toLowerCase()}\n${menu}`;
@@ -64,11 +70,14 @@ export class ErpState {
     basket.lines = [];
     basket.consignes = undefined;
     basket.nextLigne = 1;
+    basket.validations = (basket.validations ?? 0) + 1;
     return count;
   }
 
   reset(): void {
     this.baskets.clear();
     this.barcodes.clear();
+    this.kept.clear();
+    this.documents.clear();
   }
 }
