@@ -52,6 +52,17 @@ function putFile(page: Page, path: string, utf8: string): Promise<void> {
   );
 }
 
+/** Waits until the stored file holds exactly `bytes` (as Latin-1 text). */
+async function waitForFile(page: Page, path: string, bytes: string): Promise<void> {
+  const until = Date.now() + 20000;
+  let stored = await storedFile(page, path);
+  while (stored !== bytes && Date.now() < until) {
+    await new Promise((done) => setTimeout(done, 100));
+    stored = await storedFile(page, path);
+  }
+  assert.equal(stored, bytes);
+}
+
 const utf8AsLatin1 = (text: string) => Buffer.from(text, 'utf8').toString('latin1');
 
 async function answerAlert(page: Page, title: string, message: RegExp | string, button = 'Ok') {
@@ -148,33 +159,34 @@ describe('offline mode', () => {
       assert.equal(await page.getByTestId('horsligne-produits').innerText(), 'Produits : 30');
       assert.match(await page.getByTestId('horsligne-base').innerText(), /^\d+\/\d\d\/\d{4} \d+:\d+:\d+ - 0\.00Mo$/);
 
-      // A barcode with its variant, then the product code in lower case, each with a typed quantity.
-      for (const [code, quantity, count] of [
-        ['37000003', '2', '1'],
-        ['art000001', '1.5', '2'],
-        ['ART000001', '0.5', '2'],
-      ]) {
+      // A barcode with its variant, the product code in lower case, then in capitals (merged), each with a
+      // typed quantity; then a supplier reference, which gives the product code.
+      const vis = (n: number) => `Article n°${n} élégant`;
+      const steps: [string, string, boolean, string[]][] = [
+        ['37000003', '2', false, [`37000003\t2\tBLEU\t${vis(3)}`]],
+        ['art000001', '1.5', false, [`37000003\t2\tBLEU\t${vis(3)}`, `art000001\t1.5\t\t${vis(1)}`]],
+        ['ART000001', '0.5', false, [`37000003\t2\tBLEU\t${vis(3)}`, `art000001\t2\t\t${vis(1)}`]],
+        [
+          'ref000002',
+          '4',
+          true,
+          [`37000003\t2\tBLEU\t${vis(3)}`, `art000001\t2\t\t${vis(1)}`, `ART000002\t4\t\t${vis(2)}`],
+        ],
+      ];
+      let expected = '';
+      for (const [code, quantity, byReffou, lines] of steps) {
+        if (byReffou) await page.getByTestId('horsligne-mode').click();
         await page.getByTestId('horsligne-quantite').fill(quantity);
         await page.getByTestId('horsligne-article').focus();
         await scanInto(page, code);
+        expected = lines.map((line) => `${line}\r\n`).join('');
+        await waitForFile(page, BASKET, utf8AsLatin1(expected));
         await page.waitForFunction(
           (n) => document.querySelector('[data-testid="bouton-panier-badge"]')?.textContent === n,
-          count,
+          String(lines.length),
         );
         await waitForFocus(page, 'horsligne-article');
       }
-      // A supplier reference gives the product code.
-      await page.getByTestId('horsligne-mode').click();
-      await page.getByTestId('horsligne-quantite').fill('4');
-      await page.getByTestId('horsligne-article').focus();
-      await scanInto(page, 'ref000002');
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="bouton-panier-badge"]')?.textContent === '3',
-      );
-
-      const expected =
-        '37000003\t2\tBLEU\tArticle n°3 élégant\r\nart000001\t2\t\tArticle n°1 élégant\r\nART000002\t4\t\tArticle n°2 élégant\r\n';
-      assert.equal(await storedFile(page, BASKET), utf8AsLatin1(expected));
 
       await page.reload();
       await openOffline(page);
