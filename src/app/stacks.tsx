@@ -7,6 +7,7 @@ import { Home } from '../frame/Home';
 import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
+import { BaseArticle, HomeHorsLigne, HorsLigne, PanierHorsLigne } from '../offline';
 import {
   CarteFidelite,
   LivraisonPreparation,
@@ -66,7 +67,15 @@ const appScreens: AppScreens = {
   ReajustementStockPrep,
   AffectEmplacement,
 };
-const authScreens: AuthScreens = { SignIn, Parameters, ParametersHl };
+const authScreens: AuthScreens = {
+  SignIn,
+  Parameters,
+  ParametersHl,
+  HomeHorsLigne,
+  HorsLigne,
+  PanierHorsLigne,
+  BaseArticle,
+};
 
 const App = createNativeStackNavigator<AppParamList>();
 const Auth = createNativeStackNavigator<AuthParamList>();
