@@ -1,16 +1,7 @@
 import { useRef, useState, type JSX, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  ActionButton,
-  AutresBasesTable,
-  depotEntries,
-  Flag,
-  FullModal,
-  OwnStockTable,
-  SettingPicker,
-  VentesTable,
-} from '../platform/ui';
+import { ActionButton, AutresBasesTable, Flag, FullModal, OwnStockTable, SalesHistory } from '../platform/ui';
 import { appStore } from '../platform/store';
 import { globalState } from '../state';
 import { failureMessage, text, type ReplyRecord, type WebService } from '../webservice';
@@ -308,14 +299,7 @@ function InfosStock(props: FicheArticleProps) {
       >
         <ScrollView>
           {identity(desig, ' Historique des sorties ')}
-          <SettingPicker
-            testID="fiche-depot-stats"
-            label="Dépôt"
-            entries={depotEntries(fiche.listDepots)}
-            value={fiche.depot}
-            onPick={chooseDepot}
-          />
-          <VentesTable testID="fiche-table-ventes" tables={fiche} />
+          <SalesHistory testID="fiche" tables={fiche} onDepot={chooseDepot} />
         </ScrollView>
       </FullModal>
 

@@ -4,6 +4,7 @@ import {
   autresBasesTable,
   columnsTable,
   displayQuantity,
+  OWN_BASE_ROWS,
   ventesHead,
   type TableData,
   type VenteRow,
@@ -53,17 +54,7 @@ export function displayStockRecord(record: ReplyRecord): ReplyRecord {
   return shown;
 }
 
-const STOCK_ROWS: [string, string][] = [
-  ['Cde Cli', 'QTECDECLI'],
-  ['Cde fou', 'QTECDEFOU'],
-  ['Stk. dispo', 'STKDISP'],
-  ['Stk. visible', 'STKREEL'],
-  ['Stk min', 'STOMIN'],
-  ['Stk max', 'STOMAX'],
-  ['Sorties hebdo', 'SORSEM'],
-  ['Empl.', 'EMPLACEMENT'],
-  ['Der. Ent.', 'DERENT'],
-];
+const STOCK_ROWS: [string, string][] = [...OWN_BASE_ROWS, ['Der. Ent.', 'DERENT']];
 
 /** The stock-by-depot table of records already in display form. */
 export function stockTable(records: ReplyRecord[]): TableData {

@@ -10,13 +10,11 @@ import { useServices } from '../platform/services';
 import {
   ActionButton,
   AutresBasesTable,
-  depotEntries,
   Flag,
   FullModal,
   OwnStockTable,
   ProductPicture,
-  SettingPicker,
-  VentesTable,
+  SalesHistory,
 } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, globalState } from '../state';
@@ -468,14 +466,7 @@ function _renderHistorique(state: InterrogationState, onDepot: (depot: string) =
       {state.declinaison !== '' ? <Text>{` Declinaison : ${state.declinaison}`}</Text> : null}
       {stockUnit !== '' ? <Text>{` Unité de stock : ${stockUnit}`}</Text> : null}
       <Text style={styles.heading}> Historique des sorties </Text>
-      <SettingPicker
-        testID="interrogation-depot-stats"
-        label="Dépôt"
-        entries={depotEntries(state.listDepots)}
-        value={state.depot}
-        onPick={onDepot}
-      />
-      <VentesTable testID="interrogation-table-ventes" tables={state} />
+      <SalesHistory testID="interrogation" tables={state} onDepot={onDepot} />
     </View>
   );
 }

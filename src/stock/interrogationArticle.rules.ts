@@ -3,6 +3,7 @@ import {
   autresBasesTable,
   columnsTable,
   displayQuantity,
+  OWN_BASE_ROWS,
   ventesHead,
   type TableData,
   type VenteRow,
@@ -424,17 +425,6 @@ export function pictureUri(photo: string | null, placeholder: string): string {
 }
 
 // ---- details and stock tables ----
-
-const OWN_BASE_ROWS: [string, string][] = [
-  ['Cde Cli', 'QTECDECLI'],
-  ['Cde fou', 'QTECDEFOU'],
-  ['Stk. dispo', 'STKDISP'],
-  ['Stk. visible', 'STKREEL'],
-  ['Stk min', 'STOMIN'],
-  ['Stk max', 'STOMAX'],
-  ['Sorties hebdo', 'SORSEM'],
-  ['Empl.', 'EMPLACEMENT'],
-];
 
 const QUANTITIES = [
   'QTECDECLI',

@@ -9,6 +9,7 @@ export {
   type DropdownRecord,
   type SearchableDropdownProps,
 } from './SearchableDropdown';
+export { SalesHistory, type SalesHistoryFields } from './SalesHistory';
 export { SettingPicker, type SettingPickerProps } from './SettingPicker';
 export { pickerEntries, type PickerEntry } from './picker';
 export { FullModal } from './FullModal';

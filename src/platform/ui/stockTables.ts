@@ -29,7 +29,7 @@ export function displayQuantity(value: ReplyValue | number | undefined): string 
 /** One column per record: the label column first, then each record's field; the head names each depot. */
 export function columnsTable(
   records: ReplyRecord[],
-  rows: [string, string][],
+  rows: readonly [string, string][],
   labelWidth: number,
   width: number,
 ): TableData {
@@ -39,6 +39,18 @@ export function columnsTable(
     widths: [labelWidth, ...records.map(() => width)],
   };
 }
+
+/** The rows of an article's stock-by-depot table: a label and the `STOCK` field it shows. */
+export const OWN_BASE_ROWS: readonly [string, string][] = [
+  ['Cde Cli', 'QTECDECLI'],
+  ['Cde fou', 'QTECDEFOU'],
+  ['Stk. dispo', 'STKDISP'],
+  ['Stk. visible', 'STKREEL'],
+  ['Stk min', 'STOMIN'],
+  ['Stk max', 'STOMAX'],
+  ['Sorties hebdo', 'SORSEM'],
+  ['Empl.', 'EMPLACEMENT'],
+];
 
 const AUTRE_BASE_ROWS: [string, string][] = [
   ['Base', 'AUTREBASE'],
