@@ -12,7 +12,7 @@ import {
   type Catalogue,
   type SupplierOrder,
 } from './catalogue';
-import type { Fixtures, Operation } from './operations';
+import type { Fixtures, Operation } from './model';
 import { proDataSet, type Row } from './prodataset';
 import { shaped, type ParsedParams, type Shape } from './request';
 

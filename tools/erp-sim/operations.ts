@@ -2,32 +2,16 @@
 // request (request.ts); later operations are added as further entries of `operations`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ErpState } from './basket';
 import type { Catalogue, Documents } from './catalogue';
 import { entryOperations } from './entry';
+import { offlineOperations } from './offline';
+import { planningOperations } from './planning';
+import { salesOperations } from './sales';
+import { stockOperations } from './stock';
+import type { Fixtures, FrameFixture, Operation, User } from './model';
 import { shaped, type ParsedParams } from './request';
 
-interface User {
-  name: string;
-  password: string;
-  menus: string;
-  params?: Record<string, string>;
-}
-
-interface FrameFixture {
-  societe: string;
-  users: User[];
-  params: Record<string, string>;
-  printers: string[];
-}
-
-export interface Fixtures {
-  frame: FrameFixture;
-  /** XML documents by file name, answered escaped inside pReponse. */
-  xml: Map<string, string>;
-  catalogue: Catalogue;
-  documents: Documents;
-}
+export type { Fixtures, Operation } from './model';
 
 const FIXTURES_DIR = join(__dirname, 'fixtures');
 
@@ -43,13 +27,6 @@ export function loadFixtures(dir = FIXTURES_DIR): Fixtures {
     catalogue: JSON.parse(read('articles.json')) as Catalogue,
     documents: JSON.parse(read('documents.json')) as Documents,
   };
-}
-
-export interface Operation {
-  name: string;
-  matches(request: ParsedParams): boolean;
-  /** The answer text; the empty text is sent as the empty (nil) answer. */
-  answer(request: ParsedParams, fixtures: Fixtures, state: ErpState): string;
 }
 
 const get = (request: ParsedParams, key: string) => request.values.get(key);
@@ -109,6 +86,10 @@ export const operations: Operation[] = [
       : `ERREUR:Imprimante ${code} inconnue`;
   }),
   ...entryOperations,
+  ...stockOperations,
+  ...salesOperations,
+  ...planningOperations,
+  ...offlineOperations,
 ];
 
 export function findOperation(request: ParsedParams): Operation | undefined {

@@ -2,24 +2,9 @@
 // in their order, and by whether the text ends with a line feed: a text that differs in any of these (a
 // missing, extra or repeated line, a wrong fixed value) is no operation and gets the empty answer, so a
 // fault of the client cannot pass unnoticed.
-import type { Operation } from './operations';
+import type { Operation, ParsedParams, RequestLine } from './model';
 
-export interface RequestLine {
-  /** The text before the first "="; null for a line without one. */
-  key: string | null;
-  value: string;
-}
-
-/** A request text taken apart into its lines. */
-export interface ParsedParams {
-  text: string;
-  /** Every line in order, the final line feed left out. */
-  lines: RequestLine[];
-  /** The text ends with a line feed after its last line. */
-  finalLineFeed: boolean;
-  /** Value of each key (its first line), for the answers. */
-  values: Map<string, string>;
-}
+export type { ParsedParams, RequestLine } from './model';
 
 export function parseParams(text: string): ParsedParams {
   const finalLineFeed = text.endsWith('\n');
