@@ -9,6 +9,7 @@ import { Home } from '../frame/Home';
 import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
+import { PdfSignature } from '../planning/PdfSignature';
 import { EnDeveloppement } from './EnDeveloppement';
 import { PendingScreen } from './PendingScreen';
 import { appRoutes, authRoutes, type AppRoute, type AuthRoute } from './routes';
@@ -29,6 +30,7 @@ const appScreens: Partial<Record<AppRoute, Screen>> = {
   PropositionCommandeFournisseur,
   ReajustementStock,
   Etiquettes,
+  PdfSignature,
 };
 const authScreens: Partial<Record<AuthRoute, Screen>> = { SignIn, Parameters, ParametersHl };
 

@@ -1,7 +1,7 @@
 import type { AlertHandler } from '../platform/alert';
 import type { Files } from '../platform/files/types';
 import { failureMessage, field, tableRows } from '../webservice';
-import type { Answer } from '../webservice';
+import type { Answer, WebService } from '../webservice';
 import {
   _uint8ToBase64,
   commentForRequest,
@@ -22,14 +22,8 @@ import {
 } from './signatureBL.rules';
 import { positionneSign } from './stamp';
 
-/** The operations the signing and the planning use. */
-export interface SigningClient {
-  test(address: string): Promise<Answer>;
-  getClients(typDoc: string | number): Promise<Answer>;
-  getBL(numdoc: string): Promise<Answer>;
-  getBlPdf(numBL: string, commentaires: string): Promise<Answer>;
-  sendBlPdf(numBL: string, fichier: string): Promise<Answer>;
-}
+/** The operations the signing uses. */
+export type SigningClient = Pick<WebService, 'test' | 'getClients' | 'getBL' | 'getBlPdf' | 'sendBlPdf'>;
 
 export interface SigningServices {
   ws: SigningClient;

@@ -1,0 +1,149 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+
+import { showAlert } from '../platform/alert';
+import { files } from '../platform/files';
+import { Spinner } from '../platform/messages';
+import { globalState } from '../state';
+import { colors } from '../state/colors';
+import { WebService } from '../webservice';
+import { PadFace, RechercheBl, ViewerFace } from './SigningFaces';
+import {
+  getBlPdf,
+  handleSignature,
+  initialPdfSignature,
+  loadClients,
+  pageLoaded,
+  type SigningServices,
+} from './signatureBL.flows';
+import { notesOfClient, signingFace } from './signatureBL.rules';
+import { useCell } from './useCell';
+
+const color = colors.Ventes.foreground;
+
+/** Has a customer sign a delivery note on the handheld, and sends the signed note back. */
+export function PdfSignature({ navigation }: NativeStackScreenProps<ParamListBase, 'PdfSignature'>) {
+  const [services] = useState<SigningServices>(() => ({
+    ws: new WebService(),
+    files,
+    alert: showAlert,
+    serverAddress: () => globalState.conf.UrlWS.value,
+  }));
+  const [state, cell] = useCell(initialPdfSignature);
+  const [filter, setFilter] = useState('');
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Signature BL',
+      headerStyle: { backgroundColor: color },
+      headerTintColor: '#ffffff',
+      headerTitleStyle: { color: '#ffffff', fontSize: 20 },
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    void loadClients(services.ws).then((lists) => lists && cell.set(lists));
+  }, [services, cell]);
+
+  const setModalVisible = (visible: boolean) => cell.set({ modalVisible: visible, blsSelect: [] });
+  const face = signingFace(state);
+
+  return (
+    <View testID="PdfSignature" style={styles.screen}>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {face === 'entry' ? (
+          <View style={styles.entry}>
+            <Text style={styles.label}>Bon de livraison</Text>
+            <View style={styles.row}>
+              <TextInput
+                testID="signature-numbl"
+                autoFocus
+                value={state.numBl}
+                onChangeText={(numBl) => cell.set({ numBl })}
+                style={[styles.input, { borderColor: color }]}
+              />
+              <Pressable
+                testID="signature-recherche"
+                accessibilityRole="button"
+                accessibilityLabel="Rechercher un bon de livraison"
+                onPress={() => setModalVisible(true)}
+              >
+                <MaterialIcons name="search" size={32} color={color} />
+              </Pressable>
+            </View>
+            {state.numBl !== '' ? (
+              <>
+                <TextInput
+                  testID="signature-commentaires"
+                  multiline
+                  placeholder="Ajouter des commentaires"
+                  value={state.commentaires}
+                  onChangeText={(commentaires) => cell.set({ commentaires })}
+                  style={[styles.comment, { borderColor: color }]}
+                />
+                <Button
+                  testID="signature-signer"
+                  mode="contained"
+                  buttonColor={color}
+                  textColor="#ffffff"
+                  onPress={() => void getBlPdf(services, cell)}
+                  style={styles.button}
+                >
+                  Signer
+                </Button>
+              </>
+            ) : null}
+          </View>
+        ) : null}
+        {face === 'pad' ? (
+          <PadFace
+            numBl={state.numBl}
+            nomCli={state.nomCli}
+            dateDoc={state.dateDoc}
+            ttc={state.ttc}
+            color={color}
+            onOK={(dataUrl) => void handleSignature(services, cell, dataUrl)}
+          />
+        ) : null}
+        {face === 'viewer' ? (
+          <ViewerFace
+            state={state}
+            heading="Test de signature PDF"
+            color={color}
+            onLoaded={(width, height) => pageLoaded(cell, width, height)}
+            onSign={() => cell.set({ getSignaturePad: true })}
+          />
+        ) : null}
+      </ScrollView>
+      <RechercheBl
+        visible={state.modalVisible}
+        clients={state.clients}
+        blsSelect={state.blsSelect}
+        filter={filter}
+        autoFocus
+        onFilter={setFilter}
+        onClient={(codcli) => cell.set({ codcli, blsSelect: notesOfClient(cell.get().bls, codcli) })}
+        onNote={(numBl) => {
+          cell.set({ numBl });
+          setModalVisible(false);
+        }}
+        onClose={() => setModalVisible(false)}
+      />
+      <Spinner visible={state.busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  entry: { padding: 10 },
+  label: { color: '#666666' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, borderBottomWidth: 2, paddingVertical: 6, fontSize: 18 },
+  comment: { borderBottomWidth: 1, minHeight: 60, marginTop: 16, paddingVertical: 6 },
+  button: { marginTop: 16 },
+});
