@@ -24,12 +24,17 @@ async function notePdf(): Promise<string> {
 
 const HEADER: Answer = { ProDataSet: { ENTBONCLI: { NOM: 'DUPONT', TTC: '150.00', DATDOC: '2025-03-05' } } };
 
-function setup(replies: Partial<Record<keyof SigningClient, () => Promise<Answer>>>, files: MemoryFiles = createMemoryFiles()) {
+function setup(
+  replies: Partial<Record<keyof SigningClient, () => Promise<Answer>>>,
+  files: MemoryFiles = createMemoryFiles(),
+) {
   const calls: string[][] = [];
-  const answer = (name: keyof SigningClient) => (...args: unknown[]) => {
-    calls.push([name, ...args.map(String)]);
-    return (replies[name] ?? (() => Promise.resolve('true')))();
-  };
+  const answer =
+    (name: keyof SigningClient) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args.map(String)]);
+      return (replies[name] ?? (() => Promise.resolve('true')))();
+    };
   const ws = {
     test: answer('test'),
     getClients: answer('getClients'),
@@ -59,7 +64,13 @@ describe('fetching a note', () => {
     t.cell.set({ commentaires: 'quai\n2' });
     await getBlPdf(t.services, t.cell);
     expect(t.calls).toContainEqual(['getBlPdf', '5001', 'quai 2']);
-    expect(t.state()).toMatchObject({ coordX: '180', coordY: '254.75', nomCli: 'DUPONT', ttc: '150.00', dateDoc: '05/03/2025' });
+    expect(t.state()).toMatchObject({
+      coordX: '180',
+      coordY: '254.75',
+      nomCli: 'DUPONT',
+      ttc: '150.00',
+      dateDoc: '05/03/2025',
+    });
     expect(t.state().fileDownloaded).toBe(true);
     expect(t.files.raw('besideDocuments', 'param.txt')).toEqual(new TextEncoder().encode('180;254.75'));
     expect(bytesToBase64(t.files.raw('documents', 'BL_5001.pdf')!)).toBe(pdf);
@@ -123,7 +134,11 @@ describe('signing', () => {
     const kept = t.files.raw('signedNotes', 'BL_5001_signe.pdf')!;
     const sent = t.calls.find(([name]) => name === 'sendBlPdf')!;
     expect(sent[2]).toBe(bytesToBase64(kept));
-    expect(t.state()).toMatchObject({ filePath: '/PDF_signe/BL_5001_signe.pdf', getSignaturePad: false, pdfEditMode: false });
+    expect(t.state()).toMatchObject({
+      filePath: '/PDF_signe/BL_5001_signe.pdf',
+      getSignaturePad: false,
+      pdfEditMode: false,
+    });
     expect(t.alerts).toEqual([]);
   });
 
@@ -139,14 +154,17 @@ describe('signing', () => {
   });
 
   it('shows a failed save, sends nothing and brings the note back', async () => {
-    const files = createMemoryFiles({}, {
-      wrap: (backend) => ({
-        ...backend,
-        makeFolder: async () => {
-          throw new Error('stockage plein');
-        },
-      }),
-    });
+    const files = createMemoryFiles(
+      {},
+      {
+        wrap: (backend) => ({
+          ...backend,
+          makeFolder: async () => {
+            throw new Error('stockage plein');
+          },
+        }),
+      },
+    );
     const t = await shown({}, files);
     expect(await handleSignature(t.services, t.cell, SIGNATURE)).toBe('unsaved');
     expect(t.alerts[0]).toMatch(/stockage plein/);

@@ -112,9 +112,17 @@ export async function loadClients(ws: SigningClient): Promise<Pick<PdfSignatureS
     return null;
   }
   const bls = (tableRows(reply, 'DOCUMENTS') ?? [])
-    .map((row) => ({ id: field(row, 'id'), name: field(row, 'name'), CODCLI: field(row, 'CODCLI'), SIGNE: field(row, 'SIGNE') }))
+    .map((row) => ({
+      id: field(row, 'id'),
+      name: field(row, 'name'),
+      CODCLI: field(row, 'CODCLI'),
+      SIGNE: field(row, 'SIGNE'),
+    }))
     .filter((bl) => bl.id !== '');
-  const clients = (tableRows(reply, 'CLIENTS') ?? []).map((row) => ({ id: field(row, 'id'), name: field(row, 'name') }));
+  const clients = (tableRows(reply, 'CLIENTS') ?? []).map((row) => ({
+    id: field(row, 'id'),
+    name: field(row, 'name'),
+  }));
   return { bls, clients };
 }
 
@@ -129,7 +137,18 @@ export async function isOnline(services: SigningServices): Promise<boolean> {
 
 /** The header of `getBL`, as the fields the screens read. */
 export type EnteteBL = Record<
-  'NUMDOC' | 'NOM' | 'ADRESS1' | 'ADRESS2' | 'CODPOS' | 'VILLE' | 'OBSERV' | 'REFCLI' | 'TELEPH' | 'EMAIL' | 'DATDOC' | 'TTC',
+  | 'NUMDOC'
+  | 'NOM'
+  | 'ADRESS1'
+  | 'ADRESS2'
+  | 'CODPOS'
+  | 'VILLE'
+  | 'OBSERV'
+  | 'REFCLI'
+  | 'TELEPH'
+  | 'EMAIL'
+  | 'DATDOC'
+  | 'TTC',
   string
 >;
 
@@ -246,9 +265,7 @@ export async function getBlPdf(services: SigningServices, cell: Cell<PdfSignatur
   cell.set({ busy: true });
   try {
     const online = await isOnline(services);
-    const note = online
-      ? await fetchNoteOnline(services, numBl, commentaires)
-      : await readKeptNote(services, numBl);
+    const note = online ? await fetchNoteOnline(services, numBl, commentaires) : await readKeptNote(services, numBl);
     if (!note) return;
     const header = note.entete
       ? { nomCli: note.entete.NOM, ttc: note.entete.TTC, dateDoc: dateDocText(note.entete.DATDOC) }
@@ -300,7 +317,14 @@ export async function handleSignature(
   }
   const base64 = _uint8ToBase64(signed);
   const path = `${services.files.folderPath(SIGNED_FOLDER)}/${signedFileName(numBl)}`;
-  cell.set({ newPdfPath: path, pdfBase64: base64, pdfArrayBuffer: signed, filePath: path, pageWidth: 0, pageHeight: 0 });
+  cell.set({
+    newPdfPath: path,
+    pdfBase64: base64,
+    pdfArrayBuffer: signed,
+    filePath: path,
+    pageWidth: 0,
+    pageHeight: 0,
+  });
   return sendBlPdf(services, numBl, base64);
 }
 
@@ -310,7 +334,11 @@ export async function sendBlPdf(services: SigningServices, numBl: string, base64
   try {
     reply = await services.ws.sendBlPdf(numBl, base64);
   } catch (error) {
-    services.alert(ERREUR, `Le bon signé n'a pas été envoyé : ${failureMessage(error)}. Il reste enregistré sur l'appareil.`, ok);
+    services.alert(
+      ERREUR,
+      `Le bon signé n'a pas été envoyé : ${failureMessage(error)}. Il reste enregistré sur l'appareil.`,
+      ok,
+    );
     return 'unsent';
   }
   if (reply !== 'OK') {

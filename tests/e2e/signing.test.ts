@@ -129,7 +129,9 @@ describe('delivery-note signing', () => {
       await navigateFromHome(page, 'PdfSignature', {});
       await fetchNote(page, '5002');
       await signShownNote(page);
-      await page.getByText("Le serveur n'a pas accepté le bon signé : ERREUR:BL verrouillé", { exact: false }).waitFor();
+      await page
+        .getByText("Le serveur n'a pas accepté le bon signé : ERREUR:BL verrouillé", { exact: false })
+        .waitFor();
       await page.getByText('Ok', { exact: true }).click();
       await page.getByTestId('pdf-page-1').waitFor();
       assert.ok(await keptFile(page, '/PDF_signe/BL_5002_signe.pdf'), 'the signed file stays');

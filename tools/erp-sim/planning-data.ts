@@ -106,7 +106,15 @@ class PlanningData {
   }
 
   addNote(id: string, base64: string, position: string): void {
-    this.notes.set(id, { id, client: 'C001', signed: false, position, pages: 0, base64, header: header(id, 'DUPONT JEAN', '10.00') });
+    this.notes.set(id, {
+      id,
+      client: 'C001',
+      signed: false,
+      position,
+      pages: 0,
+      base64,
+      header: header(id, 'DUPONT JEAN', '10.00'),
+    });
   }
 
   documents() {
