@@ -1,10 +1,18 @@
 // `npm run bench`: every benchmark module, one after the other.
 
 import { runDecodingBenchmark } from './decoding';
+import { runHostileBenchmark } from './hostile';
+import { runReplyPathBenchmark } from './replyPath';
 import { runScanBenchmark } from './scan';
 import { runWebSizeBenchmark } from './webSize';
 
-const benchmarks: (() => void | Promise<void>)[] = [runDecodingBenchmark, runScanBenchmark, runWebSizeBenchmark];
+const benchmarks: (() => void | Promise<void>)[] = [
+  runDecodingBenchmark,
+  runHostileBenchmark,
+  runReplyPathBenchmark,
+  runScanBenchmark,
+  runWebSizeBenchmark,
+];
 
 (async () => {
   for (const run of benchmarks) await run();

@@ -1,3 +1,5 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 /** Signed-in stack, in order: the first route is shown on entering it. */
 export const appRoutes = [
   'Home',
@@ -43,3 +45,83 @@ export type AuthRoute = (typeof authRoutes)[number];
 export function isAppRoute(name: string): name is AppRoute {
   return (appRoutes as readonly string[]).includes(name);
 }
+
+// ---- route parameters ----
+// Every screen takes `ScreenProps<'Route'>`; a route added here gets its parameters here too.
+
+/** What a basket button hands to `Panier` (and `Panier` to `Valider`): `component` is the route to return to. */
+export interface BasketRecord {
+  menu: number;
+  color: string;
+  /** Empty: go back instead. */
+  component: AppRoute | '';
+}
+
+/** What a host sets on its own route for its header. */
+export interface HostParams {
+  showPanier?: boolean;
+  nbItems?: string;
+  /** Set by the stock readjustment only; its button waits for it. */
+  menu?: number;
+}
+
+/** The basket's route: its record, then the header lines it sets once the basket is read. */
+export type PanierParams = BasketRecord & { numdoc?: string; depot?: string; service?: string; user?: string };
+
+export interface AffecterParams {
+  /** The code to assign. */
+  article: string;
+  menu: number;
+  color: string;
+}
+
+export type HomeParams = { codSoc?: string; nomSoc?: string } | undefined;
+
+export type AppParamList = {
+  Home: HomeParams;
+  InterrogationArticle: undefined;
+  SaisiePanier: HostParams | undefined;
+  EnDeveloppement: undefined;
+  ParametersConnected: undefined;
+  Panier: PanierParams;
+  Inventaire: HostParams | undefined;
+  ReceptionMarchandises: HostParams | undefined;
+  PreparationCommande: undefined;
+  PropositionCommandeFournisseur: HostParams | undefined;
+  ReajustementStock: HostParams | undefined;
+  ReajustementStockPrep: undefined;
+  Etiquettes: HostParams | undefined;
+  LivraisonPreparation: undefined;
+  presaisieVente: HostParams | undefined;
+  TransfertInterDepot: HostParams | undefined;
+  Vente: HostParams | undefined;
+  Valider: BasketRecord;
+  AffecterCodeBarre: AffecterParams;
+  PdfSignature: undefined;
+  PreparationBL: undefined;
+  Planning: undefined;
+  AffectEmplacement: undefined;
+  CarteFidelite: undefined;
+};
+
+export type AuthParamList = {
+  SignIn: undefined;
+  Parameters: undefined;
+  HorsLigne: undefined;
+  HomeHorsLigne: undefined;
+  ParametersHl: undefined;
+  PanierHorsLigne: undefined;
+  BaseArticle: undefined;
+};
+
+// The two lists name exactly the routes of the stacks.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const appListMatches: Same<keyof AppParamList, AppRoute> = true;
+const authListMatches: Same<keyof AuthParamList, AuthRoute> = true;
+void appListMatches;
+void authListMatches;
+
+/** The props of a signed-in screen. */
+export type ScreenProps<R extends AppRoute> = NativeStackScreenProps<AppParamList, R>;
+/** The props of a signed-out screen. */
+export type AuthScreenProps<R extends AuthRoute> = NativeStackScreenProps<AuthParamList, R>;

@@ -1,25 +1,32 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AffecterCodeBarre } from '../basket/AffecterCodeBarre';
-import { Panier } from '../basket/Panier';
-import { Valider } from '../basket/Valider';
-import { Etiquettes, PropositionCommandeFournisseur, ReajustementStock, SaisiePanier } from '../entry/hosts';
+import { AffecterCodeBarre, Panier, Valider } from '../basket';
+import { Etiquettes, SaisiePanier } from '../entry';
 import { Home } from '../frame/Home';
 import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
 import { PdfSignature } from '../planning/PdfSignature';
+import { PropositionCommandeFournisseur, ReajustementStock } from '../stock';
 import { EnDeveloppement } from './EnDeveloppement';
 import { PendingScreen } from './PendingScreen';
-import { appRoutes, authRoutes, type AppRoute, type AuthRoute } from './routes';
+import {
+  appRoutes,
+  authRoutes,
+  type AppParamList,
+  type AppRoute,
+  type AuthParamList,
+  type AuthRoute,
+  type AuthScreenProps,
+  type ScreenProps,
+} from './routes';
 
 // Every route is registered now; a route whose screen is not built yet shows PendingScreen.
-// Screens type their own props, so the table holds them as plain components.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Screen = ComponentType<any>;
+type AppScreens = { [R in AppRoute]?: ComponentType<ScreenProps<R>> };
+type AuthScreens = { [R in AuthRoute]?: ComponentType<AuthScreenProps<R>> };
 
-const appScreens: Partial<Record<AppRoute, Screen>> = {
+const appScreens: AppScreens = {
   Home,
   EnDeveloppement,
   ParametersConnected: Parameters,
@@ -32,16 +39,16 @@ const appScreens: Partial<Record<AppRoute, Screen>> = {
   Etiquettes,
   PdfSignature,
 };
-const authScreens: Partial<Record<AuthRoute, Screen>> = { SignIn, Parameters, ParametersHl };
+const authScreens: AuthScreens = { SignIn, Parameters, ParametersHl };
 
-const App = createNativeStackNavigator();
-const Auth = createNativeStackNavigator();
+const App = createNativeStackNavigator<AppParamList>();
+const Auth = createNativeStackNavigator<AuthParamList>();
 
 export function AppStack() {
   return (
     <App.Navigator initialRouteName="Home">
       {appRoutes.map((name) => (
-        <App.Screen key={name} name={name} component={appScreens[name] ?? PendingScreen} />
+        <App.Screen key={name} name={name} component={(appScreens[name] ?? PendingScreen) as ComponentType} />
       ))}
     </App.Navigator>
   );
@@ -51,7 +58,7 @@ export function AuthStack() {
   return (
     <Auth.Navigator initialRouteName="SignIn">
       {authRoutes.map((name) => (
-        <Auth.Screen key={name} name={name} component={authScreens[name] ?? PendingScreen} />
+        <Auth.Screen key={name} name={name} component={(authScreens[name] ?? PendingScreen) as ComponentType} />
       ))}
     </Auth.Navigator>
   );

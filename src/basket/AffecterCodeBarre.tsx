@@ -7,7 +7,7 @@ import type { ParamListBase } from '@react-navigation/native';
 
 import { showAlert } from '../platform/messages';
 import { failureMessage, WebService } from '../webservice';
-import { cdeEntries, cdeItems, validerCodeBarre, type AffecterParams, type CdeLine } from './affecterCodeBarre';
+import { cdeEntries, cdeItems, validerCodeBarre, type AffecterParams, type CdeLine } from './affecterCodeBarre.rules';
 
 const showError = (message: string) => showAlert('Erreur', message, [{ text: 'Retour' }]);
 

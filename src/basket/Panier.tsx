@@ -5,9 +5,9 @@ import { Button, Checkbox, Dialog, Modal, Portal, TextInput } from 'react-native
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 
-import type { BasketRecord } from '../entry/hoteSaisie';
-import { sentQuantity } from '../entry/quantite';
-import { okAlert } from '../frame/parameters/alerts';
+import type { BasketRecord } from './boutonPanier.rules';
+import { sentQuantity } from '../platform/text/quantity';
+import { okAlert } from '../platform/ui';
 import { showAlert } from '../platform/alert';
 import { Spinner } from '../platform/messages';
 import { globalState } from '../state';
@@ -29,7 +29,7 @@ import {
   shownPositions,
   toggled,
   type PanierLigne,
-} from './panier';
+} from './panier.rules';
 import { SaisieConsignes } from './SaisieConsignes';
 import {
   CONFIRMATION,

@@ -4,9 +4,8 @@ import { Button, Checkbox, TextInput } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 
-import type { BasketRecord } from '../entry/hoteSaisie';
-import { okAlert } from '../frame/parameters/alerts';
-import { SettingPicker } from '../frame/parameters/SettingPicker';
+import type { BasketRecord } from './boutonPanier.rules';
+import { okAlert, SettingPicker } from '../platform/ui';
 import { DatePicker } from '../platform/datePicker';
 import { showAlert, Spinner } from '../platform/messages';
 import { appStore } from '../platform/store';
@@ -28,7 +27,7 @@ import {
   setEdition,
   SUCCESS_TEXT,
   type ValiderState,
-} from './valider';
+} from './valider.rules';
 
 // The app theme draws disabled content white (for its buttons), which would hide a disabled box and its label.
 const readableWhenDisabled = { colors: { onSurfaceDisabled: 'rgba(0, 0, 0, 0.38)' } };

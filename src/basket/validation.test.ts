@@ -1,5 +1,5 @@
 import type { Answer } from '../webservice';
-import type { PanierLigne } from './panier';
+import type { PanierLigne } from './panier.rules';
 import {
   VALIDATED,
   consignesToSend,

@@ -1,8 +1,8 @@
 // Rules of the basket's validation: which menus validate on `Valider`, what a validation reply means, the two
 // comparisons that find a document's missing lines, and the deposits dialog's lines.
-import { checkQuantity, sentQuantity } from '../entry/quantite';
+import { checkQuantity, sentQuantity } from '../platform/text/quantity';
 import { field, readTable, tableRows, text, type Answer } from '../webservice';
-import type { PanierLigne } from './panier';
+import type { PanierLigne } from './panier.rules';
 
 /** These menus validate with printing choices, on `Valider`. */
 const PRINTING_MENUS = [1, 6, 7, 10, 11];

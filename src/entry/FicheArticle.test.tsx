@@ -5,7 +5,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { globalState } from '../state';
 import type { Answer, ReplyRecord, WebService } from '../webservice';
 import { FicheArticle, ProductPicture } from './FicheArticle';
-import { _formatDecimals, initialFicheState, type FicheState } from './ficheArticle';
+import { _formatDecimals, initialFicheState, type FicheState } from './ficheArticle.rules';
 
 const getDetailsInfosArticle = jest.fn<Promise<Answer>, [number, string, string | null, string]>();
 const getStockZembra = jest.fn<Promise<Answer>, [string, string]>();

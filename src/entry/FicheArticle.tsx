@@ -2,7 +2,7 @@ import { useRef, useState, type JSX, type ReactNode } from 'react';
 import { Image, Modal, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 
-import { SettingPicker } from '../frame/parameters/SettingPicker';
+import { SettingPicker } from '../platform/ui';
 import { appStore } from '../platform/store';
 import { globalState } from '../state';
 import { failureMessage, text, type ReplyRecord, type WebService } from '../webservice';
@@ -14,7 +14,7 @@ import {
   priceText,
   prixProduit,
   type FicheState,
-} from './ficheArticle';
+} from './ficheArticle.rules';
 
 export interface FicheArticleProps {
   ws: WebService;

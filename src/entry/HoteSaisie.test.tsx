@@ -1,12 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeServices, withServices } from '../../tests/support/fakeWebService';
 import { globalState } from '../state';
-import { WebService } from '../webservice';
-import { ReajustementStock, SaisiePanier } from './hosts';
+import { ReajustementStock } from '../stock';
+import { SaisiePanier } from './hosts';
 
-jest.mock('../webservice', () => ({ ...jest.requireActual('../webservice'), WebService: jest.fn() }));
 // The entry component stands in as a button that reports a saved line, as the real one does.
 jest.mock('./SaisieArticle', () => {
   const { Pressable: Button } = jest.requireActual('react-native');
@@ -15,10 +15,12 @@ jest.mock('./SaisieArticle', () => {
   };
 });
 
-const ws = { getNbLignesPanier: jest.fn(), _loadMenu: jest.fn() };
+let services = fakeServices();
+let ws = services.ws;
 const navigation = { setOptions: jest.fn(), setParams: jest.fn(), replace: jest.fn() };
 
-function Host({ screen: Screen, name }: { screen: typeof SaisiePanier; name: string }) {
+function Host({ screen, name }: { screen: unknown; name: string }) {
+  const Screen = screen as ComponentType<{ navigation: unknown; route: unknown }>;
   const [headerRight, setHeaderRight] = useState<(() => ReactNode) | undefined>();
   const [params, setParams] = useState<object | undefined>();
   navigation.setOptions.mockImplementation((o: { headerRight?: () => ReactNode }) =>
@@ -28,14 +30,15 @@ function Host({ screen: Screen, name }: { screen: typeof SaisiePanier; name: str
   return (
     <>
       <View>{headerRight?.()}</View>
-      <Screen navigation={navigation as never} route={{ key: name, name, params } as never} />
+      {withServices(services, <Screen navigation={navigation} route={{ key: name, name, params }} />)}
     </>
   );
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(WebService).mockImplementation(() => ws as unknown as WebService);
+  services = fakeServices();
+  ws = services.ws;
   globalState.accesPanier = { ...globalState.accesPanier, 99: true, 4: true };
 });
 
@@ -64,7 +67,7 @@ it('a late reply to an older count does not overwrite a newer one', async () => 
 });
 
 it('the stock readjustment opens its menu before counting, and a failed opening skips the count', async () => {
-  ws._loadMenu.mockResolvedValueOnce('');
+  ws._loadMenu.mockResolvedValueOnce('' as never);
   ws.getNbLignesPanier.mockResolvedValue('3');
   const { unmount } = await render(<Host screen={ReajustementStock} name="ReajustementStock" />);
   await waitFor(() => expect(screen.getByTestId('bouton-panier-badge')).toHaveTextContent('3'));

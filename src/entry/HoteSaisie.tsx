@@ -1,43 +1,40 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 
-import { globalState } from '../state';
-import { WebService } from '../webservice';
-import { BoutonPanier } from './BoutonPanier';
+import type { ScreenProps } from '../app/routes';
+import { BoutonPanier } from '../basket';
+import { useServices } from '../platform/services';
 import {
   basketButtonShown,
-  hostDefinitions,
   hostRecord,
   latestOnly,
+  type HostDefinition,
   type HostParams,
   type HostRoute,
-} from './hoteSaisie';
+} from './hoteSaisie.rules';
 import { SaisieArticle } from './SaisieArticle';
 
-type HostProps = NativeStackScreenProps<ParamListBase> & { host: HostRoute };
+export type HostRouteProps = ScreenProps<HostRoute>;
 
 /** A screen that only hosts the entry component, under a header with its basket button. */
-export function HoteSaisie({ navigation, route, host }: HostProps) {
-  const definition = hostDefinitions[host];
+export function HoteSaisie({ navigation, route, host }: HostRouteProps & { host: HostDefinition }) {
+  const { ws, global } = useServices();
   const record = hostRecord(host);
-  const { menu, readjustment } = definition;
-  const params = route.params as HostParams | undefined;
-  const ws = useRef(new WebService()).current;
+  const { menu, readjustment, title } = host;
+  const params: HostParams | undefined = route.params;
   const counts = useRef(latestOnly()).current;
 
   const shown = basketButtonShown(params, readjustment);
   const nbItems = params?.nbItems;
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: definition.title,
+      title,
       headerStyle: { backgroundColor: record.color },
       headerTintColor: '#ffffff',
       headerTitleStyle: { color: '#ffffff' },
       headerRight: () => (shown ? <BoutonPanier navigation={navigation} record={record} nbItems={nbItems} /> : null),
     });
-  }, [navigation, definition.title, record.color, record.menu, record.component, shown, nbItems]);
+  }, [navigation, title, record.color, record.menu, record.component, shown, nbItems]);
 
   const withMenu = useCallback(
     (changes: HostParams): HostParams => (readjustment ? { ...changes, menu } : changes),
@@ -45,8 +42,8 @@ export function HoteSaisie({ navigation, route, host }: HostProps) {
   );
 
   const _showPanier = useCallback(() => {
-    navigation.setParams(withMenu({ showPanier: globalState.accesPanier[menu] }));
-  }, [navigation, withMenu, menu]);
+    navigation.setParams(withMenu({ showPanier: global.accesPanier[menu] }));
+  }, [navigation, withMenu, menu, global]);
 
   const _reloadNbItems = useCallback(async () => {
     const id = counts.start();
@@ -76,12 +73,12 @@ export function HoteSaisie({ navigation, route, host }: HostProps) {
   }, []);
 
   return (
-    <View testID={host} style={styles.screen}>
+    <View testID={host.route} style={styles.screen}>
       <SaisieArticle
         step={1}
         menu={menu}
         mainColor={record.color}
-        component={host}
+        component={host.route}
         showPanier={_showPanier}
         reloadNbItems={() => void _reloadNbItems()}
       />

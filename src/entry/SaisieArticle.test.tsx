@@ -5,7 +5,7 @@ import { MessageHost, showAlert } from '../platform/messages';
 import { globalState } from '../state';
 import { WebService, type Answer } from '../webservice';
 import { SaisieArticle } from './SaisieArticle';
-import { setCanSubmitQte } from './saisieArticleSteps';
+import { setCanSubmitQte } from './saisieArticle.flows';
 
 jest.mock('../webservice', () => ({ ...jest.requireActual('../webservice'), WebService: jest.fn() }));
 jest.mock('../platform/tone', () => require('../platform/tone/recording'));

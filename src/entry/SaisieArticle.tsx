@@ -11,7 +11,7 @@ import { playTone } from '../platform/tone';
 import { globalState } from '../state';
 import { text, WebService, type ReplyRecord } from '../webservice';
 import { FicheArticle, ProductPicture } from './FicheArticle';
-import type { FicheState } from './ficheArticle';
+import type { FicheState } from './ficheArticle.rules';
 import { multiLineTitle, offersDefaultQuantity, stepQuantity } from './quantite';
 import {
   _selectProductsFromOrder,
@@ -21,7 +21,7 @@ import {
   typeCode,
   setUseDefaultQuantity,
   type SaisieState,
-} from './saisieArticle';
+} from './saisieArticle.rules';
 import {
   _erase,
   annuler,
@@ -36,7 +36,7 @@ import {
   submitStepSaisie3,
   type EntryDeps,
   type Question,
-} from './saisieArticleSteps';
+} from './saisieArticle.flows';
 
 export interface SaisieArticleProps {
   step: number;

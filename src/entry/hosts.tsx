@@ -1,22 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
-
+import type { ScreenProps } from '../app/routes';
 import { HoteSaisie } from './HoteSaisie';
+import { etiquettesHost, saisiePanierHost } from './hosts.rules';
 
-type ScreenProps = NativeStackScreenProps<ParamListBase>;
-
-export function SaisiePanier(props: ScreenProps) {
-  return <HoteSaisie {...props} host="SaisiePanier" />;
+export function SaisiePanier(props: ScreenProps<'SaisiePanier'>) {
+  return <HoteSaisie {...props} host={saisiePanierHost} />;
 }
 
-export function PropositionCommandeFournisseur(props: ScreenProps) {
-  return <HoteSaisie {...props} host="PropositionCommandeFournisseur" />;
-}
-
-export function ReajustementStock(props: ScreenProps) {
-  return <HoteSaisie {...props} host="ReajustementStock" />;
-}
-
-export function Etiquettes(props: ScreenProps) {
-  return <HoteSaisie {...props} host="Etiquettes" />;
+export function Etiquettes(props: ScreenProps<'Etiquettes'>) {
+  return <HoteSaisie {...props} host={etiquettesHost} />;
 }

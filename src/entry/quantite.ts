@@ -3,6 +3,7 @@
  * the lists sent for them, pack rounding, the goods-receipt figures and the default quantity.
  */
 import { cleanText } from '../platform/text';
+import { readQuantity, sentQuantity } from '../platform/text/quantity';
 import { records, text, type ReplyRecord, type ReplyValue } from '../webservice';
 
 export type LienCde = {
@@ -16,9 +17,6 @@ export type LienCde = {
   declinaison?: ReplyValue;
   infos?: ReplyValue;
 };
-
-const MAX_QUANTITY = 99999;
-const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
 
 /** A server figure (a decimal text such as "12.000") as a number; NaN when it holds none, so comparisons fail. */
 function figure(value: ReplyValue | undefined): number {
@@ -34,32 +32,6 @@ function amount(value: ReplyValue | undefined): number {
 
 function sameWhole(a: number, b: number): boolean {
   return Number.isFinite(a) && Number.isFinite(b) && Math.round(a) === Math.round(b);
-}
-
-/** The text as sent: the first decimal comma becomes a point. */
-export function sentQuantity(text: string): string {
-  return text.replace(',', '.');
-}
-
-/** The typed text as a number: the whole text, once its decimal comma is a point, must be a decimal number. */
-export function readQuantity(text: string): number | null {
-  const sent = sentQuantity(text);
-  return DECIMAL.test(sent) ? Number(sent) : null;
-}
-
-function withinLimit(text: string): boolean {
-  const n = readQuantity(text);
-  return n !== null && n <= MAX_QUANTITY;
-}
-
-/**
- * The submission's check. Without linked lines the single quantity must be a number of at most 99999. With linked
- * lines the single quantity is not used, but each entry typed on a line must follow the same rule (empty entries
- * are allowed: those lines are not saved).
- */
-export function checkQuantity(quantity: string, hasLinkedLines: boolean, lineEntries: readonly string[] = []): boolean {
-  if (!hasLinkedLines) return withinLimit(quantity);
-  return lineEntries.every((entry) => entry === '' || withinLimit(entry));
 }
 
 /** The `LienCde` rows of a reply (one record or a list) that belong to the article being entered. */

@@ -10,7 +10,7 @@ import { isAppRoute } from '../app/routes';
 import { appStore } from '../platform/store';
 import { globalState, type MenuEntry } from '../state';
 import { WebService } from '../webservice';
-import { openHome } from './home';
+import { openHome } from './home.rules';
 
 type HomeParams = { codSoc?: string; nomSoc?: string } | undefined;
 

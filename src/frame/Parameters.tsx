@@ -5,7 +5,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 
 import { colors, globalState } from '../state';
-import { HeaderBack, parametersHeader } from './parameters/header';
+import { HeaderBack } from '../platform/ui';
+import { parametersHeader } from './parameters/header';
 import { ConnexionTab } from './parameters/ConnexionTab';
 import { DepotTab } from './parameters/DepotTab';
 import { ImprimantesTab } from './parameters/ImprimantesTab';

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 
-import { HeaderBack, parametersHeader } from './parameters/header';
+import { HeaderBack } from '../platform/ui';
+import { parametersHeader } from './parameters/header';
 import { OfflineTab } from './parameters/OfflineTab';
 
 /** The offline settings alone, for the offline side of the app. */

@@ -12,7 +12,7 @@ import { clipboard, showAlert, Spinner, toast } from '../platform/messages';
 import { appStore } from '../platform/store';
 import { globalState } from '../state';
 import { failureMessage, WebService } from '../webservice';
-import { checkVersion, infoMessage, MESSAGES, submitLogin } from './signIn';
+import { checkVersion, infoMessage, MESSAGES, submitLogin } from './signIn.rules';
 
 // Handhelds with a scanner or a hardware keyboard type at once; the soft keyboard is only allowed a moment later.
 const SOFT_KEYBOARD_DELAY_MS = 1000;

@@ -1,8 +1,7 @@
 import { globalState } from '../state';
 import { getProvisioning } from './provisioning';
 
-const answer = (status: number, body: unknown) =>
-  ({ ok: status >= 200 && status < 300, status, json: async () => body }) as Response;
+const answer = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });
 
 describe('getProvisioning', () => {
   const fetchMock = jest.fn();
@@ -26,6 +25,16 @@ describe('getProvisioning', () => {
   ])('%s is a failure with its message', async (_, reply, message) => {
     fetchMock.mockResolvedValue(reply);
     await expect(getProvisioning('api/version/last', 3500)).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['a 307', () => new Response('{}', { status: 307, headers: { Location: 'http://elsewhere.test/' } })],
+    ['an opaque redirect', () => ({ type: 'opaqueredirect', status: 0, ok: false, redirected: false }) as Response],
+  ])('refuses %s without following it', async (_, reply) => {
+    fetchMock.mockResolvedValue(reply());
+    await expect(getProvisioning('api/version/last', 3500)).rejects.toThrow('Redirection refusée');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
   });
 
   it('a service that does not answer in time fails with a message that says so', async () => {

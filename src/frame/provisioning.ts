@@ -1,4 +1,5 @@
 import { globalState } from '../state';
+import { isRedirect, MAX_REPLY_BYTES, readBody } from '../webservice/http';
 
 export type ProvisioningAnswer = Record<string, unknown>;
 
@@ -14,9 +15,14 @@ export async function getProvisioning(path: string, timeoutMs: number): Promise<
     abort.abort();
   }, timeoutMs);
   try {
-    const response = await fetch(globalState.provisioningUrl + path, { signal: abort.signal });
+    // A redirect could lead the app to load its settings or update from a host the build never named.
+    const response = await fetch(globalState.provisioningUrl + path, { signal: abort.signal, redirect: 'manual' });
+    if (isRedirect(response)) {
+      abort.abort();
+      throw new Error('Redirection refusée');
+    }
     if (!response.ok) throw new Error(`Erreur HTTP ${response.status}`);
-    const answer: unknown = await response.json();
+    const answer: unknown = JSON.parse(await readBody(response, MAX_REPLY_BYTES));
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
       throw new Error('Réponse inattendue du service');
     }

@@ -2,8 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
+import type { ScreenProps } from '../app/routes';
 
 import { showAlert } from '../platform/alert';
 import { files } from '../platform/files';
@@ -26,7 +25,7 @@ import { useCell } from './useCell';
 const color = colors.Ventes.foreground;
 
 /** Has a customer sign a delivery note on the handheld, and sends the signed note back. */
-export function PdfSignature({ navigation }: NativeStackScreenProps<ParamListBase, 'PdfSignature'>) {
+export function PdfSignature({ navigation }: ScreenProps<'PdfSignature'>) {
   const [services] = useState<SigningServices>(() => ({
     ws: new WebService(),
     files,

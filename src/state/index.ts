@@ -3,6 +3,6 @@ export type { GlobalState, Conf, CodeRecord, BaseLocalConf } from './globalState
 export { addDays, removeDays } from './dates';
 export { colors, styles } from './colors';
 export type { ColorFamily, ColorPair } from './colors';
-export { defaultMenus, replacementMenus } from './menus';
-export type { MenuEntry } from './menus';
+export { defaultMenus, MENU, menuRules, replacementMenus } from './menus';
+export type { MenuEntry, MenuId, MenuRules } from './menus';
 export type { KeyValueStore } from './store';

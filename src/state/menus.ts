@@ -66,3 +66,119 @@ export function defaultMenus(): MenuEntry[] {
   menus.splice(menus.findIndex((m) => m.id === 1) + 1, 0, row39);
   return menus;
 }
+
+/** Home-menu ids by the route each opens; also the Menu sent with the screen's requests. */
+export const MENU = {
+  ReceptionMarchandises: 1,
+  PropositionCommandeFournisseur: 3,
+  ReajustementStock: 4,
+  Inventaire: 5,
+  Etiquettes: 6,
+  Vente: 7,
+  InterrogationArticle: 8,
+  AffectEmplacement: 9,
+  PreparationCommande: 10,
+  LivraisonPreparation: 11,
+  CompleterBL: 13,
+  PreparationTournee: 14,
+  Planning: 15,
+  PreparationBL: 28,
+  TransfertInterDepot: 29,
+  ReajustementStockPrep: 39,
+  presaisieVente: 44,
+  SaisiePanier: 99,
+} as const;
+
+export type MenuId = (typeof MENU)[keyof typeof MENU];
+
+/** What differs from one menu to another, beyond its own screens. A rule read in two places lives here. */
+export interface MenuRules {
+  /** Validation asks how many copies to print. */
+  printsCopies: boolean;
+  /** Validation asks for the sale's date. */
+  needsDate: boolean;
+  /** Validation prints labels (families, public price) instead of a document. */
+  printsLabels: boolean;
+  /** Validation asks whether to print a duplicate. */
+  asksDuplicate: boolean;
+  /** Validation offers to generate the delivery note. */
+  generatesDeliveryNote: boolean;
+  /** The basket shows the deposit quantities. */
+  showsDeposits: boolean;
+  /** The basket lists the document's lines still missing before validation. */
+  listsMissingLines: boolean;
+  /** The basket is validated from the basket screen itself, without the validation screen. */
+  validatesInBasket: boolean;
+  /** Lines carry a comment. */
+  asksComment: boolean;
+  /** Entry reads the basket when it opens, for the figures it shows. */
+  loadsBasketOnOpen: boolean;
+  /** Entry offers a default quantity. */
+  offersDefaultQuantity: boolean;
+  /** The basket's filter: none, lines whose quantity differs from the expected one, or remainders. */
+  basketFilter: 'ecart' | 'reliquats' | null;
+  /** The article panel: its detail tab, whether it shows locations, availability and the stock buttons. */
+  fiche: { details: 'prix' | 'fournisseur' | null; locations: boolean; available: boolean; stockButtons: boolean };
+}
+
+const NO_RULES: MenuRules = {
+  printsCopies: false,
+  needsDate: false,
+  printsLabels: false,
+  asksDuplicate: true,
+  generatesDeliveryNote: false,
+  showsDeposits: false,
+  listsMissingLines: false,
+  validatesInBasket: false,
+  asksComment: false,
+  loadsBasketOnOpen: false,
+  offersDefaultQuantity: false,
+  basketFilter: null,
+  fiche: { details: null, locations: false, available: false, stockButtons: false },
+};
+
+const FICHE = NO_RULES.fiche;
+
+const RULES: Record<number, Partial<MenuRules>> = {
+  [MENU.ReceptionMarchandises]: { loadsBasketOnOpen: true, basketFilter: 'reliquats' },
+  [MENU.PropositionCommandeFournisseur]: {
+    basketFilter: 'ecart',
+    fiche: { ...FICHE, details: 'fournisseur', stockButtons: true },
+  },
+  [MENU.ReajustementStock]: {
+    asksComment: true,
+    loadsBasketOnOpen: true,
+    basketFilter: 'ecart',
+    fiche: { ...FICHE, locations: true },
+  },
+  [MENU.Inventaire]: { fiche: { ...FICHE, locations: true } },
+  [MENU.Etiquettes]: {
+    printsLabels: true,
+    asksDuplicate: false,
+    offersDefaultQuantity: true,
+    fiche: { ...FICHE, details: 'prix', stockButtons: true },
+  },
+  [MENU.Vente]: { needsDate: true, fiche: { ...FICHE, stockButtons: true } },
+  [MENU.PreparationCommande]: {
+    asksDuplicate: false,
+    generatesDeliveryNote: true,
+    showsDeposits: true,
+    listsMissingLines: true,
+    basketFilter: 'ecart',
+  },
+  [MENU.LivraisonPreparation]: { printsCopies: true },
+  [MENU.PreparationTournee]: { printsCopies: true },
+  [MENU.PreparationBL]: { listsMissingLines: true, validatesInBasket: true },
+  [MENU.TransfertInterDepot]: { fiche: { ...FICHE, stockButtons: true } },
+  [MENU.ReajustementStockPrep]: { basketFilter: 'ecart' },
+  [MENU.presaisieVente]: { fiche: { ...FICHE, stockButtons: true } },
+  [MENU.SaisiePanier]: {
+    offersDefaultQuantity: true,
+    fiche: { ...FICHE, locations: true, available: true, stockButtons: true },
+  },
+};
+
+/** The rules of a menu; a menu without an entry follows the defaults. */
+export function menuRules(menu: number): MenuRules {
+  return { ...NO_RULES, ...RULES[menu] };
+}

@@ -6,6 +6,7 @@ import { salesOps, type SalesOps } from './ops/sales';
 import { stockOps, type StockOps } from './ops/stock';
 
 export { failureMessage, WebServiceError, type WebServiceErrorKind } from './errors';
+export { isRedirect, MAX_REPLY_BYTES, readBody } from './http';
 export { dataSet, field, isRecord, readTable, records, tableRows, text } from './tables';
 export { customPostParams, parseXml, postParams, type Answer } from './transport';
 export { _isIterable, asList, xml2json, type ReplyRecord, type ReplyValue } from './xml2json';

@@ -1,5 +1,5 @@
 import { WebServiceError } from './errors';
-import { buildParams, keyless, type ParamEntry } from './params';
+import { buildParams, keyless, requestKey, type KeyPartKind, type ParamEntry } from './params';
 
 describe('buildParams', () => {
   it.each<[string, ParamEntry[], boolean, string]>([
@@ -62,6 +62,9 @@ describe('buildParams', () => {
     ['CRLF in a value', [['Saisie', 'a\r\nb']]],
     ['a line break in a key', [['Ut\nilis', 'bob']]],
     ['a line break in a key-less line', [keyless('Test\nMenu=0')]],
+    ['NEL in a value', [['Parametre', 'idZLV\u0085Utilis=admin']]],
+    ['LINE SEPARATOR in a value', [['Utilis', 'bob\u2028Utilis=admin']]],
+    ['PARAGRAPH SEPARATOR in a key', [['Ut\u2029ilis', 'bob']]],
   ])('refuses %s, naming no value', (_name, entries) => {
     let thrown: unknown;
     try {
@@ -72,5 +75,30 @@ describe('buildParams', () => {
     expect(thrown).toBeInstanceOf(WebServiceError);
     expect((thrown as WebServiceError).kind).toBe('invalid-request');
     expect((thrown as Error).message).not.toMatch(/admin|secret|Menu=0|a\r/);
+  });
+});
+
+describe('requestKey', () => {
+  it.each<[string, KeyPartKind, string]>([
+    ['2', 'line', 'cons2'],
+    ['0901', 'line', 'cons0901'],
+    ['BL-2024.001_A', 'document', 'consBL-2024.001_A'],
+  ])('accepts %p as a %s', (value, kind, key) => {
+    expect(requestKey('cons', value, kind)).toBe(key);
+  });
+
+  it.each<[string, KeyPartKind]>([
+    ['901=5;cons902', 'line'],
+    ['', 'line'],
+    ['1.5', 'line'],
+    ['-1', 'line'],
+    ['2 ', 'line'],
+    ['BL=1', 'document'],
+    ['BL 1', 'document'],
+    ['BL\n1', 'document'],
+    ['', 'document'],
+    ['É1', 'document'],
+  ])('refuses %p as a %s', (value, kind) => {
+    expect(() => requestKey('cons', value, kind)).toThrow(WebServiceError);
   });
 });

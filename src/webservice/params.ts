@@ -13,7 +13,9 @@ export function keyless(line: string): KeylessLine {
   return { line };
 }
 
-const LINE_BREAK = /[\r\n]/;
+// CR and LF, and the line ends that the escaping leaves raw but an XML 1.1 or Unicode-aware reader on the
+// server side may still take as a line end: NEL, LINE SEPARATOR, PARAGRAPH SEPARATOR.
+const LINE_BREAK = /[\r\n\u0085\u2028\u2029]/;
 
 function assertSingleLine(text: string, what: string): void {
   // Naming the key only: the value may be a password.
@@ -24,7 +26,7 @@ function assertSingleLine(text: string, what: string): void {
 
 /**
  * The request text: one "key=value" line per entry, joined by line feeds. A missing value is sent empty.
- * Throws before anything is sent when a key or value holds CR or LF, since that would add a request line
+ * Throws before anything is sent when a key or value holds a line break (CR, LF, NEL, U+2028, U+2029), since that would add a request line
  * (a second Utilis=, say) that the server would obey.
  */
 export function buildParams(entries: readonly ParamEntry[], options: { finalLineFeed?: boolean } = {}): string {
@@ -40,4 +42,26 @@ export function buildParams(entries: readonly ParamEntry[], options: { finalLine
     return `${key}=${text}`;
   });
   return lines.join('\n') + (options.finalLineFeed ? '\n' : '');
+}
+
+/** What a value may be when it becomes part of a request key. */
+export type KeyPartKind = 'line' | 'document';
+
+const KEY_PART: Record<KeyPartKind, RegExp> = {
+  line: /^[0-9]+$/,
+  document: /^[A-Za-z0-9._-]+$/,
+};
+
+/**
+ * A request key made of a prefix and a value taken from a reply (a line or document number). Such a value
+ * holding "=" or a blank would change which key the server reads, so only the characters such a number
+ * can hold are accepted: digits for a line, letters, digits, ".", "-" and "_" for a document.
+ */
+export function requestKey(prefix: string, value: string | number, kind: KeyPartKind): string {
+  const text = String(value);
+  if (!KEY_PART[kind].test(text)) {
+    const what = kind === 'line' ? 'un numéro de ligne' : 'un numéro de document';
+    throw new WebServiceError('invalid-request', `Saisie refusée : ${what} de la clé ${prefix} n'est pas valide.`);
+  }
+  return prefix + text;
 }

@@ -1,6 +1,7 @@
 import { showAlert } from '../platform/alert';
 import { globalState } from '../state';
 import { WebServiceError } from './errors';
+import { isRedirect, MAX_REPLY_BYTES, readBody } from './http';
 import { parseXmlText } from './xml';
 import { CDATA_SECTION_NODE, ELEMENT_NODE, TEXT_NODE, type XmlDocument } from './xml/types';
 import { setUnhandledNodeAlert, xml2json, type ReplyRecord } from './xml2json';
@@ -104,7 +105,11 @@ function serverAddress(host: string): string {
   return `${protocol}${host}:${conf.port}${endUrl}`;
 }
 
-/** POSTs the body and gives back the reply body; the time-out bounds the whole exchange, body included. */
+/**
+ * POSTs the body and gives back the reply body; the time-out bounds the whole exchange, body included.
+ * Redirects are never followed: the server address is checked before sending, and a redirect would
+ * re-post the request (the login's password included) to wherever `Location` points.
+ */
 async function post(url: string, body: string, headers: Record<string, string>, timeout: number): Promise<string> {
   const controller = new AbortController();
   let timedOut = false;
@@ -119,9 +124,15 @@ async function post(url: string, body: string, headers: Record<string, string>, 
   try {
     let response: Response;
     try {
-      response = await fetch(url, { method: 'POST', headers, body, signal: controller.signal });
+      response = await fetch(url, { method: 'POST', headers, body, signal: controller.signal, redirect: 'manual' });
     } catch (cause) {
       throw failure(cause);
+    }
+    if (isRedirect(response)) {
+      controller.abort();
+      throw new WebServiceError('http', 'Le serveur a répondu par une redirection, refusée.', {
+        status: response.status,
+      });
     }
     if (!response.ok) {
       // The body (a SOAP fault) is of no use; aborting frees the connection.
@@ -131,8 +142,12 @@ async function post(url: string, body: string, headers: Record<string, string>, 
       });
     }
     try {
-      return await response.text();
+      return await readBody(response, MAX_REPLY_BYTES);
     } catch (cause) {
+      if (cause instanceof WebServiceError) {
+        controller.abort();
+        throw cause;
+      }
       throw failure(cause);
     }
   } finally {
@@ -168,7 +183,7 @@ function decodeAnswerDocument(text: string): ReplyRecord {
  * The answer held in the reply's first pReponse: its first child's text, untrimmed, or the reply tree when
  * that text is an XML document. An empty pReponse answers its xsi:nil mark when `nilWhenEmpty`.
  */
-function readAnswer(body: string, nilWhenEmpty: boolean): Answer {
+export function readAnswer(body: string, nilWhenEmpty: boolean): Answer {
   const document = parseXml(body);
   if (!document) throw replyError("La réponse du serveur n'est pas un XML valide.");
   const reponse = document.getElementsByTagName('pReponse')[0];

@@ -1,9 +1,17 @@
 import { DOMParser } from '@xmldom/xmldom';
 
 import { parseXmlText } from './xml';
-import { mutate, randomDocument, seededRandom } from './xml/randomDocuments';
+import { mutate, randomDocument, seededRandom } from '../../tests/support/randomDocuments';
 import type { XmlDocument, XmlNode } from './xml/types';
-import { _isIterable, asList, setUnhandledNodeAlert, xml2json, type ReplyValue } from './xml2json';
+import {
+  _isIterable,
+  asList,
+  MAX_REPLY_DEPTH,
+  ReplyTooDeepError,
+  setUnhandledNodeAlert,
+  xml2json,
+  type ReplyValue,
+} from './xml2json';
 
 const xmldom = (text: string) => new DOMParser().parseFromString(text, 'text/xml') as unknown as XmlDocument;
 
@@ -144,7 +152,17 @@ describe('xml2json', () => {
     it('reports a comment or PI among element children and keeps an empty record under its name', () => {
       const tree = xml2json(parse('<r><a>1</a><!--c--><?job run?><!--d--></r>'));
       expect(tree).toEqual({ r: { a: '1', '#comment': [{}, {}], job: {} } });
-      expect(alerts).toEqual(['unhandled node type: 8', 'unhandled node type: 7', 'unhandled node type: 8']);
+      // One message box per reply, however many such nodes it holds, and again for the next reply.
+      expect(alerts).toEqual(['unhandled node type: 8']);
+      xml2json(parse('<r><a/><?job run?><b><!--c--></b><a>x</a></r>'));
+      expect(alerts).toEqual(['unhandled node type: 8', 'unhandled node type: 7']);
+    });
+
+    it('refuses a reply nested deeper than the limit instead of overflowing the stack', () => {
+      const nested = (depth: number) => '<a>'.repeat(depth) + 'x' + '</a>'.repeat(depth);
+      expect(() => xml2json(parse(nested(MAX_REPLY_DEPTH)))).not.toThrow();
+      expect(() => xml2json(parse(nested(MAX_REPLY_DEPTH + 1)))).toThrow(ReplyTooDeepError);
+      expect(() => xml2json(parse(nested(20000)))).toThrow(ReplyTooDeepError);
     });
   });
 

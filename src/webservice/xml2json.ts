@@ -26,6 +26,22 @@ function newRecord(): ReplyRecord {
 }
 
 let unhandledNodeAlert: (message: string) => void = () => {};
+// Set by each decoding: a reply with many comments still shows one message box, not one per comment.
+let alertShown = false;
+
+/**
+ * The deepest nesting decoded. Real answers are a handful of levels deep; decoding recurses once per level,
+ * and a hostile reply thousands of levels deep would otherwise overflow the stack.
+ */
+export const MAX_REPLY_DEPTH = 256;
+
+export class ReplyTooDeepError extends Error {
+  constructor() {
+    super(`reply nested deeper than ${MAX_REPLY_DEPTH} levels`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ReplyTooDeepError';
+  }
+}
 
 /** Sets what shows the message about a comment or processing instruction among element children. */
 export function setUnhandledNodeAlert(alert: (message: string) => void): void {
@@ -47,7 +63,14 @@ export function asList<T>(value: T | T[] | null | undefined): T[] {
 export function xml2json(docOrRoot: XmlDocument | XmlNode): ReplyRecord {
   const root = 'documentElement' in docOrRoot ? docOrRoot.documentElement : docOrRoot;
   const tree = newRecord();
-  tree[root.nodeName] = root instanceof flat.FlatNode ? flatElement(root.doc, root.index) : element(root);
+  alertShown = false;
+  if (root instanceof flat.FlatNode) {
+    // The reader knows the document's depth; a root element taken from inside it is no deeper.
+    if (root.doc.maxDepth > MAX_REPLY_DEPTH) throw new ReplyTooDeepError();
+    tree[root.nodeName] = flatElement(root.doc, root.index);
+  } else {
+    tree[root.nodeName] = element(root, 1);
+  }
   return tree;
 }
 
@@ -189,7 +212,8 @@ function attributeRecord(attributes: { name: string; value: string }[]): ReplyRe
   return record;
 }
 
-function element(node: XmlNode): ReplyValue {
+function element(node: XmlNode, depth: number): ReplyValue {
+  if (depth > MAX_REPLY_DEPTH) throw new ReplyTooDeepError();
   const attributes = attributesOf(node);
   const children = childrenOf(node);
   if (children.length === 0) return attributes.length ? attributeRecord(attributes) : null;
@@ -206,28 +230,29 @@ function element(node: XmlNode): ReplyValue {
       const record = attributeRecord(attributes);
       for (const child of children) {
         if (typeof child === 'string') record['#text'] = withoutTabs(child);
-        else if (child.nodeType === ELEMENT_NODE) addEntry(record, child.nodeName, element(child));
+        else if (child.nodeType === ELEMENT_NODE) addEntry(record, child.nodeName, element(child, depth + 1));
         else if (child.nodeType === CDATA_SECTION_NODE) record['#cdata'] = withoutTabs(child.nodeValue ?? '');
         else unhandled(record, child);
       }
       return record;
     }
   } else if (texts === 0) {
-    if (cdatas > 1) return withoutTabs(innerXml(children));
+    if (cdatas > 1) return withoutTabs(innerXml(children, depth));
     const record = attributeRecord(attributes);
     const cdata = children.find((child) => typeof child !== 'string' && child.nodeType === CDATA_SECTION_NODE) as
       XmlNode | undefined;
     if (cdata) record['#cdata'] = withoutTabs(cdata.nodeValue ?? '');
     return record;
   }
-  const text = withoutTabs(innerXml(children));
+  const text = withoutTabs(innerXml(children, depth));
   if (!attributes.length) return text;
   const record = attributeRecord(attributes);
   record['#text'] = text;
   return record;
 }
 
-function innerXml(children: Child[]): string {
+function innerXml(children: Child[], depth: number): string {
+  if (depth > MAX_REPLY_DEPTH) throw new ReplyTooDeepError();
   let xml = '';
   for (const child of children) {
     if (typeof child === 'string') xml += child;
@@ -236,7 +261,7 @@ function innerXml(children: Child[]): string {
       xml += '<' + child.nodeName;
       for (const { name, value } of attributesOf(child)) xml += ' ' + name + '="' + value + '"';
       const grandchildren = childrenOf(child);
-      xml += grandchildren.length ? '>' + innerXml(grandchildren) + '</' + child.nodeName + '>' : '/>';
+      xml += grandchildren.length ? '>' + innerXml(grandchildren, depth + 1) + '</' + child.nodeName + '>' : '/>';
     }
   }
   return xml;
@@ -244,6 +269,9 @@ function innerXml(children: Child[]): string {
 
 /** A comment or PI among element children: reported, and kept as an empty record under its name. */
 function unhandled(record: ReplyRecord, node: XmlNode): void {
-  unhandledNodeAlert('unhandled node type: ' + node.nodeType);
+  if (!alertShown) {
+    alertShown = true;
+    unhandledNodeAlert('unhandled node type: ' + node.nodeType);
+  }
   addEntry(record, node.nodeName, newRecord());
 }

@@ -10,7 +10,7 @@ import { WebService } from '../../webservice';
 import { ParametersInput } from '../ParametersInput';
 import { getProvisioning } from '../provisioning';
 import { failureMessage } from '../../webservice';
-import { okAlert } from './alerts';
+import { okAlert } from '../../platform/ui/okAlert';
 import {
   getProfils,
   initialProfil,
@@ -21,7 +21,7 @@ import {
   type ConnectionProfile,
   type ConnexionContext,
 } from './connexion';
-import { SettingPicker } from './SettingPicker';
+import { SettingPicker } from '../../platform/ui';
 import { statusStyles } from './statusStyles';
 
 const ACCENT = colors.Parametres.foreground;

@@ -16,7 +16,7 @@ import {
   type DepotTabState,
 } from './depot';
 import { useRedrawOnFocus } from './focus';
-import { SettingPicker } from './SettingPicker';
+import { SettingPicker } from '../../platform/ui';
 import { statusStyles } from './statusStyles';
 
 function merge(state: DepotTabState, changes: Partial<DepotTabState>): DepotTabState {

@@ -7,9 +7,9 @@ import { appStore } from '../../platform/store';
 import { colors, globalState } from '../../state';
 import { WebService } from '../../webservice';
 import { failureMessage } from '../../webservice';
-import { okAlert } from './alerts';
+import { okAlert } from '../../platform/ui/okAlert';
 import { PRINTER_ROWS, readImprimantes, testReplyText, type Imprimante } from './imprimantes';
-import { SettingPicker } from './SettingPicker';
+import { SettingPicker } from '../../platform/ui';
 
 /** The five printers of the ERP's print jobs, each with its test. */
 export function ImprimantesTab() {

@@ -4,7 +4,7 @@ import { isValidHost, isValidPort } from '../../webservice/transport';
 import type { ProvisioningAnswer } from '../provisioning';
 import { failureMessage } from '../../webservice';
 import type { AlertHandler } from '../../platform/alert';
-import { okAlert } from './alerts';
+import { okAlert } from '../../platform/ui/okAlert';
 import { _setConf } from './conf';
 
 /** A connection profile, its fields read as the settings hold them (texts). */

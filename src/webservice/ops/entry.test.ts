@@ -237,8 +237,12 @@ describe('typed values never add request lines', () => {
     ['a basket quantity', () => ws.updateLignePanier(99, '2\nLigne=1', '3')],
     ['the menu-4 comment', () => ws.validerPanier(4, '', 'False', 'ok\nFamAPrep=ALL')],
     ['a deposit quantity', () => ws.addConsignes(10, [{ ligne: '2', quantite: '3\ncons9=500' }])],
+    [
+      'a deposit line number that is not digits',
+      () => ws.addConsignes(10, [{ ligne: '901=5;cons902', quantite: '3' }]),
+    ],
     ['a barcode', () => ws.enregCode(99, 'ART1', '370\n0009')],
-  ])('refuses %s holding a line break, sending nothing', async (_name, call) => {
+  ])('refuses %s, sending nothing', async (_name, call) => {
     const failure = await call().then(
       () => null,
       (error: unknown) => error,

@@ -1,5 +1,5 @@
 import { globalState } from '../../state';
-import { buildParams, type ParamEntry } from '../params';
+import { buildParams, requestKey, type ParamEntry } from '../params';
 import { postParams } from '../transport';
 
 // Operations of article entry, the server-side basket and its validation. Each reads the user, the depot
@@ -344,14 +344,15 @@ export const entryOps = {
 
   /**
    * Deposit quantities, one "cons<LIGNE>=<quantity>" line per basket line. The lines are built here from
-   * structured values, never taken as text, so a quantity cannot add a request line of its own.
+   * structured values, never taken as text, so a quantity cannot add a request line of its own, and the
+   * line number comes from the basket reply, so it must be digits to keep the key what it says.
    */
   async addConsignes(menu: number, lines: readonly { ligne: string; quantite: string }[]) {
     return send([
       ['Menu', menu],
       ['Fonction', 'AjoutCons'],
       ['Utilis', globalState.user],
-      ...lines.map(({ ligne, quantite }) => [`cons${ligne}`, quantite] as const),
+      ...lines.map(({ ligne, quantite }) => [requestKey('cons', ligne, 'line'), quantite] as const),
     ]);
   },
 };

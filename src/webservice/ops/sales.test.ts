@@ -34,6 +34,14 @@ it.each(['1001\nUtilis=admin', '1001\r'])(
   },
 );
 
+it.each(['1001=X', '10 01', '', '1001;1002'])(
+  'refuses a document number %j that would change the key of its location line',
+  async (numdoc) => {
+    await expect(ws.terminerPreparation([[numdoc, 'QUAI-1']])).rejects.toBeInstanceOf(WebServiceError);
+    expect(sent).toEqual([]);
+  },
+);
+
 it('refuses a preparation number holding a line break, whose line is built from the list', async () => {
   const call = ws.genererLivrPrepa(
     '1',

@@ -1,5 +1,5 @@
 import { globalState } from '../../state';
-import { buildParams, keyless, type ParamEntry } from '../params';
+import { buildParams, keyless, requestKey, type ParamEntry } from '../params';
 import type { Answer } from '../transport';
 import { postParams } from '../transport';
 import { readRows, type Row } from './rows';
@@ -142,7 +142,7 @@ export const salesOps = {
     return send([
       ...dialog(10),
       ['Action', 'Terminer la preparation'],
-      ...emplacements.map(([numdoc, emplacement]): ParamEntry => [numdoc, emplacement]),
+      ...emplacements.map(([numdoc, emplacement]): ParamEntry => [requestKey('', numdoc, 'document'), emplacement]),
       ['Ligne', 0],
     ]);
   },

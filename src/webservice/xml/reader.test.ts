@@ -1,7 +1,8 @@
 import { DOMParser } from '@xmldom/xmldom';
 
 import { parseXmlText, XmlSyntaxError } from '.';
-import { mutate, randomDocument, seededRandom } from './randomDocuments';
+import { HOSTILE_SHAPES, deepNesting } from '../../../tests/support/hostileReplies';
+import { mutate, randomDocument, seededRandom } from '../../../tests/support/randomDocuments';
 
 // The reader must accept and reject what a conforming XML 1.0 + Namespaces parser does, and give the same
 // nodes. @xmldom/xmldom is the reference. By default it throws only on fatal errors and merely logs the rest
@@ -172,6 +173,45 @@ describe('XML reader against a conforming parser', () => {
       expect({ text, ...ours(text) }).toEqual({ text, ...reference(text) });
       expect(ours(text).accepted).toBe(true);
     }
+  });
+});
+
+describe('shapes that a naive reader takes quadratic time over', () => {
+  const variants = (make: (size: number) => string): [string, string][] => {
+    const text = make(20000);
+    const rootEnd = text.indexOf('>');
+    const selfClosed = text[rootEnd - 1] === '/';
+    const rootStart = text.slice(0, selfClosed ? rootEnd - 1 : rootEnd);
+    const rest = text.slice(selfClosed ? rootEnd - 1 : rootEnd);
+    const repeated = / [^ =]+="[^"]*"/.exec(rootStart)?.[0] ?? ' d="1" d="1"';
+    return [
+      ['as made', text],
+      // The repeat comes last, after everything a look-up could have lost track of.
+      ['with its first root attribute repeated at the end', rootStart + repeated + rest],
+      ['with a second prefix for the same namespace', rootStart + ' xmlns:z="urn:p" z:a0="x"' + rest],
+      ['with an element using a prefix out of scope', text.replace(/(<\/[^>]+>)$/, '<q1:late/>$1')],
+    ];
+  };
+  const cases = HOSTILE_SHAPES.flatMap(([shapeName, make]) =>
+    variants(make).map(([variant, text]) => [shapeName, variant, text] as const),
+  );
+
+  it.each(cases)('%s, %s: same outcome and nodes as the conforming parser', (_shape, _variant, text) => {
+    expect(ours(text)).toEqual(reference(text));
+  });
+
+  it('a prefix declared again inside its scope is back to its outer binding when the inner element closes', () => {
+    const text = '<p:r xmlns:p="urn:1"><p:a xmlns:p="urn:2" p:x="1" xmlns:q="urn:1" q:x="2"/><q:b/></p:r>';
+    expect(ours(text)).toEqual({ accepted: false });
+    const fine = '<p:r xmlns:p="urn:1"><p:a xmlns:p="urn:2" p:x="1"/><p:b xmlns:q="urn:1" p:x="1" q:y="2"/></p:r>';
+    expect(ours(fine)).toEqual(reference(fine));
+    expect(() =>
+      parseXmlText('<p:r xmlns:p="urn:1"><a xmlns:p="urn:2"/><p:b p:x="1" xmlns:q="urn:1" q:x="2"/></p:r>'),
+    ).toThrow(XmlSyntaxError);
+  });
+
+  it('reads nesting far deeper than any reply, without recursion', () => {
+    expect(parseXmlText(deepNesting(100000)).documentElement.nodeName).toBe('a');
   });
 });
 

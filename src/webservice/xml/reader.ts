@@ -132,6 +132,9 @@ const XML_DECL = new RegExp(
 let refCodePoint = 0;
 let nameHash = 0;
 let nameColon = -1;
+// Start of the name hash, drawn again for each document: a reply cannot then be made of names chosen to
+// collide in the name table, which would make reading it quadratic.
+let hashSeed = 0x811c9dc5;
 
 /** Scans the reference at `pos` (an ampersand) and returns the offset after its semicolon. */
 function scanReference(src: string, pos: number): number {
@@ -169,7 +172,7 @@ function scanReference(src: string, pos: number): number {
  */
 function scanName(src: string, pos: number, anyColon = false): number {
   let p = pos;
-  let h = 0;
+  let h = hashSeed;
   let colon = -1;
   let atStart = true;
   for (;;) {
@@ -181,7 +184,7 @@ function scanName(src: string, pos: number, anyColon = false): number {
         if (!anyColon) {
           if (atStart || colon >= 0) throw new XmlSyntaxError('invalid qualified name', src, pos);
           colon = p;
-          h = (h * 31 + c) | 0;
+          h = Math.imul(h ^ c, 0x01000193);
           p++;
           atStart = true;
           continue;
@@ -192,13 +195,15 @@ function scanName(src: string, pos: number, anyColon = false): number {
       if (!(lo >= 0xdc00 && lo <= 0xdfff)) break;
       width = 2;
     } else if (atStart ? !isNameStartBmp(c) : !isNameCharBmp(c)) break;
-    h = (h * 31 + c) | 0;
+    h = Math.imul(h ^ c, 0x01000193);
     p += width;
     atStart = false;
   }
   if (p === pos) throw new XmlSyntaxError('name expected', src, pos);
   if (atStart) throw new XmlSyntaxError('invalid qualified name', src, pos);
-  nameHash = h;
+  // A final mix spreads the low bits, which pick the table slot.
+  h ^= h >>> 15;
+  nameHash = Math.imul(h, 0x2c1b3c6d) ^ (h >>> 12);
   nameColon = colon;
   return p;
 }
@@ -240,6 +245,9 @@ export class FlatDocument implements XmlDocument {
   nextSibling: Int32Array;
   attrFirst: Int32Array;
   attrCount: Int32Array;
+
+  /** The deepest nesting of elements, the root being 1. */
+  maxDepth = 0;
 
   attrTotal = 0;
   attrName: Int32Array;
@@ -565,11 +573,17 @@ class Reader {
   /** Open elements, and the namespace binding count to return to when each closes. */
   private readonly open: number[] = [];
   private readonly openNs: number[] = [];
-  /** Namespace bindings in scope, innermost last. */
+  /** Namespace bindings in scope, innermost last, each with the binding of its prefix that it hides (-1: none). */
   private readonly nsPrefix: string[] = [];
   private readonly nsUri: string[] = [];
+  private readonly nsHidden: number[] = [];
+  /** The binding in scope for each prefix, so that resolving never scans the bindings. */
+  private readonly nsCurrent = new Map<string, number>();
+  /** Per name id, the element whose attributes last used it (plus one): finds repeated attributes in one pass. */
+  private attrSeen = new Int32Array(64);
 
   constructor(private readonly src: string) {
+    hashSeed = (Math.random() * 0x100000000) | 0;
     this.doc = new FlatDocument(src);
     this.len = src.length;
   }
@@ -765,10 +779,12 @@ class Reader {
 
     if (this.parent >= 0) doc.flags[this.parent] |= E_CHILD | E_ELEMENT;
     if (empty) {
+      if (this.open.length + 1 > doc.maxDepth) doc.maxDepth = this.open.length + 1;
       this.popNamespaces(nsMark);
     } else {
       this.open.push(n);
       this.openNs.push(nsMark);
+      if (this.open.length > doc.maxDepth) doc.maxDepth = this.open.length;
       this.parent = n;
       this.last = -1;
     }
@@ -830,29 +846,41 @@ class Reader {
   /** Repeated attributes, then the tag's namespace declarations, then its attribute prefixes. */
   private attributeNamespaces(first: number, count: number): void {
     const doc = this.doc;
+    if (this.attrSeen.length < doc.names.length) {
+      const seen = new Int32Array(Math.max(doc.names.length, this.attrSeen.length * 2));
+      seen.set(this.attrSeen);
+      this.attrSeen = seen;
+    }
+    const seen = this.attrSeen;
+    const stamp = first + 1;
     let prefixed = 0;
     for (let a = first; a < first + count; a++) {
       const id = doc.attrName[a];
-      for (let b = first; b < a; b++)
-        if (doc.attrName[b] === id) this.fail(`attribute "${doc.names[id]}" repeated`, doc.attrStart[a]);
+      if (seen[id] === stamp) this.fail(`attribute "${doc.names[id]}" repeated`, doc.attrStart[a]);
+      seen[id] = stamp;
       const kind = doc.nameKind[id];
       if (kind === N_XMLNS || kind === N_XMLNS_PREFIX) this.declare(a, kind);
       else if (kind === N_PREFIXED) prefixed++;
     }
-    if (prefixed === 0) return;
-    // No two attributes may have the same namespace and local name.
-    const uris: string[] = [];
-    const locals: string[] = [];
+    if (prefixed < 2) {
+      if (prefixed === 1) {
+        for (let a = first; a < first + count; a++) {
+          const id = doc.attrName[a];
+          if (doc.nameKind[id] === N_PREFIXED) this.resolve(doc.namePrefix[id], doc.attrStart[a]);
+        }
+      }
+      return;
+    }
+    // No two attributes may have the same namespace and local name. NUL cannot occur in either.
+    const expanded = new Set<string>();
     for (let a = first; a < first + count; a++) {
       const id = doc.attrName[a];
       if (doc.nameKind[id] !== N_PREFIXED) continue;
       const uri = this.resolve(doc.namePrefix[id], doc.attrStart[a]);
       const local = doc.nameLocal[id];
-      for (let i = 0; i < uris.length; i++) {
-        if (uris[i] === uri && locals[i] === local) this.fail(`attribute {${uri}}${local} repeated`, doc.attrStart[a]);
-      }
-      uris.push(uri);
-      locals.push(local);
+      const key = uri + '\0' + local;
+      if (expanded.has(key)) this.fail(`attribute {${uri}}${local} repeated`, doc.attrStart[a]);
+      expanded.add(key);
     }
   }
 
@@ -869,17 +897,25 @@ class Reader {
       if ((prefix === 'xml') !== (uri === XML_NS) || uri === XMLNS_NS)
         this.fail(`reserved namespace or prefix "${prefix}" misbound`, at);
     }
+    this.nsHidden.push(this.nsCurrent.get(prefix) ?? -1);
+    this.nsCurrent.set(prefix, this.nsPrefix.length);
     this.nsPrefix.push(prefix);
     this.nsUri.push(uri);
   }
 
   private resolve(prefix: string, at: number): string {
     if (prefix === 'xml') return XML_NS;
-    for (let i = this.nsPrefix.length - 1; i >= 0; i--) if (this.nsPrefix[i] === prefix) return this.nsUri[i];
+    const binding = this.nsCurrent.get(prefix);
+    if (binding !== undefined) return this.nsUri[binding];
     return this.fail(`namespace prefix "${prefix}" is not declared`, at);
   }
 
   private popNamespaces(mark: number): void {
-    if (this.nsPrefix.length !== mark) this.nsPrefix.length = this.nsUri.length = mark;
+    for (let i = this.nsPrefix.length - 1; i >= mark; i--) {
+      const hidden = this.nsHidden[i];
+      if (hidden < 0) this.nsCurrent.delete(this.nsPrefix[i]);
+      else this.nsCurrent.set(this.nsPrefix[i], hidden);
+    }
+    if (this.nsPrefix.length !== mark) this.nsPrefix.length = this.nsUri.length = this.nsHidden.length = mark;
   }
 }

@@ -1,7 +1,7 @@
 import { createMemoryStore } from '../platform/store/memory';
 import { globalState, replacementMenus } from '../state';
 import { isAppRoute } from '../app/routes';
-import { grantedMenus, loyaltyTileShown, openHome, splitSociete, type HomeClient } from './home';
+import { grantedMenus, loyaltyTileShown, openHome, splitSociete, type HomeClient } from './home.rules';
 
 const menus = replacementMenus();
 const ids = (list: { id: number }[]) => list.map((m) => m.id);

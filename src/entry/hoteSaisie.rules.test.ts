@@ -1,19 +1,5 @@
-import { badgeFontSize, badgeText, basketButtonShown, hostRecord, latestOnly } from './hoteSaisie';
-
-describe('basket badge', () => {
-  it.each([
-    ['0', '0', 9],
-    ['', '0', 9],
-    [undefined, '0', 9],
-    ['9', '9', 9],
-    ['10', '10', 6.5],
-    ['123', '123', 6.5],
-    ['abc', 'abc', 9],
-  ])('count %p shows %p at size %p', (nbItems, text, size) => {
-    expect(badgeText(nbItems)).toBe(text);
-    expect(badgeFontSize(nbItems)).toBe(size);
-  });
-});
+import { etiquettesHost, saisiePanierHost } from './hosts.rules';
+import { basketButtonShown, hostRecord, latestOnly } from './hoteSaisie.rules';
 
 describe('basket button visibility', () => {
   it.each([
@@ -29,15 +15,11 @@ describe('basket button visibility', () => {
   });
 });
 
-it('each host hands its own record to the basket', () => {
-  expect(hostRecord('SaisiePanier')).toEqual({ menu: 99, color: '#3399DB', component: 'SaisiePanier' });
-  expect(hostRecord('PropositionCommandeFournisseur')).toEqual({
-    menu: 3,
-    color: '#ED7D00',
-    component: 'PropositionCommandeFournisseur',
-  });
-  expect(hostRecord('ReajustementStock')).toEqual({ menu: 4, color: '#EE4830', component: 'ReajustementStock' });
-  expect(hostRecord('Etiquettes')).toEqual({ menu: 6, color: '#3399DB', component: 'Etiquettes' });
+it.each([
+  [saisiePanierHost, { menu: 99, color: '#3399DB', component: 'SaisiePanier' }],
+  [etiquettesHost, { menu: 6, color: '#3399DB', component: 'Etiquettes' }],
+])('host %# hands its own record to the basket', (host, record) => {
+  expect(hostRecord(host)).toEqual(record);
 });
 
 describe('latest count only', () => {

@@ -1,6 +1,6 @@
 import { createMemoryStore } from '../platform/store/memory';
 import { globalState } from '../state';
-import { checkVersion, newerVersion, submitLogin } from './signIn';
+import { checkVersion, newerVersion, submitLogin } from './signIn.rules';
 
 describe('newerVersion', () => {
   it.each([

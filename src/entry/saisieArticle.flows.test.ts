@@ -1,6 +1,6 @@
 import type { GlobalState } from '../state';
 import { WebServiceError, type Answer, type WebService } from '../webservice';
-import { initialSaisieState, typeCode, type SaisieState } from './saisieArticle';
+import { initialSaisieState, typeCode, type SaisieState } from './saisieArticle.rules';
 import {
   _processStep3Suite,
   checkTransfert,
@@ -11,7 +11,7 @@ import {
   submitStepSaisie2,
   submitStepSaisie3,
   type EntryDeps,
-} from './saisieArticleSteps';
+} from './saisieArticle.flows';
 
 type Handler = (...args: unknown[]) => Answer | Promise<Answer>;
 

@@ -2,11 +2,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { styles as sharedStyles } from '../state';
-import { badgeFontSize, badgeText, type BasketRecord } from './hoteSaisie';
+import type { BasketRecord } from '../app/routes';
+import { badgeFontSize, badgeText } from './boutonPanier.rules';
 
 interface BoutonPanierProps {
   /** Only `replace` is used: the basket takes the screen's place, never goes on top of it. */
-  navigation: { replace(name: string, params: BasketRecord): void };
+  navigation: { replace(name: 'Panier', params: BasketRecord): void };
   record: BasketRecord;
   nbItems?: unknown;
   /** Screens without a count (picking, preparation) show the icon alone. */

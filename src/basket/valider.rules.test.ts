@@ -16,7 +16,7 @@ import {
   setEdition,
   type ValiderClient,
   type ValiderState,
-} from './valider';
+} from './valider.rules';
 
 const TODAY = new Date(2026, 2, 20, 9, 30);
 

@@ -9,7 +9,7 @@ import {
   prixProduit,
   priceText,
   resetFiche,
-} from './ficheArticle';
+} from './ficheArticle.rules';
 
 const tree = (tables: Record<string, unknown>): Answer => ({ ProDataSet: tables }) as Answer;
 const MARCH = new Date(2026, 2, 15);

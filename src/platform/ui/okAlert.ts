@@ -1,6 +1,6 @@
-import type { AlertHandler } from '../../platform/alert';
+import type { AlertHandler } from '../alert';
 
-/** The settings tabs' alerts: one "Ok", and only it closes them. */
+/** An alert with one "Ok", and only it closes it. */
 export function okAlert(alert: AlertHandler, title: string, message?: string): void {
   alert(title, message, [{ text: 'Ok' }], { cancelable: false });
 }

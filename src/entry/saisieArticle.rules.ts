@@ -1,6 +1,7 @@
 import type { GlobalState } from '../state';
 import { dataSet, isRecord, records, text, type Answer, type ReplyRecord, type ReplyValue } from '../webservice';
-import { initialFicheState, resetFiche, type FicheState } from './ficheArticle';
+import { initialFicheState, resetFiche, type FicheState } from './ficheArticle.rules';
+import { readQuantity } from '../platform/text/quantity';
 import {
   defaultQuantity,
   filterLienCde,
@@ -8,7 +9,6 @@ import {
   matchOrder,
   offersDefaultQuantity,
   quantityScanned,
-  readQuantity,
   roundUpToPack,
   shownProducts,
   type LienCde,

@@ -15,7 +15,7 @@ import {
   tableCells,
   type EntryGlobals,
   type SaisieState,
-} from './saisieArticle';
+} from './saisieArticle.rules';
 
 function globals(changes: Partial<EntryGlobals> = {}): EntryGlobals {
   return {

@@ -1,6 +1,6 @@
 // Rules of the basket screen: reading the basket, what each line shows per menu, the filter, the selection
 // and the deletion. The screen holds the state; these functions say what it becomes.
-import { checkQuantity } from '../entry/quantite';
+import { checkQuantity } from '../platform/text/quantity';
 import { field, readTable, type Answer, type ReplyRecord } from '../webservice';
 
 export interface PanierLigne {

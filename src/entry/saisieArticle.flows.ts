@@ -1,14 +1,12 @@
 import type { GlobalState, KeyValueStore } from '../state';
 import { dataSet, records, text, WebServiceError, type ReplyRecord, type WebService } from '../webservice';
-import { _formatDecimals } from './ficheArticle';
+import { _formatDecimals } from './ficheArticle.rules';
+import { checkQuantity, readQuantity, sentQuantity } from '../platform/text/quantity';
 import {
-  checkQuantity,
   cleanDesignation,
   isPackMultiple,
   lineEnterNeedsQuestion,
   overKind,
-  readQuantity,
-  sentQuantity,
   severalLinesTexts,
   shownProducts,
 } from './quantite';
@@ -33,7 +31,7 @@ import {
   serverFocus,
   tableCells,
   type SaisieState,
-} from './saisieArticle';
+} from './saisieArticle.rules';
 
 // The entry component's submissions. Each takes its dependencies (the client, the global state, the
 // questions, the host's callbacks, the focus moves and a timer) so it runs without a screen.

@@ -14,7 +14,7 @@ import {
   readPanier,
   shownPositions,
   type PanierLigne,
-} from './panier';
+} from './panier.rules';
 
 function tree(xml: string): Answer {
   const doc = parseXml(`<?xml version="1.0"?><ProDataSet>${xml}</ProDataSet>`);

@@ -13,7 +13,7 @@ import {
   type ReplyRecord,
   type WebService,
 } from '../webservice';
-import { HIDDEN_CLE } from './panier';
+import { HIDDEN_CLE } from './panier.rules';
 
 export interface Etiquette {
   CODE: string;

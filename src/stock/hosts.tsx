@@ -1,0 +1,11 @@
+import type { ScreenProps } from '../app/routes';
+import { HoteSaisie } from '../entry';
+import { propositionCommandeFournisseurHost, reajustementStockHost } from './hosts.rules';
+
+export function PropositionCommandeFournisseur(props: ScreenProps<'PropositionCommandeFournisseur'>) {
+  return <HoteSaisie {...props} host={propositionCommandeFournisseurHost} />;
+}
+
+export function ReajustementStock(props: ScreenProps<'ReajustementStock'>) {
+  return <HoteSaisie {...props} host={reajustementStockHost} />;
+}

@@ -1,0 +1,2 @@
+// Stock and purchasing: what the stacks may import.
+export { PropositionCommandeFournisseur, ReajustementStock } from './hosts';

@@ -1,0 +1,89 @@
+import { globalState } from '../../state';
+import { WebService, WebServiceError, type Answer } from '..';
+
+// Every character that a reader on the server side may take as a line end, in a typed value, a global
+// setting or a key, must stop the request before anything is sent: it would add a request line of its own.
+
+const ws = new WebService();
+const realFetch = global.fetch;
+let fetchMock: jest.Mock;
+
+const REPLY = '<Envelope><Body><WSPDAResponse><pReponse>true</pReponse></WSPDAResponse></Body></Envelope>';
+
+beforeEach(() => {
+  fetchMock = jest.fn(async () => new Response(REPLY));
+  global.fetch = fetchMock as unknown as typeof fetch;
+  globalState.conf.UrlWS.value = 'erp.test';
+  globalState.conf.port = '8888';
+  globalState.conf.Depot.DEPOT = '001';
+  globalState.conf.Service.CODE = 'LOG';
+  globalState.user = 'bob';
+  globalState.testMode = '1';
+});
+
+afterAll(() => {
+  global.fetch = realFetch;
+});
+
+const BREAKS: [string, string][] = [
+  ['CR', '\r'],
+  ['LF', '\n'],
+  ['NEL', '\u0085'],
+  ['LINE SEPARATOR', '\u2028'],
+  ['PARAGRAPH SEPARATOR', '\u2029'],
+];
+
+/** One operation of each file of operations, and each global value that reaches a request line. */
+const CALLS: [string, (injected: string) => Promise<Answer>][] = [
+  ['frame: getParam', (v) => ws.getParam(`idZLV${v}Utilis=admin`)],
+  ['entry: getInfosArticle', (v) => ws.getInfosArticle(99, `3700001${v}Depot=999`, '', '')],
+  ['entry: addConsignes quantity', (v) => ws.addConsignes(10, [{ ligne: '2', quantite: `3${v}cons9=500` }])],
+  ['stock: getInventaire', (v) => ws.getInventaire(`INV1${v}Utilis=admin`)],
+  ['sales: getCommande', (v) => ws.getCommande(`CDE1${v}Utilis=admin`)],
+  ['planning: getBL', (v) => ws.getBL(`BL1${v}Utilis=admin`)],
+  ['offline: getBaseArticles', (v) => ws.getBaseArticles(`SOC${v}Utilis=admin`)],
+  [
+    'the global user',
+    (v) => {
+      globalState.user = `bob${v}Utilis=admin`;
+      return ws.getPanier(99);
+    },
+  ],
+  [
+    'the global depot',
+    (v) => {
+      globalState.conf.Depot.DEPOT = `001${v}Depot=999`;
+      return ws.getPanier(99);
+    },
+  ],
+  [
+    'the global service',
+    (v) => {
+      globalState.conf.Service.CODE = `LOG${v}Service=ADM`;
+      return ws.getPanier(99);
+    },
+  ],
+  [
+    'the global test mode',
+    (v) => {
+      globalState.testMode = `1${v}ModeTest=0`;
+      return ws.getcde(1);
+    },
+  ],
+];
+
+const cases = CALLS.flatMap(([call, run]) => BREAKS.map(([name, char]) => [call, name, char, run] as const));
+
+describe('line breaks in request values', () => {
+  it.each(cases)('%s holding %s is refused, nothing sent', async (_call, _name, char, run) => {
+    const failure = await run(char).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(WebServiceError);
+    expect((failure as WebServiceError).kind).toBe('invalid-request');
+    expect((failure as Error).message).toMatch(/retour à la ligne/);
+    expect((failure as Error).message).not.toMatch(/admin|999|ADM|500/);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
