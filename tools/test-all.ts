@@ -1,6 +1,7 @@
-// The whole suite: typecheck, jest, node:test suites, then the browser flows on a freshly exported web build.
+// The whole suite: lint, case check, typecheck, jest, node:test suites, the Android bundle, then the browser
+// flows on a freshly exported web build.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -61,6 +62,8 @@ async function nodeTests(name: string, files: string[]) {
 }
 
 async function main() {
+  await step('lint', 'npm', ['run', '-s', 'lint']);
+  await step('file names', process.execPath, ['--import', 'tsx', 'tools/checkCase.ts', '.']);
   await step('typecheck', 'npm', ['run', '-s', 'typecheck']);
 
   const jestReport = join(tmpdir(), `jest-report-${process.pid}.json`);
@@ -75,6 +78,11 @@ async function main() {
   }
 
   await nodeTests('node suites', testFiles('tests/node'));
+
+  // The device bundle: the web export never compiles the native platform files.
+  const androidOut = mkdtempSync(join(tmpdir(), 'android-export-'));
+  await step('export android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut]);
+  rmSync(androidOut, { recursive: true, force: true });
 
   const browser = findChromium();
   if (!browser) {

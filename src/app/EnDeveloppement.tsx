@@ -1,13 +1,12 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
+import type { ScreenProps } from './routes';
 
 import { primaryHeader } from './theme';
 
 const TITLE = 'En cours de développement';
 
-export function EnDeveloppement({ navigation }: NativeStackScreenProps<ParamListBase>) {
+export function EnDeveloppement({ navigation }: ScreenProps<'EnDeveloppement'>) {
   useLayoutEffect(() => {
     navigation.setOptions({ ...primaryHeader, title: TITLE, headerTitleStyle: { color: '#ffffff', fontSize: 22 } });
   }, [navigation]);

@@ -54,7 +54,7 @@ export interface BasketRecord {
   menu: number;
   color: string;
   /** Empty: go back instead. */
-  component: AppRoute | '';
+  component: ReturnRoute | '';
 }
 
 /** What a host sets on its own route for its header. */
@@ -85,7 +85,7 @@ export type AppParamList = {
   ParametersConnected: undefined;
   Panier: PanierParams;
   Inventaire: HostParams | undefined;
-  ReceptionMarchandises: HostParams | undefined;
+  ReceptionMarchandises: (HostParams & { fournisseur?: string; numdoc?: string }) | undefined;
   PreparationCommande: undefined;
   PropositionCommandeFournisseur: HostParams | undefined;
   ReajustementStock: HostParams | undefined;
@@ -125,3 +125,23 @@ void authListMatches;
 export type ScreenProps<R extends AppRoute> = NativeStackScreenProps<AppParamList, R>;
 /** The props of a signed-out screen. */
 export type AuthScreenProps<R extends AuthRoute> = NativeStackScreenProps<AuthParamList, R>;
+
+/** Routes that open without parameters: those a screen may hand back to. */
+export type ReturnRoute = { [R in AppRoute]: undefined extends AppParamList[R] ? R : never }[AppRoute];
+
+/** Replaces the screen with `route`, without parameters; goes back when there is none. */
+export function leaveFor(navigation: { replace: unknown; goBack(): void }, route: ReturnRoute | ''): void {
+  if (route === '') {
+    navigation.goBack();
+    return;
+  }
+  // Every return route opens without parameters; a union of names only hides that from the overloads.
+  const replace = navigation.replace as (name: ReturnRoute) => void;
+  replace.call(navigation, route);
+}
+
+/** Opens `route` on top of the screen, without parameters. */
+export function openRoute(navigation: { navigate: unknown }, route: ReturnRoute): void {
+  const navigate = navigation.navigate as (name: ReturnRoute) => void;
+  navigate.call(navigation, route);
+}

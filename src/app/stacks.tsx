@@ -8,7 +8,14 @@ import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
 import { PdfSignature } from '../planning/PdfSignature';
-import { PropositionCommandeFournisseur, ReajustementStock } from '../stock';
+import {
+  InterrogationArticle,
+  Inventaire,
+  PropositionCommandeFournisseur,
+  ReajustementStock,
+  ReceptionMarchandises,
+  TransfertInterDepot,
+} from '../stock';
 import { EnDeveloppement } from './EnDeveloppement';
 import { PendingScreen } from './PendingScreen';
 import {
@@ -38,6 +45,10 @@ const appScreens: AppScreens = {
   ReajustementStock,
   Etiquettes,
   PdfSignature,
+  InterrogationArticle,
+  Inventaire,
+  TransfertInterDepot,
+  ReceptionMarchandises,
 };
 const authScreens: AuthScreens = { SignIn, Parameters, ParametersHl };
 

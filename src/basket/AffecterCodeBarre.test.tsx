@@ -1,11 +1,16 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { render as renderPlain } from '@testing-library/react-native';
+import { fakeServices, fakeWebService, servicesWrapper, type FakeAnswers } from '../../tests/support/fakeWebService';
+import { appAlerts } from '../platform/alert';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
 import { MessageHost } from '../platform/messages';
-import { WebService, type Answer } from '../webservice';
+import type { Answer } from '../webservice';
 import { AffecterCodeBarre } from './AffecterCodeBarre';
 
-jest.mock('../webservice', () => ({ ...jest.requireActual('../webservice'), WebService: jest.fn() }));
+const services = fakeServices({ alerts: appAlerts });
+const renderWith = (ui: ReactElement) => renderPlain(ui, { wrapper: servicesWrapper(services) });
 
 const getcde = jest.fn<Promise<Answer>, [number]>();
 const enregCode = jest.fn<Promise<Answer>, [number, string, string]>();
@@ -16,7 +21,7 @@ const order = (lines: unknown): Answer =>
   ({ ProDataSet: { INFOS: { FOURNISSEUR: 'F1', NUMDOC: '5001' }, CDE: lines } }) as Answer;
 
 async function renderScreen() {
-  await render(
+  await renderWith(
     <PaperProvider>
       <AffecterCodeBarre
         navigation={navigation as never}
@@ -33,7 +38,7 @@ const isDisabled = () => screen.getByTestId('affecter-valider').props.accessibil
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(WebService).mockImplementation(() => ({ getcde, enregCode }) as unknown as WebService);
+  services.ws = fakeWebService({ getcde, enregCode } as FakeAnswers);
 });
 
 describe('AffecterCodeBarre', () => {

@@ -2,19 +2,19 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 
+import type { ScreenProps } from '../app/routes';
+import { useServices } from '../platform/services';
 import { showAlert } from '../platform/messages';
-import { failureMessage, WebService } from '../webservice';
-import { cdeEntries, cdeItems, validerCodeBarre, type AffecterParams, type CdeLine } from './affecterCodeBarre.rules';
+import { failureMessage } from '../webservice';
+import { cdeEntries, cdeItems, validerCodeBarre, type CdeLine } from './affecterCodeBarre.rules';
 
 const showError = (message: string) => showAlert('Erreur', message, [{ text: 'Retour' }]);
 
 /** Assigns a scanned code as the barcode of one article of the menu's open order. */
-export function AffecterCodeBarre({ navigation, route }: NativeStackScreenProps<ParamListBase, 'AffecterCodeBarre'>) {
-  const [{ article, menu, color }] = useState(() => route.params as AffecterParams);
-  const [ws] = useState(() => new WebService());
+export function AffecterCodeBarre({ navigation, route }: ScreenProps<'AffecterCodeBarre'>) {
+  const [{ article, menu, color }] = useState(() => route.params);
+  const { ws } = useServices();
   const [cle, setCle] = useState('');
   const [items, setItems] = useState<CdeLine[]>([]);
 

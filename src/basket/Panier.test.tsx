@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
+import { fakeServices, fakeWebService, withServices } from '../../tests/support/fakeWebService';
+import { appAlerts } from '../platform/alert';
 import { MessageHost } from '../platform/messages';
 import { closeAlert, currentMessages } from '../platform/messages/messageStore';
 import { globalState } from '../state';
-import { WebService, type Answer } from '../webservice';
+import type { Answer } from '../webservice';
 import { Panier } from './Panier';
-
-jest.mock('../webservice', () => ({ ...jest.requireActual('../webservice'), WebService: jest.fn() }));
 
 type Line = Record<string, string>;
 
@@ -23,18 +23,21 @@ function panierReply(): Answer {
   };
 }
 
-const ws = {
-  getPanier: jest.fn(async () => panierReply()),
-  getParam: jest.fn(async () => 'yes'),
-  deleteLignesPanier: jest.fn(async (_menu: number, lignes: readonly string[]): Promise<Answer> => {
+const ws = fakeWebService({
+  getPanier: async () => panierReply(),
+  getParam: 'yes',
+  deleteLignesPanier: async (_menu, lignes) => {
     lines = lines.filter((l) => !lignes.includes(l.LIGNE));
     return 'true';
-  }),
-  updateLignePanier: jest.fn(async (): Promise<Answer> => ''),
-  validerPanier: jest.fn(async (): Promise<Answer> => 'Panier validé : 2 ligne(s)'),
-  getcde: jest.fn(async (): Promise<Answer> => 'Aucune commande'),
-  getPhoto: jest.fn(async (): Promise<Answer> => ''),
-};
+  },
+  updateLignePanier: '',
+  validerPanier: 'Panier validé : 2 ligne(s)',
+  getcde: 'Aucune commande',
+  getPhoto: '',
+});
+const services = fakeServices({ ws, alerts: appAlerts });
+// The defaults each test starts from; a test changes them for itself.
+const defaults = Object.fromEntries(Object.entries(ws).map(([name, mock]) => [name, mock.getMockImplementation()]));
 const navigation = { setOptions: jest.fn(), setParams: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
 
 function Screen({ menu }: { menu: number }) {
@@ -42,7 +45,10 @@ function Screen({ menu }: { menu: number }) {
   navigation.setParams.mockImplementation((next: object) => setParams((prev) => ({ ...prev, ...next })));
   return (
     <PaperProvider>
-      <Panier navigation={navigation as never} route={{ key: 'Panier', name: 'Panier', params } as never} />
+      {withServices(
+        services,
+        <Panier navigation={navigation as never} route={{ key: 'Panier', name: 'Panier', params } as never} />,
+      )}
       <MessageHost />
     </PaperProvider>
   );
@@ -65,7 +71,7 @@ beforeEach(() => {
   // Alerts a test left open would hide the next test's.
   for (const alert of currentMessages().alerts) closeAlert(alert.id);
   jest.clearAllMocks();
-  jest.mocked(WebService).mockImplementation(() => ws as unknown as WebService);
+  for (const [name, mock] of Object.entries(ws)) mock.mockImplementation(defaults[name]!);
   lines = [
     { LIGNE: '1', CLE: 'VIS440', DESIG: 'VIS INOX 4X40', QTESAI: '2.000', US: 'U', NUMSTO: '11' },
     { LIGNE: '2', CLE: 'PEINT01', DESIG: 'PEINTURE', QTESAI: '1', US: 'L', DECLINAISON: 'NOIR' },

@@ -1,130 +1,65 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { Button, Checkbox, Dialog, Modal, Portal, TextInput } from 'react-native-paper';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 
-import type { BasketRecord } from './boutonPanier.rules';
-import { sentQuantity } from '../platform/text/quantity';
-import { okAlert } from '../platform/ui';
-import { showAlert } from '../platform/alert';
+import { leaveFor, type ScreenProps } from '../app/routes';
 import { Spinner } from '../platform/messages';
-import { globalState } from '../state';
-import { failureMessage, WebService } from '../webservice';
+import { useServices } from '../platform/services';
+import { useScreenState } from '../platform/useScreenState';
+import { MENU, menuRules } from '../state';
 import {
-  deletionRefusal,
-  deletionRequest,
+  _alertValiderPanier,
+  _deleteItems,
+  _loadPhoto,
+  _showModalConsigne,
+  _showValiderIcone,
+  continueAfterMissingLines,
+  openPanier,
+  showModal,
+  updateComment,
+  updateQteLig,
+  type PanierFlowDeps,
+} from './panier.flows';
+import {
   filterLabel,
+  initialPanierState,
   lineBackground,
   lineSubtitle,
   lineTitle,
-  photoAddress,
-  quantityError,
-  quantityKept,
-  readPanier,
   receptionCountText,
   selectedCount,
-  shortNumber,
   shownPositions,
   toggled,
-  type PanierLigne,
 } from './panier.rules';
 import { SaisieConsignes } from './SaisieConsignes';
-import {
-  CONFIRMATION,
-  allLignes,
-  missingLinesHeader,
-  missingLinesText,
-  prepBlOutcome,
-  processPreparation,
-  processReceptionDeMarchandises,
-  readConsignes,
-  singleLine,
-  validatesOnValider,
-  validationOutcome,
-  type Consigne,
-  type MissingRow,
-} from './validation';
-
-interface PanierState {
-  loading: boolean;
-  items: PanierLigne[];
-  isChecked: boolean[];
-  allSelected: boolean;
-  filtrerPrepas: boolean;
-  modalVisible: boolean;
-  modalQte: string;
-  modalTitle: string;
-  /** Shown in the quantity dialog, which would cover an alert. */
-  modalError: string;
-  ligne: string;
-  nbArticlesCommandeFournisseur: number;
-  consGeslig: string;
-  alertReliquatsManquants: boolean;
-  produitsManquants: MissingRow[];
-  showAlertReliquatsManquants: boolean;
-  validOk: 0 | 1 | 2;
-  titlePrepBl: string;
-  firstVisibleModalCommentaire: boolean;
-  modalVisibleCommentaire: boolean;
-  commentaire: string;
-  showModalConsigne: boolean;
-  consignes: Consigne[];
-}
-
-const initialState: PanierState = {
-  loading: true,
-  items: [],
-  isChecked: [],
-  allSelected: false,
-  filtrerPrepas: false,
-  modalVisible: false,
-  modalQte: '',
-  modalTitle: '',
-  modalError: '',
-  ligne: '',
-  nbArticlesCommandeFournisseur: 0,
-  consGeslig: 'no',
-  alertReliquatsManquants: false,
-  produitsManquants: [],
-  showAlertReliquatsManquants: false,
-  validOk: 0,
-  titlePrepBl: '',
-  firstVisibleModalCommentaire: true,
-  modalVisibleCommentaire: false,
-  commentaire: '',
-  showModalConsigne: false,
-  consignes: [],
-};
-
-type HeaderParams = BasketRecord & { numdoc?: string; depot?: string; service?: string; user?: string };
-
-const NOT_READ = "Le panier n'a pas pu être lu.";
-const QUANTITY_NOT_KEPT = "La quantité de la ligne n'a pas été mise à jour.";
-
-function errorAlert(message: string) {
-  okAlert(showAlert, 'Erreur', message);
-}
+import { missingLinesHeader, missingLinesText, singleLine } from './validation';
 
 /** The server-side basket of one menu: its lines, their correction, and its validation. */
-export function Panier({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const params = route.params as HeaderParams;
+export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
+  const params = route.params;
   const { menu, color, component } = params;
-  const ws = useRef(new WebService()).current;
-  const [state, setState] = useState(initialState);
-  // Async steps read the state as it is when they resume, not as it was when they began.
-  const current = useRef(state);
-  current.current = state;
-  const patch = (changes: Partial<PanierState>) => {
-    current.current = { ...current.current, ...changes };
-    setState((s) => ({ ...s, ...changes }));
-  };
+  const services = useServices();
+  const { ws, global } = services;
+  const [state, cell] = useScreenState(initialPanierState);
+  const patch = cell.patch;
 
-  function leave() {
-    if (component) navigation.replace(component);
-    else navigation.goBack();
+  /** Leaves for the route the basket came from, without parameters; back when there is none. */
+  function _backStep() {
+    leaveFor(navigation, component);
   }
+
+  const deps = useMemo<PanierFlowDeps>(
+    () => ({
+      services,
+      cell,
+      record: { menu, color, component },
+      leave: () => leaveFor(navigation, component),
+      openValider: () => navigation.replace('Valider', { menu, color, component }),
+      setHeader: (header) => navigation.setParams(header),
+    }),
+    [services, cell, menu, color, component, navigation],
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -134,13 +69,15 @@ export function Panier({ navigation, route }: NativeStackScreenProps<ParamListBa
       headerTitleStyle: { color: '#ffffff' },
       headerBackVisible: false,
       headerLeft: () => (
-        <Pressable testID="panier-back" hitSlop={8} style={styles.headerBack} onPress={leave}>
+        <Pressable testID="panier-back" hitSlop={8} style={styles.headerBack} onPress={_backStep}>
           <MaterialIcons name="arrow-back" size={24} color="#ffffff" />
         </Pressable>
       ),
       headerRight: () => (
         <View testID="panier-header" style={styles.headerRight}>
-          {menu === 1 ? <Text style={styles.headerLine}>{`Com. Frs: ${params.numdoc ?? ''}`}</Text> : null}
+          {menu === MENU.ReceptionMarchandises ? (
+            <Text style={styles.headerLine}>{`Com. Frs: ${params.numdoc ?? ''}`}</Text>
+          ) : null}
           <Text style={styles.headerLine}>
             {params.user === undefined ? '' : `${params.user} | ${params.depot} | ${params.service}`}
           </Text>
@@ -151,238 +88,22 @@ export function Panier({ navigation, route }: NativeStackScreenProps<ParamListBa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, color, menu, component, params.numdoc, params.user, params.depot, params.service]);
 
-  /** Reads the basket again; its lines, or undefined when it could not be read (the list keeps its content). */
-  async function _loadData(): Promise<PanierLigne[] | undefined> {
-    patch({ alertReliquatsManquants: false, produitsManquants: [] });
-    let panier: ReturnType<typeof readPanier>;
-    try {
-      panier = readPanier(await ws.getPanier(menu));
-    } catch (error) {
-      patch({ loading: false });
-      errorAlert(failureMessage(error));
-      return undefined;
-    }
-    if (!panier) {
-      patch({ loading: false });
-      errorAlert(NOT_READ);
-      return undefined;
-    }
-    let items = panier.items;
-    const changes: Partial<PanierState> = {};
-    if (menu === 1) {
-      try {
-        const compared = processReceptionDeMarchandises(await ws.getcde(menu), items);
-        if (compared === undefined) errorAlert("La commande fournisseur n'a pas pu être lue.");
-        else if (compared !== 'no-order') {
-          items = compared.items;
-          Object.assign(changes, {
-            produitsManquants: compared.produitsManquants,
-            alertReliquatsManquants: compared.alertReliquatsManquants,
-            nbArticlesCommandeFournisseur: compared.nbArticlesCommandeFournisseur,
-          });
-        }
-      } catch (error) {
-        errorAlert(failureMessage(error));
-      }
-    } else if (menu === 10 || menu === 28) {
-      const rows = processPreparation(items);
-      Object.assign(changes, { produitsManquants: rows, alertReliquatsManquants: rows.length > 0 });
-    }
-    const { entete } = panier;
-    navigation.setParams({
-      menu,
-      numdoc: entete.REFERENCE,
-      depot: entete.DEPOT,
-      service: entete['CODE-SERVICE'],
-      user: entete.UTILIS,
-    });
-    patch({ ...changes, items, isChecked: items.map(() => false), loading: false });
-    return items;
-  }
-
   useEffect(() => {
-    void _loadData();
-    void ws
-      .getParam('cons-geslig')
-      .then((reply) => {
-        if (typeof reply === 'string') patch({ consGeslig: reply });
-      })
-      .catch(() => {});
+    openPanier(deps);
     // Opening runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  function _deleteItems() {
-    const { lignes, message } = deletionRequest(current.current.items, current.current.isChecked);
-    showAlert('Suppression', message, [{ text: 'Oui', onPress: () => void confirmDeletion(lignes) }, { text: 'Non' }], {
-      cancelable: true,
-    });
-  }
-
-  async function confirmDeletion(lignes: string[]) {
-    patch({ loading: true });
-    let refusal: string | undefined;
-    try {
-      refusal = deletionRefusal(await ws.deleteLignesPanier(menu, lignes));
-    } catch (error) {
-      refusal = failureMessage(error);
-    }
-    if (refusal !== undefined) {
-      patch({ loading: false });
-      errorAlert(refusal);
-      return;
-    }
-    const reloaded = await _loadData();
-    // The goods receipt forgets its supplier and order only once its basket is really empty.
-    if (menu === 1 && reloaded?.length === 0) {
-      globalState.receptionFournisseur = '';
-      globalState.receptionNumdoc = '';
-    }
-  }
-
-  function showModal(line: PanierLigne) {
-    patch({
-      modalVisible: true,
-      modalTitle: line.DESIG,
-      modalQte: shortNumber(line.QTESAI),
-      modalError: '',
-      ligne: line.LIGNE,
-    });
-  }
-
-  async function updateQteLig() {
-    const { modalQte, ligne } = current.current;
-    const invalid = quantityError(modalQte);
-    if (invalid) {
-      patch({ modalError: invalid });
-      return;
-    }
-    const sent = sentQuantity(modalQte);
-    patch({ loading: true });
-    let failure: string | undefined;
-    try {
-      const reply = await ws.updateLignePanier(menu, sent, ligne);
-      if (typeof reply === 'string' && reply.startsWith('ERREUR')) failure = reply.replace(/^ERREUR:?/, '');
-    } catch (error) {
-      failure = failureMessage(error);
-    }
-    const items = await _loadData();
-    patch({ modalVisible: false });
-    if (failure !== undefined) errorAlert(failure);
-    else if (items && !quantityKept(items, ligne, sent)) errorAlert(QUANTITY_NOT_KEPT);
-  }
-
-  async function _loadPhoto(index: number) {
-    const line = current.current.items[index];
-    if (!line || line.PHOTO) return;
-    const setLine = (changes: Partial<PanierLigne>) =>
-      patch({ items: current.current.items.map((l) => (l.LIGNE === line.LIGNE ? { ...l, ...changes } : l)) });
-    setLine({ PHOTOLOADING: true });
-    try {
-      const photo = photoAddress(await ws.getPhoto(line.CLE));
-      setLine({ PHOTO: photo ?? '', PHOTOLOADING: false });
-    } catch {
-      // The loading picture stays; the next tap asks again.
-    }
-  }
-
-  function _goToImpression() {
-    patch({ showAlertReliquatsManquants: false });
-    navigation.replace('Valider', { menu, color, component } satisfies BasketRecord);
-  }
-
-  function _showValiderIcone() {
-    if (!validatesOnValider(menu)) _validerPanier();
-    else if (current.current.alertReliquatsManquants) patch({ showAlertReliquatsManquants: true });
-    else _goToImpression();
-  }
-
-  function _validerPanier() {
-    const s = current.current;
-    if (s.items.length === 0) return;
-    if (menu === 4 && s.firstVisibleModalCommentaire) {
-      patch({ modalVisibleCommentaire: true });
-      return;
-    }
-    if (menu === 28) {
-      void validatePrepBl();
-      return;
-    }
-    showAlert('Validation', CONFIRMATION, [{ text: 'Oui', onPress: () => void sendValidation() }, { text: 'Non' }], {
-      cancelable: false,
-    });
-  }
-
-  async function sendValidation() {
-    patch({ loading: true });
-    let outcome: ReturnType<typeof validationOutcome>;
-    try {
-      outcome = validationOutcome(await ws.validerPanier(menu, '', 'False', current.current.commentaire));
-    } catch (error) {
-      patch({ loading: false });
-      errorAlert(failureMessage(error));
-      return;
-    }
-    patch(outcome.linesKept ? { loading: false } : { loading: false, items: [], isChecked: [] });
-    showAlert('Infos', outcome.message, [{ text: 'Ok', onPress: leave }], { cancelable: false });
-  }
-
-  async function validatePrepBl() {
-    patch({ loading: true });
-    try {
-      patch({ ...prepBlOutcome(await ws.validerPanier(28, '', 'False')), loading: false });
-    } catch (error) {
-      patch({ loading: false });
-      errorAlert(failureMessage(error));
-    }
-  }
-
-  function updateComment() {
-    patch({ modalVisibleCommentaire: false, firstVisibleModalCommentaire: false });
-    _validerPanier();
-  }
-
-  function closePrepBlPanel() {
-    const success = current.current.validOk === 1;
-    patch({ validOk: 0 });
-    if (success) leave();
-    else patch({ showAlertReliquatsManquants: true });
-  }
-
-  async function _deleteItemsPrepBl() {
-    patch({ showAlertReliquatsManquants: false, loading: true });
-    let refusal: string | undefined;
-    try {
-      refusal = deletionRefusal(await ws.deleteLignesPanier(28, allLignes(current.current.items)));
-    } catch (error) {
-      refusal = failureMessage(error);
-    }
-    patch({ loading: false });
-    if (refusal === undefined) leave();
-    else errorAlert(refusal);
-  }
-
-  async function _showModalConsigne() {
-    patch({ loading: true });
-    try {
-      const consignes = readConsignes(await ws.getConsignesPanier(menu));
-      patch({ loading: false, showModalConsigne: true, ...(consignes ? { consignes } : {}) });
-    } catch (error) {
-      patch({ loading: false });
-      errorAlert(failureMessage(error));
-    }
-  }
-
   const { items, isChecked, allSelected, filtrerPrepas } = state;
   const nbSelected = selectedCount(isChecked);
   const filter = filterLabel(menu);
-  const placeholder = globalState.placeholderPictureUrl;
-  const loadingPicture = `${globalState.provisioningUrl}gif/image_loading.gif`;
+  const placeholder = global.placeholderPictureUrl;
+  const loadingPicture = `${global.provisioningUrl}gif/image_loading.gif`;
 
   return (
     <View testID="Panier" style={styles.screen}>
       <View style={styles.toolbar}>
-        {menu === 1 ? (
+        {menu === MENU.ReceptionMarchandises ? (
           <Text testID="panier-count">{receptionCountText(items, state.nbArticlesCommandeFournisseur)}</Text>
         ) : null}
         {filter ? (
@@ -390,7 +111,7 @@ export function Panier({ navigation, route }: NativeStackScreenProps<ParamListBa
             testID="panier-filtre"
             label={filter}
             checked={filtrerPrepas}
-            onPress={() => patch({ filtrerPrepas: !current.current.filtrerPrepas })}
+            onPress={() => patch({ filtrerPrepas: !cell.get().filtrerPrepas })}
           />
         ) : null}
         <View style={styles.spacer} />
@@ -399,8 +120,8 @@ export function Panier({ navigation, route }: NativeStackScreenProps<ParamListBa
           label="Tout sélectionner."
           checked={allSelected}
           onPress={() => {
-            const next = !current.current.allSelected;
-            patch({ allSelected: next, isChecked: current.current.items.map(() => next) });
+            const next = !cell.get().allSelected;
+            patch({ allSelected: next, isChecked: cell.get().items.map(() => next) });
           }}
         />
       </View>
@@ -413,8 +134,8 @@ export function Panier({ navigation, route }: NativeStackScreenProps<ParamListBa
               key={line.LIGNE}
               testID={`panier-ligne-${line.LIGNE}`}
               style={[styles.line, { backgroundColor: lineBackground(line, menu) ?? '#ffffff' }]}
-              onPress={() => void _loadPhoto(index)}
-              onLongPress={() => showModal(line)}
+              onPress={() => void _loadPhoto(deps, index)}
+              onLongPress={() => showModal(deps, line)}
             >
               {picture ? (
                 <Image testID={`panier-photo-${line.LIGNE}`} source={{ uri: picture }} style={styles.picture} />
@@ -428,7 +149,7 @@ export function Panier({ navigation, route }: NativeStackScreenProps<ParamListBa
               <Checkbox.Android
                 testID={`panier-check-${line.LIGNE}`}
                 status={isChecked[index] ? 'checked' : 'unchecked'}
-                onPress={() => patch({ isChecked: toggled(current.current.isChecked, index) })}
+                onPress={() => patch({ isChecked: toggled(cell.get().isChecked, index) })}
               />
             </Pressable>
           );
@@ -436,11 +157,11 @@ export function Panier({ navigation, route }: NativeStackScreenProps<ParamListBa
       </ScrollView>
       <View style={[styles.footer, { backgroundColor: color }]}>
         {nbSelected > 0 || allSelected ? (
-          <Pressable testID="panier-supprimer" onPress={_deleteItems}>
+          <Pressable testID="panier-supprimer" onPress={() => _deleteItems(deps)}>
             <MaterialIcons name="delete" size={45} color="#ffffff" />
           </Pressable>
         ) : (
-          <Pressable testID="panier-retour" onPress={leave}>
+          <Pressable testID="panier-retour" onPress={_backStep}>
             <FontAwesome name="undo" size={35} color="#ffffff" />
           </Pressable>
         )}
@@ -448,14 +169,14 @@ export function Panier({ navigation, route }: NativeStackScreenProps<ParamListBa
           <Text testID="panier-selection" style={styles.footerText}>{`${nbSelected} élément(s) sélectionnés`}</Text>
         ) : null}
         <View style={styles.spacer} />
-        {menu === 10 && state.consGeslig === 'no' ? (
-          <Pressable testID="panier-consignes" onPress={() => void _showModalConsigne()}>
+        {menuRules(menu).showsDeposits && state.consGeslig === 'no' ? (
+          <Pressable testID="panier-consignes" onPress={() => void _showModalConsigne(deps)}>
             <MaterialIcons name="add-box" size={45} color="#ffffff" />
           </Pressable>
         ) : null}
         <View style={styles.spacer} />
         {items.length > 0 ? (
-          <Pressable testID="panier-valider" onPress={_showValiderIcone}>
+          <Pressable testID="panier-valider" onPress={() => _showValiderIcone(deps)}>
             <MaterialIcons name="check" size={45} color="#ffffff" />
           </Pressable>
         ) : null}
@@ -479,7 +200,7 @@ export function Panier({ navigation, route }: NativeStackScreenProps<ParamListBa
             ) : null}
           </Dialog.Content>
           <Dialog.Actions>
-            <Button testID="panier-quantite-maj" uppercase={false} onPress={() => void updateQteLig()}>
+            <Button testID="panier-quantite-maj" uppercase={false} onPress={() => void updateQteLig(deps)}>
               Mettre à jour
             </Button>
           </Dialog.Actions>
@@ -500,7 +221,7 @@ export function Panier({ navigation, route }: NativeStackScreenProps<ParamListBa
             />
           </Dialog.Content>
           <Dialog.Actions>
-            <Button testID="panier-commentaire-ajouter" uppercase={false} onPress={updateComment}>
+            <Button testID="panier-commentaire-ajouter" uppercase={false} onPress={() => updateComment(deps)}>
               Ajouter le commentaire
             </Button>
           </Dialog.Actions>
@@ -547,7 +268,7 @@ export function Panier({ navigation, route }: NativeStackScreenProps<ParamListBa
             <Button
               testID="panier-manquants-continuer"
               uppercase={false}
-              onPress={() => (menu === 28 ? void _deleteItemsPrepBl() : _goToImpression())}
+              onPress={() => continueAfterMissingLines(deps)}
             >
               Continuer
             </Button>
@@ -556,7 +277,7 @@ export function Panier({ navigation, route }: NativeStackScreenProps<ParamListBa
 
         <Modal
           visible={state.validOk !== 0}
-          onDismiss={closePrepBlPanel}
+          onDismiss={() => _alertValiderPanier(deps)}
           contentContainerStyle={[styles.panel, { backgroundColor: state.validOk === 1 ? '#64bc26' : '#ea1601' }]}
         >
           <View testID={state.validOk === 1 ? 'panier-prepbl-ok' : 'panier-prepbl-echec'} style={styles.panelBody}>

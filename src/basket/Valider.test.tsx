@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
+import { fakeServices, fakeWebService, withServices, type FakeAnswers } from '../../tests/support/fakeWebService';
+import { appAlerts } from '../platform/alert';
 import { MessageHost } from '../platform/messages';
 import { globalState } from '../state';
-import { WebService, type Answer } from '../webservice';
+import type { Answer } from '../webservice';
 import { Valider } from './Valider';
-
-jest.mock('../webservice', () => ({ ...jest.requireActual('../webservice'), WebService: jest.fn() }));
 
 const navigation = { setOptions: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
 
@@ -27,8 +27,8 @@ function fakeClient(params: Record<string, string>, replies: Record<string, Answ
     else if (queued !== undefined) fn.mockResolvedValue(queued);
     return fn;
   };
-  return {
-    getParam: jest.fn(async (name: string) => params[name] ?? name),
+  return fakeWebService({
+    getParam: async (name: string) => params[name] ?? name,
     getTarifColonne: reply('getTarifColonne', 'PV1,PV2'),
     getEtiquettes: reply('getEtiquettes', { ProDataSet: { ETIQ: { CODE: 'E1', LIBELLE: 'Petite' } } }),
     getPanier: reply('getPanier', lines),
@@ -40,17 +40,19 @@ function fakeClient(params: Record<string, string>, replies: Record<string, Answ
     validerEtiquette: reply('validerEtiquette', 'Etiquettes envoyées sur ETQ'),
     getInfosArticle: reply('getInfosArticle', 'true'),
     setQuantiteArticle: reply('setQuantiteArticle', 'true'),
-  };
+  } as FakeAnswers);
 }
 
 async function openScreen(menu: number, ws: ReturnType<typeof fakeClient>, component = 'Retour') {
-  jest.mocked(WebService).mockImplementation(() => ws as unknown as WebService);
   await render(
     <PaperProvider>
-      <Valider
-        navigation={navigation as never}
-        route={{ key: 'v', name: 'Valider', params: { menu, color: '#123456', component } } as never}
-      />
+      {withServices(
+        fakeServices({ ws, alerts: appAlerts, now: () => new Date() }),
+        <Valider
+          navigation={navigation as never}
+          route={{ key: 'v', name: 'Valider', params: { menu, color: '#123456', component } } as never}
+        />,
+      )}
       <MessageHost />
     </PaperProvider>,
   );

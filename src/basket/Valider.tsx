@@ -1,33 +1,24 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, TextInput } from 'react-native-paper';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 
-import type { BasketRecord } from './boutonPanier.rules';
-import { okAlert, SettingPicker } from '../platform/ui';
+import { leaveFor, type ScreenProps } from '../app/routes';
 import { DatePicker } from '../platform/datePicker';
-import { showAlert, Spinner } from '../platform/messages';
-import { appStore } from '../platform/store';
-import { globalState } from '../state';
-import { failureMessage, WebService } from '../webservice';
+import { Spinner } from '../platform/messages';
+import { useServices } from '../platform/services';
+import { SettingPicker } from '../platform/ui';
+import { useScreenState } from '../platform/useScreenState';
 import {
-  _remplirPanier,
+  _changeGenBl,
+  _checkDuplicata,
   chooseFamille,
-  choiceEntries,
-  DATE_FORMAT,
-  formFor,
-  initialValiderState,
   onClickPrixPublic,
   openValider,
-  PRINTING_QUESTION,
-  putBackFailureText,
-  readValiderAnswer,
-  sendValidation,
   setEdition,
-  SUCCESS_TEXT,
-  type ValiderState,
-} from './valider.rules';
+  valider,
+  type ValiderFlowDeps,
+} from './valider.flows';
+import { choiceEntries, DATE_FORMAT, formFor, initialValiderState } from './valider.rules';
 
 // The app theme draws disabled content white (for its buttons), which would hide a disabled box and its label.
 const readableWhenDisabled = { colors: { onSurfaceDisabled: 'rgba(0, 0, 0, 0.38)' } };
@@ -64,20 +55,22 @@ function ReadOnly({ label, value, testID }: { label: string; value: string; test
 }
 
 /** The validation of a basket whose documents the ERP prints, with the printing choices the server allows. */
-export function Valider({ navigation, route }: NativeStackScreenProps<ParamListBase, 'Valider'>) {
-  const { menu, color, component } = route.params as BasketRecord;
-  const [ws] = useState(() => new WebService());
-  const [state, setState] = useState(() => initialValiderState(new Date()));
-  const mounted = useRef(true);
-  // One validation at a time, and none after a success: the basket is gone on the server.
-  const validating = useRef(false);
+export function Valider({ navigation, route }: ScreenProps<'Valider'>) {
+  const { menu, color, component } = route.params;
+  const services = useServices();
+  const [state, cell] = useScreenState(() => initialValiderState(services.now()));
+  const show = cell.patch;
 
-  const show = useCallback((changes: Partial<ValiderState>) => {
-    if (mounted.current) setState((previous) => ({ ...previous, ...changes }));
-  }, []);
-  const fail = useCallback((message: string) => {
-    if (mounted.current) okAlert(showAlert, 'Erreur', message);
-  }, []);
+  const deps = useMemo<ValiderFlowDeps>(
+    () => ({
+      services,
+      cell,
+      record: { menu, color, component },
+      leave: () => leaveFor(navigation, component),
+      lock: { validating: false },
+    }),
+    [services, cell, menu, color, component, navigation],
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -88,70 +81,8 @@ export function Valider({ navigation, route }: NativeStackScreenProps<ParamListB
   }, [navigation, color]);
 
   useEffect(() => {
-    mounted.current = true;
-    void openValider(ws, menu, { global: globalState, store: appStore, today: new Date(), fail }, show);
-    return () => {
-      mounted.current = false;
-    };
-  }, [ws, menu, show, fail]);
-
-  function leave() {
-    if (component) navigation.replace(component);
-    else navigation.goBack();
-  }
-
-  async function remplirPanier() {
-    show({ loading: true });
-    try {
-      const { failed } = await _remplirPanier(ws, menu, state.lignes);
-      show({ loading: false });
-      if (failed > 0) fail(putBackFailureText(failed));
-    } catch (error) {
-      show({ loading: false });
-      fail(failureMessage(error));
-    }
-    validating.current = false;
-  }
-
-  function askPrinting() {
-    showAlert(
-      'Impression',
-      PRINTING_QUESTION,
-      [
-        { text: 'Oui', onPress: leave },
-        { text: 'Non', onPress: () => void remplirPanier() },
-      ],
-      { cancelable: false },
-    );
-  }
-
-  async function valider() {
-    if (validating.current) return;
-    validating.current = true;
-    show({ loading: true });
-    let answer;
-    try {
-      answer = await sendValidation(ws, menu, state, globalState);
-    } catch (error) {
-      show({ loading: false });
-      validating.current = false;
-      fail(failureMessage(error));
-      return;
-    }
-    show({ loading: false });
-    const outcome = readValiderAnswer(answer);
-    if (outcome.kind === 'success') {
-      showAlert('Infos', SUCCESS_TEXT, [{ text: 'Ok', onPress: leave }], { cancelable: false });
-    } else if (outcome.kind === 'question') {
-      askPrinting();
-    } else if (outcome.kind === 'message') {
-      showAlert('Infos', outcome.text, [{ text: 'Ok', onPress: menu === 6 ? askPrinting : leave }], {
-        cancelable: false,
-      });
-    } else {
-      validating.current = false;
-    }
-  }
+    void openValider(deps);
+  }, [deps]);
 
   const form = formFor(menu, state);
   const printers = state.imprimantes.map((p) => ({ label: p.LIBELLE, value: p.CODE }));
@@ -198,7 +129,7 @@ export function Valider({ navigation, route }: NativeStackScreenProps<ParamListB
           <Box
             label="Edition"
             checked={state.edition}
-            onPress={() => setEdition(menu, !state.edition, globalState, appStore, show)}
+            onPress={() => setEdition(deps, !state.edition)}
             testID="valider-edition"
           />
         )}
@@ -218,7 +149,7 @@ export function Valider({ navigation, route }: NativeStackScreenProps<ParamListB
             <Box
               label="Prix public"
               checked={state.prixpublic}
-              onPress={() => onClickPrixPublic(ws, state, show).catch((error) => fail(failureMessage(error)))}
+              onPress={() => void onClickPrixPublic(deps)}
               testID="valider-prixpublic"
             />
             {form.familles && (
@@ -228,7 +159,7 @@ export function Valider({ navigation, route }: NativeStackScreenProps<ParamListB
                   label="Famille Tarif client"
                   entries={state.famillesTarCli.map((f) => ({ label: `${f.CODFAM} - ${f.LIBELLE}`, value: f.CODFAM }))}
                   value={state.familleTarCli}
-                  onPick={(code) => chooseFamille(ws, code, show).catch((error) => fail(failureMessage(error)))}
+                  onPick={(code) => void chooseFamille(deps, code)}
                 />
                 <SettingPicker
                   testID="valider-sousfamille"
@@ -260,7 +191,7 @@ export function Valider({ navigation, route }: NativeStackScreenProps<ParamListB
             label="Duplicata"
             checked={state.imprimerDuplicata === 1}
             disabled={!state.modeleDuplicata}
-            onPress={() => show({ imprimerDuplicata: state.imprimerDuplicata === 1 ? 0 : 1 })}
+            onPress={() => _checkDuplicata(deps)}
             testID="valider-duplicata"
           />
         )}
@@ -276,7 +207,7 @@ export function Valider({ navigation, route }: NativeStackScreenProps<ParamListB
               label="Generer le BL"
               checked={state.genBL}
               disabled={!state.canImpBL}
-              onPress={() => show({ genBL: !state.genBL })}
+              onPress={() => _changeGenBl(deps)}
               testID="valider-genbl"
             />
             <View style={styles.dateRow}>
@@ -303,7 +234,7 @@ export function Valider({ navigation, route }: NativeStackScreenProps<ParamListB
           buttonColor={color}
           textColor="#ffffff"
           uppercase={false}
-          onPress={() => void valider()}
+          onPress={() => void valider(deps)}
           testID="valider-valider"
           style={styles.valider}
         >

@@ -2,12 +2,7 @@ import { failureMessage, field, tableRows, text, type Answer, type WebService } 
 
 // Rules of the barcode assignment: the open order's lines to choose from, and what the assignment answers.
 
-export interface AffecterParams {
-  /** The code to assign. */
-  article: string;
-  menu: number;
-  color: string;
-}
+export type { AffecterParams } from '../app/routes';
 
 export interface CdeLine {
   CLE: string;

@@ -1,74 +1,82 @@
 // Rules of the basket screen: reading the basket, what each line shows per menu, the filter, the selection
 // and the deletion. The screen holds the state; these functions say what it becomes.
 import { checkQuantity } from '../platform/text/quantity';
-import { field, readTable, type Answer, type ReplyRecord } from '../webservice';
+import { readRow, rowsOrNone, type Answer } from '../webservice';
+import { PANIER_ENT, PANIER_LIG, type PanierEntete, type PanierLigRow } from '../webservice/ops/entry';
+import type { Consigne, MissingRow } from './validation';
+import { MENU, menuRules } from '../state';
 
-export interface PanierLigne {
-  LIGNE: string;
-  CLE: string;
-  DESIG: string;
-  REFFOU: string;
-  CODBAR: string;
-  DECLINAISON: string;
-  US: string;
-  QTESAI: string;
-  QTECDECLI: string;
-  STOCK: string;
-  EMPLACEMENT: string;
-  CODFOU: string;
-  NUMSTO: string;
-  PHOTO: string;
+/** A basket line as the screen holds it: the server's fields, then what the screen adds. */
+export interface PanierLigne extends PanierLigRow {
   PHOTOLOADING?: boolean;
   /** Menu 1: what the open supplier order still expects of this line. */
   QTEACOMMANDER?: number;
 }
 
-export interface PanierEntete {
-  REFERENCE: string;
-  DEPOT: string;
-  'CODE-SERVICE': string;
-  UTILIS: string;
+export type { PanierEntete };
+
+/** What the basket screen draws. */
+export interface PanierState {
+  loading: boolean;
+  items: PanierLigne[];
+  isChecked: boolean[];
+  allSelected: boolean;
+  filtrerPrepas: boolean;
+  modalVisible: boolean;
+  modalQte: string;
+  modalTitle: string;
+  /** Shown in the quantity dialog, which would cover an alert. */
+  modalError: string;
+  ligne: string;
+  nbArticlesCommandeFournisseur: number;
+  consGeslig: string;
+  alertReliquatsManquants: boolean;
+  produitsManquants: MissingRow[];
+  showAlertReliquatsManquants: boolean;
+  validOk: 0 | 1 | 2;
+  titlePrepBl: string;
+  firstVisibleModalCommentaire: boolean;
+  modalVisibleCommentaire: boolean;
+  commentaire: string;
+  showModalConsigne: boolean;
+  consignes: Consigne[];
 }
+
+export const initialPanierState: PanierState = {
+  loading: true,
+  items: [],
+  isChecked: [],
+  allSelected: false,
+  filtrerPrepas: false,
+  modalVisible: false,
+  modalQte: '',
+  modalTitle: '',
+  modalError: '',
+  ligne: '',
+  nbArticlesCommandeFournisseur: 0,
+  consGeslig: 'no',
+  alertReliquatsManquants: false,
+  produitsManquants: [],
+  showAlertReliquatsManquants: false,
+  validOk: 0,
+  titlePrepBl: '',
+  firstVisibleModalCommentaire: true,
+  modalVisibleCommentaire: false,
+  commentaire: '',
+  showModalConsigne: false,
+  consignes: [],
+};
 
 /** Never shown, but counted and deleted with the others. */
 export const HIDDEN_CLE = '**p';
 export const RED = '#ffcccb';
 export const GREEN = '#a5d6a7';
 
-const LINE_FIELDS = [
-  'LIGNE',
-  'CLE',
-  'DESIG',
-  'REFFOU',
-  'CODBAR',
-  'DECLINAISON',
-  'US',
-  'QTESAI',
-  'QTECDECLI',
-  'STOCK',
-  'EMPLACEMENT',
-  'CODFOU',
-  'NUMSTO',
-  'PHOTO',
-] as const;
-
-function readLine(row: ReplyRecord): PanierLigne {
-  return Object.fromEntries(LINE_FIELDS.map((name) => [name, field(row, name)])) as unknown as PanierLigne;
-}
-
 /** The basket of a `getPanier` reply; undefined when the reply holds no basket header. */
 export function readPanier(reply: Answer): { items: PanierLigne[]; entete: PanierEntete } | undefined {
-  const entete = readTable(reply, 'PANIER-ENT')?.[0];
+  const entete = readRow(reply, PANIER_ENT);
   if (!entete) return undefined;
-  return {
-    items: (readTable(reply, 'PANIER-LIG') ?? []).map(readLine),
-    entete: {
-      REFERENCE: field(entete, 'REFERENCE'),
-      DEPOT: field(entete, 'DEPOT'),
-      'CODE-SERVICE': field(entete, 'CODE-SERVICE'),
-      UTILIS: field(entete, 'UTILIS'),
-    },
-  };
+  return { items: rowsOrNone(reply, PANIER_LIG), entete };
 }
 
 function num(text: string | number | undefined): number {
@@ -89,12 +97,12 @@ export function lineTitle(line: PanierLigne): string {
 function quantityText(line: PanierLigne, menu: number): string {
   const qte = shortNumber(line.QTESAI);
   switch (menu) {
-    case 10:
-    case 28:
+    case MENU.PreparationCommande:
+    case MENU.PreparationBL:
       return `Quantité : ${qte} / ${shortNumber(line.QTECDECLI)} ${line.US}`;
-    case 1:
+    case MENU.ReceptionMarchandises:
       return `Quantité : ${qte} / ${shortNumber(line.QTEACOMMANDER ?? 0)} ${line.US}`;
-    case 39:
+    case MENU.ReajustementStockPrep:
       return `Emplacement : ${line.EMPLACEMENT}\r\nQuantité : ${qte} ${line.US}`;
     default:
       return `Quantité : ${qte} ${line.US}`;
@@ -104,7 +112,7 @@ function quantityText(line: PanierLigne, menu: number): string {
 export function lineSubtitle(line: PanierLigne, menu: number): string {
   const pieces: string[] = [];
   if (line.CODBAR) pieces.push(`Gencod : ${line.CODBAR}`);
-  if (menu === 10) pieces.push(`Commande : ${line.CODFOU.split(',')[0]}`);
+  if (menu === MENU.PreparationCommande) pieces.push(`Commande : ${line.CODFOU.split(',')[0]}`);
   if (line.DECLINAISON) pieces.push(`Declinaison : ${line.DECLINAISON}`);
   pieces.push(quantityText(line, menu));
   return pieces.map((piece) => `\r\n${piece}`).join('');
@@ -113,15 +121,15 @@ export function lineSubtitle(line: PanierLigne, menu: number): string {
 export function lineBackground(line: PanierLigne, menu: number): string | undefined {
   const qte = num(line.QTESAI);
   switch (menu) {
-    case 10:
-    case 28:
+    case MENU.PreparationCommande:
+    case MENU.PreparationBL:
       return qte === num(line.QTECDECLI) ? GREEN : RED;
-    case 1:
+    case MENU.ReceptionMarchandises:
       // A line that is not on the open order is red whatever its quantity, even 0 against the 0 it shows.
       return line.QTEACOMMANDER !== undefined && qte === line.QTEACOMMANDER ? GREEN : RED;
-    case 3:
-    case 4:
-    case 39:
+    case MENU.PropositionCommandeFournisseur:
+    case MENU.ReajustementStock:
+    case MENU.ReajustementStockPrep:
       return qte === num(line.STOCK) ? undefined : RED;
     default:
       return undefined;
@@ -132,12 +140,12 @@ export function lineBackground(line: PanierLigne, menu: number): string | undefi
 export function hiddenByFilter(line: PanierLigne, menu: number): boolean {
   const qte = num(line.QTESAI);
   switch (menu) {
-    case 10:
+    case MENU.PreparationCommande:
       return qte >= num(line.QTECDECLI);
-    case 1:
+    case MENU.ReceptionMarchandises:
       return line.QTEACOMMANDER !== undefined && qte >= line.QTEACOMMANDER;
-    case 3:
-    case 4:
+    case MENU.PropositionCommandeFournisseur:
+    case MENU.ReajustementStock:
       return qte === num(line.STOCK);
     default:
       return false;
@@ -145,8 +153,9 @@ export function hiddenByFilter(line: PanierLigne, menu: number): boolean {
 }
 
 export function filterLabel(menu: number): string | undefined {
-  if ([10, 3, 4, 39].includes(menu)) return 'Voir uniquement les qte en écart';
-  if (menu === 1) return 'Voir reliquats';
+  const { basketFilter } = menuRules(menu);
+  if (basketFilter === 'ecart') return 'Voir uniquement les qte en écart';
+  if (basketFilter === 'reliquats') return 'Voir reliquats';
   return undefined;
 }
 

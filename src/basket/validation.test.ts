@@ -6,8 +6,8 @@ import {
   missingLinesText,
   numericOnly,
   prepBlOutcome,
-  processPreparation,
-  processReceptionDeMarchandises,
+  _processPreparation,
+  _processReceptionDeMarchandises,
   readConsignes,
   singleLine,
   validatesOnValider,
@@ -84,7 +84,7 @@ describe('validation reply', () => {
 
 describe('supplier-order comparison', () => {
   it('remaining quantities: part received, nothing received, nothing to receive', () => {
-    const result = processReceptionDeMarchandises(order(cde('11', '5'), cde('12', '4'), cde('13', '0')), [
+    const result = _processReceptionDeMarchandises(order(cde('11', '5'), cde('12', '4'), cde('13', '0')), [
       line({ NUMSTO: '11.000', QTESAI: '3' }),
       line({ NUMSTO: '13', QTESAI: '1' }),
     ]);
@@ -101,7 +101,7 @@ describe('supplier-order comparison', () => {
 
   it('a stock number on two order lines spends its basket total once', () => {
     // 6 in the basket against 4 + 4 to receive: 2 are missing, not 0 (each line counting all 6) nor 4.
-    const result = processReceptionDeMarchandises(order(cde('11', '4'), cde('11', '4')), [
+    const result = _processReceptionDeMarchandises(order(cde('11', '4'), cde('11', '4')), [
       line({ NUMSTO: '11', QTESAI: '6' }),
     ]);
     if (typeof result !== 'object') throw new Error('no comparison');
@@ -110,7 +110,7 @@ describe('supplier-order comparison', () => {
   });
 
   it('two basket lines of one stock number add up', () => {
-    const result = processReceptionDeMarchandises(order(cde('11', '5')), [
+    const result = _processReceptionDeMarchandises(order(cde('11', '5')), [
       line({ LIGNE: '1', NUMSTO: '11', QTESAI: '2' }),
       line({ LIGNE: '2', NUMSTO: '11', QTESAI: '3' }),
     ]);
@@ -120,7 +120,7 @@ describe('supplier-order comparison', () => {
   });
 
   it('decimal quantities leave no float residue in the rows or the expected quantity', () => {
-    const result = processReceptionDeMarchandises(order(cde('11', '0.4'), cde('11', '0.2')), [
+    const result = _processReceptionDeMarchandises(order(cde('11', '0.4'), cde('11', '0.2')), [
       line({ LIGNE: '1', NUMSTO: '11', QTESAI: '0.1' }),
       line({ LIGNE: '2', NUMSTO: '11', QTESAI: '0.2' }),
     ]);
@@ -133,14 +133,14 @@ describe('supplier-order comparison', () => {
   });
 
   it('a text reply means no open order; a tree without CDE is unreadable', () => {
-    expect(processReceptionDeMarchandises('Aucune commande en cours', [line({})])).toBe('no-order');
-    expect(processReceptionDeMarchandises({ ProDataSet: {} }, [line({})])).toBeUndefined();
+    expect(_processReceptionDeMarchandises('Aucune commande en cours', [line({})])).toBe('no-order');
+    expect(_processReceptionDeMarchandises({ ProDataSet: {} }, [line({})])).toBeUndefined();
   });
 });
 
 it('document comparison: differences both ways, equal lines left out', () => {
   expect(
-    processPreparation([
+    _processPreparation([
       line({ DESIG: 'A', QTECDECLI: '10.000', QTESAI: '10' }),
       line({ DESIG: 'B', QTECDECLI: '10', QTESAI: '12' }),
       line({ DESIG: 'C', DECLINAISON: 'NOIR', QTECDECLI: '3', QTESAI: '1' }),

@@ -3,6 +3,7 @@
 import { checkQuantity, sentQuantity } from '../platform/text/quantity';
 import { field, readTable, tableRows, text, type Answer } from '../webservice';
 import type { PanierLigne } from './panier.rules';
+import { MENU, menuRules } from '../state';
 
 /** These menus validate with printing choices, on `Valider`. */
 const PRINTING_MENUS = [1, 6, 7, 10, 11];
@@ -52,7 +53,7 @@ function wholeNumberText(text: string): string {
  * that total is spent once across the order's lines, in order, so no quantity counts against two order lines.
  * Undefined when the reply is neither a text (no open order) nor an order.
  */
-export function processReceptionDeMarchandises(
+export function _processReceptionDeMarchandises(
   reply: Answer,
   items: readonly PanierLigne[],
 ): (Comparison & { nbArticlesCommandeFournisseur: number }) | 'no-order' | undefined {
@@ -92,7 +93,7 @@ export function processReceptionDeMarchandises(
 }
 
 /** Menus 10 and 28: every line whose picked quantity differs from the document's, with the difference. */
-export function processPreparation(items: readonly PanierLigne[]): MissingRow[] {
+export function _processPreparation(items: readonly PanierLigne[]): MissingRow[] {
   return items.flatMap((line): MissingRow[] => {
     const difference = exact(Number(line.QTECDECLI || 0) - Number(line.QTESAI || 0));
     return difference !== 0 ? [[line.DESIG, line.DECLINAISON, difference]] : [];
@@ -100,15 +101,14 @@ export function processPreparation(items: readonly PanierLigne[]): MissingRow[] 
 }
 
 export function missingLinesText(menu: number, count: number): string {
-  const what =
-    menu === 28 || menu === 10
-      ? 'qui ne sont pas dans votre panier ou qui ont une quantité différente du document'
-      : "qui ne sont pas dans votre panier ou qu'il manque en quantité";
+  const what = menuRules(menu).listsMissingLines
+    ? 'qui ne sont pas dans votre panier ou qui ont une quantité différente du document'
+    : "qui ne sont pas dans votre panier ou qu'il manque en quantité";
   return `Le document comporte ${count} produit(s) ${what}, les voici : `;
 }
 
 export function missingLinesHeader(menu: number): string[] {
-  return menu === 1 ? ['Article', 'Decl.', 'Qte.', 'Reffou.'] : ['Article', 'Decl.', 'Qte.'];
+  return menu === MENU.ReceptionMarchandises ? ['Article', 'Decl.', 'Qte.', 'Reffou.'] : ['Article', 'Decl.', 'Qte.'];
 }
 
 /** The LIGNE list of menu 28's discard after a failed validation. */

@@ -4,7 +4,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { globalState } from '../state';
 import type { Answer, ReplyRecord, WebService } from '../webservice';
-import { FicheArticle, ProductPicture } from './FicheArticle';
+import { ProductPicture } from '../platform/ui';
+import { FicheArticle } from './FicheArticle';
 import { _formatDecimals, initialFicheState, type FicheState } from './ficheArticle.rules';
 
 const getDetailsInfosArticle = jest.fn<Promise<Answer>, [number, string, string | null, string]>();

@@ -1,8 +1,8 @@
 import { useRef, useState, type JSX, type ReactNode } from 'react';
-import { Image, Modal, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 
-import { SettingPicker } from '../platform/ui';
+import { FullModal, plainRows, SettingPicker, Table } from '../platform/ui';
 import { appStore } from '../platform/store';
 import { globalState } from '../state';
 import { failureMessage, text, type ReplyRecord, type WebService } from '../webservice';
@@ -199,36 +199,6 @@ function Dispo({ produit }: { produit: ReplyRecord }) {
   );
 }
 
-interface TableProps {
-  head: string[];
-  rows: { cells: string[]; bold: boolean }[];
-  widths: number[];
-  testID: string;
-}
-
-/** A bordered table of fixed column widths, every second row shaded, scrolling sideways. */
-function Table({ head, rows, widths, testID }: TableProps) {
-  const line = (cells: string[], key: string, style: object[], bold: boolean) => (
-    <View key={key} style={[styles.tableRow, ...style]}>
-      {cells.map((cell, i) => (
-        <Text key={i} style={[styles.tableCell, { width: widths[i] }, bold && styles.bold]}>
-          {cell}
-        </Text>
-      ))}
-    </View>
-  );
-  return (
-    <ScrollView horizontal testID={testID}>
-      <View style={styles.table}>
-        {line(head, 'head', [styles.tableHead], true)}
-        {rows.map((row, i) => line(row.cells, String(i), i % 2 === 1 ? [styles.shaded] : [], row.bold))}
-      </View>
-    </ScrollView>
-  );
-}
-
-const plainRows = (rows: string[][]) => rows.map((cells) => ({ cells, bold: false }));
-
 function StockButton({
   title,
   color,
@@ -244,29 +214,6 @@ function StockButton({
     <Pressable testID={testID} onPress={onPress} style={[styles.button, { backgroundColor: color }]}>
       <Text style={styles.buttonText}>{title}</Text>
     </Pressable>
-  );
-}
-
-function FullModal({
-  visible,
-  onClose,
-  children,
-  testID,
-}: {
-  visible: boolean;
-  onClose(): void;
-  children: ReactNode;
-  testID: string;
-}) {
-  return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View testID={testID} style={styles.modal}>
-        <Pressable testID={`${testID}-close`} onPress={onClose} style={styles.close} hitSlop={8}>
-          <MaterialIcons name="close" size={40} color="#000000" />
-        </Pressable>
-        {children}
-      </View>
-    </Modal>
   );
 }
 
@@ -421,63 +368,6 @@ function InfosStock(props: FicheArticleProps) {
   );
 }
 
-const SWIPE_CLOSE = 80;
-const pinchDistance = (touches: readonly { pageX: number; pageY: number }[]) =>
-  Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
-
-/** Full-screen view of a picture: pinch to zoom (1 to 4), swipe down or up to close. */
-function ZoomView({ uri, onClose }: { uri: string; onClose(): void }) {
-  const [scale, setScale] = useState(1);
-  const pinch = useRef<{ distance: number; scale: number } | null>(null);
-  const scaleRef = useRef(1);
-  scaleRef.current = scale;
-  const responder = useRef(
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderMove: (event, gesture) => {
-        const touches = event.nativeEvent.touches;
-        if (touches.length === 2) {
-          const distance = pinchDistance(touches);
-          pinch.current ??= { distance, scale: scaleRef.current };
-          setScale(Math.min(4, Math.max(1, (pinch.current.scale * distance) / pinch.current.distance)));
-        } else if (!pinch.current && scaleRef.current === 1 && Math.abs(gesture.dy) > SWIPE_CLOSE) {
-          onClose();
-        }
-      },
-      onPanResponderRelease: () => {
-        pinch.current = null;
-      },
-    }),
-  ).current;
-  return (
-    <View testID="product-picture-zoom" style={styles.zoom} {...responder.panHandlers}>
-      <Image source={{ uri }} resizeMode="contain" style={[styles.zoomImage, { transform: [{ scale }] }]} />
-      <Pressable testID="product-picture-zoom-close" onPress={onClose} style={styles.close} hitSlop={8}>
-        <MaterialIcons name="close" size={40} color="#ffffff" />
-      </Pressable>
-    </View>
-  );
-}
-
-/** `_renderImg`: the article's picture, else the placeholder picture; a tap shows it full screen. */
-export function ProductPicture({ photo }: { photo: unknown }): JSX.Element {
-  const [open, setOpen] = useState(false);
-  const uri = typeof photo === 'string' && photo !== '' ? photo : globalState.placeholderPictureUrl;
-  return (
-    <>
-      <Pressable testID="product-picture" onPress={() => setOpen(true)} style={styles.picture}>
-        {uri !== '' ? (
-          <Image testID="product-picture-image" source={{ uri }} resizeMode="contain" style={styles.picture} />
-        ) : null}
-      </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        {open ? <ZoomView uri={uri} onClose={() => setOpen(false)} /> : null}
-      </Modal>
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   small: { fontSize: 11 },
@@ -490,16 +380,6 @@ const styles = StyleSheet.create({
   flag: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   button: { flex: 1, margin: 4, paddingVertical: 10, borderRadius: 20, alignItems: 'center' },
   buttonText: { color: '#ffffff', fontWeight: 'bold' },
-  modal: { flex: 1, backgroundColor: '#ffffff', padding: 10 },
-  close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
   identity: { marginTop: 40, marginBottom: 10 },
   title: { fontWeight: 'bold', fontSize: 18 },
-  table: { borderWidth: 1, borderColor: '#c8c8c8' },
-  tableRow: { flexDirection: 'row' },
-  tableHead: { backgroundColor: '#e6e6e6' },
-  shaded: { backgroundColor: '#f2f2f2' },
-  tableCell: { padding: 3, fontSize: 12, borderRightWidth: 1, borderColor: '#c8c8c8', textAlign: 'center' },
-  picture: { width: 45, height: 45, backgroundColor: '#ffffff' },
-  zoom: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
-  zoomImage: { width: '100%', height: '100%' },
 });

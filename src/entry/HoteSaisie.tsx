@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
@@ -19,7 +19,7 @@ export type HostRouteProps = ScreenProps<HostRoute>;
 /** A screen that only hosts the entry component, under a header with its basket button. */
 export function HoteSaisie({ navigation, route, host }: HostRouteProps & { host: HostDefinition }) {
   const { ws, global } = useServices();
-  const record = hostRecord(host);
+  const record = useMemo(() => hostRecord(host), [host]);
   const { menu, readjustment, title } = host;
   const params: HostParams | undefined = route.params;
   const counts = useRef(latestOnly()).current;
@@ -34,7 +34,7 @@ export function HoteSaisie({ navigation, route, host }: HostRouteProps & { host:
       headerTitleStyle: { color: '#ffffff' },
       headerRight: () => (shown ? <BoutonPanier navigation={navigation} record={record} nbItems={nbItems} /> : null),
     });
-  }, [navigation, title, record.color, record.menu, record.component, shown, nbItems]);
+  }, [navigation, title, record, shown, nbItems]);
 
   const withMenu = useCallback(
     (changes: HostParams): HostParams => (readjustment ? { ...changes, menu } : changes),

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
+import { fakeServices, fakeWebService, operationNames, withServices } from '../../tests/support/fakeWebService';
+import { appAlerts } from '../platform/alert';
 import { MessageHost, showAlert } from '../platform/messages';
 import { globalState } from '../state';
-import { WebService, type Answer } from '../webservice';
+import type { Answer } from '../webservice';
 import { SaisieArticle } from './SaisieArticle';
 import { setCanSubmitQte } from './saisieArticle.flows';
 
-jest.mock('../webservice', () => ({ ...jest.requireActual('../webservice'), WebService: jest.fn() }));
 jest.mock('../platform/tone', () => require('../platform/tone/recording'));
 
 const calls: string[] = [];
@@ -51,25 +52,29 @@ beforeEach(() => {
   saveGate = Promise.resolve();
   lookupReply = VIS_REPLY;
   setCanSubmitQte(true);
-  jest.mocked(WebService).mockImplementation(
-    () =>
-      new Proxy(
-        {},
-        {
-          get: (_t, name: string) => async () => {
-            calls.push(name);
-            return answer(name);
-          },
-        },
-      ) as WebService,
-  );
   globalState.accesPanier = {};
 });
+
+// Every operation answers through `answer` and is logged by name.
+const ws = fakeWebService(
+  Object.fromEntries(
+    operationNames().map((name) => [
+      name,
+      async () => {
+        calls.push(name);
+        return answer(name);
+      },
+    ]),
+  ),
+);
 
 async function renderEntry() {
   await render(
     <PaperProvider>
-      <SaisieArticle step={1} menu={99} mainColor="#123456" showPanier={showPanier} reloadNbItems={reloadNbItems} />
+      {withServices(
+        fakeServices({ ws, alerts: appAlerts }),
+        <SaisieArticle step={1} menu={99} mainColor="#123456" showPanier={showPanier} reloadNbItems={reloadNbItems} />,
+      )}
       <MessageHost />
     </PaperProvider>,
   );

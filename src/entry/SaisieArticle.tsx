@@ -4,22 +4,20 @@ import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 
-import { showAlert } from '../platform/alert';
 import { isAlertShown, Spinner } from '../platform/messages';
-import { appStore } from '../platform/store';
+import { useServices } from '../platform/services';
 import { playTone } from '../platform/tone';
-import { globalState } from '../state';
-import { text, WebService, type ReplyRecord } from '../webservice';
-import { FicheArticle, ProductPicture } from './FicheArticle';
+import { useScreenState } from '../platform/useScreenState';
+import { ProductPicture } from '../platform/ui';
+import { text, type ReplyRecord } from '../webservice';
+import { FicheArticle } from './FicheArticle';
 import type { FicheState } from './ficheArticle.rules';
 import { multiLineTitle, offersDefaultQuantity, stepQuantity } from './quantite';
 import {
   _selectProductsFromOrder,
   chooseProduct,
   initialSaisieState,
-  setDefaultQuantity,
   typeCode,
-  setUseDefaultQuantity,
   type SaisieState,
 } from './saisieArticle.rules';
 import {
@@ -34,9 +32,11 @@ import {
   submitStepSaisie1,
   submitStepSaisie2,
   submitStepSaisie3,
+  changeDefaultQuantity,
+  toggleDefaultQuantity,
   type EntryDeps,
-  type Question,
 } from './saisieArticle.flows';
+import { MENU } from '../state';
 
 export interface SaisieArticleProps {
   step: number;
@@ -54,22 +54,11 @@ export interface SaisieArticleProps {
 
 type FocusTarget = { field: 'article' } | { field: 'variant' } | { field: 'quantity'; index: number };
 
-const question: Question = (title, message, buttons, cancelable = false) =>
-  new Promise((resolve) => {
-    showAlert(
-      title,
-      message,
-      buttons.map((button) => ({ text: button, onPress: () => resolve(button) })),
-      { cancelable },
-    );
-  });
-
 export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
-  const [state, setState] = useState(() => initialSaisieState(props, globalState));
+  const services = useServices();
+  const { global } = services;
+  const [state, cell] = useScreenState(() => initialSaisieState(props, global));
   const [, setFocusTick] = useState(0);
-  const latest = useRef(state);
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const pendingFocus = useRef<FocusTarget | null>(null);
   const focusRequest = useRef(0);
   const articleField = useRef<NativeTextInput>(null);
@@ -81,43 +70,25 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
   // Focus requests wait for the render that draws their field.
   const requestFocus = useRef((target: FocusTarget) => {
     pendingFocus.current = target;
-    if (mounted.current) setFocusTick((tick) => tick + 1);
+    if (cell.mounted()) setFocusTick((tick) => tick + 1);
   }).current;
 
-  const deps = useMemo<EntryDeps>(() => {
-    return {
-      ws: new WebService(),
-      global: globalState,
-      store: appStore,
-      get: () => latest.current,
-      set: (next: SaisieState) => {
-        latest.current = next;
-        if (mounted.current) setState(next);
-      },
-      question,
+  const deps = useMemo<EntryDeps>(
+    () => ({
+      services,
+      cell,
       showPanier: () => callbacks.current.showPanier(),
       reloadNbItems: () => callbacks.current.reloadNbItems(),
       focusArticle: () => requestFocus({ field: 'article' }),
       focusQuantity: (index = 0) => requestFocus({ field: 'quantity', index }),
-      later: (ms, run) => {
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
-          if (mounted.current) run();
-        }, ms);
-        timers.current.add(timer);
-      },
-      now: () => new Date(),
-    };
-  }, [requestFocus]);
+    }),
+    [services, cell, requestFocus],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     void openSequence(deps);
-    const pending = timers.current;
     return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      void closeSequence(deps.ws, latest.current.menu, globalState);
+      void closeSequence(deps.services.ws, deps.cell.get().menu, deps.services.global);
     };
   }, [deps]);
 
@@ -135,13 +106,18 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
     if (!field) return;
     pendingFocus.current = null;
     const request = ++focusRequest.current;
-    deps.later(0, () => {
-      // Focusing the article field again selects its code (selectTextOnFocus), so a scan replaces it.
-      if (target.field === 'article' && articleField.current?.isFocused()) articleField.current.blur();
+    const codeAsked = cell.get().article;
+    cell.later(0, () => {
+      // Focusing the article field again selects its code (selectTextOnFocus), so a scan replaces it; but a
+      // scan already being typed into the field must not be selected and overwritten by its own next keys.
+      if (target.field === 'article' && articleField.current?.isFocused()) {
+        if (cell.get().article !== codeAsked) return;
+        articleField.current.blur();
+      }
       field.focus();
     });
     // On the web a closing overlay may take the focus back on its way out: give it again once it is gone.
-    deps.later(REFOCUS_MS, () => {
+    cell.later(REFOCUS_MS, () => {
       if (request === focusRequest.current) field.focus();
     });
   });
@@ -154,33 +130,33 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
   // Steps 2 and 3 show their error once, in an alert only "Ok" closes.
   useEffect(() => {
     if (state.stepSaisie === 1 || state.error === '' || state.errorShowed) return;
-    deps.set({ ...latest.current, errorShowed: true });
+    cell.set({ ...cell.get(), errorShowed: true });
     // Once read, the step's own field takes the focus back: the closing box leaves it nowhere on the web.
     const ok = () => {
-      deps.set({ ...latest.current, error: '', errorShowed: false });
-      const { stepSaisie } = latest.current;
+      cell.set({ ...cell.get(), error: '', errorShowed: false });
+      const { stepSaisie } = cell.get();
       if (stepSaisie === 3) requestFocus({ field: 'quantity', index: 0 });
       else if (stepSaisie === 2) requestFocus({ field: 'variant' });
     };
-    showAlert('Erreur', state.error, [{ text: 'Ok', onPress: ok }], { cancelable: false });
-  }, [deps, requestFocus, state.stepSaisie, state.error, state.errorShowed]);
+    services.alerts.show('Erreur', state.error, [{ text: 'Ok', onPress: ok }], { cancelable: false });
+  }, [cell, services.alerts, requestFocus, state.stepSaisie, state.error, state.errorShowed]);
 
   /**
    * Enter in a field while an alert, a question or the spinner is up does nothing: on the web the keyboard
    * still reaches the fields behind them, and a scan must not start a second submission there.
    */
   const onEnter = (run: () => void) => () => {
-    if (!isAlertShown() && !latest.current.loading) run();
+    if (!isAlertShown() && !cell.get().loading) run();
   };
-  const update = (changes: Partial<SaisieState>) => deps.set({ ...latest.current, ...changes });
+  const update = (changes: Partial<SaisieState>) => cell.set({ ...cell.get(), ...changes });
   const setList = (key: 'listSaisie' | 'listqteEtiq', index: number, value: string) => {
-    const list = [...latest.current[key]];
+    const list = [...cell.get()[key]];
     list[index] = value;
     update({ [key]: list });
   };
   const stepList = (key: 'listSaisie' | 'listqteEtiq', index: number, delta: 1 | -1) => {
     playTone(24);
-    setList(key, index, stepQuantity(latest.current[key][index] ?? '', delta));
+    setList(key, index, stepQuantity(cell.get()[key][index] ?? '', delta));
   };
 
   const { menu, mainColor, stepSaisie, loading } = state;
@@ -198,7 +174,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
                   Keyboard.dismiss();
                   void setShowOnlyReliquats(deps);
                 }}
-                onChoose={(entry) => deps.set(chooseProduct(latest.current, entry))}
+                onChoose={(entry) => cell.set(chooseProduct(cell.get(), entry))}
               />
             ) : (
               <TextInput
@@ -212,7 +188,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
                 autoCorrect={false}
                 blurOnSubmit={false}
                 submitBehavior="submit"
-                onChangeText={(article) => deps.set(typeCode(latest.current, { article }))}
+                onChangeText={(article) => cell.set(typeCode(cell.get(), { article }))}
                 onSubmitEditing={onEnter(() => void checkTransfert(deps))}
               />
             )}
@@ -230,7 +206,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             autoCorrect={false}
             blurOnSubmit={false}
             submitBehavior="submit"
-            onChangeText={(fournisseur) => deps.set(typeCode(latest.current, { fournisseur }))}
+            onChangeText={(fournisseur) => cell.set(typeCode(cell.get(), { fournisseur }))}
             onSubmitEditing={onEnter(() => void checkTransfert(deps))}
           />
         )}
@@ -250,12 +226,12 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             {state.error}
           </Text>
         ) : null}
-        {menu === 1 && state.ItemsCommande.length > 0 ? (
+        {menu === MENU.ReceptionMarchandises && state.ItemsCommande.length > 0 ? (
           <Button
             testID="saisie-commande"
             mode="outlined"
             style={styles.button}
-            onPress={() => deps.set(_selectProductsFromOrder(latest.current))}
+            onPress={() => cell.set(_selectProductsFromOrder(cell.get()))}
           >
             {state.selectProduct ? 'Saisir manuellement' : 'Choisir un produit de la commande'}
           </Button>
@@ -338,7 +314,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
           <Text> en {state.us} </Text>
           <StepButtons disabled={loading} onStep={(delta) => stepList('listSaisie', i, delta)} />
         </View>
-        {menu === 1 && state.ajoutEtiqRecept ? (
+        {menu === MENU.ReceptionMarchandises && state.ajoutEtiqRecept ? (
           <View style={styles.row}>
             <TextInput
               testID={`saisie-etiquettes-${i}`}
@@ -378,10 +354,10 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             </View>
           ))}
         </View>
-        {menu === 1 && state.qtePrevue === null ? (
+        {menu === MENU.ReceptionMarchandises && state.qtePrevue === null ? (
           <Text style={[styles.error, styles.bold]}>Article non présent sur la commande</Text>
         ) : null}
-        {menu === 1 && state.qtePrevue !== null && !linked ? (
+        {menu === MENU.ReceptionMarchandises && state.qtePrevue !== null && !linked ? (
           <View>
             <Text> Quantité initialement prévue : {state.qtePrevue}</Text>
             <Text> Quantité déjà livrée : {state.qteRecueActuelle}</Text>
@@ -398,7 +374,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
                 state.quantity,
                 setQuantity,
                 submit,
-                menu !== 6 || state.editableQuantity,
+                menu !== MENU.Etiquettes || state.editableQuantity,
               )}
               <TextInput
                 testID="saisie-defaut"
@@ -406,15 +382,13 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
                 label="Par défaut"
                 keyboardType="numeric"
                 value={state.defaultQuantity}
-                onChangeText={(value) => deps.set(setDefaultQuantity(latest.current, value, globalState))}
+                onChangeText={(value) => changeDefaultQuantity(deps, value)}
               />
               <Checkbox.Android
                 testID="saisie-defaut-utiliser"
                 status={state.useDefaultQuantity ? 'checked' : 'unchecked'}
                 color={mainColor}
-                onPress={() =>
-                  deps.set(setUseDefaultQuantity(latest.current, !latest.current.useDefaultQuantity, globalState))
-                }
+                onPress={() => toggleDefaultQuantity(deps)}
               />
             </View>
             <Button
@@ -444,7 +418,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             </Button>
           </View>
         )}
-        {globalState.testMode === '1' && state.affChoixCde ? (
+        {global.testMode === '1' && state.affChoixCde ? (
           <Picker
             testID="saisie-choix-commande"
             selectedValue={state.cdeSelected}
@@ -456,7 +430,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             ))}
           </Picker>
         ) : null}
-        {menu === 4 ? (
+        {menu === MENU.ReajustementStock ? (
           <Text style={[styles.error, styles.bold]}> Quantité déjà scannée : {state.qteAlreadyScanned}</Text>
         ) : null}
         {state.errorQte !== '' ? (
@@ -476,7 +450,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
           </Button>
         ) : null}
         <FicheArticle
-          ws={deps.ws}
+          ws={services.ws}
           menu={menu}
           mainColor={mainColor}
           article={state.article}
@@ -541,7 +515,7 @@ function ProductChoice({
   const shown = state.showedProducts.filter((entry) => text(entry.name).toLowerCase().includes(filter.toLowerCase()));
   return (
     <View>
-      {state.menu === 1 ? (
+      {state.menu === MENU.ReceptionMarchandises ? (
         <Pressable testID="saisie-reliquats" style={styles.row} onPress={onReliquats}>
           <Checkbox.Android status={state.showOnlyReliquats ? 'checked' : 'unchecked'} />
           <Text>Voir uniquement les reliquats</Text>

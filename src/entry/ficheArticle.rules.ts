@@ -1,13 +1,20 @@
+import {
+  _getVentes,
+  autresBasesTable,
+  columnsTable,
+  displayQuantity,
+  ventesHead,
+  type TableData,
+  type VenteRow,
+} from '../platform/ui/stockTables';
 import { tableRows, text, type Answer, type ReplyRecord, type ReplyValue } from '../webservice';
+import { menuRules } from '../state';
+
+export { autresBasesTable, displayQuantity, type VenteRow };
 
 // Rules of the article information panels: what a product-details reply does to the panel state, and the
 // tables built from it. The builders are plain functions over reply records so that the item lookup can
 // show the same tables.
-
-export interface VenteRow {
-  cells: string[];
-  bold: boolean;
-}
 
 /** The panel fields of the entry component's state record. */
 export interface FicheState {
@@ -36,24 +43,6 @@ export interface FicheState {
   listDepots: ReplyRecord[];
 }
 
-export interface Table {
-  head: string[];
-  rows: string[][];
-  widths: number[];
-}
-
-/**
- * Display form of a quantity: "-" when it is 0 to the nearest whole number (from -0.5 up to, not including,
- * 0.5; empty counts as 0), else the number in shortest form ("12.000" shows "12"). A text that is no number
- * is shown as it came.
- */
-export function displayQuantity(value: ReplyValue | number | undefined): string {
-  const raw = typeof value === 'number' ? String(value) : text(value).trim();
-  const n = raw === '' ? 0 : Number(raw);
-  if (Number.isNaN(n)) return raw;
-  return n >= -0.5 && n < 0.5 ? '-' : String(n);
-}
-
 const STOCK_FIGURES = ['QTECDECLI', 'QTECDEFOU', 'SORSEM', 'STOMAX', 'STOMIN', 'STKDISP', 'STKREEL', 'STKPREP', 'STK'];
 
 /** A `STOCK` record with its figures in display form. */
@@ -61,15 +50,6 @@ export function displayStockRecord(record: ReplyRecord): ReplyRecord {
   const shown: ReplyRecord = { ...record };
   for (const field of STOCK_FIGURES) shown[field] = displayQuantity(record[field]);
   return shown;
-}
-
-/** One column per record: the label column first, then each record's field; the head names each depot. */
-function columnsTable(records: ReplyRecord[], rows: [string, string][], labelWidth: number, width: number): Table {
-  return {
-    head: ['Dépôt : ', ...records.map((r) => text(r.DEPOT))],
-    rows: rows.map(([label, field]) => [label, ...records.map((r) => text(r[field]))]),
-    widths: [labelWidth, ...records.map(() => width)],
-  };
 }
 
 const STOCK_ROWS: [string, string][] = [
@@ -85,55 +65,14 @@ const STOCK_ROWS: [string, string][] = [
 ];
 
 /** The stock-by-depot table of records already in display form. */
-export function stockTable(records: ReplyRecord[]): Table {
+export function stockTable(records: ReplyRecord[]): TableData {
   return columnsTable(records, STOCK_ROWS, 95, 70);
-}
-
-const AUTRE_BASE_ROWS: [string, string][] = [
-  ['Base', 'AUTREBASE'],
-  ['Emp.', 'EMPLACEMENT'],
-  ['Stock', 'STK'],
-  ['Sur Stk.', 'GESTIONSTOCK'],
-  ['Obs.', 'OBSERVATIONS'],
-];
-
-/** The other-bases table of the `STOCK` records of a `getStockZembra` reply. */
-export function autresBasesTable(records: ReplyRecord[]): Table {
-  const width = records.length <= 3 ? 258 / records.length : 82;
-  const shown = records.map((r) => ({ ...r, STK: displayQuantity(r.STK) }));
-  return columnsTable(shown, AUTRE_BASE_ROWS, 80, width);
 }
 
 /** The last record of the configured depot (compared in upper case). */
 export function depotRecord(records: ReplyRecord[], configuredDepot: string): ReplyRecord | undefined {
   const wanted = configuredDepot.toUpperCase();
   return records.findLast((r) => text(r.DEPOT).toUpperCase() === wanted);
-}
-
-const twoDecimals = (value: ReplyValue | undefined): string => {
-  const n = Number(text(value));
-  return (Number.isNaN(n) ? 0 : n).toFixed(2);
-};
-
-/** Head row of the sales table for the year of `now`. */
-export function ventesHead(now: Date): string[] {
-  const year = now.getFullYear();
-  return ['Mois', `Qte ${year}`, `Qte ${year - 1}`, 'Saison %'];
-}
-
-/**
- * The monthly sales table: one row per `STOCKMOIS` record. This year's months still to come (after the month
- * of `now`) stay blank when empty; the rows after the twelve months are the totals, shown in bold.
- */
-export function _getVentes(records: ReplyRecord[], now: Date): VenteRow[] {
-  const month = now.getMonth();
-  return records.map((r, i) => {
-    const thisYear = Number(text(r.QTESAISOR)) === 0 && i > month ? '' : twoDecimals(r.QTESAISOR);
-    return {
-      cells: [text(r.MOIS), thisYear, twoDecimals(r.QTESAISORN1), i < 12 ? text(r.SAISON) : ''],
-      bold: i >= 12,
-    };
-  });
 }
 
 export function initialFicheState(now: Date = new Date()): FicheState {
@@ -215,12 +154,8 @@ export interface Panels {
 
 /** Which panels a menu shows under the quantity. */
 export function panelsFor(menu: number): Panels {
-  return {
-    details: menu === 6 ? 'prix' : menu === 3 ? 'fournisseur' : null,
-    emplacements: [4, 5, 99].includes(menu),
-    dispo: menu === 99,
-    stockButtons: [3, 6, 7, 29, 44, 99].includes(menu),
-  };
+  const { details, locations, available, stockButtons } = menuRules(menu).fiche;
+  return { details, emplacements: locations, dispo: available, stockButtons };
 }
 
 /** A price field as a number with two decimals; NaN when it reads as none. */

@@ -2,4 +2,5 @@
 export { Etiquettes, SaisiePanier } from './hosts';
 export { HoteSaisie, type HostRouteProps } from './HoteSaisie';
 export { SaisieArticle } from './SaisieArticle';
+export { displayQuantity } from './ficheArticle.rules';
 export { hostRecord, type HostDefinition, type HostParams } from './hoteSaisie.rules';

@@ -5,6 +5,7 @@
 import { cleanText } from '../platform/text';
 import { readQuantity, sentQuantity } from '../platform/text/quantity';
 import { records, text, type ReplyRecord, type ReplyValue } from '../webservice';
+import { MENU, menuRules } from '../state';
 
 export type LienCde = {
   divers?: ReplyValue;
@@ -241,13 +242,15 @@ export function shownProducts(
     return copyWith(entry, REMAINING, Number.isFinite(remaining) ? String(remaining) : text(entry.QTERESTRECEP));
   });
   const showed =
-    menu === 1 && showOnlyReliquats ? withRemaining.filter((entry) => figure(entry[REMAINING]) > 0) : withRemaining;
+    menu === MENU.ReceptionMarchandises && showOnlyReliquats
+      ? withRemaining.filter((entry) => figure(entry[REMAINING]) > 0)
+      : withRemaining;
   return { products: withRemaining, showed };
 }
 
 /** Menus 6 and 99 offer their single quantity (with its default) even when the article has linked order lines. */
 export function offersDefaultQuantity(menu: number): boolean {
-  return menu === 6 || menu === 99;
+  return menuRules(menu).offersDefaultQuantity;
 }
 
 /** The quantity a new article starts with: the default of menus 6 and 99 when it is used, else nothing. */

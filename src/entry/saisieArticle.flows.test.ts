@@ -1,3 +1,5 @@
+import type { StateCell } from '../platform/stateCell';
+import { createMemoryStore } from '../platform/store/memory';
 import type { GlobalState } from '../state';
 import { WebServiceError, type Answer, type WebService } from '../webservice';
 import { initialSaisieState, typeCode, type SaisieState } from './saisieArticle.rules';
@@ -5,7 +7,9 @@ import {
   _processStep3Suite,
   checkTransfert,
   openSequence,
+  changeDefaultQuantity,
   setCanSubmitQte,
+  toggleDefaultQuantity,
   submitQteMultiple,
   submitStepSaisie1,
   submitStepSaisie2,
@@ -76,24 +80,36 @@ function setup(
   const events: string[] = [];
   const client = fakeWs(handlers);
   const timers: [number, () => void][] = [];
-  const deps: EntryDeps = {
-    ws: client.ws,
-    global,
-    store: { getItem: async () => null, setItem: async () => {}, removeItem: async () => {} },
+  const cell: StateCell<SaisieState> = {
     get: () => state,
     set: (next) => {
-      state = next;
+      state = typeof next === 'function' ? next(state) : next;
     },
-    question: async (title, message) => {
-      questions.push(`${title}: ${message}`);
-      return answers.shift() ?? 'Non';
+    patch: (changes) => {
+      state = { ...state, ...changes };
     },
+    mounted: () => true,
+    later: (ms, run) => timers.push([ms, run]),
+  };
+  const deps: EntryDeps = {
+    services: {
+      ws: client.ws,
+      global,
+      store: createMemoryStore(),
+      now: () => new Date(2026, 0, 15),
+      alerts: {
+        show: () => {},
+        question: async (title, message) => {
+          questions.push(`${title}: ${message}`);
+          return answers.shift() ?? 'Non';
+        },
+      },
+    },
+    cell,
     showPanier: () => events.push(`showPanier ${String(global.accesPanier[menu])}`),
     reloadNbItems: () => events.push('reloadNbItems'),
     focusArticle: () => events.push('focus article'),
     focusQuantity: (index = 0) => events.push(`focus quantity ${index}`),
-    later: (ms, run) => timers.push([ms, run]),
-    now: () => new Date(2026, 0, 15),
   };
   const runTimers = () => timers.splice(0).forEach(([, run]) => run());
   return { deps, get: () => state, ...client, questions, events, global, timers, runTimers };
@@ -159,7 +175,7 @@ describe('the article step', () => {
   ] as const)('%s typed after a refused variant lookup goes out without that variant', async (_, typed, sent) => {
     // As left by a lookup whose focus named the variant and which the article step then refused.
     const t = setup({ getInfosArticle: () => VIS_REPLY }, { article: 'A', declinaison: 'ROUGE', vfocus: 'A;ROUGE' });
-    t.deps.set(typeCode(t.get(), typed));
+    t.deps.cell.set(typeCode(t.get(), typed));
     await submitStepSaisie1(t.deps);
     expect(t.calls[0]).toEqual(['getInfosArticle', sent]);
   });
@@ -233,7 +249,7 @@ describe('the article step', () => {
       { menu: 1 },
     );
     let loadingWhileAsked: boolean | null = null;
-    t.deps.question = async () => {
+    t.deps.services.alerts.question = async () => {
       loadingWhileAsked = t.get().loading;
       return 'Oui';
     };
@@ -320,7 +336,7 @@ describe('the article step', () => {
       { menu: 4 },
     );
     const base = t.get();
-    t.deps.set({ ...base, fiche: { ...base.fiche, baseStock: [{ DEPOT: 'D1', GESEMPL: 'true' }] } });
+    t.deps.cell.set({ ...base, fiche: { ...base.fiche, baseStock: [{ DEPOT: 'D1', GESEMPL: 'true' }] } });
     await submitStepSaisie1(t.deps);
     expect(t.get()).toMatchObject({
       stepSaisie: 1,
@@ -453,7 +469,7 @@ describe('saving one line', () => {
         stepSaisie: 3,
       });
       expect(t.calls).toEqual([]);
-      t.deps.set({ ...t.get(), quantity: '99999' });
+      t.deps.cell.set({ ...t.get(), quantity: '99999' });
       await submitStepSaisie3(t.deps);
       expect(t.names()).toEqual(['setQuantiteArticle']);
     },
@@ -502,7 +518,7 @@ describe('saving one line', () => {
   ])('menu 4, pack of 6, quantity %s, answer %s', async (quantity, answer, force, saved) => {
     const t = setup({}, atStep3({ quantity }), { menu: 4, answers: answer ? [answer] : [] });
     const s = t.get();
-    t.deps.set({ ...s, fiche: { ...s.fiche, produit: { CONDIT: '6.000', COLISENTIERVTE: 'true' } } });
+    t.deps.cell.set({ ...s, fiche: { ...s.fiche, produit: { CONDIT: '6.000', COLISENTIERVTE: 'true' } } });
     await submitStepSaisie3(t.deps);
     expect(t.questions.length).toBe(answer ? 1 : 0);
     if (answer) expect(t.questions[0]).toContain('(6)');
@@ -706,5 +722,23 @@ describe('the supplier order chosen in test mode', () => {
     expect(t.calls[0]).toEqual(['getcde2', [1, 'CF12']]);
     expect(t.get()).toMatchObject({ affChoixCde, listeCdes });
     expect(t.get().ItemsCommande).toHaveLength(added);
+  });
+});
+
+describe('default quantity', () => {
+  it('ticking the box keeps "1" as the default and locks the field for the next entry; unticking frees it', () => {
+    const t = setup({}, { defaultQuantity: '' }, { menu: 6, global: { useDefaultQuantityWifi: false } });
+    toggleDefaultQuantity(t.deps);
+    expect(t.get()).toMatchObject({ defaultQuantity: '1', quantity: '1', editableQuantity: false });
+    expect(t.global).toMatchObject({
+      defaultQuantityWifi: '1',
+      useDefaultQuantityWifi: true,
+      editableQuantityWifi: false,
+    });
+    changeDefaultQuantity(t.deps, '4');
+    expect([t.get().quantity, t.global.defaultQuantityWifi]).toEqual(['4', '4']);
+    toggleDefaultQuantity(t.deps);
+    expect(t.get()).toMatchObject({ quantity: '', editableQuantity: true });
+    expect(t.global).toMatchObject({ useDefaultQuantityWifi: false, editableQuantityWifi: true });
   });
 });

@@ -311,14 +311,8 @@ describe('back and reset', () => {
   });
 
   it('ticking the default box sets "1" when no default was typed and locks the field; unticking empties it', () => {
-    const global = globals();
-    const ticked = setUseDefaultQuantity(entry({}, 6), true, global);
+    const ticked = setUseDefaultQuantity(entry({}, 6), true);
     expect(ticked).toMatchObject({ defaultQuantity: '1', quantity: '1', editableQuantity: false });
-    expect(global).toMatchObject({
-      defaultQuantityWifi: '1',
-      useDefaultQuantityWifi: true,
-      editableQuantityWifi: false,
-    });
-    expect(setUseDefaultQuantity(ticked, false, global)).toMatchObject({ quantity: '', editableQuantity: true });
+    expect(setUseDefaultQuantity(ticked, false)).toMatchObject({ quantity: '', editableQuantity: true });
   });
 });

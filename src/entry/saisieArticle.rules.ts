@@ -13,6 +13,7 @@ import {
   shownProducts,
   type LienCde,
 } from './quantite';
+import { MENU } from '../state';
 
 // The entry component's one state record and what each server reply does to it. No requests here:
 // the submissions (saisieArticleSteps.ts) send them and hand the replies to these functions.
@@ -229,7 +230,7 @@ export function _getTypInfos(state: SaisieState, rows: ReplyRecord[], testMode: 
         next.codbar = value;
         break;
       case 'QTECODBAR':
-        if (next.menu === 44 && next.initQteDefaut === 'OUI') next.quantity = value;
+        if (next.menu === MENU.presaisieVente && next.initQteDefaut === 'OUI') next.quantity = value;
         break;
       case 'REFFOUPRINCIP':
         next.reffouprincip = value;
@@ -276,10 +277,10 @@ function applyFocus(state: SaisieState, tables: ReplyRecord): SaisieState {
 
 /** Matching against the supplier order (menu 1) or summing the basket (menu 4). */
 export function applyMenuQuantities(state: SaisieState): SaisieState {
-  if (state.menu === 1) {
+  if (state.menu === MENU.ReceptionMarchandises) {
     return { ...state, ...matchOrder(state, state.ItemsCommande, state.ItemsPanier) };
   }
-  if (state.menu === 4) {
+  if (state.menu === MENU.ReajustementStock) {
     return {
       ...state,
       qteAlreadyScanned: quantityScanned(state.ItemsPanier, state.article, state.declinaison, state.qteAlreadyScanned),
@@ -289,7 +290,7 @@ export function applyMenuQuantities(state: SaisieState): SaisieState {
 }
 
 export function orderMatching(state: SaisieState): SaisieState {
-  return state.menu === 1 ? applyMenuQuantities(state) : state;
+  return state.menu === MENU.ReceptionMarchandises ? applyMenuQuantities(state) : state;
 }
 
 export interface LookupOutcome {
@@ -330,7 +331,7 @@ export function managedByLocation(fiche: FicheState, configuredDepot: string): b
 
 /** Menu 44: the quantity the server proposed, raised to whole packs. */
 export function menu44Quantity(state: SaisieState): SaisieState {
-  if (state.menu !== 44 || state.initQteDefaut !== 'OUI') return state;
+  if (state.menu !== MENU.presaisieVente || state.initQteDefaut !== 'OUI') return state;
   const condit = readQuantity(text(state.fiche.produit.CONDIT));
   const quantity = readQuantity(state.quantity);
   if (condit === null || condit <= 0 || quantity === null) return state;
@@ -409,19 +410,19 @@ export function focusToSend(state: SaisieState): string {
   return state.declinaison === '' ? '' : `${state.article};${state.declinaison}`;
 }
 
-/** Supplier orders still to receive (menu 1); a text reply means the order is gone. */
-export function applyCde(
-  state: SaisieState,
-  reply: Answer,
-  global: Pick<GlobalState, 'receptionFournisseur' | 'receptionNumdoc'>,
-): SaisieState {
+export type Reception = Pick<GlobalState, 'receptionFournisseur' | 'receptionNumdoc'>;
+
+/**
+ * Supplier orders still to receive (menu 1); a text reply means the order is gone. `reception` is the
+ * supplier and order the global state takes, none when the order is gone.
+ */
+export function applyCde(state: SaisieState, reply: Answer): { state: SaisieState; reception: Reception | null } {
   const tables = dataSet(reply);
-  if (tables === null) return { ...state, error: MESSAGES.orderUnknown };
+  if (tables === null) return { state: { ...state, error: MESSAGES.orderUnknown }, reception: null };
   const rows = records(tables.CDE);
   const infos = records(tables.INFOS)[0] ?? {};
-  global.receptionFournisseur = text(infos.FOURNISSEUR);
-  global.receptionNumdoc = text(infos.NUMDOC);
-  return rows.length > 0 ? { ...state, ItemsCommande: rows } : state;
+  const reception = { receptionFournisseur: text(infos.FOURNISSEUR), receptionNumdoc: text(infos.NUMDOC) };
+  return { state: rows.length > 0 ? { ...state, ItemsCommande: rows } : state, reception };
 }
 
 export function applyPanier(state: SaisieState, reply: Answer): SaisieState {
@@ -478,19 +479,15 @@ export function _backStep(state: SaisieState, global: EntryGlobals): SaisieState
 
 // ---- default quantity (menus 6 and 99) ----
 
-export function setDefaultQuantity(state: SaisieState, value: string, global: EntryGlobals): SaisieState {
-  global.defaultQuantityWifi = value;
-  return { ...state, defaultQuantity: value, quantity: global.useDefaultQuantityWifi ? value : state.quantity };
+/** A typed default quantity; it becomes the quantity while the default is in use. */
+export function setDefaultQuantity(state: SaisieState, value: string, inUse: boolean): SaisieState {
+  return { ...state, defaultQuantity: value, quantity: inUse ? value : state.quantity };
 }
 
-export function setUseDefaultQuantity(state: SaisieState, flag: boolean, global: EntryGlobals): SaisieState {
-  global.useDefaultQuantityWifi = flag;
-  let next: SaisieState = { ...state, useDefaultQuantity: flag };
-  if (flag) {
-    if (next.defaultQuantity === '') next = setDefaultQuantity(next, '1', global);
-    global.editableQuantityWifi = false;
-    return { ...next, editableQuantity: false };
-  }
-  global.editableQuantityWifi = true;
-  return { ...next, quantity: '', editableQuantity: true };
+/** The default box: ticked, the default ("1" when none was typed) locks the field; unticked, it is emptied. */
+export function setUseDefaultQuantity(state: SaisieState, flag: boolean): SaisieState {
+  const next: SaisieState = { ...state, useDefaultQuantity: flag };
+  if (!flag) return { ...next, quantity: '', editableQuantity: true };
+  const withDefault = next.defaultQuantity === '' ? setDefaultQuantity(next, '1', true) : next;
+  return { ...withDefault, editableQuantity: false };
 }

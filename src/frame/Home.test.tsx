@@ -1,14 +1,18 @@
+import type { ReactElement } from 'react';
+import { render as renderPlain } from '@testing-library/react-native';
+import { fakeServices, fakeWebService, servicesWrapper, type FakeAnswers } from '../../tests/support/fakeWebService';
+import { appAlerts } from '../platform/alert';
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installRootSwitch } from '../app/rootSwitch';
 import { globalState, replacementMenus } from '../state';
-import { WebService } from '../webservice';
 import { Home } from './Home';
 
-jest.mock('../webservice', () => ({ WebService: jest.fn() }));
+const services = fakeServices({ alerts: appAlerts });
+const renderWith = (ui: ReactElement) => renderPlain(ui, { wrapper: servicesWrapper(services) });
 
 const ws = { getSociete: jest.fn(), getMenus: jest.fn(), getParam: jest.fn() };
 const switchRoot = jest.fn();
@@ -37,7 +41,7 @@ const tileIds = () => screen.queryAllByTestId(/^home-tile-/).map((tile) => tile.
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  jest.mocked(WebService).mockImplementation(() => ws as unknown as WebService);
+  services.ws = fakeWebService(ws as FakeAnswers);
   ws.getSociete.mockResolvedValue('S01;Mardeq SA');
   ws.getMenus.mockResolvedValue('13;99;7');
   ws.getParam.mockImplementation(async (name: string) => name);
@@ -51,7 +55,7 @@ beforeEach(async () => {
 
 describe('Home', () => {
   it('shows the company and the user in the header, then the granted tiles in table order and the planning tile', async () => {
-    await render(<WithHeader />);
+    await renderWith(<WithHeader />);
     await waitFor(() =>
       expect(tileIds()).toEqual(['home-tile-99', 'home-tile-13', 'home-tile-7', 'home-tile-planning']),
     );
@@ -67,7 +71,7 @@ describe('Home', () => {
   });
 
   it('opens a tile route without parameters; tiles whose route has no screen do nothing', async () => {
-    await render(<WithHeader />);
+    await renderWith(<WithHeader />);
     await fireEvent.press(await screen.findByTestId('home-tile-13'));
     expect(navigation.navigate).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('home-tile-99'));
@@ -78,14 +82,14 @@ describe('Home', () => {
   it('without a company answer keeps the company held before and still shows the menus', async () => {
     Object.assign(globalState, { codSoc: 'OLD', nomSoc: 'Ancienne' });
     ws.getSociete.mockRejectedValue(new Error('timeout'));
-    await render(<WithHeader />);
+    await renderWith(<WithHeader />);
     expect(await screen.findByTestId('home-tile-99')).toBeOnTheScreen();
     expect(screen.getByTestId('home-title')).toHaveTextContent('OLD - Anciennebob - D1 - S1');
   });
 
   it('with no company at all shows only the user line', async () => {
     ws.getSociete.mockResolvedValue('true');
-    await render(<WithHeader />);
+    await renderWith(<WithHeader />);
     await screen.findByTestId('home-tile-99');
     expect(screen.getByTestId('home-title')).toHaveTextContent(/^bob - D1 - S1$/);
   });
@@ -100,7 +104,7 @@ describe('Home', () => {
     ],
   ])('with %s shows its extra tile', async (_, arrange, testID, route) => {
     arrange();
-    await render(<WithHeader />);
+    await renderWith(<WithHeader />);
     await fireEvent.press(await screen.findByTestId(testID));
     expect(navigation.navigate).toHaveBeenCalledWith(route);
     expect(tileIds().slice(-2)).toEqual(
@@ -113,13 +117,13 @@ describe('Home', () => {
   it('the privileged user sees all eighteen menu tiles, whatever is granted', async () => {
     Object.assign(globalState, { user: 'chef', privilegedUser: 'chef' });
     ws.getMenus.mockResolvedValue('');
-    await render(<WithHeader />);
+    await renderWith(<WithHeader />);
     await waitFor(() => expect(tileIds()).toHaveLength(19));
   });
 
   it('signing out forgets the user and leaves for the sign-in world', async () => {
     await AsyncStorage.setItem('user', 'bob');
-    await render(<WithHeader />);
+    await renderWith(<WithHeader />);
     await screen.findByTestId('home-tile-99');
     await fireEvent.press(screen.getByTestId('home-signout'));
     expect(globalState.user).toBe('');

@@ -1,18 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 
 import { primaryHeader } from '../app/theme';
 import { switchRoot } from '../app/rootSwitch';
-import { isAppRoute } from '../app/routes';
+import { isAppRoute, openRoute, type ReturnRoute, type ScreenProps } from '../app/routes';
+import { useServices } from '../platform/services';
 import { appStore } from '../platform/store';
 import { globalState, type MenuEntry } from '../state';
-import { WebService } from '../webservice';
 import { openHome } from './home.rules';
-
-type HomeParams = { codSoc?: string; nomSoc?: string } | undefined;
 
 interface TileProps {
   testID: string;
@@ -50,8 +46,9 @@ function HeaderTitle({ codSoc, nomSoc }: { codSoc?: string; nomSoc?: string }) {
   );
 }
 
-export function Home({ navigation, route }: NativeStackScreenProps<ParamListBase, 'Home'>) {
-  const params = route.params as HomeParams;
+export function Home({ navigation, route }: ScreenProps<'Home'>) {
+  const params = route.params;
+  const { ws } = useServices();
   const menus = useRef(globalState.conf.Menus).current;
   const [tiles, setTiles] = useState<MenuEntry[]>([]);
   const [loyalty, setLoyalty] = useState(false);
@@ -83,16 +80,16 @@ export function Home({ navigation, route }: NativeStackScreenProps<ParamListBase
   }, [navigation, params?.codSoc, params?.nomSoc]);
 
   useEffect(() => {
-    void openHome(new WebService(), appStore, menus, {
+    void openHome(ws, appStore, menus, {
       company: (codSoc, nomSoc) => navigation.setParams({ codSoc, nomSoc }),
       tiles: setTiles,
       loyalty: setLoyalty,
     });
-  }, [navigation, menus]);
+  }, [navigation, menus, ws]);
 
   function open(path: string) {
     // The table names two routes that have no screen: their tiles do nothing.
-    if (isAppRoute(path)) navigation.navigate(path);
+    if (isAppRoute(path)) openRoute(navigation, path as ReturnRoute);
   }
 
   const tile = { width: tileWidth, margin: tileMargin };

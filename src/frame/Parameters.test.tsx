@@ -1,14 +1,19 @@
+import type { ReactElement } from 'react';
+import { render as renderPlain } from '@testing-library/react-native';
+import { fakeServices, fakeWebService, servicesWrapper, type FakeAnswers } from '../../tests/support/fakeWebService';
+import { appAlerts } from '../platform/alert';
 import { type ReactNode, useState } from 'react';
 import { View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { globalState } from '../state';
-import { WebService } from '../webservice';
 import { getProvisioning } from './provisioning';
 import { Parameters } from './Parameters';
 
-jest.mock('../webservice', () => ({ ...jest.requireActual('../webservice'), WebService: jest.fn() }));
+const services = fakeServices({ alerts: appAlerts });
+const renderWith = (ui: ReactElement) => renderPlain(ui, { wrapper: servicesWrapper(services) });
+
 jest.mock('./provisioning', () => ({ getProvisioning: jest.fn() }));
 
 const navigation = { setOptions: jest.fn(), replace: jest.fn() };
@@ -27,7 +32,7 @@ function WithHeader({ route }: { route: string }) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(WebService).mockImplementation(() => ({ test: jest.fn() }) as unknown as WebService);
+  services.ws = fakeWebService({ test: jest.fn() } as FakeAnswers);
   jest.mocked(getProvisioning).mockResolvedValue({ profils: [] });
   Object.assign(globalState, { androidId: 'dev-1', provisioningUrl: 'http://prov.test/' });
 });
@@ -38,7 +43,7 @@ describe('Parameters', () => {
     ['bob', 'Home'],
   ])('with user %p the back arrow replaces the screen by %s', async (user, target) => {
     globalState.user = user;
-    await render(<WithHeader route="ParametersConnected" />);
+    await renderWith(<WithHeader route="ParametersConnected" />);
     expect(screen.getByTestId('ParametersConnected')).toBeOnTheScreen();
     await waitFor(() => expect(getProvisioning).toHaveBeenCalled());
     await fireEvent.press(screen.getByTestId('header-back'));
@@ -46,7 +51,7 @@ describe('Parameters', () => {
   });
 
   it('shows the five tabs in order and creates only the first one on opening', async () => {
-    await render(<WithHeader route="Parameters" />);
+    await renderWith(<WithHeader route="Parameters" />);
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label'])).toEqual([
       'Connexion',
       'Depot',

@@ -1,14 +1,13 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 
+import type { AuthScreenProps } from '../app/routes';
 import { HeaderBack } from '../platform/ui';
 import { parametersHeader } from './parameters/header';
 import { OfflineTab } from './parameters/OfflineTab';
 
 /** The offline settings alone, for the offline side of the app. */
-export function ParametersHl({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+export function ParametersHl({ navigation, route }: AuthScreenProps<'ParametersHl'>) {
   useLayoutEffect(() => {
     navigation.setOptions({
       ...parametersHeader,

@@ -1,17 +1,22 @@
+import type { ReactElement } from 'react';
+import { render as renderPlain } from '@testing-library/react-native';
+import { fakeServices, fakeWebService, servicesWrapper, type FakeAnswers } from '../../tests/support/fakeWebService';
+import { appAlerts } from '../platform/alert';
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import * as Clipboard from 'expo-clipboard';
 
 import { installRootSwitch } from '../app/rootSwitch';
 import { MessageHost } from '../platform/messages';
 import { globalState } from '../state';
-import { WebService } from '../webservice';
 import { SignIn } from './SignIn';
 
-jest.mock('../webservice', () => ({ WebService: jest.fn() }));
+const services = fakeServices({ alerts: appAlerts });
+const renderWith = (ui: ReactElement) => renderPlain(ui, { wrapper: servicesWrapper(services) });
+
 jest.mock('../platform/device', () => ({ device: { applicationVersion: () => '1.0.0' } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -41,7 +46,7 @@ function WithHeader() {
 }
 
 async function renderSignIn() {
-  await render(<WithHeader />);
+  await renderWith(<WithHeader />);
 }
 
 async function fillIn(name: string, password: string) {
@@ -51,7 +56,7 @@ async function fillIn(name: string, password: string) {
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  jest.mocked(WebService).mockImplementation(() => ({ login }) as unknown as WebService);
+  services.ws = fakeWebService({ login } as FakeAnswers);
   login.mockReset();
   switchRoot.mockReset();
   installRootSwitch(switchRoot);

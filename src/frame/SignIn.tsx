@@ -2,22 +2,22 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 
+import type { AuthScreenProps } from '../app/routes';
 import { primaryHeader } from '../app/theme';
 import { switchRoot } from '../app/rootSwitch';
+import { useServices } from '../platform/services';
 import { device } from '../platform/device';
 import { clipboard, showAlert, Spinner, toast } from '../platform/messages';
 import { appStore } from '../platform/store';
 import { globalState } from '../state';
-import { failureMessage, WebService } from '../webservice';
+import { failureMessage } from '../webservice';
 import { checkVersion, infoMessage, MESSAGES, submitLogin } from './signIn.rules';
 
 // Handhelds with a scanner or a hardware keyboard type at once; the soft keyboard is only allowed a moment later.
 const SOFT_KEYBOARD_DELAY_MS = 1000;
 
-export function SignIn({ navigation }: NativeStackScreenProps<ParamListBase, 'SignIn'>) {
+export function SignIn({ navigation }: AuthScreenProps<'SignIn'>) {
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   // After a refusal the password is kept, as typed; retyping it must replace it, not add to it.
@@ -28,7 +28,7 @@ export function SignIn({ navigation }: NativeStackScreenProps<ParamListBase, 'Si
   const [newVersion, setNewVersion] = useState<string | null>(null);
   const [softKeyboard, setSoftKeyboard] = useState(false);
   const passwordField = useRef<NativeTextInput>(null);
-  const [ws] = useState(() => new WebService());
+  const { ws } = useServices();
   // Held from the first Enter until the attempt ends, so a repeated Enter sends no second login.
   const signingIn = useRef(false);
   const nomPda = globalState.nomPda;

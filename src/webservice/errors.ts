@@ -17,7 +17,11 @@ export class WebServiceError extends Error {
   }
 }
 
-/** The message a screen shows for a failed operation. */
-export function failureMessage(error: unknown): string {
+/**
+ * The message a screen shows for a failed operation. With `otherwise`, only a failed request tells its own
+ * message; anything else that went wrong shows `otherwise`.
+ */
+export function failureMessage(error: unknown, otherwise?: string): string {
+  if (otherwise !== undefined) return error instanceof WebServiceError ? error.message : otherwise;
   return error instanceof Error ? error.message : String(error);
 }

@@ -24,8 +24,11 @@ export async function readBody(response: Response, limit: number): Promise<strin
     await response.body?.cancel().catch(() => {});
     throw tooLarge(limit);
   }
-  // Platforms without body streams (or without a streaming decoder) give the text whole.
-  if (!response.body || typeof TextDecoder === 'undefined') {
+  // A body of a declared length within the limit cannot grow past it (the fetch layer holds the body to its
+  // declared length), so it is read whole. Platforms without body streams (or without a streaming decoder)
+  // give the text whole too.
+  const withinDeclared = response.headers.get('content-length') !== null && Number.isFinite(declared);
+  if (withinDeclared || !response.body || typeof TextDecoder === 'undefined') {
     const text = await response.text();
     // UTF-16 length is at most the UTF-8 byte count, so this never refuses a body within the limit.
     if (text.length > limit) throw tooLarge(limit);

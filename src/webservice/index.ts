@@ -7,7 +7,25 @@ import { stockOps, type StockOps } from './ops/stock';
 
 export { failureMessage, WebServiceError, type WebServiceErrorKind } from './errors';
 export { isRedirect, MAX_REPLY_BYTES, readBody } from './http';
-export { dataSet, field, isRecord, readTable, records, tableRows, text } from './tables';
+export {
+  customTable,
+  dataSet,
+  field,
+  isRecord,
+  listRows,
+  readRow,
+  readRows,
+  readTable,
+  records,
+  replyText,
+  rowsOrNone,
+  tableRows,
+  text,
+  textTable,
+  UNEXPECTED_REPLY,
+  UnexpectedReply,
+  type Table,
+} from './tables';
 export { customPostParams, parseXml, postParams, type Answer } from './transport';
 export { _isIterable, asList, xml2json, type ReplyRecord, type ReplyValue } from './xml2json';
 
@@ -15,6 +33,9 @@ export { _isIterable, asList, xml2json, type ReplyRecord, type ReplyValue } from
  * The web-service client: one method per operation, holding no state, so screens may keep any instance.
  * Each file of operations (ops/*.ts) is merged in here: add it to the interface and to `Object.assign`.
  */
+// The class gets its methods from the operation files at run time; the interface tells the compiler so.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface WebService extends FrameOps, EntryOps, StockOps, SalesOps, PlanningOps, OfflineOps {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class WebService {}
 Object.assign(WebService.prototype, frameOps, entryOps, stockOps, salesOps, planningOps, offlineOps);

@@ -70,3 +70,10 @@ export function fakeServices(overrides: Partial<Services> = {}): Services & { ws
 export function withServices(services: Services, children: ReactNode) {
   return createElement(ServicesProvider, { services, children });
 }
+
+/** A render wrapper giving `services` to the tree, for `render(ui, { wrapper: servicesWrapper(services) })`. */
+export function servicesWrapper(services: Services) {
+  return function ServicesWrapper({ children }: { children: ReactNode }) {
+    return withServices(services, children);
+  };
+}

@@ -16,6 +16,10 @@ export class ErpState {
   private readonly baskets = new Map<string, Basket>();
   /** Barcodes assigned to an article (barcode to CLE). */
   readonly barcodes = new Map<string, string>();
+  /** What other operations keep during the session (saved locations, limits), by owner; reset with the rest. */
+  readonly kept = new Map<string, unknown>();
+  /** Documents open per user beside the baskets (inventory, transfer, goods receipt), by their module's key. */
+  readonly documents = new Map<string, unknown>();
 
   private static key(user: string, menu: string): string {
     return `${user.toLowerCase()}\n${menu}`;
@@ -70,5 +74,7 @@ export class ErpState {
   reset(): void {
     this.baskets.clear();
     this.barcodes.clear();
+    this.kept.clear();
+    this.documents.clear();
   }
 }

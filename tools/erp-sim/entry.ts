@@ -7,13 +7,13 @@ import {
   findArticle,
   produitRow,
   stockOf,
-  stockRows,
   type Article,
   type Catalogue,
   type SupplierOrder,
 } from './catalogue';
 import type { Fixtures, Operation } from './model';
 import { proDataSet, type Row } from './prodataset';
+import { lookupStockRows } from './lookup';
 import { shaped, type ParsedParams, type Shape } from './request';
 
 const get = (request: ParsedParams, key: string) => request.values.get(key) ?? '';
@@ -167,12 +167,12 @@ function stockMois(catalogue: Catalogue, article: Article, depotStats: string): 
   return [...months, total('Total', 1), total('Moyenne', 12)];
 }
 
-function getDetailsInfosArticle(request: ParsedParams, { catalogue }: Fixtures): string {
+function getDetailsInfosArticle(request: ParsedParams, { catalogue }: Fixtures, state: ErpState): string {
   const article = articleByCle(catalogue, get(request, 'Cle'));
   if (!article) return `ERREUR:${UNKNOWN}`;
   return proDataSet([
     ['PRODUIT', [produitRow(catalogue, article)]],
-    ['STOCK', stockRows(catalogue, article)],
+    ['STOCK', lookupStockRows(catalogue, state, article, get(request, 'Declinaison'))],
     ['STOCKMOIS', stockMois(catalogue, article, get(request, 'DepotStats'))],
   ]);
 }

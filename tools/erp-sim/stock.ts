@@ -1,10 +1,12 @@
 // Operations of item lookup, inventory, goods receipt, transfers, readjustment on a list and location
 // assignment. Each answer is one function, a minimal plausible reply from the catalogue, the documents and
 // the small fixture below, meant to be extended with the screens' own sample data.
-import type { ErpState } from './basket';
-import { articleByCle, findArticle, produitRow } from './catalogue';
+import { articleByCle } from './catalogue';
+import { interrogationArticle, updateEmplacements, updateMiniMaxi } from './lookup';
 import type { Fixtures, Operation } from './model';
+import * as inventory from './inventory';
 import { proDataSet, type Row } from './prodataset';
+import * as receipt from './receipt';
 import { shaped, type ParsedParams } from './request';
 
 const get = (request: ParsedParams, key: string) => request.values.get(key) ?? '';
@@ -13,81 +15,13 @@ const get = (request: ParsedParams, key: string) => request.values.get(key) ?? '
 const DIALOG = (menu: string) => [menu, 'Utilis', 'Depot', 'Service'];
 
 const SAMPLE = {
-  inventaires: [{ numero: '12', libelle: 'Inventaire annuel' }],
-  fournisseurs: [
-    { id: 'FOUR01', name: 'QUINCAILLERIE DU NORD' },
-    { id: 'FOUR02', name: 'PEINTURES DU SUD' },
-  ],
   reajustements: [{ id: 'R1', name: 'R1 - Rayon visserie', lignes: ['VIS440', 'PEINT01'] }],
 };
 
 const infos = (rows: Row[]): [string, Row[]] => ['Infos', rows];
 
-function interrogationArticle(request: ParsedParams, { catalogue }: Fixtures, state: ErpState) {
-  const code = get(request, 'Codbar').trim() !== '' ? get(request, 'Codbar') : get(request, 'Reffou');
-  const article = findArticle(catalogue, state, code);
-  if (!article) return 'true';
-  const produit = { ...produitRow(catalogue, article), DECLINAISONS: (article.declinaisons ?? []).join(';') };
-  return proDataSet([['PRODUIT', [produit]]]);
-}
-
-function updateArticle(request: ParsedParams, { catalogue }: Fixtures): string {
-  return articleByCle(catalogue, get(request, 'Cle')) ? 'OK' : 'Erreur : article inconnu';
-}
-
-function getInventaires(): string {
-  return proDataSet([
-    infos(SAMPLE.inventaires.map((i) => ({ typinfo: 'INVENTAIRE', valeur: `${i.numero},${i.libelle}` }))),
-  ]);
-}
-
-function getInventaire(request: ParsedParams): string {
-  const inventaire = SAMPLE.inventaires.find((i) => i.numero === get(request, 'Saisie').trim());
-  if (!inventaire) return proDataSet([infos([{ typinfo: 'ERREUR', valeur: 'Inventaire inexistant' }])]);
-  return proDataSet([
-    infos([{ typinfo: 'TITRE1', valeur: `Inventaire ${inventaire.numero} - ${inventaire.libelle}` }]),
-  ]);
-}
-
 function setReference(request: ParsedParams): string {
   return proDataSet([infos([{ typinfo: 'TITRE1', valeur: `Référence ${get(request, 'Saisie')}` }])]);
-}
-
-/** No receipt under way: an answer without Infos. */
-function checkReceptionMarchandises(): string {
-  return proDataSet([]);
-}
-
-function getFournisseurs(_request: ParsedParams, { documents }: Fixtures): string {
-  const name = (id: string) => SAMPLE.fournisseurs.find((f) => f.id === id)?.name ?? id;
-  return proDataSet([
-    [
-      'COMMANDES',
-      documents.supplierOrders.map((o) => ({
-        id: o.NUMDOC,
-        name: `${o.NUMDOC} - ${name(o.FOURNISSEUR)}`,
-        CODFOU: o.FOURNISSEUR,
-      })),
-    ],
-    ['FOURNISSEURS', SAMPLE.fournisseurs],
-  ]);
-}
-
-function getLignesCommandeFournisseur(request: ParsedParams, { catalogue, documents }: Fixtures): string {
-  const order = documents.supplierOrders.find((o) => o.NUMDOC === get(request, 'Numdoc').trim());
-  if (!order) return 'Commande fournisseur inexistante';
-  const lignes = order.lignes.map((l) => ({
-    DESIG: articleByCle(catalogue, l.CLE)?.DESIG ?? '',
-    DECLINAISON: l.DECLINAISON,
-    QTESAI: l.QTESAI,
-    QTERESTRECEP: String(Number(l.QTESAI) - Number(l.QTERECUE)),
-  }));
-  return proDataSet([['LIGNES', lignes]]);
-}
-
-function setCodFou(request: ParsedParams): string {
-  const fournisseur = SAMPLE.fournisseurs.find((f) => f.id === get(request, 'Saisie').trim().toUpperCase());
-  return proDataSet([['ab_unmap', [{ etape: '', vfocus: '', desig: fournisseur?.name ?? '' }]]]);
 }
 
 function setPredoc(): string {
@@ -95,11 +29,6 @@ function setPredoc(): string {
     infos([{ typinfo: 'TITRE1', valeur: 'Document en cours' }]),
     ['ab_unmap', [{ etape: '3', vfocus: '' }]],
   ]);
-}
-
-/** No transfer basket open: a text without "|". */
-function panierEnt(): string {
-  return 'Aucun panier';
 }
 
 function getReajustementsStock(): string {
@@ -137,6 +66,10 @@ function validerAffectEmplacement(request: ParsedParams, { catalogue }: Fixtures
   return proDataSet([['AFFECTEMPL', [{ ...row, DECLINAISONS: (article?.declinaisons ?? []).join(';') }]]]);
 }
 
+/** The goods receipt (menu 1) keeps its delivery note; the sales header gets the sample answer. */
+const predoc: Operation['answer'] = (request, fixtures, state) =>
+  get(request, 'Menu') === '1' ? receipt.setPredocReceipt(request, fixtures, state) : setPredoc();
+
 const PREDOC = [...DIALOG('Menu'), 'vfocus=#PREDOC#', 'Saisie'];
 
 export const stockOperations: Operation[] = [
@@ -159,31 +92,41 @@ export const stockOperations: Operation[] = [
       'Depot',
       'Fonction=UpdateEmplacements',
     ],
-    updateArticle,
+    updateEmplacements,
   ),
   shaped(
     'updateMiniMaxi',
     ['Menu=-1', 'Utilis', 'Cle', 'Declinaison', 'Mini', 'Maxi', 'Depot', 'Fonction=UpdateMiniMaxi'],
-    updateArticle,
+    updateMiniMaxi,
   ),
-  shaped('getInventaires', [...DIALOG('Menu=5'), 'vfocus='], getInventaires),
-  shaped('getInventaire', [...DIALOG('Menu=5'), 'vfocus=#NUMDOC#', 'Saisie'], getInventaire),
-  shaped('setReference', [...DIALOG('Menu'), 'vfocus=#REFERENCE#', 'Saisie'], setReference),
-  shaped('checkReceptionMarchandises', [...DIALOG('Menu=1'), 'vfocus='], checkReceptionMarchandises, {
+  shaped('getInventaires', [...DIALOG('Menu=5'), 'vfocus='], inventory.getInventaires),
+  shaped('getInventaire', [...DIALOG('Menu=5'), 'vfocus=#NUMDOC#', 'Saisie'], inventory.getInventaire),
+  shaped('setReference', [...DIALOG('Menu'), 'vfocus=#REFERENCE#', 'Saisie'], (request, fixtures, state) =>
+    get(request, 'Menu') === '5'
+      ? inventory.setInventoryReference(request, fixtures, state)
+      : get(request, 'Menu') === '1'
+        ? receipt.setReferenceReceipt(request, fixtures, state)
+        : setReference(request),
+  ),
+  shaped('checkReceptionMarchandises', [...DIALOG('Menu=1'), 'vfocus='], receipt.checkReceptionMarchandises, {
     finalLineFeed: true,
   }),
-  shaped('getFournisseurs', ['Menu=-1', 'Fonction=GetFournisseurs', 'Depot', 'Service'], getFournisseurs),
+  shaped('getFournisseurs', ['Menu=-1', 'Fonction=GetFournisseurs', 'Depot', 'Service'], receipt.getFournisseurs),
   shaped(
     'getLignesCommandeFournisseur',
     ['Menu=-1', 'Fonction=GetLignesCommandeFournisseur', 'Depot', 'Service', 'Numdoc'],
-    getLignesCommandeFournisseur,
+    receipt.getLignesCommandeFournisseur,
   ),
-  shaped('setCodFou', [...DIALOG('Menu'), 'vfocus=#CODFOU#', 'Saisie'], setCodFou),
+  shaped('setCodFou', [...DIALOG('Menu'), 'vfocus=#CODFOU#', 'Saisie'], receipt.setCodFou),
   // A Date line only once a date was picked, and never an empty one.
-  shaped('setPredoc', PREDOC, setPredoc),
-  shaped('setPredoc', [...PREDOC, 'Date'], setPredoc, { also: (request) => get(request, 'Date') !== '' }),
-  shaped('panierEnt', ['Menu=-1', 'Utilis', 'Fonction=panier-ent', 'NumProg'], panierEnt),
-  shaped('setDemandeTransfert', ['Menu=29', 'Utilis', 'Fonction=DemandeTransfer', 'Depot', 'NumDem'], () => 'true'),
+  shaped('setPredoc', PREDOC, predoc),
+  shaped('setPredoc', [...PREDOC, 'Date'], predoc, { also: (request) => get(request, 'Date') !== '' }),
+  shaped('panierEnt', ['Menu=-1', 'Utilis', 'Fonction=panier-ent', 'NumProg'], inventory.panierEnt),
+  shaped(
+    'setDemandeTransfert',
+    ['Menu=29', 'Utilis', 'Fonction=DemandeTransfer', 'Depot', 'NumDem'],
+    inventory.setDemandeTransfert,
+  ),
   shaped(
     'getReajustementsStock',
     ['Menu=-1', 'Utilis', 'Depot', 'Service', 'Fonction=GetReajustementsStock'],

@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { FontAwesome } from '@expo/vector-icons';
 
+import { useServices } from '../../platform/services';
 import { showAlert, Spinner } from '../../platform/messages';
 import { appStore } from '../../platform/store';
 import { colors, globalState } from '../../state';
-import { WebService } from '../../webservice';
 import { ParametersInput } from '../ParametersInput';
 import { getProvisioning } from '../provisioning';
 import { failureMessage } from '../../webservice';
@@ -34,7 +34,7 @@ export function ConnexionTab() {
   const [success, setSuccess] = useState('');
   const [loading, setLoading] = useState(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [ws] = useState(() => new WebService());
+  const { ws } = useServices();
   // The profile to apply once the picker shows the list just received.
   const pending = useRef<number | string | undefined>(undefined);
   const conf = globalState.conf;
@@ -71,12 +71,15 @@ export function ConnexionTab() {
       open = false;
     };
     // Loaded once, when the tab is created, for the profile chosen then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
     const id = pending.current;
     pending.current = undefined;
     if (id !== undefined) apply(id);
+    // Runs when the loaded profiles arrive, not when `apply` is redefined by a render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [profils]);
 
   async function onTest() {

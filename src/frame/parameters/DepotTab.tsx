@@ -2,10 +2,10 @@ import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
+import { useServices } from '../../platform/services';
 import { Spinner } from '../../platform/messages';
 import { appStore } from '../../platform/store';
 import { colors, globalState } from '../../state';
-import { WebService } from '../../webservice';
 import {
   fetchData,
   initialDepotTab,
@@ -28,7 +28,7 @@ export function DepotTab() {
   const [state, show] = useReducer(merge, globalState, initialDepotTab);
   const [transporteur, setTransporteurShown] = useState(globalState.transporteur);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [ws] = useState(() => new WebService());
+  const { ws } = useServices();
   const conf = globalState.conf;
   useRedrawOnFocus(redraw);
 

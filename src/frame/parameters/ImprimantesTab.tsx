@@ -2,10 +2,10 @@ import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useServices } from '../../platform/services';
 import { showAlert, Spinner } from '../../platform/messages';
 import { appStore } from '../../platform/store';
 import { colors, globalState } from '../../state';
-import { WebService } from '../../webservice';
 import { failureMessage } from '../../webservice';
 import { okAlert } from '../../platform/ui/okAlert';
 import { PRINTER_ROWS, readImprimantes, testReplyText, type Imprimante } from './imprimantes';
@@ -16,7 +16,7 @@ export function ImprimantesTab() {
   const [imprimantes, setImprimantes] = useState<Imprimante[]>([]);
   const [loading, setLoading] = useState(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [ws] = useState(() => new WebService());
+  const { ws } = useServices();
   const conf = globalState.conf;
 
   useEffect(() => {

@@ -1,29 +1,14 @@
 // Rules of the depot tab: reading the server's lists and the settings its pickers and box change.
 import type { Conf, GlobalState, KeyValueStore } from '../../state';
-import { field, readTable, type Answer, type ReplyRecord } from '../../webservice';
+import { readRows, type Answer } from '../../webservice';
+import { DEPOT, SERVICE, TRANSPORTEUR, type Depot, type Service, type Transporteur } from '../../webservice/ops/frame';
 import { _setConf, storeSetting } from './conf';
 
-export interface Depot {
-  DEPOT: string;
-  NOMDEPOT: string;
-}
-export interface Service {
-  CODESERVICE: string;
-}
-export interface Transporteur {
-  LIVPAR: string;
-}
+export type { Depot, Service, Transporteur };
 
-function reader<T>(table: string, pick: (row: ReplyRecord) => T) {
-  return (reply: Answer): T[] | undefined => readTable(reply, table)?.map(pick);
-}
-
-export const readDepots = reader('DEPOT', (row): Depot => ({
-  DEPOT: field(row, 'DEPOT'),
-  NOMDEPOT: field(row, 'NOMDEPOT'),
-}));
-export const readServices = reader('SERVICE', (row): Service => ({ CODESERVICE: field(row, 'CODESERVICE') }));
-export const readTransporteurs = reader('TRANSPORTEUR', (row): Transporteur => ({ LIVPAR: field(row, 'LIVPAR') }));
+export const readDepots = (reply: Answer): Depot[] | undefined => readRows(reply, DEPOT);
+export const readServices = (reply: Answer): Service[] | undefined => readRows(reply, SERVICE);
+export const readTransporteurs = (reply: Answer): Transporteur[] | undefined => readRows(reply, TRANSPORTEUR);
 
 export const LOAD_ERROR = 'Dépôts et services introuvables. Vérifiez votre connexion.';
 

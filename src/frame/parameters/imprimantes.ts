@@ -1,13 +1,11 @@
 // Rules of the printer tab.
 import type { Conf, KeyValueStore } from '../../state';
 import type { Answer } from '../../webservice';
-import { field, readTable } from '../../webservice';
+import { listRows } from '../../webservice';
+import { IMPRIMANTES, type Imprimante } from '../../webservice/ops/frame';
 import { setCode } from './depot';
 
-export interface Imprimante {
-  CODE: string;
-  LIBELLE: string;
-}
+export type { Imprimante };
 
 type PrinterSetter = (store: KeyValueStore, conf: Conf, code: string, redraw: () => void) => void;
 
@@ -31,9 +29,7 @@ export const PRINTER_ROWS = [
  * a text other than "NO" (the server's error text) is a failure carrying that text.
  */
 export function readImprimantes(reply: Answer): Imprimante[] {
-  if (typeof reply === 'string' && reply !== 'NO') throw new Error(reply);
-  const rows = readTable(reply, 'IMPRIMANTES') ?? [];
-  return rows.map((row) => ({ CODE: field(row, 'CODE'), LIBELLE: field(row, 'LIBELLE') }));
+  return listRows(reply, IMPRIMANTES);
 }
 
 /** What the printer test shows: the server's text as it came. */

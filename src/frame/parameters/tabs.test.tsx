@@ -1,18 +1,24 @@
+import type { ReactElement } from 'react';
+import { render as renderPlain } from '@testing-library/react-native';
+import { fakeServices, fakeWebService, servicesWrapper, type FakeAnswers } from '../../../tests/support/fakeWebService';
+import { appAlerts } from '../../platform/alert';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 
 import { setAlertHandler } from '../../platform/alert';
 import { createMemoryStore } from '../../platform/store/memory';
 import { GlobalDefaults, globalState } from '../../state';
-import { WebService, type Answer } from '../../webservice';
+import type { Answer } from '../../webservice';
 import { getProvisioning } from '../provisioning';
 import { ConnexionTab } from './ConnexionTab';
 import { DepotTab } from './DepotTab';
 import { ImprimantesTab } from './ImprimantesTab';
 import { MESSAGES } from './connexion';
 
-jest.mock('../../webservice', () => ({ ...jest.requireActual('../../webservice'), WebService: jest.fn() }));
+const services = fakeServices({ alerts: appAlerts });
+const renderWith = (ui: ReactElement) => renderPlain(ui, { wrapper: servicesWrapper(services) });
+
 jest.mock('../provisioning', () => ({ getProvisioning: jest.fn() }));
 
 const ws = {
@@ -36,14 +42,14 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await GlobalDefaults(createMemoryStore());
   Object.assign(globalState, { androidId: 'dev-1', provisioningUrl: 'http://prov.test/' });
-  jest.mocked(WebService).mockImplementation(() => ws as unknown as WebService);
+  services.ws = fakeWebService(ws as FakeAnswers);
   jest.mocked(getProvisioning).mockResolvedValue({ profils });
   setAlertHandler(alert);
 });
 
 describe('ConnexionTab', () => {
   it('applies the first profile by name on a new device, and the picker switches servers', async () => {
-    await render(<ConnexionTab />);
+    await renderWith(<ConnexionTab />);
     await waitFor(() => expect(screen.getByTestId('connexion-serveur')).toHaveDisplayValue('10.0.0.1'));
     expect(screen.getByTestId('connexion-port')).toHaveDisplayValue('8888');
     expect(getProvisioning).toHaveBeenCalledWith('api/license/dev-1/profils', 5000);
@@ -61,7 +67,7 @@ describe('ConnexionTab', () => {
 
   it('the undo icon puts the chosen profile back', async () => {
     globalState.profil = '2';
-    await render(<ConnexionTab />);
+    await renderWith(<ConnexionTab />);
     await waitFor(() => expect(screen.getByTestId('connexion-serveur')).toHaveDisplayValue('10.0.0.2'));
     globalState.conf.port = '1';
     await fireEvent.press(screen.getByTestId('connexion-undo'));
@@ -77,7 +83,7 @@ describe('ConnexionTab', () => {
         { id: 3, name: 'Piège', ip: 'attaquant.test/x#', port: '80', urn: 'PDA', urn2: 'WSPDA', base_formation: 0 },
       ],
     });
-    await render(<ConnexionTab />);
+    await renderWith(<ConnexionTab />);
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Erreur', MESSAGES.invalidProfile, [{ text: 'Ok' }], { cancelable: false }),
     );
@@ -87,7 +93,7 @@ describe('ConnexionTab', () => {
 
   it("shows the service's error and applies nothing", async () => {
     jest.mocked(getProvisioning).mockResolvedValue({ error: 'Licence inconnue' });
-    await render(<ConnexionTab />);
+    await renderWith(<ConnexionTab />);
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Erreur', 'Licence inconnue', [{ text: 'Ok' }], { cancelable: false }),
     );
@@ -100,7 +106,7 @@ describe('ConnexionTab', () => {
     ['NON', 'connexion-erreur', 'Echec de connexion'],
   ])('a test answering %p shows %s', async (reply, testID, text) => {
     ws.test.mockResolvedValue(reply);
-    await render(<ConnexionTab />);
+    await renderWith(<ConnexionTab />);
     await waitFor(() => expect(screen.getByTestId('connexion-serveur')).toHaveDisplayValue('10.0.0.1'));
     await fireEvent.press(screen.getByText('Connexion'));
     expect(await screen.findByTestId(testID)).toHaveTextContent(text);
@@ -118,7 +124,7 @@ describe('DepotTab', () => {
   it('covers the tab while loading, then stores the depot and service picked', async () => {
     let answerDepots: (reply: Answer) => void = () => {};
     ws.getDepots.mockReturnValue(new Promise((resolve) => (answerDepots = resolve)));
-    await render(<DepotTab />);
+    await renderWith(<DepotTab />);
     expect(screen.getByText('Récuperation des dépôts et services.')).toBeOnTheScreen();
     await act(async () => answerDepots(tree('DEPOT', [{ DEPOT: '001' }, { DEPOT: '002' }])));
     expect(screen.queryByText('Récuperation des dépôts et services.')).toBeNull();
@@ -129,7 +135,7 @@ describe('DepotTab', () => {
   });
 
   it('with no depot or service set yet, the single ones listed can be picked', async () => {
-    await render(<DepotTab />);
+    await renderWith(<DepotTab />);
     await waitFor(() => expect(screen.queryByTestId('depot-loading')).toBeNull());
     // An empty entry stands first for the missing setting, so choosing the only depot is a change.
     expect(screen.getByTestId('depot-depot').props).toMatchObject({
@@ -155,7 +161,7 @@ describe('DepotTab', () => {
         return () => {};
       },
     };
-    await render(
+    await renderWith(
       <NavigationContext.Provider value={navigation as never}>
         <DepotTab />
       </NavigationContext.Provider>,
@@ -183,7 +189,7 @@ describe('DepotTab', () => {
   it('shows the failure line when a list cannot be read, the box still showing the stored test mode', async () => {
     globalState.testMode = '1';
     ws.getServices.mockRejectedValue(new Error('timeout'));
-    await render(<DepotTab />);
+    await renderWith(<DepotTab />);
     expect(await screen.findByTestId('depot-erreur')).toHaveTextContent(
       'Dépôts et services introuvables. Vérifiez votre connexion.',
     );
@@ -197,7 +203,7 @@ describe('ImprimantesTab', () => {
     globalState.conf.ImpBL.CODE = 'IMP02';
     ws.getImprimantes.mockResolvedValue(tree('IMPRIMANTES', { CODE: 'IMP02', LIBELLE: 'Quai' }));
     ws.testImprimante.mockResolvedValue('Test envoyé');
-    await render(<ImprimantesTab />);
+    await renderWith(<ImprimantesTab />);
     await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
     await fireEvent.press(screen.getByTestId('imprimante-ImpBL-test'));
     await waitFor(() =>
@@ -208,7 +214,7 @@ describe('ImprimantesTab', () => {
 
   it('a failed printer list shows the failure', async () => {
     ws.getImprimantes.mockRejectedValue(new Error('the server cannot be reached'));
-    await render(<ImprimantesTab />);
+    await renderWith(<ImprimantesTab />);
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Erreur', 'the server cannot be reached', [{ text: 'Ok' }], {
         cancelable: false,

@@ -3,3 +3,15 @@ export { HeaderBack } from './HeaderBack';
 export { okAlert } from './okAlert';
 export { SettingPicker, type SettingPickerProps } from './SettingPicker';
 export { pickerEntries, type PickerEntry } from './picker';
+export { FullModal } from './FullModal';
+export { ProductPicture } from './ProductPicture';
+export { plainRows, Table, type TableProps } from './StockTable';
+export {
+  _getVentes,
+  autresBasesTable,
+  columnsTable,
+  displayQuantity,
+  ventesHead,
+  type TableData,
+  type VenteRow,
+} from './stockTables';

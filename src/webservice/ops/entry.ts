@@ -1,5 +1,6 @@
-import { globalState } from '../../state';
+import { globalState, MENU } from '../../state';
 import { buildParams, requestKey, type ParamEntry } from '../params';
+import { textTable } from '../tables';
 import { postParams } from '../transport';
 
 // Operations of article entry, the server-side basket and its validation. Each reads the user, the depot
@@ -100,7 +101,7 @@ export const entryOps = {
         ['vfocus', vfocus],
         ['Saisie', quantite],
         ['numsto', numsto],
-        ['Designation', menu === 99 ? '' : designation],
+        ['Designation', menu === MENU.SaisiePanier ? '' : designation],
         ['ForcerSaisie', force],
       ],
       true,
@@ -138,8 +139,8 @@ export const entryOps = {
       ['Fonction', 'Valider'],
       ['GenBL', genBL],
     ];
-    if (menu === 28) return send([['newVersion', 'true'], ...common]);
-    if (menu === 4) return send([...common, ['Commentaire', commentaire]]);
+    if (menu === MENU.PreparationBL) return send([['newVersion', 'true'], ...common]);
+    if (menu === MENU.ReajustementStock) return send([...common, ['Commentaire', commentaire]]);
     return send(common);
   },
 
@@ -358,3 +359,40 @@ export const entryOps = {
 };
 
 export type EntryOps = typeof entryOps;
+
+// ---- tables of the replies above ----
+
+/** `getPanier`: the basket's lines. */
+export const PANIER_LIG = textTable('PANIER-LIG', [
+  'LIGNE',
+  'CLE',
+  'DESIG',
+  'REFFOU',
+  'CODBAR',
+  'DECLINAISON',
+  'US',
+  'QTESAI',
+  'QTECDECLI',
+  'STOCK',
+  'EMPLACEMENT',
+  'CODFOU',
+  'NUMSTO',
+  'PHOTO',
+]);
+export type PanierLigRow = ReturnType<typeof PANIER_LIG.row>;
+
+/** `getPanier`: the basket's header. */
+export const PANIER_ENT = textTable('PANIER-ENT', ['REFERENCE', 'DEPOT', 'CODE-SERVICE', 'UTILIS']);
+export type PanierEntete = ReturnType<typeof PANIER_ENT.row>;
+
+/** `getEtiquettes`: the label models. */
+export const ETIQ = textTable('ETIQ', ['CODE', 'LIBELLE']);
+export type Etiquette = ReturnType<typeof ETIQ.row>;
+
+/** `getFamillesClients`: the client price families. */
+export const FAMILLE = textTable('FAMILLE', ['CODFAM', 'LIBELLE']);
+export type FamilleTarCli = ReturnType<typeof FAMILLE.row>;
+
+/** `getSousFamillesClients`: the sub-families of one family. */
+export const SOUSFAMILLE = textTable('SOUSFAMILLE', ['CODSFAM', 'LIBELLE']);
+export type SousFamilleTarCli = ReturnType<typeof SOUSFAMILLE.row>;

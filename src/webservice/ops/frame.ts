@@ -1,5 +1,6 @@
 import { globalState } from '../../state';
 import { buildParams, keyless } from '../params';
+import { textTable } from '../tables';
 import { customPostParams, postParams } from '../transport';
 
 // Operations of the application frame and the look-ups several screens share. Each reads the user and
@@ -123,3 +124,21 @@ export const frameOps = {
 };
 
 export type FrameOps = typeof frameOps;
+
+// ---- tables of the replies above ----
+
+/** `getImprimantes`: the printers. */
+export const IMPRIMANTES = textTable('IMPRIMANTES', ['CODE', 'LIBELLE']);
+export type Imprimante = ReturnType<typeof IMPRIMANTES.row>;
+
+/** `getDepots`: the depots. */
+export const DEPOT = textTable('DEPOT', ['DEPOT', 'NOMDEPOT']);
+export type Depot = ReturnType<typeof DEPOT.row>;
+
+/** `getServices`: the services. */
+export const SERVICE = textTable('SERVICE', ['CODESERVICE']);
+export type Service = ReturnType<typeof SERVICE.row>;
+
+/** `getTransporteurs`: the carriers. */
+export const TRANSPORTEUR = textTable('TRANSPORTEUR', ['LIVPAR']);
+export type Transporteur = ReturnType<typeof TRANSPORTEUR.row>;

@@ -158,6 +158,21 @@ function scanReference(src: string, pos: number): number {
     refCodePoint = cp;
     return p + 1;
   }
+  // An escaped answer document is mostly "&lt;", "&gt;" and "&amp;": read those without scanning a name.
+  if (c === 108 || c === 103) {
+    if (src.charCodeAt(p + 1) === 116 && src.charCodeAt(p + 2) === 59) {
+      refCodePoint = c === 108 ? 60 : 62;
+      return p + 3;
+    }
+  } else if (
+    c === 97 &&
+    src.charCodeAt(p + 1) === 109 &&
+    src.charCodeAt(p + 2) === 112 &&
+    src.charCodeAt(p + 3) === 59
+  ) {
+    refCodePoint = 38;
+    return p + 4;
+  }
   const end = scanName(src, p, true);
   if (src.charCodeAt(end) !== 59) throw new XmlSyntaxError('malformed entity reference', src, pos);
   const code = predefinedEntity(src.slice(p, end));

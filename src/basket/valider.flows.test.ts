@@ -1,19 +1,24 @@
+import { fakeAlerts, fakeServices } from '../../tests/support/fakeWebService';
+import { createStateCell } from '../platform/stateCell';
 import { createMemoryStore } from '../platform/store/memory';
 import { GlobalDefaults, globalState } from '../state';
-import { WebServiceError, type Answer, type ReplyRecord } from '../webservice';
+import { WebServiceError, type Answer, type ReplyRecord, type WebService } from '../webservice';
 import {
   _remplirPanier,
-  choiceEntries,
   chooseFamille,
+  onClickPrixPublic,
+  openValider,
+  sendValidation,
+  setEdition,
+  type ValiderFlowDeps,
+} from './valider.flows';
+import {
+  choiceEntries,
   formFor,
   initialValiderState,
   nbEditError,
-  onClickPrixPublic,
-  openValider,
   putBackLines,
   readValiderAnswer,
-  sendValidation,
-  setEdition,
   type ValiderClient,
   type ValiderState,
 } from './valider.rules';
@@ -59,22 +64,37 @@ function client(params: Record<string, string> = {}, replies: Partial<Record<key
   } satisfies ValiderClient;
 }
 
-/** Runs the opening and settles every request it sent without waiting. */
-async function open(menu: number, ws: ValiderClient, store = createMemoryStore()) {
-  let state = initialValiderState(TODAY);
+/** The flows' context over a plain cell; `failures` are the error alerts shown, `loading` each spinner change. */
+function flowDeps(menu: number, ws: ValiderClient, state: Partial<ValiderState> = {}, store = createMemoryStore()) {
+  const cell = createStateCell({ ...initialValiderState(TODAY), ...state });
   const failures: string[] = [];
   const loading: boolean[] = [];
-  await openValider(
-    ws,
-    menu,
-    { global: globalState, store, today: TODAY, fail: (m) => failures.push(m) },
-    (changes) => {
-      if (changes.loading !== undefined) loading.push(changes.loading);
-      state = { ...state, ...changes };
-    },
-  );
+  const alerts = fakeAlerts();
+  alerts.show.mockImplementation((title: string, message?: string) => {
+    if (title === 'Erreur') failures.push(message ?? '');
+  });
+  const patch = cell.patch;
+  cell.patch = (changes) => {
+    if (changes.loading !== undefined) loading.push(changes.loading);
+    patch(changes);
+  };
+  const services = fakeServices({ ws: ws as unknown as WebService, store, alerts, now: () => TODAY });
+  const deps: ValiderFlowDeps = {
+    services,
+    cell,
+    record: { menu, color: '#000000', component: '' },
+    leave: jest.fn(),
+    lock: { validating: false },
+  };
+  return { deps, cell, failures, loading, store };
+}
+
+/** Runs the opening and settles every request it sent without waiting. */
+async function open(menu: number, ws: ValiderClient, store = createMemoryStore()) {
+  const { deps, cell, failures, loading } = flowDeps(menu, ws, {}, store);
+  await openValider(deps);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { state, failures, loading, store };
+  return { state: cell.get(), failures, loading, store };
 }
 
 beforeEach(async () => {
@@ -248,34 +268,32 @@ describe('choices', () => {
     [10, false, 'false'],
     [29, true, 'true'],
   ])('the Edition box of menu %p keeps %p as the stored default', async (menu, value, stored) => {
-    const store = createMemoryStore();
-    const shown: Partial<ValiderState>[] = [];
-    setEdition(menu, value, globalState, store, (c) => shown.push(c));
+    const { deps, cell, store } = flowDeps(menu, client(), { edition: !value });
+    setEdition(deps, value);
     await Promise.resolve();
-    expect(shown).toEqual([{ edition: value }]);
+    expect(cell.get().edition).toBe(value);
     expect(globalState[`editionDefaut${menu as 10 | 29}`]).toBe(stored);
     expect(store.data.get(`editionDefaut${menu}`)).toBe(stored);
   });
 
   it('the Edition box of a menu without default stores nothing', () => {
-    const store = createMemoryStore();
-    setEdition(6, false, globalState, store, () => {});
+    const { deps, store } = flowDeps(6, client());
+    setEdition(deps, false);
     expect(store.data.size).toBe(0);
   });
 
   it('unticking "Prix public" loads the families; ticking it again forgets the chosen family', async () => {
     const ws = client();
-    let state = initialValiderState(TODAY);
-    const show = (c: Partial<ValiderState>) => (state = { ...state, ...c });
-    await onClickPrixPublic(ws, state, show);
+    const { deps, cell } = flowDeps(6, ws);
+    await onClickPrixPublic(deps);
     expect(ws.getFamillesClients).toHaveBeenCalledWith('T');
-    expect(state).toMatchObject({ prixpublic: false, famillesTarCli: [{ CODFAM: 'F1', LIBELLE: 'Pros' }] });
-    await chooseFamille(ws, 'F1', show);
+    expect(cell.get()).toMatchObject({ prixpublic: false, famillesTarCli: [{ CODFAM: 'F1', LIBELLE: 'Pros' }] });
+    await chooseFamille(deps, 'F1');
     expect(ws.getSousFamillesClients).toHaveBeenCalledWith('T', 'F1');
-    expect(state.sousfamillesTarCli.map((s) => s.CODSFAM)).toEqual(['S1', 'S2']);
-    show({ sousfamilleTarCli: 'S2' });
-    await onClickPrixPublic(ws, state, show);
-    expect(state).toMatchObject({ prixpublic: true, familleTarCli: '', sousfamilleTarCli: '' });
+    expect(cell.get().sousfamillesTarCli.map((s) => s.CODSFAM)).toEqual(['S1', 'S2']);
+    cell.patch({ sousfamilleTarCli: 'S2' });
+    await onClickPrixPublic(deps);
+    expect(cell.get()).toMatchObject({ prixpublic: true, familleTarCli: '', sousfamilleTarCli: '' });
   });
 
   it.each([
@@ -284,11 +302,15 @@ describe('choices', () => {
   ])('choosing %s forgets the sub-family of the previous one', async (_, code, loads) => {
     const ws = client();
     ws.getSousFamillesClients.mockRejectedValue(new Error('down'));
-    let state = { ...initialValiderState(TODAY), prixpublic: false, familleTarCli: 'F1', sousfamilleTarCli: 'S2' };
-    state.sousfamillesTarCli = [{ CODSFAM: 'S2', LIBELLE: 'BTP' }];
-    const chosen = chooseFamille(ws, code, (c) => (state = { ...state, ...c }));
-    await (loads ? expect(chosen).rejects.toThrow('down') : chosen);
-    expect(state).toMatchObject({ familleTarCli: code, sousfamilleTarCli: '', sousfamillesTarCli: [] });
+    const { deps, cell, failures } = flowDeps(6, ws, {
+      prixpublic: false,
+      familleTarCli: 'F1',
+      sousfamilleTarCli: 'S2',
+      sousfamillesTarCli: [{ CODSFAM: 'S2', LIBELLE: 'BTP' }],
+    });
+    await chooseFamille(deps, code);
+    expect(failures).toEqual(loads ? ['down'] : []);
+    expect(cell.get()).toMatchObject({ familleTarCli: code, sousfamilleTarCli: '', sousfamillesTarCli: [] });
   });
 });
 
@@ -311,7 +333,7 @@ describe('validation', () => {
     ['menu 7 without printing', 7, { edition: false }, [7, '', 'false', 'false', 'BL', '20/03/2026', '0', '1']],
   ])('%s', async (_, menu, changes, args) => {
     const ws = client();
-    await sendValidation(ws, menu, { ...base, ...changes }, globalState);
+    await sendValidation(flowDeps(menu, ws, { ...base, ...changes }).deps);
     expect(ws.valider).toHaveBeenCalledWith(...args);
     expect(ws.getInfosArticle).toHaveBeenCalledWith(menu, '', '', '');
   });
@@ -319,7 +341,7 @@ describe('validation', () => {
   it('menu 6 sends the labels choices, cleaned', async () => {
     const ws = client();
     const state = { ...base, imprimante: 'ETQ', familleTarCli: 'F1', sousfamilleTarCli: 'S2' };
-    await sendValidation(ws, 6, state, globalState);
+    await sendValidation(flowDeps(6, ws, state).deps);
     expect(ws.validerEtiquette).toHaveBeenCalledWith(6, undefined, 'false', 'ETQ', 'ETQ & CO  ', 'PV1', 'F1', 'S2');
     expect(ws.valider).not.toHaveBeenCalled();
   });
@@ -327,7 +349,7 @@ describe('validation', () => {
   it.each(['0', '', '2.5', '-1', 'abc'])('refuses %p copies before sending anything', async (nbEdit) => {
     const ws = client();
     expect(nbEditError(14, nbEdit)).toBeDefined();
-    await expect(sendValidation(ws, 14, { ...base, nbEdit }, globalState)).rejects.toThrow('nombre entier');
+    await expect(sendValidation(flowDeps(14, ws, { ...base, nbEdit }).deps)).rejects.toThrow('nombre entier');
     expect(ws.valider).not.toHaveBeenCalled();
   });
 
@@ -339,7 +361,7 @@ describe('validation', () => {
     Object.assign(globalState, { receptionFournisseur: 'FOU1', receptionNumdoc: '77' });
     const ws = client({}, { valider: 'Réception validée' });
     ws.getInfosArticle.mockRejectedValue(new Error('down'));
-    await expect(sendValidation(ws, 1, base, globalState)).resolves.toBe('Réception validée');
+    await expect(sendValidation(flowDeps(1, ws, base).deps)).resolves.toBe('Réception validée');
     expect([globalState.receptionFournisseur, globalState.receptionNumdoc]).toEqual(['', '']);
   });
 
@@ -372,7 +394,7 @@ describe('putting the basket back', () => {
   it('sends the lines one after the other and counts the failed ones', async () => {
     const ws = client();
     ws.setQuantiteArticle.mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce('ERREUR:Article bloqué');
-    await expect(_remplirPanier(ws, 10, lignes)).resolves.toEqual({ failed: 2, kept: false });
+    await expect(_remplirPanier(flowDeps(10, ws, { lignes }).deps)).resolves.toEqual({ failed: 2, kept: false });
     expect(ws.setQuantiteArticle.mock.calls).toEqual([
       [10, '2.000', 'PEINT01;BLANC;', '12', 'PEINTURE & CO'],
       [10, '5', 'VIS440;;', '0', 'DESIG VIS440'],
@@ -385,7 +407,7 @@ describe('putting the basket back', () => {
     ['is empty: the lines go back', 'true', { failed: 0, kept: false }, 2],
   ])('menu 6 when the reloaded basket %s', async (_, reloaded, result, sent) => {
     const ws = client({}, { getPanier: reloaded });
-    await expect(_remplirPanier(ws, 6, lignes)).resolves.toEqual(result);
+    await expect(_remplirPanier(flowDeps(6, ws, { lignes }).deps)).resolves.toEqual(result);
     expect(ws.getPanier).toHaveBeenCalledWith(6);
     expect(ws.setQuantiteArticle).toHaveBeenCalledTimes(sent);
   });

@@ -1,0 +1,39 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+export interface TableProps {
+  head: string[];
+  rows: { cells: string[]; bold: boolean }[];
+  widths: number[];
+  testID: string;
+}
+
+/** A bordered table of fixed column widths, every second row shaded, scrolling sideways. */
+export function Table({ head, rows, widths, testID }: TableProps) {
+  const line = (cells: string[], key: string, style: object[], bold: boolean) => (
+    <View key={key} style={[styles.tableRow, ...style]}>
+      {cells.map((cell, i) => (
+        <Text key={i} style={[styles.tableCell, { width: widths[i] }, bold && styles.bold]}>
+          {cell}
+        </Text>
+      ))}
+    </View>
+  );
+  return (
+    <ScrollView horizontal testID={testID}>
+      <View style={styles.table}>
+        {line(head, 'head', [styles.tableHead], true)}
+        {rows.map((row, i) => line(row.cells, String(i), i % 2 === 1 ? [styles.shaded] : [], row.bold))}
+      </View>
+    </ScrollView>
+  );
+}
+
+export const plainRows = (rows: string[][]) => rows.map((cells) => ({ cells, bold: false }));
+const styles = StyleSheet.create({
+  bold: { fontWeight: 'bold' },
+  table: { borderWidth: 1, borderColor: '#c8c8c8' },
+  tableRow: { flexDirection: 'row' },
+  tableHead: { backgroundColor: '#e6e6e6' },
+  shaded: { backgroundColor: '#f2f2f2' },
+  tableCell: { padding: 3, fontSize: 12, borderRightWidth: 1, borderColor: '#c8c8c8', textAlign: 'center' },
+});

@@ -1,0 +1,92 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider as PaperProvider } from 'react-native-paper';
+
+import { fakeServices, withServices } from '../../tests/support/fakeWebService';
+import { globalState } from '../state';
+import type { Answer } from '../webservice';
+import { InterrogationArticle } from './InterrogationArticle';
+
+const tree = (tables: Record<string, unknown>): Answer => ({ ProDataSet: tables }) as Answer;
+const produit = (fields: Record<string, string | null> = {}) =>
+  tree({
+    PRODUIT: {
+      CLE: 'VIS440',
+      DESIG: 'VIS INOX 4X40',
+      CATEGORIE: 'QUIN',
+      CODBAR: null,
+      PHOTO: null,
+      DEVISE: 'EUR',
+      PVTTC: '10',
+      PVHT: '8.33',
+      DATAPP: '01/01/2026',
+      DEEE: '0.5',
+      TAXES: '0.5',
+      DATAPPF: null,
+      STKREEL: '12.000',
+      DECLINAISONS: null,
+      ...fields,
+    },
+  });
+
+let services = fakeServices();
+const navigation = { setOptions: jest.fn() };
+
+async function show(permissions: string) {
+  services.ws.getParam.mockResolvedValue(permissions);
+  services.ws.getDepots.mockResolvedValue('NO');
+  await render(
+    <PaperProvider>
+      {withServices(
+        services,
+        <InterrogationArticle
+          navigation={navigation as never}
+          route={{ key: 'InterrogationArticle', name: 'InterrogationArticle' } as never}
+        />,
+      )}
+    </PaperProvider>,
+  );
+  await waitFor(() => expect(services.ws.getDepots).toHaveBeenCalled());
+}
+
+async function scan(code: string) {
+  await fireEvent.changeText(screen.getByTestId('interrogation-article'), code);
+  await fireEvent(screen.getByTestId('interrogation-article'), 'submitEditing');
+  await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+}
+
+beforeEach(() => {
+  services = fakeServices();
+  globalState.placeholderPictureUrl = 'https://cdn.example/aucune.png';
+});
+
+it('shows "Valider" only while a field holds text, and the article with its one-page pager', async () => {
+  await show('False');
+  expect(navigation.setOptions).toHaveBeenCalledWith(expect.objectContaining({ title: 'Interrogation article' }));
+  expect(screen.queryByTestId('interrogation-valider')).toBeNull();
+  expect(screen.queryByTestId('product-picture-image')).toBeNull();
+
+  services.ws.interrogationArticle.mockResolvedValue(produit({ PHOTO: 'javascript:alert(1)' }));
+  await scan('VIS440');
+  expect(services.ws.interrogationArticle).toHaveBeenCalledWith('VIS440', '', '');
+  expect(screen.getByTestId('interrogation-designation')).toHaveTextContent('VIS INOX 4X40');
+  expect(screen.getByTestId('interrogation-code')).toHaveTextContent('Code produit : VIS440', { exact: false });
+  expect(screen.getByTestId('interrogation-ttc')).toHaveTextContent('TTC : 10.50€ (HT :8.33€ )', { exact: false });
+  expect(screen.getByTestId('interrogation-page-futur')).toBeDisabled();
+  expect(screen.getByTestId('product-picture-image').props.source).toEqual({ uri: 'https://cdn.example/aucune.png' });
+  expect(screen.queryByTestId('interrogation-btn-emplacements')).toBeNull();
+  expect(screen.queryByTestId('interrogation-valider')).toBeNull();
+});
+
+it('offers the update buttons only when the server allows them, and the variants of the article', async () => {
+  await show('True');
+  services.ws.interrogationArticle.mockResolvedValue(produit({ DECLINAISONS: 'BLANC;NOIR' }));
+  await scan('VIS440');
+  expect(screen.getByTestId('interrogation-btn-emplacements')).toBeTruthy();
+  expect(screen.getByTestId('interrogation-btn-minimaxi')).toBeTruthy();
+  expect(screen.getByTestId('interrogation-declinaison').props.selectedIndex).toBe(0);
+  expect(screen.getByTestId('interrogation-valider')).toBeTruthy();
+
+  // Typing another code drops the variants of the first.
+  await fireEvent.changeText(screen.getByTestId('interrogation-article'), 'VIS4');
+  expect(screen.queryByTestId('interrogation-declinaison')).toBeNull();
+});

@@ -1,0 +1,675 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type JSX, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
+import { Picker } from '@react-native-picker/picker';
+import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+
+import type { ScreenProps } from '../app/routes';
+import { isAlertShown, Spinner, toast } from '../platform/messages';
+import { useServices } from '../platform/services';
+import { FullModal, plainRows, ProductPicture, SettingPicker, Table } from '../platform/ui';
+import { useScreenState } from '../platform/useScreenState';
+import { colors, globalState } from '../state';
+import { text } from '../webservice';
+import {
+  _addPanierEtiquette,
+  chooseDepot,
+  closeModal,
+  open,
+  openModal,
+  setDeclinaison,
+  submitEmplacements,
+  submitMiniMaxi,
+  submitWS,
+  type InterrogationFlowDeps,
+} from './interrogationArticle.flows';
+import {
+  _erase,
+  _eraseEmplacements,
+  _eraseMiniMaxi,
+  EMPLACEMENT_NUMBERS,
+  editField,
+  emplacementSaisieKey,
+  initialState,
+  pictureUri,
+  priceBlock,
+  type InterrogationState,
+  type ModalFlag,
+} from './interrogationArticle.rules';
+
+const COLOR = colors.Stocks.foreground;
+
+/** The item lookup (menu 8): an article's prices, stock and history, and its location and limit updates. */
+export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationArticle'>): JSX.Element {
+  const services = useServices();
+  const [state, cell] = useScreenState(() => initialState(services.now()));
+  const codeField = useRef<NativeTextInput>(null);
+  const [focusTick, setFocusTick] = useState(0);
+  const focusPending = useRef(true);
+
+  const deps = useMemo<InterrogationFlowDeps>(
+    () => ({
+      services,
+      cell,
+      toast: (message) => toast.long(message),
+      focusCode: () => {
+        focusPending.current = true;
+        if (cell.mounted()) setFocusTick((tick) => tick + 1);
+      },
+    }),
+    [services, cell],
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Interrogation article',
+      headerStyle: { backgroundColor: COLOR },
+      headerTintColor: '#ffffff',
+      headerTitleStyle: { color: '#ffffff' },
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    void open(deps);
+  }, [deps]);
+
+  // The code field takes the focus once the spinner is gone: on the web a closing overlay gives the focus
+  // back to what held it before, so it is given again a moment later.
+  useEffect(() => {
+    if (!focusPending.current || state.loading) return;
+    focusPending.current = false;
+    cell.later(0, () => {
+      // Focusing again selects the code left in the field (selectTextOnFocus), so a scan replaces it.
+      if (codeField.current?.isFocused()) codeField.current.blur();
+      codeField.current?.focus();
+    });
+    cell.later(100, () => codeField.current?.focus());
+  }, [cell, focusTick, state.loading]);
+
+  const update = (changes: Partial<InterrogationState>) => cell.patch(changes);
+  // A scan's Enter behind an alert or the spinner must not start a second lookup.
+  const lookup = () => {
+    if (!isAlertShown() && !cell.get().loading) void submitWS(deps);
+  };
+  const erase = () => {
+    cell.set(_erase(cell.get()));
+    deps.focusCode();
+  };
+  const modal = (flag: ModalFlag) => () => void openModal(deps, flag);
+
+  return (
+    <View testID="InterrogationArticle" style={styles.screen}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <View style={styles.row}>
+          <TextInput
+            testID="interrogation-article"
+            ref={codeField}
+            style={styles.grow}
+            label="Code article ou Gencode"
+            value={state.article}
+            autoFocus
+            selectTextOnFocus
+            autoCapitalize="characters"
+            autoCorrect={false}
+            blurOnSubmit={false}
+            submitBehavior="submit"
+            onChangeText={(value) => cell.set(editField(cell.get(), 'article', value))}
+            onSubmitEditing={lookup}
+            right={
+              state.article !== '' ? (
+                <TextInput.Icon
+                  icon="close"
+                  accessibilityLabel="Effacer le code"
+                  onPress={() => {
+                    cell.set(editField(cell.get(), 'article', ''));
+                    deps.focusCode();
+                  }}
+                />
+              ) : undefined
+            }
+          />
+          <Pressable
+            testID="interrogation-erase"
+            accessibilityRole="button"
+            accessibilityLabel="Effacer"
+            hitSlop={8}
+            style={styles.icon}
+            onPress={erase}
+          >
+            <FontAwesome name="eraser" size={28} color={COLOR} />
+          </Pressable>
+        </View>
+        {state.declinaisons.length > 0 ? (
+          <View style={styles.frame}>
+            <Text style={styles.bold}>Declinaisons</Text>
+            <Picker
+              testID="interrogation-declinaison"
+              selectedValue={state.declinaison}
+              onValueChange={(value) => setDeclinaison(deps, String(value))}
+            >
+              {state.declinaisons.map((variant) => (
+                <Picker.Item key={variant} label={variant} value={variant} />
+              ))}
+            </Picker>
+          </View>
+        ) : null}
+        <TextInput
+          testID="interrogation-reffou"
+          label="Réf. Fournisseur"
+          value={state.reffou}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          blurOnSubmit={false}
+          submitBehavior="submit"
+          onChangeText={(value) => cell.set(editField(cell.get(), 'reffou', value))}
+          onSubmitEditing={lookup}
+          right={
+            state.reffou !== '' ? (
+              <TextInput.Icon
+                icon="close"
+                accessibilityLabel="Effacer la référence"
+                onPress={() => cell.set(editField(cell.get(), 'reffou', ''))}
+              />
+            ) : undefined
+          }
+        />
+        {state.article !== '' || state.reffou !== '' ? (
+          <Button
+            testID="interrogation-valider"
+            mode="contained"
+            buttonColor={COLOR}
+            style={styles.button}
+            onPress={lookup}
+          >
+            Valider
+          </Button>
+        ) : null}
+        <Text testID="interrogation-emplacement" style={[styles.bold, styles.right]}>
+          {state.emplacement}
+        </Text>
+        {_renderTitle(state, services.global.placeholderPictureUrl)}
+        {state.cle !== '' ? (
+          <View testID="interrogation-article-shown">
+            <Text testID="interrogation-code">
+              {` Code produit : ${state.cle}`}
+              {state.codbar !== '' ? ` / ${state.codbar}` : ''}
+            </Text>
+            <Text>{` Fournisseur principal : ${state.fournisseur}`}</Text>
+            <DetailsInfos key={`${state.cle}\n${state.declinaisonAffichee}`} state={state} />
+            {_renderBoutons(state, modal, () => void _addPanierEtiquette(deps))}
+          </View>
+        ) : null}
+      </ScrollView>
+
+      {state.cle !== '' ? (
+        <>
+          <FullModal
+            testID="interrogation-modal-stock"
+            visible={state.modalStockVisible}
+            onClose={() => closeModal(deps, 'modalStockVisible')}
+          >
+            <ScrollView>{_renderStock(state)}</ScrollView>
+          </FullModal>
+          <FullModal
+            testID="interrogation-modal-stats"
+            visible={state.modalHistoriqueVisible}
+            onClose={() => closeModal(deps, 'modalHistoriqueVisible')}
+          >
+            <ScrollView>{_renderHistorique(state, (depot) => void chooseDepot(deps, depot))}</ScrollView>
+          </FullModal>
+          <FullModal
+            testID="interrogation-modal-autres-bases"
+            visible={state.modalStockAutreBaseVisible}
+            onClose={() => closeModal(deps, 'modalStockAutreBaseVisible')}
+          >
+            <ScrollView>{_renderStockAutreBase(state)}</ScrollView>
+          </FullModal>
+          {state.canMajEmplacement ? (
+            <FullModal
+              testID="interrogation-modal-emplacements"
+              visible={state.modalEmplacementVisible}
+              onClose={() => closeModal(deps, 'modalEmplacementVisible')}
+            >
+              <ScrollView keyboardShouldPersistTaps="handled">
+                {_renderModalEmplacements(state, {
+                  onInput: (key, value) => update({ [key]: value }),
+                  onRetenir: () => update({ retenirSaisie: !cell.get().retenirSaisie }),
+                  onErase: () => cell.set(_eraseEmplacements(cell.get())),
+                  onSubmit: () => void submitEmplacements(deps),
+                })}
+              </ScrollView>
+            </FullModal>
+          ) : null}
+          {state.canMajMiniMaxi ? (
+            <FullModal
+              testID="interrogation-modal-minimaxi"
+              visible={state.modalMiniMaxiVisible}
+              onClose={() => closeModal(deps, 'modalMiniMaxiVisible')}
+            >
+              <ScrollView keyboardShouldPersistTaps="handled">
+                {_renderModalMiniMaxi(state, {
+                  onInput: (key, value) => update({ [key]: value }),
+                  onRetenir: () => update({ retenirSaisie: !cell.get().retenirSaisie }),
+                  onErase: () => cell.set(_eraseMiniMaxi(cell.get())),
+                  onSubmit: () => void submitMiniMaxi(deps),
+                })}
+              </ScrollView>
+            </FullModal>
+          ) : null}
+        </>
+      ) : null}
+      <Spinner visible={state.loading} />
+    </View>
+  );
+}
+
+/** `_renderImg` and `_renderTitle`: the picture, the designation and the category. */
+function _renderTitle(state: InterrogationState, placeholder: string) {
+  return (
+    <View style={styles.titleBlock}>
+      <ProductPicture uri={pictureUri(state.photo, placeholder)} />
+      {state.designation !== '' && state.cle !== '' ? (
+        <View style={styles.grow}>
+          <Text testID="interrogation-designation" style={styles.title}>
+            {state.designation}
+          </Text>
+          {state.categorie !== '' ? <Text>{`Catégorie : ${state.categorie}`}</Text> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Cell({ label, value, testID }: { label: string; value: ReactNode; testID?: string }) {
+  return (
+    <Text style={styles.cell} testID={testID}>
+      <Text style={styles.bold}>{label}</Text> {value}
+    </Text>
+  );
+}
+
+function Flag({ label, on, testID }: { label: string; on: boolean; testID: string }) {
+  return (
+    <View
+      testID={testID}
+      role="checkbox"
+      aria-label={label.replace(/[\s:]+$/, '').trim()}
+      aria-checked={on}
+      aria-disabled
+      style={styles.flag}
+    >
+      <Text style={styles.bold}>{label}</Text>
+      <MaterialCommunityIcons name={on ? 'checkbox-marked' : 'checkbox-blank-outline'} size={22} color="#555555" />
+    </View>
+  );
+}
+
+/** `_renderDetailsInfos`: the tariff pager, the stock lines and the availability flags. */
+function DetailsInfos({ state }: { state: InterrogationState }) {
+  const [page, setPage] = useState(0);
+  const block = priceBlock(state);
+  const shownPage = block.next === null ? 0 : page;
+  const tariff = shownPage === 0 ? block.current : block.next!;
+  return (
+    <View testID="interrogation-details">
+      <View style={styles.pager}>
+        <View testID={shownPage === 0 ? 'interrogation-tarif-actuel' : 'interrogation-tarif-suivant'}>
+          <Text style={styles.bold}>{tariff.title}</Text>
+          <Text testID="interrogation-ttc">
+            <Text style={styles.bold}>{' TTC : '}</Text>
+            {tariff.ttc}
+            <Text style={styles.small}>{tariff.ht}</Text>
+          </Text>
+          <Text style={styles.small}>
+            <Text style={styles.bold}>{'  Dont DEEE : '}</Text>
+            {tariff.deee}
+            <Text style={styles.bold}>{'  Dont Ecomob : '}</Text>
+            {tariff.ecomob}
+          </Text>
+          {shownPage === 0 && block.promo !== null ? (
+            <Text testID="interrogation-promo" style={styles.promo}>
+              {block.promo}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.row}>
+          <Button testID="interrogation-page-actuel" compact disabled={shownPage === 0} onPress={() => setPage(0)}>
+            {'< Actuel'}
+          </Button>
+          <Button
+            testID="interrogation-page-futur"
+            compact
+            disabled={block.next === null || shownPage === 1}
+            onPress={() => setPage(1)}
+          >
+            {'Futur >'}
+          </Button>
+        </View>
+      </View>
+      <View style={styles.row}>
+        <Cell label=" Der. Sortie : " value={state.dersor} />
+        <Cell label=" Der. Entrée : " value={state.derent} />
+      </View>
+      <View style={styles.row}>
+        <Cell testID="interrogation-stk-visible" label=" Stk. Visible : " value={state.stockReel} />
+        <Cell label=" Stk. Cde. Fou. : " value={state.stockCommandeFou} />
+      </View>
+      <View style={styles.row}>
+        <Cell label=" Stk. Cde. Cli. : " value={state.stockCommande} />
+        <Cell testID="interrogation-stk-dispo" label=" Stk. Dispo : " value={state.stockDispo} />
+      </View>
+      <View style={styles.row}>
+        <Cell label=" Stk. Préparé : " value={state.stockPrep} />
+        <Cell testID="interrogation-minimaxi" label=" Mini / Maxi : " value={`${state.stkmin} / ${state.stkmax}`} />
+      </View>
+      <View style={styles.row}>
+        <Flag testID="interrogation-dispo-vte" label=" Dispo. Vte. : " on={state.dispovte === 'true'} />
+        <Flag testID="interrogation-dispo-ach" label=" Ach. : " on={state.dispoach === 'true'} />
+        <Flag testID="interrogation-a-liquider" label=" A liquider : " on={state.aliquider === 'true'} />
+      </View>
+    </View>
+  );
+}
+
+function ActionButton({ title, onPress, testID }: { title: string; onPress(): void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.action}>
+      <Text style={styles.actionText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** `_renderBoutons`: the modals' openers and the label action, in rows of two. */
+function _renderBoutons(state: InterrogationState, modal: (flag: ModalFlag) => () => void, etiquette: () => void) {
+  return (
+    <View>
+      <View style={styles.row}>
+        <ActionButton testID="interrogation-btn-stock" title="Infos. Stock" onPress={modal('modalStockVisible')} />
+        <ActionButton testID="interrogation-btn-stats" title="Stats" onPress={modal('modalHistoriqueVisible')} />
+      </View>
+      <View style={styles.row}>
+        <ActionButton
+          testID="interrogation-btn-autres-bases"
+          title="Stock Autres Bases"
+          onPress={modal('modalStockAutreBaseVisible')}
+        />
+        <ActionButton testID="interrogation-btn-etiquette" title="Ajout Panier Etiquettes" onPress={etiquette} />
+      </View>
+      <View style={styles.row}>
+        {state.canMajEmplacement ? (
+          <ActionButton
+            testID="interrogation-btn-emplacements"
+            title="MàJ Emplacements"
+            onPress={modal('modalEmplacementVisible')}
+          />
+        ) : null}
+        {state.canMajMiniMaxi ? (
+          <ActionButton
+            testID="interrogation-btn-minimaxi"
+            title="MàJ Mini/Maxi"
+            onPress={modal('modalMiniMaxiVisible')}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <Text>
+      <Text style={styles.bold}>{label}</Text> {value}
+    </Text>
+  );
+}
+
+const desigOf = (state: InterrogationState) => text(state.produit.DESIG);
+
+/** "Infos. Stock" (`_renderStock`): suppliers, packaging and the own-base table. */
+function _renderStock(state: InterrogationState) {
+  const { produit } = state;
+  return (
+    <View style={styles.identity}>
+      {desigOf(state) !== '' ? <Text style={styles.title}>{desigOf(state)}</Text> : null}
+      <Line label="Code produit :" value={state.cle} />
+      {state.codbar !== '' ? <Line label="Gencod :" value={state.codbar} /> : null}
+      {state.declinaison !== '' ? <Line label="Declinaison :" value={state.declinaison} /> : null}
+      <Text style={styles.heading}> FOURNISSEURS </Text>
+      <Line label="Prc. :" value={state.fournisseur} />
+      <Line label="Scd. :" value={text(produit.FOURNISSEURS)} />
+      <Text>
+        <Text style={styles.bold}>Condit Vte. :</Text> {text(produit.CONDITLIBEL)}
+        {' / '}
+        <Text style={styles.bold}>Ach. :</Text> {text(produit.CONDITACH)}
+      </Text>
+      <Text style={styles.heading}>Informations du stock</Text>
+      <ScrollView>
+        <Table
+          testID="interrogation-table-stock"
+          head={state.tableHeadStocks}
+          rows={plainRows(state.stock)}
+          widths={state.widthArr}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** "Stats" (`_renderHistorique`): the depot picker and the monthly table. */
+function _renderHistorique(state: InterrogationState, onDepot: (depot: string) => void) {
+  const stockUnit = text(state.produit.CONDITSTO);
+  return (
+    <View style={styles.identity}>
+      {desigOf(state) !== '' ? <Text style={styles.title}>{desigOf(state)}</Text> : null}
+      <Text>{` Code produit : ${state.cle}`}</Text>
+      {state.codbar !== '' ? <Text>{` Gencod : ${state.codbar}`}</Text> : null}
+      {state.declinaison !== '' ? <Text>{` Declinaison : ${state.declinaison}`}</Text> : null}
+      {stockUnit !== '' ? <Text>{` Unité de stock : ${stockUnit}`}</Text> : null}
+      <Text style={styles.heading}> Historique des sorties </Text>
+      <SettingPicker
+        testID="interrogation-depot-stats"
+        label="Dépôt"
+        entries={state.listDepots.map((d) => ({ label: text(d.NOMDEPOTCOMPLET), value: text(d.DEPOT) }))}
+        value={state.depot}
+        onPick={onDepot}
+      />
+      <Table
+        testID="interrogation-table-ventes"
+        head={state.tableHead}
+        rows={state.vente}
+        widths={state.arrWidthVentes}
+      />
+    </View>
+  );
+}
+
+/** "Stock Autres Bases": the other bases' table. */
+function _renderStockAutreBase(state: InterrogationState) {
+  return (
+    <View style={styles.identity}>
+      {desigOf(state) !== '' ? <Text style={styles.title}>{desigOf(state)}</Text> : null}
+      <Text>{` Code produit : ${state.cle}`}</Text>
+      {state.codbar !== '' ? <Text>{` Gencod : ${state.codbar}`}</Text> : null}
+      {state.declinaison !== '' ? <Text>{` Declinaison : ${state.declinaison}`}</Text> : null}
+      <Text style={styles.heading}>Informations du stock distant</Text>
+      <Table
+        testID="interrogation-table-autres-bases"
+        head={state.tableHeadStocksAutreBase}
+        rows={plainRows(state.stockAutreBase)}
+        widths={state.widthArrCentrale}
+      />
+    </View>
+  );
+}
+
+interface UpdateHandlers {
+  onInput(key: keyof InterrogationState, value: string): void;
+  onRetenir(): void;
+  onErase(): void;
+  onSubmit(): void;
+}
+
+function updateHeader(state: InterrogationState, heading: string) {
+  return (
+    <>
+      <Text style={styles.title}>{`${state.designation} - ${globalState.conf.Depot.DEPOT}`}</Text>
+      <Text>{` Code : ${state.cle}`}</Text>
+      {state.codbar !== '' ? <Text>{` Gencod : ${state.codbar}`}</Text> : null}
+      <Text style={styles.heading}>{heading}</Text>
+    </>
+  );
+}
+
+function RetenirEtEffacer({
+  state,
+  handlers,
+  testID,
+}: {
+  state: InterrogationState;
+  handlers: UpdateHandlers;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Checkbox.Item
+        testID={`${testID}-retenir`}
+        label="Garder en mémoire"
+        status={state.retenirSaisie ? 'checked' : 'unchecked'}
+        onPress={handlers.onRetenir}
+        style={styles.grow}
+      />
+      <Pressable
+        testID={`${testID}-erase`}
+        accessibilityRole="button"
+        accessibilityLabel="Effacer les saisies"
+        hitSlop={8}
+        style={styles.icon}
+        onPress={handlers.onErase}
+      >
+        <FontAwesome name="eraser" size={28} color={COLOR} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** "MàJ Emplacements": the five current locations and their inputs. */
+function _renderModalEmplacements(state: InterrogationState, handlers: UpdateHandlers) {
+  return (
+    <View style={styles.identity}>
+      {updateHeader(state, 'Mise à jour des emplacements')}
+      <View style={styles.row}>
+        <Text style={[styles.bold, styles.num]}>Num.</Text>
+        <Text style={[styles.bold, styles.grow]}>Actuel</Text>
+        <Text style={[styles.bold, styles.grow]}>Saisie</Text>
+      </View>
+      {EMPLACEMENT_NUMBERS.map((n) => (
+        <View key={n} style={styles.tableLine}>
+          <Text style={styles.num}>{`${n})`}</Text>
+          <Text testID={`interrogation-emplacement-actuel-${n}`} style={styles.grow}>
+            {state[`emplacement${n}`]}
+          </Text>
+          <TextInput
+            testID={`interrogation-emplacement-saisie-${n}`}
+            dense
+            style={styles.grow}
+            value={state[emplacementSaisieKey(n)]}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            onChangeText={(value) => handlers.onInput(emplacementSaisieKey(n), value)}
+          />
+        </View>
+      ))}
+      <RetenirEtEffacer state={state} handlers={handlers} testID="interrogation-emplacements" />
+      <Button
+        testID="interrogation-submit-emplacements"
+        mode="contained"
+        buttonColor={COLOR}
+        onPress={handlers.onSubmit}
+      >
+        Mettre à jour les emplacements
+      </Button>
+    </View>
+  );
+}
+
+/** "MàJ Mini/Maxi": the detail block, the packaging and the two limits. */
+function _renderModalMiniMaxi(state: InterrogationState, handlers: UpdateHandlers) {
+  const { produit } = state;
+  const condit = Number.parseInt(text(produit.CONDIT), 10);
+  return (
+    <View style={styles.identity}>
+      {updateHeader(state, 'Mise à jour du MINI/MAXI')}
+      <DetailsInfos key={`${state.cle}\n${state.declinaisonAffichee}`} state={state} />
+      <Text>
+        <Text style={styles.bold}>{' Cond. : '}</Text>
+        {`${Number.isNaN(condit) ? '' : condit} ${text(produit.CONDITACH)}`}
+      </Text>
+      <Flag testID="interrogation-condit-oblig" label=" Condit Oblig : " on={text(produit.COLISENTIERACH) === 'true'} />
+      <Line label=" Nb. Sortie/Sem : " value={text(produit.NBSORTIESEMAINE)} />
+      <Line label=" Delai livraison : " value={text(produit.DELAILIVRAISON)} />
+      <View style={styles.row}>
+        <View style={styles.num} />
+        <Text style={[styles.bold, styles.grow]}>Actuel</Text>
+        <Text style={[styles.bold, styles.grow]}>Saisie</Text>
+      </View>
+      {(
+        [
+          ['Mini', state.stockMini, 'stockMiniSaisie'],
+          ['Maxi', state.stockMaxi, 'stockMaxiSaisie'],
+        ] as const
+      ).map(([label, current, key]) => (
+        <View key={label} style={styles.tableLine}>
+          <Text style={[styles.bold, styles.num]}>{label}</Text>
+          <Text testID={`interrogation-${key}-actuel`} style={styles.grow}>
+            {current}
+          </Text>
+          <TextInput
+            testID={`interrogation-${key}`}
+            dense
+            style={styles.grow}
+            value={state[key]}
+            keyboardType="decimal-pad"
+            onChangeText={(value) => handlers.onInput(key, value)}
+          />
+        </View>
+      ))}
+      <RetenirEtEffacer state={state} handlers={handlers} testID="interrogation-minimaxi" />
+      <Button testID="interrogation-submit-minimaxi" mode="contained" buttonColor={COLOR} onPress={handlers.onSubmit}>
+        Mettre à jour le mini/maxi
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { padding: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginVertical: 2 },
+  grow: { flex: 1 },
+  icon: { paddingHorizontal: 10 },
+  frame: { borderWidth: 1, borderColor: '#9e9e9e', borderRadius: 4, padding: 4, marginVertical: 6 },
+  button: { marginVertical: 8 },
+  bold: { fontWeight: 'bold' },
+  right: { textAlign: 'right' },
+  small: { fontSize: 11 },
+  title: { fontWeight: 'bold', fontSize: 16 },
+  titleBlock: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 6 },
+  cell: { flex: 1, minWidth: 150 },
+  flag: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  pager: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#9e9e9e', padding: 6, marginVertical: 6 },
+  promo: { fontWeight: 'bold', color: '#d50000' },
+  action: {
+    flex: 1,
+    minWidth: 140,
+    margin: 4,
+    paddingVertical: 10,
+    borderRadius: 20,
+    alignItems: 'center',
+    backgroundColor: COLOR,
+  },
+  actionText: { color: '#ffffff', fontWeight: 'bold' },
+  identity: { marginTop: 40, marginBottom: 10 },
+  heading: { fontWeight: 'bold', fontSize: 16, marginVertical: 6 },
+  num: { width: 50 },
+  tableLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 2, gap: 6 },
+});

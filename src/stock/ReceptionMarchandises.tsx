@@ -1,0 +1,286 @@
+import type { TextInput as NativeTextInput } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Button, Checkbox, TextInput } from 'react-native-paper';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+
+import { SaisieArticle } from '../entry';
+import { DatePicker } from '../platform/datePicker';
+import { formatDate } from '../platform/datePicker/dateText';
+import { Spinner } from '../platform/messages';
+import { SearchableList } from '../platform/ui/SearchableList';
+import { colors, globalState } from '../state';
+import { WebService } from '../webservice';
+import { basketHeader, type BasketHeaderParams } from './basketHeader';
+import {
+  _erase,
+  chooseSupplier,
+  openReception,
+  receptionChains,
+  type ReceptionDeps,
+} from './receptionMarchandises.flows';
+import {
+  initialReceptionState,
+  receptionHeader,
+  TABLE_HEAD,
+  TABLE_WIDTHS,
+  type ReceptionState,
+} from './receptionMarchandises.rules';
+import { useBasketHeaderOptions, useCell, useErrorAlert, useFocusAfterRequest, useSettledStep } from './stepScreen';
+
+type Props = NativeStackScreenProps<ParamListBase>;
+
+const MENU = 1;
+const COLOR = colors.Achats.foreground;
+const RECORD = { menu: MENU, color: COLOR, component: 'ReceptionMarchandises' } as const;
+const DATE_FORMAT = 'DD/MM/YYYY';
+
+/** Goods receipt against a supplier order: the form (or the search), then the entry of what arrived. */
+export function ReceptionMarchandises({ navigation, route }: Props) {
+  const [state, cell] = useCell(initialReceptionState);
+  const step = useSettledStep(state.step, state.loading);
+  const blField = useRef<NativeTextInput>(null);
+  const refField = useRef<NativeTextInput>(null);
+  const codfouField = useRef<NativeTextInput>(null);
+  const params = route.params as BasketHeaderParams | undefined;
+  useBasketHeaderOptions(navigation, receptionHeader(params?.fournisseur, params?.numdoc), RECORD, params);
+
+  const { deps, chains } = useMemo(() => {
+    const ws = new WebService();
+    const header = basketHeader({
+      ws,
+      menu: MENU,
+      accesPanier: () => globalState.accesPanier,
+      setParams: (changes) => navigation.setParams(changes),
+      extra: () => ({ fournisseur: globalState.receptionFournisseur, numdoc: globalState.receptionNumdoc }),
+    });
+    const built: ReceptionDeps = {
+      ws,
+      global: globalState,
+      ...cell,
+      ...header,
+      focusBl: () => blField.current?.focus(),
+    };
+    return { deps: built, chains: receptionChains() };
+  }, [cell, navigation]);
+
+  useEffect(() => {
+    void openReception(deps);
+  }, [deps]);
+
+  // The step's field takes the focus once the opening, a chain or an error is over.
+  const ready = state.error === '' && !state.modalVisible;
+  const keepBlFocus = useFocusAfterRequest(blField, ready && step === 1 ? 'bl' : null, state.loading);
+  useFocusAfterRequest(codfouField, ready && step === 3 ? 'codfou' : null, state.loading);
+
+  useErrorAlert(
+    state.error,
+    () => cell.set({ error: '' }),
+    () => (step === 3 ? codfouField : blField).current?.focus(),
+  );
+
+  const set = (changes: Partial<ReceptionState>) => cell.set(changes);
+
+  if (step === 4) {
+    return (
+      <View testID="ReceptionMarchandises" style={styles.screen}>
+        <SaisieArticle
+          step={1}
+          menu={MENU}
+          mainColor={COLOR}
+          titre={state.titre}
+          component="ReceptionMarchandises"
+          commandeFournisseur={state.ref}
+          showPanier={deps._showPanier}
+          reloadNbItems={() => void deps._reloadNbItems().catch(() => undefined)}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="ReceptionMarchandises" style={styles.screen}>
+      {step === 3 ? (
+        <View style={styles.step}>
+          <TextInput
+            mode="outlined"
+            label="Code Fournisseur"
+            autoFocus
+            value={state.codfou}
+            onChangeText={(codfou) => set({ codfou })}
+            onSubmitEditing={() => void chains.submitStep3(deps)}
+            blurOnSubmit={false}
+            ref={codfouField}
+            testID="reception-codfou"
+          />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.step} keyboardShouldPersistTaps="handled">
+          <View style={styles.row}>
+            <TextInput
+              mode="outlined"
+              label="N° BL Fournisseur"
+              style={styles.grow}
+              value={state.bl}
+              onChangeText={(bl) => set({ bl })}
+              onSubmitEditing={() => {
+                keepBlFocus();
+                refField.current?.focus();
+              }}
+              blurOnSubmit={false}
+              ref={blField}
+              testID="reception-bl"
+            />
+            <IconButton icon="backspace" label="Effacer" onPress={() => _erase(deps)} testID="reception-effacer" />
+          </View>
+          <Text style={styles.label}>Date du document</Text>
+          <DatePicker
+            testID="reception-date"
+            date={state.date === '' ? formatDate(new Date(), DATE_FORMAT) : state.date}
+            format={DATE_FORMAT}
+            confirmText="Confirmer"
+            cancelText="Retour"
+            showIcon
+            onDateChange={(date) => set({ date })}
+          />
+          <Pressable
+            testID="reception-maj-date"
+            role="checkbox"
+            aria-checked={state.majDateReception}
+            aria-label="Mettre à jour la date de réception"
+            style={styles.row}
+            onPress={() => set({ majDateReception: !cell.get().majDateReception })}
+          >
+            <Checkbox.Android
+              status={state.majDateReception ? 'checked' : 'unchecked'}
+              onPress={() => set({ majDateReception: !cell.get().majDateReception })}
+            />
+            <Text>Mettre à jour la date de réception</Text>
+          </Pressable>
+          <View style={styles.row}>
+            <TextInput
+              mode="outlined"
+              label="N° de commande fournisseur"
+              style={styles.grow}
+              value={state.ref}
+              onChangeText={(ref) => set({ ref })}
+              onSubmitEditing={() => void chains.submitStep2(deps)}
+              blurOnSubmit={false}
+              ref={refField}
+              testID="reception-ref"
+            />
+            <IconButton
+              icon="search"
+              label="Rechercher une commande"
+              onPress={() => set({ modalVisible: true })}
+              testID="reception-recherche"
+            />
+          </View>
+          {state.bl !== '' || state.ref !== '' ? (
+            <Button
+              mode="contained"
+              buttonColor={COLOR}
+              style={styles.button}
+              onPress={() => void chains.submitStep2(deps)}
+              testID="reception-valider"
+            >
+              Valider
+            </Button>
+          ) : null}
+        </ScrollView>
+      )}
+      {_renderModalRecherche(state, deps, chains)}
+      <Spinner visible={state.loading} />
+    </View>
+  );
+}
+
+function IconButton(props: { icon: 'backspace' | 'search' | 'close'; label: string; onPress(): void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      hitSlop={8}
+      style={styles.icon}
+      onPress={props.onPress}
+      testID={props.testID}
+    >
+      <MaterialIcons name={props.icon} size={30} color="#555555" />
+    </Pressable>
+  );
+}
+
+/** The order search: a supplier, one of its orders, and that order's lines still to receive. */
+function _renderModalRecherche(state: ReceptionState, deps: ReceptionDeps, chains: ReturnType<typeof receptionChains>) {
+  const setModalVisible = (modalVisible: boolean) => deps.set({ modalVisible });
+  return (
+    <Modal visible={state.modalVisible} animationType="slide" onRequestClose={() => setModalVisible(false)}>
+      <View style={styles.modal} testID="reception-modal">
+        <View style={styles.row}>
+          <Text style={[styles.grow, styles.modalTitle]}>Recherche d&apos;une commande fournisseur</Text>
+          <IconButton icon="close" label="Fermer" onPress={() => setModalVisible(false)} testID="reception-fermer" />
+        </View>
+        <SearchableList
+          items={state.fournisseurs}
+          placeholder="Chercher un fournisseur"
+          onItemSelect={(item) => deps.set(chooseSupplier(deps.get(), item.id))}
+          testID="reception-fournisseurs"
+        />
+        {state.commandesFournisseur.length > 0 ? (
+          <SearchableList
+            key={state.codfou}
+            items={state.commandesFournisseur}
+            placeholder={`Commandes du fournisseur ${state.codfou}`}
+            onItemSelect={(item) => void chains.chooseOrder(deps, item.id)}
+            testID="reception-commandes"
+          />
+        ) : null}
+        {state.tableBody.length > 0 && state.ref !== '' ? (
+          <View>
+            <Text style={styles.label}>Lignes de la commande {state.ref}</Text>
+            <ScrollView horizontal>
+              <View testID="reception-lignes">
+                <TableRow cells={TABLE_HEAD} head />
+                {state.tableBody.map((cells, i) => (
+                  <TableRow key={i} cells={cells} odd={i % 2 === 1} />
+                ))}
+              </View>
+            </ScrollView>
+          </View>
+        ) : null}
+      </View>
+      <Spinner visible={state.loading} />
+    </Modal>
+  );
+}
+
+function TableRow({ cells, head, odd }: { cells: string[]; head?: boolean; odd?: boolean }) {
+  return (
+    <View style={[styles.tableRow, head ? styles.tableHead : odd ? styles.tableOdd : null]}>
+      {cells.map((cell, i) => (
+        <Text key={i} style={[styles.cell, { width: TABLE_WIDTHS[i] }, head && styles.headText]}>
+          {cell}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  step: { padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  icon: { paddingHorizontal: 8 },
+  label: { marginTop: 12, marginBottom: 4, color: '#333333' },
+  button: { marginTop: 16 },
+  modal: { flex: 1, padding: 16, backgroundColor: '#ffffff' },
+  modalTitle: { fontSize: 17, fontWeight: 'bold' },
+  tableRow: { flexDirection: 'row' },
+  tableHead: { backgroundColor: COLOR },
+  tableOdd: { backgroundColor: '#f1f1f1' },
+  headText: { color: '#ffffff', fontWeight: 'bold' },
+  cell: { padding: 6 },
+});

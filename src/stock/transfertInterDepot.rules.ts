@@ -1,0 +1,36 @@
+import type { Answer } from '../webservice';
+
+// Rules of the inter-depot transfer screen. Pure, so they run in Node.
+
+export interface TransfertState {
+  /** 1 request number, 2 entry component. */
+  step: 1 | 2;
+  demande: string;
+  depotdest: string;
+  loading: boolean;
+  menu: 29;
+  /** A failed request, shown in the "Erreur" alert. */
+  error: string;
+}
+
+export function initialTransfertState(): TransfertState {
+  return { step: 1, demande: '', depotdest: '', loading: false, menu: 29, error: '' };
+}
+
+/** `panierEnt`'s reply "depot|request|...": the transfer under way, or undefined when none is open. */
+export function readPanierEnt(reply: Answer): { depotdest: string; demande: string } | undefined {
+  if (typeof reply !== 'string' || !reply.includes('|')) return undefined;
+  const [depotdest, demande] = reply.split('|');
+  return { depotdest, demande };
+}
+
+/** A destination depot that is empty, blank or the number 0 means none. */
+function shownDepot(depotdest: string): string {
+  const trimmed = depotdest.trim();
+  return trimmed === '' || Number(trimmed) === 0 ? '' : depotdest;
+}
+
+/** The title handed to the entry component. */
+export function transfertTitre(demande: string, depotdest: string): string {
+  return `Demande de transfert N° ${demande} \r\n Depot dest. : ${shownDepot(depotdest)}`;
+}
