@@ -7,7 +7,7 @@ import { Home } from '../frame/Home';
 import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
-import { PdfSignature } from '../planning/PdfSignature';
+import { PdfSignature } from '../planning';
 import {
   InterrogationArticle,
   Inventaire,

@@ -1,15 +1,14 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ScreenProps } from '../app/routes';
 
-import { showAlert } from '../platform/alert';
 import { files } from '../platform/files';
 import { Spinner } from '../platform/messages';
-import { globalState } from '../state';
+import { useServices } from '../platform/services';
+import { useScreenState } from '../platform/useScreenState';
 import { colors } from '../state/colors';
-import { WebService } from '../webservice';
 import { PadFace, RechercheBl, ViewerFace } from './SigningFaces';
 import {
   getBlPdf,
@@ -17,22 +16,17 @@ import {
   initialPdfSignature,
   loadClients,
   pageLoaded,
-  type SigningServices,
+  signingServices,
 } from './signatureBL.flows';
 import { notesOfClient, signingFace } from './signatureBL.rules';
-import { useCell } from './useCell';
 
 const color = colors.Ventes.foreground;
 
 /** Has a customer sign a delivery note on the handheld, and sends the signed note back. */
 export function PdfSignature({ navigation }: ScreenProps<'PdfSignature'>) {
-  const [services] = useState<SigningServices>(() => ({
-    ws: new WebService(),
-    files,
-    alert: showAlert,
-    serverAddress: () => globalState.conf.UrlWS.value,
-  }));
-  const [state, cell] = useCell(initialPdfSignature);
+  const app = useServices();
+  const services = useMemo(() => signingServices(app, files), [app]);
+  const [state, cell] = useScreenState(initialPdfSignature);
   const [filter, setFilter] = useState('');
 
   useLayoutEffect(() => {
@@ -45,10 +39,10 @@ export function PdfSignature({ navigation }: ScreenProps<'PdfSignature'>) {
   }, [navigation]);
 
   useEffect(() => {
-    void loadClients(services.ws).then((lists) => lists && cell.set(lists));
+    void loadClients(services.ws).then((lists) => lists && cell.patch(lists));
   }, [services, cell]);
 
-  const setModalVisible = (visible: boolean) => cell.set({ modalVisible: visible, blsSelect: [] });
+  const setModalVisible = (visible: boolean) => cell.patch({ modalVisible: visible, blsSelect: [] });
   const face = signingFace(state);
 
   return (
@@ -62,7 +56,7 @@ export function PdfSignature({ navigation }: ScreenProps<'PdfSignature'>) {
                 testID="signature-numbl"
                 autoFocus
                 value={state.numBl}
-                onChangeText={(numBl) => cell.set({ numBl })}
+                onChangeText={(numBl) => cell.patch({ numBl })}
                 style={[styles.input, { borderColor: color }]}
               />
               <Pressable
@@ -81,7 +75,7 @@ export function PdfSignature({ navigation }: ScreenProps<'PdfSignature'>) {
                   multiline
                   placeholder="Ajouter des commentaires"
                   value={state.commentaires}
-                  onChangeText={(commentaires) => cell.set({ commentaires })}
+                  onChangeText={(commentaires) => cell.patch({ commentaires })}
                   style={[styles.comment, { borderColor: color }]}
                 />
                 <Button
@@ -114,7 +108,7 @@ export function PdfSignature({ navigation }: ScreenProps<'PdfSignature'>) {
             heading="Test de signature PDF"
             color={color}
             onLoaded={(width, height) => pageLoaded(cell, width, height)}
-            onSign={() => cell.set({ getSignaturePad: true })}
+            onSign={() => cell.patch({ getSignaturePad: true })}
           />
         ) : null}
       </ScrollView>
@@ -125,9 +119,9 @@ export function PdfSignature({ navigation }: ScreenProps<'PdfSignature'>) {
         filter={filter}
         autoFocus
         onFilter={setFilter}
-        onClient={(codcli) => cell.set({ codcli, blsSelect: notesOfClient(cell.get().bls, codcli) })}
+        onClient={(codcli) => cell.patch({ codcli, blsSelect: notesOfClient(cell.get().bls, codcli) })}
         onNote={(numBl) => {
-          cell.set({ numBl });
+          cell.patch({ numBl });
           setModalVisible(false);
         }}
         onClose={() => setModalVisible(false)}

@@ -50,7 +50,7 @@ function setup(
     serverAddress: () => '127.0.0.1',
   };
   let state: PdfSignatureState = { ...initialPdfSignature, numBl: '5001' };
-  const cell: Cell<PdfSignatureState> = { get: () => state, set: (patch) => (state = { ...state, ...patch }) };
+  const cell: Cell<PdfSignatureState> = { get: () => state, patch: (changes) => (state = { ...state, ...changes }) };
   return { services, cell, calls, alerts, files, state: () => state };
 }
 
@@ -61,7 +61,7 @@ describe('fetching a note', () => {
   it('keeps the note and its position, reads the header and sends the comment on one line', async () => {
     const pdf = await notePdf();
     const t = setup({ test: online, getBlPdf: async () => `180;254.75||${pdf}`, getBL: async () => HEADER });
-    t.cell.set({ commentaires: 'quai\n2' });
+    t.cell.patch({ commentaires: 'quai\n2' });
     await getBlPdf(t.services, t.cell);
     expect(t.calls).toContainEqual(['getBlPdf', '5001', 'quai 2']);
     expect(t.state()).toMatchObject({
@@ -112,7 +112,7 @@ describe('fetching a note', () => {
 
   it('refuses a note number that would leave the folder, before any request', async () => {
     const t = setup({ test: online });
-    t.cell.set({ numBl: '../../x' });
+    t.cell.patch({ numBl: '../../x' });
     await getBlPdf(t.services, t.cell);
     expect(t.calls).toEqual([]);
     expect(t.alerts[0]).toMatch(/Numéro de BL invalide/);
@@ -124,7 +124,7 @@ describe('signing', () => {
     const pdf = await notePdf();
     const t = setup({ test: online, getBlPdf: async () => `180;254.75||${pdf}`, ...replies }, files);
     await getBlPdf(t.services, t.cell);
-    t.cell.set({ pageWidth: 360, pageHeight: 509.5, getSignaturePad: true });
+    t.cell.patch({ pageWidth: 360, pageHeight: 509.5, getSignaturePad: true });
     return t;
   }
 

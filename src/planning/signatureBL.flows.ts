@@ -1,5 +1,7 @@
 import type { AlertHandler } from '../platform/alert';
 import type { Files } from '../platform/files/types';
+import type { Services } from '../platform/services';
+import type { StateCell } from '../platform/stateCell';
 import { failureMessage, field, tableRows } from '../webservice';
 import type { Answer, WebService } from '../webservice';
 import {
@@ -33,9 +35,17 @@ export interface SigningServices {
   serverAddress: () => string;
 }
 
-export interface Cell<S> {
-  get(): S;
-  set(patch: Partial<S>): void;
+/** What the flows need of a screen's state cell. */
+export type Cell<S> = Pick<StateCell<S>, 'get' | 'patch'>;
+
+/** The signing's services, from the screen's and the files layer. */
+export function signingServices(services: Services, files: Files): SigningServices {
+  return {
+    ws: services.ws,
+    files,
+    alert: services.alerts.show,
+    serverAddress: () => services.global.conf.UrlWS.value,
+  };
 }
 
 /** The signing state both the signing screen and the planning's detail dialog hold. */
@@ -262,7 +272,7 @@ export async function getBlPdf(services: SigningServices, cell: Cell<PdfSignatur
     services.alert(ERREUR, invalidNumBlMessage(numBl), ok);
     return;
   }
-  cell.set({ busy: true });
+  cell.patch({ busy: true });
   try {
     const online = await isOnline(services);
     const note = online ? await fetchNoteOnline(services, numBl, commentaires) : await readKeptNote(services, numBl);
@@ -270,15 +280,15 @@ export async function getBlPdf(services: SigningServices, cell: Cell<PdfSignatur
     const header = note.entete
       ? { nomCli: note.entete.NOM, ttc: note.entete.TTC, dateDoc: dateDocText(note.entete.DATDOC) }
       : {};
-    cell.set({ ...header, ...showNote(numBl, note, services.files) });
+    cell.patch({ ...header, ...showNote(numBl, note, services.files) });
   } finally {
-    cell.set({ busy: false });
+    cell.patch({ busy: false });
   }
 }
 
 /** The viewer's page size, once its document has loaded. */
 export function pageLoaded(cell: Cell<SigningState>, width: number, height: number): void {
-  cell.set({ pageWidth: width, pageHeight: height });
+  cell.patch({ pageWidth: width, pageHeight: height });
 }
 
 export type SignOutcome = 'sent' | 'refused' | 'unsent' | 'unsaved' | 'none';
@@ -297,8 +307,8 @@ export async function handleSignature(
   const before = cell.get();
   if (!before.pdfArrayBuffer || !isValidNumBl(before.numBl)) return 'none';
   const { numBl } = before;
-  cell.set({ getSignaturePad: false, pdfEditMode: false, filePath: '' });
-  const restore = () => cell.set({ filePath: before.filePath });
+  cell.patch({ getSignaturePad: false, pdfEditMode: false, filePath: '' });
+  const restore = () => cell.patch({ filePath: before.filePath });
   let signed: Uint8Array;
   try {
     signed = await positionneSign(before.pdfArrayBuffer, signature.bytes, before);
@@ -317,7 +327,7 @@ export async function handleSignature(
   }
   const base64 = _uint8ToBase64(signed);
   const path = `${services.files.folderPath(SIGNED_FOLDER)}/${signedFileName(numBl)}`;
-  cell.set({
+  cell.patch({
     newPdfPath: path,
     pdfBase64: base64,
     pdfArrayBuffer: signed,

@@ -3,7 +3,19 @@ import { describe, it } from 'node:test';
 import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 
-import { erpConfiguration, erpTexts, navigateFromHome, openApp, spinnerGone, useStack } from './harness';
+import { startErpSimulator } from '../../tools/erp-sim/server';
+import { startProvisioningSimulator } from '../../tools/provisioning-sim/server';
+import {
+  E2E_PORTS,
+  erpConfiguration,
+  erpTexts,
+  launchBrowser,
+  navigateFromHome,
+  openApp,
+  serveApp,
+  spinnerGone,
+  useStack,
+} from './harness';
 
 const stored = { configuration: erpConfiguration(), user: 'alice' };
 
@@ -69,7 +81,7 @@ async function signShownNote(page: Page) {
 describe('delivery-note signing', () => {
   const stack = useStack();
 
-  it('searches, fetches, signs, keeps and sends a note; then signs it again without the server', async () => {
+  it('searches, fetches, signs, keeps and sends a note', async () => {
     const { erp, app, browser } = stack();
     const { page, errors, close } = await openApp(browser, app.url, stored);
     try {
@@ -78,6 +90,8 @@ describe('delivery-note signing', () => {
       await page.getByTestId('recherche-client').fill('DUP');
       await page.getByTestId('client-C001').click();
       await page.getByTestId('bl-5001').click();
+      // The screen behind the sliding dialog takes no typing until it has gone.
+      await page.getByTestId('recherche-bl').waitFor({ state: 'detached' });
       await page.getByTestId('signature-commentaires').fill('Livré\nau quai 2');
       await page.getByTestId('signature-signer').click();
       await page.getByTestId('pdf-page-1').waitFor({ timeout: 20000 });
@@ -92,7 +106,10 @@ describe('delivery-note signing', () => {
       const kept = await keptFile(page, '/PDF_signe/BL_5001_signe.pdf');
       assert.ok(kept && Buffer.from(kept).equals(sentBytes), 'the signed file kept is what was sent');
       const texts = await erpTexts(erp);
-      assert.ok(texts.includes('Menu=-1\nNumBL=5001\nCommentaires=Livré au quai 2\nFonction=GetPdf'));
+      assert.deepEqual(
+        texts.filter((text) => text.includes('GetPdf')),
+        ['Menu=-1\nNumBL=5001\nCommentaires=Livré au quai 2\nFonction=GetPdf'],
+      );
       assert.ok(texts.includes('Menu=-1\nFonction=BL\nnumdoc=5001'));
 
       assert.deepEqual(errors, []);
@@ -100,35 +117,6 @@ describe('delivery-note signing', () => {
       await close();
     }
   });
-
-  // Left for the next step: the armed connection-test fault has not yet taken the page offline here.
-  it(
-    'signs a kept note again without the server',
-    { skip: 'the offline switch of the simulator is not settled' },
-    async () => {
-      const { erp, app, browser } = stack();
-      const { page, close } = await openApp(browser, app.url, stored);
-      try {
-        // Without the server, the kept note and position serve.
-        await fetch(`${erp.url}/_fault`, {
-          method: 'POST',
-          body: JSON.stringify({ kind: 'http500', match: 'Test', count: 100 }),
-        });
-        await navigateFromHome(page, 'PdfSignature', {});
-        const before = (await erpTexts(erp)).filter((text) => text.includes('GetPdf')).length;
-        await fetchNote(page, '5001');
-        assert.equal((await erpTexts(erp)).filter((text) => text.includes('GetPdf')).length, before);
-        await signShownNote(page);
-        await page.getByTestId('pdf-page-1').waitFor({ timeout: 20000 });
-        for (let i = 0; i < 100 && (await received(erp.url, '5001')).length < 2; i++) await page.waitForTimeout(200);
-        const again = await keptFile(page, '/PDF_signe/BL_5001_signe.pdf');
-        assert.ok(again);
-        assert.equal(await imagesOnPage1(again), (await imagesOnPage1(await original(erp.url, '5001'))) + 1);
-      } finally {
-        await close();
-      }
-    },
-  );
 
   it('shows a refused upload and keeps the signed note shown', async () => {
     const { erp, app, browser } = stack();
@@ -167,6 +155,44 @@ describe('delivery-note signing', () => {
       await page.getByText('Pdf introuvable pour le BL 9999').waitFor();
     } finally {
       await close();
+    }
+  });
+});
+
+describe('delivery-note signing without the server', () => {
+  it('signs a kept note again from the kept note and position once the simulator is stopped', async () => {
+    // A stack of its own: the simulator is stopped halfway, which the shared stack would not survive.
+    const erp = await startErpSimulator({ port: E2E_PORTS.erp });
+    const provisioning = await startProvisioningSimulator({ port: E2E_PORTS.provisioning, erpPort: E2E_PORTS.erp });
+    const app = await serveApp();
+    const browser = await launchBrowser();
+    let erpRunning = true;
+    try {
+      const { page, close } = await openApp(browser, app.url, stored);
+      try {
+        await navigateFromHome(page, 'PdfSignature', {});
+        await fetchNote(page, '5001');
+        const first = await original(erp.url, '5001');
+
+        await erp.close();
+        erpRunning = false;
+        await page.getByRole('link', { name: /back$/i }).click();
+        await navigateFromHome(page, 'PdfSignature', {});
+        await fetchNote(page, '5001');
+        await signShownNote(page);
+        // The upload cannot leave: it is shown, and the signed file stays.
+        await page.getByText("Le bon signé n'a pas été envoyé", { exact: false }).waitFor({ timeout: 20000 });
+        await page.getByText('Ok', { exact: true }).click();
+        await page.getByTestId('pdf-page-1').waitFor({ timeout: 20000 });
+        const signed = await keptFile(page, '/PDF_signe/BL_5001_signe.pdf');
+        assert.ok(signed, 'the signed file is kept');
+        assert.equal(await imagesOnPage1(signed), (await imagesOnPage1(first)) + 1);
+      } finally {
+        await close();
+      }
+    } finally {
+      await browser.close();
+      await Promise.all([app.close(), provisioning.close(), erpRunning ? erp.close() : Promise.resolve()]);
     }
   });
 });

@@ -1,0 +1,1 @@
+export { PdfSignature } from './PdfSignature';
