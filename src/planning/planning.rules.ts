@@ -166,3 +166,45 @@ export function markSigned(events: readonly string[], numBl: string): string[] {
     return e && e.numBl === numBl ? eventText({ ...e, signe: '1' }) : text;
   });
 }
+
+/** A day as the requests and the date field write it. */
+export function dayText(date: Date): string {
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+export const MINUTES = ['00', '30'];
+
+/** The row a picker shows: the held value's, or the row it showed before when the list lacks it ("20"). */
+export function presetRow(list: readonly string[], value: string, previous: number): number {
+  const at = list.indexOf(value);
+  return at >= 0 ? at : previous;
+}
+
+/** The summary held for a note; undefined without one. */
+export function summaryOf(numBl: string, blInfos: readonly string[]): string[] | undefined {
+  if (numBl === '') return undefined;
+  return blInfos.find((text) => text.split('|')[0] === numBl)?.split('|');
+}
+
+const shown = (value: string | undefined) => value !== undefined && value !== '' && value !== 'null';
+
+/** The detail dialog's lines from a summary: empty lines without one, optional ones left out. */
+export function detailLines(info: readonly string[] | undefined) {
+  const f = info ?? [];
+  return {
+    nom: f[1] ?? '',
+    adress1: f[2] ?? '',
+    adress2: shown(f[3]) ? f[3]! : null,
+    ville: `${f[4] ?? ''} ${f[5] ?? ''}`.trim(),
+    teleph: shown(f[8]) ? f[8]! : null,
+    email: shown(f[9]) ? f[9]! : null,
+    observ: shown(f[6]) ? f[6]! : null,
+    date: f[10] ?? '',
+    ttc: f[11] ?? '',
+  };
+}
+
+/** The events with the one at `index` replaced; the others stay as they are. */
+export function replaceEvent(events: readonly string[], index: number, text: string): string[] {
+  return events.map((event, i) => (i === index ? text : event));
+}

@@ -199,6 +199,8 @@ export async function fetchNoteOnline(
   services: SigningServices,
   numBl: string,
   comment: string,
+  /** The header, as soon as `getBL` has answered, even when the PDF is refused. */
+  onHeader?: (entete: EnteteBL) => void,
 ): Promise<FetchedNote | null> {
   const { ws, files, alert } = services;
   let pdfReply: Answer;
@@ -211,6 +213,7 @@ export async function fetchNoteOnline(
     return null;
   }
   const entete = readEntete(blReply);
+  if (entete) onHeader?.(entete);
   const split = splitPdfReply(typeof pdfReply === 'string' ? pdfReply : '');
   if (split.kind === 'refused') {
     alert('', split.message, ok);
