@@ -7,7 +7,7 @@ import { Home } from '../frame/Home';
 import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
-import { PdfSignature } from '../planning';
+import { PdfSignature, Planning } from '../planning';
 import {
   InterrogationArticle,
   Inventaire,
@@ -45,6 +45,7 @@ const appScreens: AppScreens = {
   ReajustementStock,
   Etiquettes,
   PdfSignature,
+  Planning,
   InterrogationArticle,
   Inventaire,
   TransfertInterDepot,
