@@ -4,6 +4,7 @@ import { runDecodingBenchmark } from './decoding';
 import { runHostileBenchmark } from './hostile';
 import { runReplyPathBenchmark } from './replyPath';
 import { runScanBenchmark } from './scan';
+import { runSigningBenchmark } from './signing';
 import { runWebSizeBenchmark } from './webSize';
 
 const benchmarks: (() => void | Promise<void>)[] = [
@@ -11,6 +12,7 @@ const benchmarks: (() => void | Promise<void>)[] = [
   runHostileBenchmark,
   runReplyPathBenchmark,
   runScanBenchmark,
+  runSigningBenchmark,
   runWebSizeBenchmark,
 ];
 

@@ -49,7 +49,14 @@ export async function makeNotePdf(id: string, pages: number, padding = 0): Promi
   // Bulk for large-note measurements: bytes that do not compress.
   if (padding > 0) {
     const bulk = new Uint8Array(padding);
-    for (let i = 0; i < padding; i++) bulk[i] = (i * 2654435761) >>> 24;
+    // xorshift32: a linear sequence would compress to almost nothing inside the PDF.
+    let x = 2463534242;
+    for (let i = 0; i < padding; i++) {
+      x ^= x << 13;
+      x ^= x >>> 17;
+      x ^= x << 5;
+      bulk[i] = x & 0xff;
+    }
     await doc.attach(bulk, 'annexe.bin', { mimeType: 'application/octet-stream' });
   }
   return doc.save();
