@@ -1,7 +1,14 @@
 import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 
 import { bytesToBase64 } from '../platform/files/codec';
-import { commentForRequest, isValidNumBl, readPosition, splitPdfReply, stampPlacement } from './signatureBL.rules';
+import {
+  _uint8ToBase64,
+  commentForRequest,
+  isValidNumBl,
+  readPosition,
+  splitPdfReply,
+  stampPlacement,
+} from './signatureBL.rules';
 import { positionneSign } from './stamp';
 
 const PDF = bytesToBase64(new TextEncoder().encode('%PDF-1.4\n%%EOF\n'));
@@ -74,5 +81,14 @@ describe('texts that go into requests and file names', () => {
 
   it('turns the line breaks of a comment into spaces', () => {
     expect(commentForRequest('a\nb\r\nc\rd')).toBe('a b c d');
+  });
+});
+
+describe('the signed note as Base64', () => {
+  it.each([0, 1, 2, 3, 32767, 32768, 32769, 100_001])('%i bytes read back as they were', (size) => {
+    const bytes = Uint8Array.from({ length: size }, (_, i) => (i * 7919 + (i >> 8)) & 0xff);
+    const text = _uint8ToBase64(bytes);
+    expect(text).toBe(bytesToBase64(bytes));
+    expect(Buffer.from(text, 'base64').equals(Buffer.from(bytes))).toBe(true);
   });
 });

@@ -130,7 +130,20 @@ export function signatureFromDataUrl(dataUrl: string): { base64: string; bytes: 
 }
 
 export const _base64ToArrayBuffer = base64ToBytes;
-export const _uint8ToBase64 = bytesToBase64;
+const CHUNK = 32768;
+
+/**
+ * The signed note as Base64. Each chunk becomes characters in one call and the platform's encoder takes
+ * the whole, which is many times faster on a note of a megabyte than encoding digit by digit.
+ */
+export function _uint8ToBase64(bytes: Uint8Array): string {
+  if (typeof globalThis.btoa !== 'function') return bytesToBase64(bytes);
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    parts.push(String.fromCharCode.apply(null, bytes.subarray(start, start + CHUNK) as unknown as number[]));
+  }
+  return globalThis.btoa(parts.join(''));
+}
 
 export interface DocumentBL {
   id: string;
