@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ScreenProps } from '../app/routes';
@@ -301,14 +301,6 @@ function ModalDetail({ state, deps }: { state: PlanningState; deps: PlanningFlow
   const { cell } = deps;
   const info = detailLines(summaryOf(state.numBl, state.listBlInfos));
   const face = signingFace(state);
-  useEffect(() => {
-    if (!state.visibleDet) return;
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      fermerDetail(deps);
-      return true;
-    });
-    return () => back.remove();
-  }, [state.visibleDet, deps]);
   return (
     <Modal visible={state.visibleDet} onRequestClose={() => fermerDetail(deps)}>
       <ScrollView testID="planning-detail" contentContainerStyle={styles.dialog} keyboardShouldPersistTaps="handled">
