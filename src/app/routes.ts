@@ -86,10 +86,10 @@ export type AppParamList = {
   Panier: PanierParams;
   Inventaire: HostParams | undefined;
   ReceptionMarchandises: (HostParams & { fournisseur?: string; numdoc?: string }) | undefined;
-  PreparationCommande: undefined;
+  PreparationCommande: { numdoc?: number | string; codcli?: string; nomcli?: string } | undefined;
   PropositionCommandeFournisseur: HostParams | undefined;
   ReajustementStock: HostParams | undefined;
-  ReajustementStockPrep: undefined;
+  ReajustementStockPrep: HostParams | undefined;
   Etiquettes: HostParams | undefined;
   LivraisonPreparation: undefined;
   presaisieVente: HostParams | undefined;

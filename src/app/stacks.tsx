@@ -8,11 +8,14 @@ import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
 import { PdfSignature, Planning } from '../planning';
+import { CarteFidelite, PreparationCommande, PresaisieVente, Vente } from '../sales';
 import {
+  AffectEmplacement,
   InterrogationArticle,
   Inventaire,
   PropositionCommandeFournisseur,
   ReajustementStock,
+  ReajustementStockPrep,
   ReceptionMarchandises,
   TransfertInterDepot,
 } from '../stock';
@@ -50,6 +53,12 @@ const appScreens: AppScreens = {
   Inventaire,
   TransfertInterDepot,
   ReceptionMarchandises,
+  Vente,
+  presaisieVente: PresaisieVente,
+  CarteFidelite,
+  PreparationCommande,
+  ReajustementStockPrep,
+  AffectEmplacement,
 };
 const authScreens: AuthScreens = { SignIn, Parameters, ParametersHl };
 

@@ -14,6 +14,16 @@ export interface SaisieConsignesProps {
   visible: boolean;
   onVisible(visible: boolean): void;
   setLoading(loading: boolean): void;
+  /** Fills the screen and closes only by the back button, not by a tap outside. */
+  fullScreen?: boolean;
+  /** A save the server refuses is told in the dialog instead of leaving it silently open. */
+  tellRefusal?: boolean;
+}
+
+/** What the dialog says of a refused save. */
+export function refusalText(reply: unknown): string {
+  const said = typeof reply === 'string' ? reply.trim() : '';
+  return said ? `Consignes non enregistrées : ${said}` : 'Consignes non enregistrées.';
 }
 
 /** The deposits dialog: one quantity per deposit line, saved in one request. */
@@ -25,6 +35,8 @@ export function SaisieConsignes({
   visible,
   onVisible,
   setLoading,
+  fullScreen = false,
+  tellRefusal = false,
 }: SaisieConsignesProps) {
   // Shown in the dialog itself: an alert would open beneath it.
   const [erreur, setErreur] = useState('');
@@ -49,6 +61,7 @@ export function SaisieConsignes({
       const reply = await client.addConsignes(menu, lines);
       // Any other reply keeps the dialog open with what was typed.
       if (typeof reply === 'string' && reply.trim() === 'true') onVisible(false);
+      else if (tellRefusal) setErreur(refusalText(reply));
     } catch (error) {
       setErreur(failureMessage(error));
     } finally {
@@ -58,7 +71,14 @@ export function SaisieConsignes({
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => onVisible(false)} testID="saisie-consignes">
+      <Dialog
+        visible={visible}
+        onDismiss={() => onVisible(false)}
+        dismissable={!fullScreen}
+        dismissableBackButton
+        testID="saisie-consignes"
+        style={fullScreen ? styles.fullScreen : undefined}
+      >
         <Dialog.Title>Consignes</Dialog.Title>
         <Dialog.ScrollArea>
           <ScrollView>
@@ -103,4 +123,5 @@ const styles = StyleSheet.create({
   label: { flex: 1, marginRight: 8 },
   field: { width: 110 },
   error: { color: 'red', marginVertical: 6 },
+  fullScreen: { flex: 1, margin: 0, borderRadius: 0 },
 });

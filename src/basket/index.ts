@@ -2,5 +2,6 @@
 export { AffecterCodeBarre } from './AffecterCodeBarre';
 export { BoutonPanier } from './BoutonPanier';
 export { Panier } from './Panier';
+export { SaisieConsignes } from './SaisieConsignes';
 export { Valider } from './Valider';
 export type { BasketRecord } from './boutonPanier.rules';

@@ -8,6 +8,17 @@ import { stockOps, type StockOps } from './ops/stock';
 export { failureMessage, WebServiceError, type WebServiceErrorKind } from './errors';
 export { isRedirect, MAX_REPLY_BYTES, readBody } from './http';
 export {
+  readCodFou,
+  readFournisseurs,
+  readInfos,
+  readLignesCommandeFournisseur,
+  type CodFou,
+  type CommandeFournisseur,
+  type Fournisseur,
+  type Info,
+  type LigneCommandeFournisseur,
+} from './ops/stock';
+export {
   customTable,
   dataSet,
   field,
@@ -26,6 +37,7 @@ export {
   UnexpectedReply,
   type Table,
 } from './tables';
+export { readAffectEmplacement, readReajustements, type AffectEmplacement, type Reajustement } from './ops/stock';
 export { customPostParams, parseXml, postParams, type Answer } from './transport';
 export { _isIterable, asList, xml2json, type ReplyRecord, type ReplyValue } from './xml2json';
 

@@ -10,6 +10,8 @@ export interface Basket {
   nextLigne: number;
   /** Deposit lines, made when first asked for and dropped with the lines. */
   consignes?: BasketLine[];
+  /** How many times a validation emptied it: the documents opened on it end with each. */
+  validations?: number;
 }
 
 export class ErpState {
@@ -68,6 +70,7 @@ export class ErpState {
     basket.lines = [];
     basket.consignes = undefined;
     basket.nextLigne = 1;
+    basket.validations = (basket.validations ?? 0) + 1;
     return count;
   }
 

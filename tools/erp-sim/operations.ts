@@ -4,8 +4,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Catalogue, Documents } from './catalogue';
 import { entryOperations } from './entry';
+import { pickingOperations } from './picking';
 import { offlineOperations } from './offline';
 import { planningOperations } from './planning';
+import { saleOperations } from './sale';
 import { salesOperations } from './sales';
 import { stockOperations } from './stock';
 import type { Fixtures, FrameFixture, Operation, User } from './model';
@@ -85,7 +87,11 @@ export const operations: Operation[] = [
       ? `Test d'impression envoyé sur ${code}`
       : `ERREUR:Imprimante ${code} inconnue`;
   }),
+  // Menu 10 answers some shared operations itself, so it comes first.
+  ...pickingOperations,
   ...entryOperations,
+  // The sales dialogue's own answers come first: they take setPredoc of menus 7 and 44 from the stock ones.
+  ...saleOperations,
   ...stockOperations,
   ...salesOperations,
   ...planningOperations,

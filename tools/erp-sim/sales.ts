@@ -1,5 +1,6 @@
 // Operations of order picking (menu 10), delivery-note and invoice preparation (28), delivery of
-// preparations (11), sales and pre-entry (7, 44) and loyalty cards. Each answer is one function, a minimal
+// preparations (11) and the order and deposit look-ups they share with sales (sale.ts has the sales
+// dialogue and the loyalty cards). Each answer is one function, a minimal
 // plausible reply from the catalogue, the documents and the small fixture below, meant to be extended
 // with the screens' own sample data and state.
 import { articleByCle } from './catalogue';
@@ -27,16 +28,8 @@ const SAMPLE = {
   ],
   /** Delivery notes and invoices to prepare. */
   documentsBL: ['5001'],
-  clients: [
-    {
-      code: 'C001',
-      compteur: '0',
-      nom: 'DUPONT JEAN',
-      adresse: ['12 RUE DES LILAS', '75001', 'PARIS'],
-      chantiers: ['CH1|Chantier des Lilas'],
-      interlocuteurs: ['INT1|Jean Dupont'],
-    },
-  ],
+  /** The customer of the documents to prepare. */
+  clients: [{ code: 'C001', nom: 'DUPONT JEAN' }],
 };
 
 const infos = (rows: Row[]): [string, Row[]] => ['Infos', rows];
@@ -184,31 +177,6 @@ function genererLivrPrepa(): string {
   return proDataSet([infos([{ typinfo: 'INFO', valeur: 'Livraison générée' }])]);
 }
 
-/** No sales document in progress. */
-function checkVente(): string {
-  return proDataSet([unmap('1')]);
-}
-
-function rechCli(request: ParsedParams): string {
-  const wanted = get(request, 'Saisie').trim().toUpperCase();
-  const rows = SAMPLE.clients
-    .filter((c) => wanted !== '' && (c.nom.includes(wanted) || c.code === wanted))
-    .map((c) => ({ id: [c.code, c.compteur, c.nom, ...c.adresse, 'null'].join('|'), name: `${c.code} - ${c.nom}` }));
-  return proDataSet([['CLIENT', rows]]);
-}
-
-const linked =
-  (table: string, pick: (client: (typeof SAMPLE.clients)[number]) => string[]) => (request: ParsedParams) => {
-    const client = SAMPLE.clients.find((c) => c.code === get(request, 'Saisie').trim());
-    const rows = (client ? pick(client) : []).map((id) => ({ id, name: id.split('|')[1] ?? id }));
-    return proDataSet([[table, rows]]);
-  };
-
-function getClient(request: ParsedParams): string {
-  const client = SAMPLE.clients.find((c) => c.code === get(request, 'CodCli').trim().toUpperCase());
-  return client ? [client.code, client.compteur, client.nom, ...client.adresse].join('|') : 'true';
-}
-
 /** The fixed opening lines of the delivery generation, up to the last flag. */
 const GENERER = [
   ...DIALOG('Menu=11'),
@@ -289,20 +257,4 @@ export const salesOperations: Operation[] = [
   shaped('initLivrPrepa', ['Menu=11', 'Utilis', 'Action=', 'Depot', 'Service'], livraison),
   shaped('saisieLivrPrepa', ['Menu=11', 'Utilis', 'Action=', 'Saisie', 'Depot', 'Service'], saisieLivrPrepa),
   { name: 'genererLivrPrepa', matches: isGenererLivrPrepa, answer: genererLivrPrepa },
-  shaped('checkPreSaisiesVentes', [...DIALOG('Menu=44'), 'vfocus='], checkVente),
-  shaped('checkVentes', [...DIALOG('Menu=7'), 'vfocus='], checkVente),
-  shaped('rechCli', ['Menu=7', 'Utilis', 'Fonction=RechCli', 'Saisie'], rechCli),
-  shaped(
-    'rechChantiers',
-    ['Menu=7', 'Utilis', 'Fonction=RechChantiers', 'Saisie'],
-    linked('CHANTIER', (c) => c.chantiers),
-  ),
-  shaped(
-    'rechInterlocuteurs',
-    ['Menu=7', 'Utilis', 'Fonction=RechInterlocuteurs', 'Saisie'],
-    linked('REPERT', (c) => c.interlocuteurs),
-  ),
-  shaped('getClient', ['Menu=-1', 'Fonction=GetClient', 'CodCli'], getClient),
-  shaped('setPredocCompteur', [...DIALOG('Menu'), 'vfocus=#predoc#', 'codcli', 'compteur'], () => 'true'),
-  shaped('CreerCarte', ['Menu=-1', 'Utilis', 'Fonction=CreerCarte', 'ParamCarte'], () => 'OK:2900000000017'),
 ];

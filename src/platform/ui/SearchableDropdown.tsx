@@ -1,0 +1,93 @@
+import { useEffect, useState, type Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { filterByName, type DropdownRecord } from './searchableDropdown';
+
+export type { DropdownRecord } from './searchableDropdown';
+
+export interface SearchableDropdownProps<T extends DropdownRecord> {
+  items: readonly T[];
+  placeholder: string;
+  /** The record picked. */
+  onItemSelect(item: T): void;
+  /** Each change of the typed text (the list filters itself). */
+  onTextChange?(text: string): void;
+  /** Index of the record shown as picked when the list arrives. */
+  defaultIndex?: number;
+  inputRef?: Ref<TextInput>;
+  /** The field's background (a required field is pink). */
+  fieldStyle?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/**
+ * A text field over a list of records: typing filters the list by name, a tap picks a record. Built from
+ * the core components alone, so the handheld and the web build behave alike.
+ */
+export function SearchableDropdown<T extends DropdownRecord>(props: SearchableDropdownProps<T>) {
+  const { items, placeholder, onItemSelect, onTextChange, defaultIndex, inputRef, fieldStyle, testID } = props;
+  const [typed, setTyped] = useState(() => (defaultIndex === undefined ? '' : (items[defaultIndex]?.name ?? '')));
+  const [open, setOpen] = useState(false);
+
+  // A new list (another customer) starts from its preset entry, or from nothing.
+  useEffect(() => {
+    setTyped(defaultIndex === undefined ? '' : (items[defaultIndex]?.name ?? ''));
+  }, [items, defaultIndex]);
+
+  const shown = open ? filterByName(items, typed) : [];
+
+  function pick(item: T) {
+    setTyped(item.name);
+    setOpen(false);
+    onItemSelect(item);
+  }
+
+  return (
+    <View style={styles.box}>
+      <TextInput
+        ref={inputRef}
+        testID={testID}
+        value={typed}
+        placeholder={placeholder}
+        placeholderTextColor="#9e9e9e"
+        style={[styles.field, fieldStyle]}
+        onFocus={() => setOpen(true)}
+        onChangeText={(text) => {
+          setTyped(text);
+          setOpen(true);
+          onTextChange?.(text);
+        }}
+      />
+      {shown.length > 0 ? (
+        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+          {shown.map((item, i) => (
+            <Pressable
+              key={`${item.id}#${i}`}
+              testID={`${testID}-item-${items.indexOf(item)}`}
+              accessibilityRole="button"
+              onPress={() => pick(item)}
+              style={styles.item}
+            >
+              <Text>{item.name}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginVertical: 4 },
+  field: {
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    minHeight: 44,
+    fontSize: 16,
+    backgroundColor: '#ffffff',
+  },
+  list: { maxHeight: 180, borderWidth: 1, borderTopWidth: 0, borderColor: '#cccccc', backgroundColor: '#ffffff' },
+  item: { paddingVertical: 10, paddingHorizontal: 10, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
+});

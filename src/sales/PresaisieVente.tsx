@@ -1,0 +1,7 @@
+import type { ScreenProps } from '../app/routes';
+import { VenteScreen } from './Vente';
+
+/** The sales pre-entry: the sale's design on menu 44. */
+export function PresaisieVente(props: ScreenProps<'presaisieVente'>) {
+  return <VenteScreen {...props} sale="presaisieVente" />;
+}
