@@ -150,6 +150,23 @@ describe('creating an event', () => {
     expect(t.cell.get().currentDate).toBe('16/01/2024');
   });
 
+  it('on another date whose day cannot be loaded, sends nothing over that day and says so', async () => {
+    const t = setup({ getPlanning: () => Promise.reject(new Error('délai dépassé')) }, undefined, {
+      heureDebut: '16',
+      heureFin: '17',
+      dateNewEvent: '16/01/2024',
+      visibleCreer: true,
+    });
+    await creerEvent(t.deps);
+    expect(t.ws.majPlanning).not.toHaveBeenCalled();
+    expect(t.cell.get()).toMatchObject({ visibleCreer: true, busy: false });
+    expect(t.alerts).toHaveBeenLastCalledWith(
+      'Erreur',
+      expect.stringContaining("n'a pas pu être chargé"),
+      expect.anything(),
+    );
+  });
+
   it('takes the event back when the server did not get it, says so and keeps the dialog', async () => {
     const t = setup({ majPlanning: () => Promise.reject(new Error('injoignable')) }, undefined, {
       lEvents: ['08|10|5001|0|77'],

@@ -261,6 +261,11 @@ export async function creerEvent(deps: PlanningFlowDeps): Promise<void> {
       cell.patch({ currentDate: date, lEvents: [], listBlInfos: [], chargement: true });
       const events = await loadDay(deps, date);
       cell.patch({ lEvents: events ?? [] });
+      // Sending that day without its events would replace them on the server with the new one alone.
+      if (events === null) {
+        services.alert(ERREUR, `Le planning du ${date} n'a pas pu être chargé : l'événement n'est pas créé.`, ok);
+        return;
+      }
     }
     const before = cell.get();
     const at = before.lEvents.length;
