@@ -7,8 +7,16 @@ import { Home } from '../frame/Home';
 import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
+import { BaseArticle, HomeHorsLigne, HorsLigne, PanierHorsLigne } from '../offline';
 import { PdfSignature, Planning } from '../planning';
-import { CarteFidelite, PreparationCommande, PresaisieVente, Vente } from '../sales';
+import {
+  CarteFidelite,
+  LivraisonPreparation,
+  PreparationBL,
+  PreparationCommande,
+  PresaisieVente,
+  Vente,
+} from '../sales';
 import {
   AffectEmplacement,
   InterrogationArticle,
@@ -42,6 +50,8 @@ const appScreens: AppScreens = {
   ParametersConnected: Parameters,
   Valider,
   Panier,
+  LivraisonPreparation,
+  PreparationBL,
   AffecterCodeBarre,
   SaisiePanier,
   PropositionCommandeFournisseur,
@@ -60,7 +70,15 @@ const appScreens: AppScreens = {
   ReajustementStockPrep,
   AffectEmplacement,
 };
-const authScreens: AuthScreens = { SignIn, Parameters, ParametersHl };
+const authScreens: AuthScreens = {
+  SignIn,
+  Parameters,
+  ParametersHl,
+  HomeHorsLigne,
+  HorsLigne,
+  PanierHorsLigne,
+  BaseArticle,
+};
 
 const App = createNativeStackNavigator<AppParamList>();
 const Auth = createNativeStackNavigator<AuthParamList>();
