@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, useState, type JSX, type RefObject } from '
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
-import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { enterKeyProps, heldAnything, holdKeys, type HeldKeys, type KeyHold } from '../platform/keyHold';
 import { isAlertShown, Spinner } from '../platform/messages';

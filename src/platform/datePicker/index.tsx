@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { dayWithin, formatDate, MONTHS_FR, parseDate, startOfDay, WEEKDAY_INITIALS_FR } from './dateText';

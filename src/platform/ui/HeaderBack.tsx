@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 /** A header's back arrow for screens that leave by a route of their own rather than going back. */
 export function HeaderBack({ onPress }: { onPress(): void }) {

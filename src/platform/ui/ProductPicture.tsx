@@ -1,6 +1,6 @@
 import { useRef, useState, type JSX } from 'react';
 import { Image, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { globalState } from '../../state';
 
