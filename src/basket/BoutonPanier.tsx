@@ -19,6 +19,8 @@ export function BoutonPanier({ navigation, record, nbItems, badge = true }: Bout
   return (
     <Pressable
       testID="bouton-panier"
+      accessibilityRole="button"
+      accessibilityLabel="Panier"
       hitSlop={8}
       style={styles.button}
       onPress={() => navigation.replace('Panier', record)}

@@ -311,6 +311,8 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
           </View>
           <Pressable
             testID="saisie-erase"
+            accessibilityRole="button"
+            accessibilityLabel="Effacer"
             hitSlop={8}
             style={styles.icon}
             onPress={() => {

@@ -66,6 +66,8 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
       headerRight: () => (
         <Pressable
           testID="home-signout"
+          accessibilityRole="button"
+          accessibilityLabel="Se déconnecter"
           hitSlop={8}
           style={styles.signOut}
           onPress={() => {

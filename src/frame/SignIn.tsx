@@ -42,12 +42,20 @@ export function SignIn({ navigation }: AuthScreenProps<'SignIn'>) {
         <View style={styles.headerIcons}>
           <Pressable
             testID="signin-info"
+            accessibilityRole="button"
+            accessibilityLabel="Informations"
             hitSlop={8}
             onPress={() => showAlert('Informations', infoMessage(), [{ text: 'Retour' }], { cancelable: false })}
           >
             <MaterialIcons name="info" size={24} color="#ffffff" />
           </Pressable>
-          <Pressable testID="signin-settings" hitSlop={8} onPress={() => navigation.replace('Parameters')}>
+          <Pressable
+            testID="signin-settings"
+            accessibilityRole="button"
+            accessibilityLabel="Paramètres"
+            hitSlop={8}
+            onPress={() => navigation.replace('Parameters')}
+          >
             <FontAwesome name="cog" size={24} color="#ffffff" />
           </Pressable>
         </View>

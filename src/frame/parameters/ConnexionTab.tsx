@@ -105,7 +105,14 @@ export function ConnexionTab() {
             if (picked) apply(picked.id);
           }}
         />
-        <Pressable testID="connexion-undo" hitSlop={8} style={styles.undo} onPress={() => apply(profil)}>
+        <Pressable
+          testID="connexion-undo"
+          accessibilityRole="button"
+          accessibilityLabel="Rétablir le profil"
+          hitSlop={8}
+          style={styles.undo}
+          onPress={() => apply(profil)}
+        >
           <FontAwesome name="undo" size={24} color={ACCENT} />
         </Pressable>
       </View>

@@ -89,6 +89,7 @@ export function DatePicker(props: DatePickerProps) {
             <View style={styles.monthRow}>
               <IconButton
                 testID={`${testID}-prev`}
+                accessibilityLabel="Mois précédent"
                 icon="chevron-left"
                 disabled={!canGoBack}
                 theme={readableWhenDisabled}
@@ -99,6 +100,7 @@ export function DatePicker(props: DatePickerProps) {
               </Text>
               <IconButton
                 testID={`${testID}-next`}
+                accessibilityLabel="Mois suivant"
                 icon="chevron-right"
                 disabled={!canGoOn}
                 theme={readableWhenDisabled}
