@@ -34,6 +34,16 @@ async function slowDown(stack: Stack, match: string, ms = 600) {
   await fetch(`${stack.erp.url}/_fault`, { method: 'POST', body: JSON.stringify({ kind: 'delay', match, ms }) });
 }
 
+/** The basket's lines once one is there: the save may still be on its way when the keys are all typed. */
+async function linesOnceSaved(stack: Stack) {
+  for (let tries = 0; tries < 150; tries += 1) {
+    const lines = await basketLines(stack.erp, 'bob', 99);
+    if (lines.length > 0) return lines;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return [];
+}
+
 describe('a fast scanner in the browser (menu 99)', () => {
   const stack = useStack();
 
@@ -46,15 +56,7 @@ describe('a fast scanner in the browser (menu 99)', () => {
     await page.keyboard.press('Enter');
     await page.keyboard.type('5');
     await page.keyboard.press('Enter');
-    await page.waitForFunction(
-      async (url) => {
-        const answer = await fetch(`${url}/_basket?user=bob&menu=99`);
-        return ((await answer.json()) as { lines: unknown[] }).lines.length === 1;
-      },
-      stack().erp.url,
-      { timeout: 15000 },
-    );
-    const lines = await basketLines(stack().erp, 'bob', 99);
+    const lines = await linesOnceSaved(stack());
     assert.deepEqual(
       lines.map((line) => [line.CLE, line.QTESAI]),
       [['VIS440', '5']],
