@@ -2,42 +2,39 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 
+import type { ScreenProps } from '../app/routes';
 import { SaisieArticle } from '../entry';
-import { SettingPicker } from '../platform/ui';
 import { Spinner } from '../platform/messages';
-import { colors, globalState } from '../state';
-import { WebService } from '../webservice';
-import { basketHeader, type BasketHeaderParams } from './basketHeader';
+import { useServices } from '../platform/services';
+import { SettingPicker } from '../platform/ui';
+import { useScreenState } from '../platform/useScreenState';
+import { colors, MENU } from '../state';
+import { basketHeader } from './basketHeader';
 import { openInventaire, submitStep1, submitStep2, type InventaireDeps } from './inventaire.flows';
 import { initialInventaireState } from './inventaire.rules';
-import { useBasketHeaderOptions, useCell, useErrorAlert, useFocusAfterRequest, useSettledStep } from './stepScreen';
+import { useBasketHeaderOptions, useFocusAfterRequest, useSettledStep } from './stepScreen';
 
-type Props = NativeStackScreenProps<ParamListBase>;
-
-const MENU = 5;
 const COLOR = colors.Stocks.foreground;
-const RECORD = { menu: MENU, color: COLOR, component: 'Inventaire' } as const;
+const RECORD = { menu: MENU.Inventaire, color: COLOR, component: 'Inventaire' } as const;
 
 /** Choice of an open inventory, the reference of the count, then the entry of the counted articles. */
-export function Inventaire({ navigation, route }: Props) {
-  const [state, cell] = useCell(initialInventaireState);
+export function Inventaire({ navigation, route }: ScreenProps<'Inventaire'>) {
+  const services = useServices();
+  const [state, cell] = useScreenState(initialInventaireState);
   const step = useSettledStep(state.step, state.loading);
   const referenceField = useRef<NativeTextInput>(null);
-  useBasketHeaderOptions(navigation, ['Inventaire'], RECORD, route.params as BasketHeaderParams | undefined);
+  useBasketHeaderOptions(navigation, ['Inventaire'], RECORD, route.params);
 
   const deps = useMemo<InventaireDeps>(() => {
-    const ws = new WebService();
     const header = basketHeader({
-      ws,
-      menu: MENU,
-      accesPanier: () => globalState.accesPanier,
+      ws: services.ws,
+      menu: MENU.Inventaire,
+      accesPanier: () => services.global.accesPanier,
       setParams: (params) => navigation.setParams(params),
     });
-    return { ws, ...cell, ...header };
-  }, [cell, navigation]);
+    return { services, cell, refocus: () => referenceField.current?.focus(), ...header };
+  }, [services, cell, navigation]);
 
   useEffect(() => {
     void openInventaire(deps);
@@ -45,18 +42,12 @@ export function Inventaire({ navigation, route }: Props) {
 
   useFocusAfterRequest(referenceField, step === 2 && state.error === '' ? 'reference' : null, state.loading);
 
-  useErrorAlert(
-    state.error,
-    () => cell.set({ error: '' }),
-    () => referenceField.current?.focus(),
-  );
-
   if (step === 3) {
     return (
       <View testID="Inventaire" style={styles.screen}>
         <SaisieArticle
           step={1}
-          menu={MENU}
+          menu={MENU.Inventaire}
           mainColor={COLOR}
           titre={state.titre}
           component="Inventaire"
@@ -75,7 +66,7 @@ export function Inventaire({ navigation, route }: Props) {
             label="Choix de l'inventaire"
             entries={state.inventaires}
             value={state.inventaire}
-            onPick={(inventaire) => cell.set({ inventaire })}
+            onPick={(inventaire) => cell.patch({ inventaire })}
             testID="inventaire-choix"
           />
           <Button
@@ -98,7 +89,7 @@ export function Inventaire({ navigation, route }: Props) {
             label="Ref. Saisie"
             autoFocus
             value={state.refSaisie}
-            onChangeText={(refSaisie) => cell.set({ refSaisie })}
+            onChangeText={(refSaisie) => cell.patch({ refSaisie })}
             onSubmitEditing={() => void submitStep2(deps)}
             blurOnSubmit={false}
             ref={referenceField}

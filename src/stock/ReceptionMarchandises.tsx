@@ -3,17 +3,17 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, Checkbox, TextInput } from 'react-native-paper';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 
+import type { ScreenProps } from '../app/routes';
 import { SaisieArticle } from '../entry';
 import { DatePicker } from '../platform/datePicker';
 import { formatDate } from '../platform/datePicker/dateText';
 import { Spinner } from '../platform/messages';
+import { useServices } from '../platform/services';
 import { SearchableList } from '../platform/ui/SearchableList';
-import { colors, globalState } from '../state';
-import { WebService } from '../webservice';
-import { basketHeader, type BasketHeaderParams } from './basketHeader';
+import { useScreenState } from '../platform/useScreenState';
+import { colors, MENU } from '../state';
+import { basketHeader } from './basketHeader';
 import {
   _erase,
   chooseSupplier,
@@ -28,43 +28,41 @@ import {
   TABLE_WIDTHS,
   type ReceptionState,
 } from './receptionMarchandises.rules';
-import { useBasketHeaderOptions, useCell, useErrorAlert, useFocusAfterRequest, useSettledStep } from './stepScreen';
+import { useBasketHeaderOptions, useFocusAfterRequest, useSettledStep } from './stepScreen';
 
-type Props = NativeStackScreenProps<ParamListBase>;
-
-const MENU = 1;
 const COLOR = colors.Achats.foreground;
-const RECORD = { menu: MENU, color: COLOR, component: 'ReceptionMarchandises' } as const;
+const RECORD = { menu: MENU.ReceptionMarchandises, color: COLOR, component: 'ReceptionMarchandises' } as const;
 const DATE_FORMAT = 'DD/MM/YYYY';
 
 /** Goods receipt against a supplier order: the form (or the search), then the entry of what arrived. */
-export function ReceptionMarchandises({ navigation, route }: Props) {
-  const [state, cell] = useCell(initialReceptionState);
+export function ReceptionMarchandises({ navigation, route }: ScreenProps<'ReceptionMarchandises'>) {
+  const services = useServices();
+  const [state, cell] = useScreenState(initialReceptionState);
   const step = useSettledStep(state.step, state.loading);
   const blField = useRef<NativeTextInput>(null);
   const refField = useRef<NativeTextInput>(null);
   const codfouField = useRef<NativeTextInput>(null);
-  const params = route.params as BasketHeaderParams | undefined;
+  const params = route.params;
   useBasketHeaderOptions(navigation, receptionHeader(params?.fournisseur, params?.numdoc), RECORD, params);
 
   const { deps, chains } = useMemo(() => {
-    const ws = new WebService();
+    const { global } = services;
     const header = basketHeader({
-      ws,
-      menu: MENU,
-      accesPanier: () => globalState.accesPanier,
+      ws: services.ws,
+      menu: MENU.ReceptionMarchandises,
+      accesPanier: () => global.accesPanier,
       setParams: (changes) => navigation.setParams(changes),
-      extra: () => ({ fournisseur: globalState.receptionFournisseur, numdoc: globalState.receptionNumdoc }),
+      extra: () => ({ fournisseur: global.receptionFournisseur, numdoc: global.receptionNumdoc }),
     });
     const built: ReceptionDeps = {
-      ws,
-      global: globalState,
-      ...cell,
+      services,
+      cell,
       ...header,
       focusBl: () => blField.current?.focus(),
+      refocus: () => (cell.get().step === 3 ? codfouField : blField).current?.focus(),
     };
     return { deps: built, chains: receptionChains() };
-  }, [cell, navigation]);
+  }, [services, cell, navigation]);
 
   useEffect(() => {
     void openReception(deps);
@@ -75,20 +73,14 @@ export function ReceptionMarchandises({ navigation, route }: Props) {
   const keepBlFocus = useFocusAfterRequest(blField, ready && step === 1 ? 'bl' : null, state.loading);
   useFocusAfterRequest(codfouField, ready && step === 3 ? 'codfou' : null, state.loading);
 
-  useErrorAlert(
-    state.error,
-    () => cell.set({ error: '' }),
-    () => (step === 3 ? codfouField : blField).current?.focus(),
-  );
-
-  const set = (changes: Partial<ReceptionState>) => cell.set(changes);
+  const set = (changes: Partial<ReceptionState>) => cell.patch(changes);
 
   if (step === 4) {
     return (
       <View testID="ReceptionMarchandises" style={styles.screen}>
         <SaisieArticle
           step={1}
-          menu={MENU}
+          menu={MENU.ReceptionMarchandises}
           mainColor={COLOR}
           titre={state.titre}
           component="ReceptionMarchandises"
@@ -138,7 +130,7 @@ export function ReceptionMarchandises({ navigation, route }: Props) {
           <Text style={styles.label}>Date du document</Text>
           <DatePicker
             testID="reception-date"
-            date={state.date === '' ? formatDate(new Date(), DATE_FORMAT) : state.date}
+            date={state.date === '' ? formatDate(services.now(), DATE_FORMAT) : state.date}
             format={DATE_FORMAT}
             confirmText="Confirmer"
             cancelText="Retour"
@@ -214,7 +206,7 @@ function IconButton(props: { icon: 'backspace' | 'search' | 'close'; label: stri
 
 /** The order search: a supplier, one of its orders, and that order's lines still to receive. */
 function _renderModalRecherche(state: ReceptionState, deps: ReceptionDeps, chains: ReturnType<typeof receptionChains>) {
-  const setModalVisible = (modalVisible: boolean) => deps.set({ modalVisible });
+  const setModalVisible = (modalVisible: boolean) => deps.cell.patch({ modalVisible });
   return (
     <Modal visible={state.modalVisible} animationType="slide" onRequestClose={() => setModalVisible(false)}>
       <View style={styles.modal} testID="reception-modal">
@@ -225,7 +217,7 @@ function _renderModalRecherche(state: ReceptionState, deps: ReceptionDeps, chain
         <SearchableList
           items={state.fournisseurs}
           placeholder="Chercher un fournisseur"
-          onItemSelect={(item) => deps.set(chooseSupplier(deps.get(), item.id))}
+          onItemSelect={(item) => deps.cell.patch(chooseSupplier(deps.cell.get(), item.id))}
           testID="reception-fournisseurs"
         />
         {state.commandesFournisseur.length > 0 ? (

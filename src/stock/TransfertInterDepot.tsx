@@ -2,41 +2,38 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 
+import type { ScreenProps } from '../app/routes';
 import { SaisieArticle } from '../entry';
 import { Spinner } from '../platform/messages';
-import { colors, globalState } from '../state';
-import { WebService } from '../webservice';
-import { basketHeader, type BasketHeaderParams } from './basketHeader';
-import { useBasketHeaderOptions, useCell, useErrorAlert, useFocusAfterRequest, useSettledStep } from './stepScreen';
+import { useServices } from '../platform/services';
+import { useScreenState } from '../platform/useScreenState';
+import { colors, MENU } from '../state';
+import { basketHeader } from './basketHeader';
+import { useBasketHeaderOptions, useFocusAfterRequest, useSettledStep } from './stepScreen';
 import { openTransfert, submitStep1, type TransfertDeps } from './transfertInterDepot.flows';
 import { initialTransfertState, transfertTitre } from './transfertInterDepot.rules';
 
-type Props = NativeStackScreenProps<ParamListBase>;
-
-const MENU = 29;
 const COLOR = colors.Stocks.foreground;
-const RECORD = { menu: MENU, color: COLOR, component: 'TransfertInterDepot' } as const;
+const RECORD = { menu: MENU.TransfertInterDepot, color: COLOR, component: 'TransfertInterDepot' } as const;
 
 /** The number of a transfer request between depots, then the entry of the articles to transfer. */
-export function TransfertInterDepot({ navigation, route }: Props) {
-  const [state, cell] = useCell(initialTransfertState);
+export function TransfertInterDepot({ navigation, route }: ScreenProps<'TransfertInterDepot'>) {
+  const services = useServices();
+  const [state, cell] = useScreenState(initialTransfertState);
   const step = useSettledStep(state.step, state.loading);
   const field = useRef<NativeTextInput>(null);
-  useBasketHeaderOptions(navigation, ['Transfert Inter-Dépot'], RECORD, route.params as BasketHeaderParams | undefined);
+  useBasketHeaderOptions(navigation, ['Transfert Inter-Dépot'], RECORD, route.params);
 
   const deps = useMemo<TransfertDeps>(() => {
-    const ws = new WebService();
     const header = basketHeader({
-      ws,
-      menu: MENU,
-      accesPanier: () => globalState.accesPanier,
+      ws: services.ws,
+      menu: MENU.TransfertInterDepot,
+      accesPanier: () => services.global.accesPanier,
       setParams: (params) => navigation.setParams(params),
     });
-    return { ws, ...cell, ...header };
-  }, [cell, navigation]);
+    return { services, cell, refocus: () => field.current?.focus(), ...header };
+  }, [services, cell, navigation]);
 
   useEffect(() => {
     void openTransfert(deps);
@@ -44,19 +41,13 @@ export function TransfertInterDepot({ navigation, route }: Props) {
 
   useFocusAfterRequest(field, step === 1 && state.error === '' ? 'demande' : null, state.loading);
 
-  useErrorAlert(
-    state.error,
-    () => cell.set({ error: '' }),
-    () => field.current?.focus(),
-  );
-
   // The entry has its own spinner and focus: this screen's overlay must not outlive the step it covered.
   if (step === 2) {
     return (
       <View testID="TransfertInterDepot" style={styles.screen}>
         <SaisieArticle
           step={1}
-          menu={MENU}
+          menu={MENU.TransfertInterDepot}
           mainColor={COLOR}
           titre={transfertTitre(state.demande, state.depotdest)}
           numdoc={state.demande}
@@ -77,7 +68,7 @@ export function TransfertInterDepot({ navigation, route }: Props) {
           keyboardType="numeric"
           autoFocus
           value={state.demande}
-          onChangeText={(demande) => cell.set({ demande })}
+          onChangeText={(demande) => cell.patch({ demande })}
           onSubmitEditing={() => void submitStep1(deps)}
           blurOnSubmit={false}
           ref={field}

@@ -1,3 +1,4 @@
+import { MENU } from '../state';
 import { failureMessage } from '../webservice';
 import {
   applyInventaire,
@@ -6,15 +7,9 @@ import {
   INVENTAIRE_MESSAGES,
   type InventaireState,
 } from './inventaire.rules';
-import type { WebService } from '../webservice';
+import { update, type StepFlowDeps } from './stepFlow';
 
-export interface InventaireDeps {
-  ws: Pick<WebService, 'getInventaires' | 'getInventaire' | 'setReference'>;
-  get(): InventaireState;
-  set(changes: Partial<InventaireState>): void;
-  _showPanier(): void;
-  _reloadNbItems(): Promise<void>;
-}
+export type InventaireDeps = StepFlowDeps<InventaireState>;
 
 /** Opening: the basket count and the inventory list go out together; the list decides the step. */
 export async function openInventaire(deps: InventaireDeps): Promise<void> {
@@ -22,38 +17,38 @@ export async function openInventaire(deps: InventaireDeps): Promise<void> {
   // A failed count leaves the badge as it was; nobody is told.
   deps._reloadNbItems().catch(() => undefined);
   try {
-    deps.set(applyInventaires(deps.get(), await deps.ws.getInventaires()));
+    update(deps, applyInventaires(deps.cell.get(), await deps.services.ws.getInventaires()));
   } catch (error) {
-    deps.set({ loaded: true, error: failureMessage(error) });
+    update(deps, { loaded: true, error: failureMessage(error) });
   }
 }
 
 /** "Continuer" of the choice: opens the chosen inventory, then asks for the reference. */
 export async function submitStep1(deps: InventaireDeps): Promise<void> {
-  if (deps.get().loading) return;
-  deps.set({ error: '', loading: true });
+  if (deps.cell.get().loading) return;
+  update(deps, { error: '', loading: true });
   try {
-    const reply = await deps.ws.getInventaire(deps.get().inventaire);
-    deps.set({ ...applyInventaire(deps.get(), reply), loading: false });
+    const reply = await deps.services.ws.getInventaire(deps.cell.get().inventaire);
+    update(deps, { ...applyInventaire(deps.cell.get(), reply), loading: false });
   } catch (error) {
     // The inventory was not opened: the choice stays on screen with the failure.
-    deps.set({ loading: false, error: failureMessage(error) });
+    update(deps, { loading: false, error: failureMessage(error) });
   }
 }
 
 /** "Continuer" of the reference: the entry opens once the server titles the count. */
 export async function submitStep2(deps: InventaireDeps): Promise<void> {
-  if (deps.get().loading) return;
-  const { refSaisie } = deps.get();
+  if (deps.cell.get().loading) return;
+  const { refSaisie } = deps.cell.get();
   if (refSaisie === '') {
-    deps.set({ error: INVENTAIRE_MESSAGES.referenceRequired });
+    update(deps, { error: INVENTAIRE_MESSAGES.referenceRequired });
     return;
   }
-  deps.set({ error: '', loading: true });
+  update(deps, { error: '', loading: true });
   try {
-    const reply = await deps.ws.setReference(5, refSaisie);
-    deps.set({ ...applyReference(deps.get(), reply), loading: false });
+    const reply = await deps.services.ws.setReference(MENU.Inventaire, refSaisie);
+    update(deps, { ...applyReference(deps.cell.get(), reply), loading: false });
   } catch (error) {
-    deps.set({ loading: false, error: failureMessage(error) });
+    update(deps, { loading: false, error: failureMessage(error) });
   }
 }

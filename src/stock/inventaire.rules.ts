@@ -1,4 +1,4 @@
-import { field, tableRows, type Answer } from '../webservice';
+import { readInfos, type Answer } from '../webservice';
 
 // Rules of the inventory screen: what the server's replies do to its state. Pure, so they run in Node.
 
@@ -61,12 +61,11 @@ function withOption(state: InventaireState, option: InventaireOption): Inventair
 
 /** The opening reply of `getInventaires`: the options, or the count under way resumed at step 2 or 3. */
 export function applyInventaires(state: InventaireState, reply: Answer): InventaireState {
-  const rows = tableRows(reply, 'Infos');
+  const rows = readInfos(reply);
   if (rows === undefined || rows.length === 0) return { ...state, loaded: true, error: INVENTAIRE_MESSAGES.none };
   let next = state;
   if (rows.length === 1) {
-    const typinfo = field(rows[0], 'typinfo');
-    const valeur = field(rows[0], 'valeur');
+    const { typinfo, valeur } = rows[0];
     if (typinfo !== '' && valeur !== '') {
       if (typinfo === 'INVENTAIRE') next = withOption(next, inventoryOption(valeur));
       else if (typinfo === 'TITRE1') {
@@ -78,7 +77,7 @@ export function applyInventaires(state: InventaireState, reply: Answer): Inventa
     }
   } else {
     for (const row of rows) {
-      if (field(row, 'typinfo') === 'INVENTAIRE') next = withOption(next, inventoryOption(field(row, 'valeur')));
+      if (row.typinfo === 'INVENTAIRE') next = withOption(next, inventoryOption(row.valeur));
     }
   }
   return { ...next, loaded: true };
@@ -86,15 +85,15 @@ export function applyInventaires(state: InventaireState, reply: Answer): Inventa
 
 /** The title of a reply whose `Infos` is a single TITRE1 row; undefined for any other reply. */
 export function singleTitle(reply: Answer): string | undefined {
-  const rows = tableRows(reply, 'Infos');
-  if (rows?.length !== 1 || field(rows[0], 'typinfo') !== 'TITRE1') return undefined;
-  return field(rows[0], 'valeur');
+  const rows = readInfos(reply);
+  if (rows?.length !== 1 || rows[0].typinfo !== 'TITRE1') return undefined;
+  return rows[0].valeur;
 }
 
 /** The server's refusal in an `Infos` reply: the message of its first ERREUR row. */
 export function refusal(reply: Answer): string | undefined {
-  const row = tableRows(reply, 'Infos')?.find((r) => field(r, 'typinfo') === 'ERREUR');
-  return row === undefined ? undefined : field(row, 'valeur') || 'Référence refusée.';
+  const row = readInfos(reply)?.find((r) => r.typinfo === 'ERREUR');
+  return row === undefined ? undefined : row.valeur || 'Référence refusée.';
 }
 
 /** `getInventaire`'s reply: its title when it has one; step 2 in every case. */

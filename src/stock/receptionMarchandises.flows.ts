@@ -1,4 +1,4 @@
-import type { GlobalState } from '../state';
+import { MENU } from '../state';
 import { failureMessage } from '../webservice';
 import {
   bloquerSaisieFrom,
@@ -8,48 +8,34 @@ import {
   orderLineRows,
   predocText,
   readFournisseurs,
+  RECEPTION_MESSAGES,
   referenceOutcome,
   resumeTitle,
   supplierOutcome,
   type ReceptionState,
 } from './receptionMarchandises.rules';
-import type { WebService } from '../webservice';
+import { update, type StepFlowDeps } from './stepFlow';
 
-export interface ReceptionDeps {
-  ws: Pick<
-    WebService,
-    | 'getParam'
-    | 'getFournisseurs'
-    | 'checkReceptionMarchandises'
-    | 'getLignesCommandeFournisseur'
-    | 'setPredoc'
-    | 'setReference'
-    | 'setCodFou'
-  >;
-  global: Pick<GlobalState, 'bloquerSaisie' | 'numdocRecep'>;
-  get(): ReceptionState;
-  set(changes: Partial<ReceptionState>): void;
-  _showPanier(): void;
-  _reloadNbItems(): Promise<void>;
+export interface ReceptionDeps extends StepFlowDeps<ReceptionState> {
   focusBl(): void;
 }
 
 /** Opening, one request after another; a failure stops it at step 1 with its message. */
 export async function openReception(deps: ReceptionDeps): Promise<void> {
-  const { ws, global } = deps;
-  deps.set({ loading: true });
+  const { ws, global } = deps.services;
+  update(deps, { loading: true });
   // A parameter read that fails must not keep the blocking of an earlier visit.
   global.bloquerSaisie = false;
   try {
     deps._showPanier();
     await deps._reloadNbItems();
     global.bloquerSaisie = bloquerSaisieFrom(await ws.getParam('bloqueqteRecep'));
-    deps.set({ majDateReception: majDateReceptionFrom(await ws.getParam('MajDateReception')) });
-    deps.set(readFournisseurs(await ws.getFournisseurs()));
+    update(deps, { majDateReception: majDateReceptionFrom(await ws.getParam('MajDateReception')) });
+    update(deps, readFournisseurs(await ws.getFournisseurs()));
     const titre = resumeTitle(await ws.checkReceptionMarchandises());
-    deps.set(titre === undefined ? { step: 1, loading: false } : { step: 4, titre, loading: false });
+    update(deps, titre === undefined ? { step: 1, loading: false } : { step: 4, titre, loading: false });
   } catch (error) {
-    deps.set({ step: 1, loading: false, error: failureMessage(error) });
+    update(deps, { step: 1, loading: false, error: failureMessage(error) });
   }
 }
 
@@ -65,32 +51,32 @@ export function receptionChains() {
   /** Opens the receipt: checks the order, sends the header, then the order reference. */
   async function submitStep2(deps: ReceptionDeps): Promise<void> {
     if (running) return;
-    const { ws, global } = deps;
-    const { bl, ref, majDateReception, date } = deps.get();
+    const { ws, global } = deps.services;
+    const { bl, ref, majDateReception, date } = deps.cell.get();
     const refused = checkForm(bl, ref);
     if (refused !== undefined) {
-      deps.set({ error: refused, loading: false });
+      update(deps, { error: refused, loading: false });
       deps.focusBl();
       return;
     }
     running = true;
-    deps.set({ loading: true, error: '' });
+    update(deps, { loading: true, error: '' });
     try {
       const lines = await ws.getLignesCommandeFournisseur(ref);
       if (typeof lines === 'string') {
-        deps.set({ error: lines });
+        update(deps, { error: lines });
         return;
       }
       // The quantity step checks against this order, whether it was typed or picked.
       global.numdocRecep = ref;
-      await ws.setPredoc(1, predocText(bl, majDateReception), date);
-      const outcome = referenceOutcome(await ws.setReference(1, ref));
-      if (outcome) deps.set(outcome);
+      await ws.setPredoc(MENU.ReceptionMarchandises, predocText(bl, majDateReception), date);
+      const outcome = referenceOutcome(await ws.setReference(MENU.ReceptionMarchandises, ref));
+      if (outcome) update(deps, outcome);
     } catch (error) {
-      deps.set({ error: failureMessage(error) });
+      update(deps, { error: failureMessage(error) });
     } finally {
       running = false;
-      deps.set({ loading: false });
+      update(deps, { loading: false });
     }
   }
 
@@ -98,31 +84,33 @@ export function receptionChains() {
   async function submitStep3(deps: ReceptionDeps): Promise<void> {
     if (running) return;
     running = true;
-    deps.set({ loading: true, error: '' });
+    update(deps, { loading: true, error: '' });
     try {
-      const outcome = supplierOutcome(await deps.ws.setCodFou(1, deps.get().codfou));
-      if (outcome.ok) deps.set({ step: 4 });
-      else deps.set(outcome.clear ? { error: outcome.error, codfou: '' } : { error: outcome.error });
+      const outcome = supplierOutcome(
+        await deps.services.ws.setCodFou(MENU.ReceptionMarchandises, deps.cell.get().codfou),
+      );
+      if (outcome.ok) update(deps, { step: 4 });
+      else update(deps, outcome.clear ? { error: outcome.error, codfou: '' } : { error: outcome.error });
     } catch {
-      deps.set({ error: 'RECEP03' });
+      update(deps, { error: RECEPTION_MESSAGES.supplierFailed });
     } finally {
       running = false;
-      deps.set({ loading: false });
+      update(deps, { loading: false });
     }
   }
 
   /** An order picked in the search: it fills the order field and shows its lines still to receive. */
   async function chooseOrder(deps: ReceptionDeps, id: string): Promise<void> {
-    deps.global.numdocRecep = id;
-    deps.set({ ref: id, tableBody: [], loading: true });
+    deps.services.global.numdocRecep = id;
+    update(deps, { ref: id, tableBody: [], loading: true });
     const pick = ++lastPick;
     try {
-      const reply = await deps.ws.getLignesCommandeFournisseur(id);
-      if (pick === lastPick) deps.set({ tableBody: orderLineRows(reply) });
+      const reply = await deps.services.ws.getLignesCommandeFournisseur(id);
+      if (pick === lastPick) update(deps, { tableBody: orderLineRows(reply) });
     } catch (error) {
-      if (pick === lastPick) deps.set({ error: failureMessage(error) });
+      if (pick === lastPick) update(deps, { error: failureMessage(error) });
     } finally {
-      if (pick === lastPick) deps.set({ loading: false });
+      if (pick === lastPick) update(deps, { loading: false });
     }
   }
 
@@ -135,7 +123,7 @@ export function chooseSupplier(state: ReceptionState, codfou: string): Partial<R
 }
 
 /** The eraser: both numbers emptied, the focus back in the BL field. */
-export function _erase(deps: Pick<ReceptionDeps, 'set' | 'focusBl'>): void {
-  deps.set({ bl: '', ref: '' });
+export function _erase(deps: Pick<ReceptionDeps, 'cell' | 'focusBl'>): void {
+  deps.cell.patch({ bl: '', ref: '' });
   deps.focusBl();
 }

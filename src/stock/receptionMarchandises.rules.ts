@@ -1,22 +1,23 @@
 import { displayQuantity } from '../entry';
-import { dataSet, field, isRecord, tableRows, text, type Answer } from '../webservice';
+import { MENU } from '../state';
+import {
+  readCodFou,
+  readFournisseurs as readFournisseursReply,
+  readInfos,
+  readLignesCommandeFournisseur,
+  type Answer,
+  type CommandeFournisseur,
+  type Fournisseur,
+} from '../webservice';
 
 // Rules of the goods-receipt screen: what the server's replies do to its state, the form's checks and
 // texts. Pure, so they run in Node.
 
-export interface Commande {
-  id: string;
-  name: string;
-  CODFOU: string;
-}
-
-export interface Fournisseur {
-  id: string;
-  name: string;
-}
+export type Commande = CommandeFournisseur;
+export type { Fournisseur };
 
 export interface ReceptionState {
-  menu: 1;
+  menu: typeof MENU.ReceptionMarchandises;
   /** 1 form, 3 supplier code, 4 entry component. */
   step: 1 | 3 | 4;
   loading: boolean;
@@ -37,7 +38,7 @@ export interface ReceptionState {
 
 export function initialReceptionState(): ReceptionState {
   return {
-    menu: 1,
+    menu: MENU.ReceptionMarchandises,
     step: 1,
     loading: true,
     error: '',
@@ -77,22 +78,13 @@ export function majDateReceptionFrom(reply: Answer): boolean {
 
 /** Open orders (those with a number) and suppliers of `getFournisseurs`; an absent table gives none. */
 export function readFournisseurs(reply: Answer): { commandes: Commande[]; fournisseurs: Fournisseur[] } {
-  const commandes = (tableRows(reply, 'COMMANDES') ?? [])
-    .filter((row) => field(row, 'id') !== '')
-    .map((row) => ({ id: field(row, 'id'), name: field(row, 'name'), CODFOU: field(row, 'CODFOU') }));
-  const fournisseurs = (tableRows(reply, 'FOURNISSEURS') ?? []).map((row) => ({
-    id: field(row, 'id'),
-    name: field(row, 'name'),
-  }));
-  return { commandes, fournisseurs };
+  return readFournisseursReply(reply);
 }
 
 /** The title of the receipt under way: the first TITRE1 row with a text; undefined when none is open. */
 export function resumeTitle(reply: Answer): string | undefined {
-  const row = (tableRows(reply, 'Infos') ?? []).find(
-    (r) => field(r, 'typinfo') === 'TITRE1' && field(r, 'valeur') !== '',
-  );
-  return row === undefined ? undefined : field(row, 'valeur');
+  const row = (readInfos(reply) ?? []).find((r) => r.typinfo === 'TITRE1' && r.valeur !== '');
+  return row?.valeur;
 }
 
 export function commandesOf(commandes: readonly Commande[], codfou: string): Commande[] {
@@ -101,9 +93,9 @@ export function commandesOf(commandes: readonly Commande[], codfou: string): Com
 
 /** Rows of the order-lines table: article, variant and remainder in display form. */
 export function orderLineRows(reply: Answer): string[][] {
-  return (tableRows(reply, 'LIGNES') ?? []).map((row) => [
-    field(row, 'DESIG'),
-    field(row, 'DECLINAISON'),
+  return (readLignesCommandeFournisseur(reply) ?? []).map((row) => [
+    row.DESIG,
+    row.DECLINAISON,
     displayQuantity(row.QTERESTRECEP),
   ]);
 }
@@ -122,21 +114,19 @@ export function predocText(bl: string, majDateReception: boolean): string {
 
 /** What `setReference` says of the order reference: open the entry, ask the supplier, or nothing. */
 export function referenceOutcome(reply: Answer): { step: 4; titre: string } | { step: 3 } | undefined {
-  const rows = tableRows(reply, 'Infos');
+  const rows = readInfos(reply);
   if (rows === undefined || rows.length === 0) return undefined;
-  const first = rows[0];
-  const titled = field(first, 'typinfo') === 'TITRE1' && field(first, 'valeur') !== '';
-  if (titled) return { step: 4, titre: field(first, 'valeur') };
-  const single = !Array.isArray(dataSet(reply)?.Infos);
-  return single ? { step: 3 } : undefined;
+  const [first] = rows;
+  if (first.typinfo === 'TITRE1' && first.valeur !== '') return { step: 4, titre: first.valeur };
+  // A single untitled row means the order names no supplier; several mean nothing to act on.
+  return rows.length === 1 ? { step: 3 } : undefined;
 }
 
 /** `setCodFou`'s reply: the supplier's name, or the message of the step. */
 export function supplierOutcome(reply: Answer): { ok: true } | { ok: false; error: string; clear: boolean } {
-  const unmap = dataSet(reply)?.ab_unmap;
-  const row = Array.isArray(unmap) ? unmap[0] : unmap;
-  if (!isRecord(row)) return { ok: false, error: RECEPTION_MESSAGES.supplierFailed, clear: false };
-  if (text(row.desig) === '') return { ok: false, error: RECEPTION_MESSAGES.unknownSupplier, clear: true };
+  const row = readCodFou(reply);
+  if (row === undefined) return { ok: false, error: RECEPTION_MESSAGES.supplierFailed, clear: false };
+  if (row.desig === '') return { ok: false, error: RECEPTION_MESSAGES.unknownSupplier, clear: true };
   return { ok: true };
 }
 

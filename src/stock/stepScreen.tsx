@@ -1,46 +1,13 @@
+// View hooks the three step screens of stock and purchasing share: their header and their focus.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BoutonPanier, type BasketRecord } from '../basket';
-import { showAlert } from '../platform/alert';
 import type { BasketHeaderParams } from './basketHeader';
-
-/** The screen's state for drawing, and a cell whose `get` reads the latest value even after an await. */
-export function useCell<S extends object>(initial: () => S) {
-  const [state, setState] = useState(initial);
-  const ref = useRef(state);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const cell = useRef({
-    get: () => ref.current,
-    set: (changes: Partial<S>) => {
-      ref.current = { ...ref.current, ...changes };
-      if (mounted.current) setState(ref.current);
-    },
-  }).current;
-  return [state, cell] as const;
-}
-
-/** A step's error raises "Erreur" once; "Ok" clears it and gives the focus back to the step's field. */
-export function useErrorAlert(error: string, clear: () => void, refocus: () => void): void {
-  const latest = useRef({ clear, refocus });
-  latest.current = { clear, refocus };
-  useEffect(() => {
-    if (error === '') return;
-    showAlert('Erreur', error, [{ text: 'Ok', onPress: () => (latest.current.clear(), latest.current.refocus()) }], {
-      cancelable: false,
-    });
-  }, [error]);
-}
 
 interface HeaderNavigation {
   setOptions(options: object): void;
-  replace(name: string, params: BasketRecord): void;
+  replace(name: 'Panier', params: BasketRecord): void;
 }
 
 /** The header of a stock screen: its title lines in white on the family colour, and the basket button. */
@@ -71,13 +38,6 @@ export function useBasketHeaderOptions(
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `lines` is compared through its joined text
   }, [navigation, key, record.color, record.menu, record.component, shown, nbItems]);
-}
-
-/** A callback that keeps its identity while reading the latest props. */
-export function useLatest<A extends unknown[]>(run: (...args: A) => void) {
-  const ref = useRef(run);
-  ref.current = run;
-  return useCallback((...args: A) => ref.current(...args), []);
 }
 
 const styles = StyleSheet.create({

@@ -1,17 +1,20 @@
+import { fakeServices, fakeWebService, type FakeAnswers } from '../../tests/support/fakeWebService';
+import { createStateCell } from '../platform/stateCell';
 import { WebServiceError } from '../webservice';
-import { cell } from './testCell';
 import { openTransfert, submitStep1, type TransfertDeps } from './transfertInterDepot.flows';
 import { initialTransfertState } from './transfertInterDepot.rules';
 
-function setup(ws: Partial<TransfertDeps['ws']>, reload: () => Promise<void> = async () => undefined) {
-  const state = cell(initialTransfertState());
+function setup(answers: FakeAnswers, reload: () => Promise<void> = async () => undefined) {
+  const services = fakeServices({ ws: fakeWebService(answers) });
+  const state = createStateCell(initialTransfertState());
   const deps: TransfertDeps = {
-    ws: ws as TransfertDeps['ws'],
-    ...state,
+    services,
+    cell: state,
+    refocus: jest.fn(),
     _showPanier: jest.fn(),
     _reloadNbItems: jest.fn(reload),
   };
-  return { deps, state };
+  return { deps, state, ws: services.ws, alerts: services.alerts };
 }
 
 const timeout = () => Promise.reject(new WebServiceError('timeout', 'Le serveur ne répond pas.'));
@@ -26,8 +29,9 @@ describe('opening the transfer screen', () => {
     ['no open basket asks for the request', async () => 'NON', { step: 1, demande: '', error: '' }],
     ['a failed check asks for the request and says why', timeout, { step: 1, error: 'Le serveur ne répond pas.' }],
   ])('%s', async (_name, panierEnt, expected) => {
-    const { deps, state } = setup({ panierEnt: jest.fn(panierEnt) }, () => Promise.reject(new Error('count')));
+    const { deps, state, ws } = setup({ panierEnt }, () => Promise.reject(new Error('count')));
     await openTransfert(deps);
+    expect(ws.panierEnt).toHaveBeenCalledWith(29);
     expect(state.get()).toMatchObject({ ...expected, loading: false });
     expect(deps._showPanier).toHaveBeenCalled();
   });
@@ -35,18 +39,20 @@ describe('opening the transfer screen', () => {
 
 describe('the request number', () => {
   it('moves to the entry only after a reply, with no destination depot', async () => {
-    const setDemandeTransfert = jest.fn(async () => 'ERREUR:inconnue');
-    const { deps, state } = setup({ setDemandeTransfert });
-    state.set({ demande: '77', depotdest: 'D9' });
+    const { deps, state, ws } = setup({ setDemandeTransfert: async () => 'ERREUR:inconnue' });
+    state.patch({ demande: '77', depotdest: 'D9' });
     await submitStep1(deps);
-    expect(setDemandeTransfert).toHaveBeenCalledWith('77');
+    expect(ws.setDemandeTransfert).toHaveBeenCalledWith('77');
     expect(state.get()).toMatchObject({ step: 2, depotdest: '', loading: false });
   });
 
   it('stays on a failed request and shows the failure', async () => {
-    const { deps, state } = setup({ setDemandeTransfert: jest.fn(timeout) });
-    state.set({ demande: '77' });
+    const { deps, state, alerts } = setup({ setDemandeTransfert: timeout });
+    state.patch({ demande: '77' });
     await submitStep1(deps);
     expect(state.get()).toMatchObject({ step: 1, loading: false, error: 'Le serveur ne répond pas.' });
+    expect(alerts.show).toHaveBeenCalledWith('Erreur', 'Le serveur ne répond pas.', expect.any(Array), {
+      cancelable: false,
+    });
   });
 });

@@ -1,18 +1,13 @@
+import { MENU } from '../state';
 import { failureMessage } from '../webservice';
-import type { WebService } from '../webservice';
+import { update, type StepFlowDeps } from './stepFlow';
 import { readPanierEnt, type TransfertState } from './transfertInterDepot.rules';
 
-export interface TransfertDeps {
-  ws: Pick<WebService, 'panierEnt' | 'setDemandeTransfert'>;
-  get(): TransfertState;
-  set(changes: Partial<TransfertState>): void;
-  _showPanier(): void;
-  _reloadNbItems(): Promise<void>;
-}
+export type TransfertDeps = StepFlowDeps<TransfertState>;
 
 /** Opening: the count, then whether a transfer basket is open, which resumes at the entry. */
 export async function openTransfert(deps: TransfertDeps): Promise<void> {
-  deps.set({ loading: true });
+  update(deps, { loading: true });
   deps._showPanier();
   try {
     await deps._reloadNbItems();
@@ -20,21 +15,21 @@ export async function openTransfert(deps: TransfertDeps): Promise<void> {
     // The badge keeps its value; the transfer check goes on.
   }
   try {
-    const open = readPanierEnt(await deps.ws.panierEnt(29));
-    deps.set(open ? { ...open, step: 2, loading: false } : { step: 1, loading: false });
+    const open = readPanierEnt(await deps.services.ws.panierEnt(MENU.TransfertInterDepot));
+    update(deps, open ? { ...open, step: 2, loading: false } : { step: 1, loading: false });
   } catch (error) {
-    deps.set({ step: 1, loading: false, error: failureMessage(error) });
+    update(deps, { step: 1, loading: false, error: failureMessage(error) });
   }
 }
 
 /** Enter on the request number: the entry opens once the server has answered, whatever it said. */
 export async function submitStep1(deps: TransfertDeps): Promise<void> {
-  if (deps.get().loading) return;
-  deps.set({ loading: true, error: '' });
+  if (deps.cell.get().loading) return;
+  update(deps, { loading: true, error: '' });
   try {
-    await deps.ws.setDemandeTransfert(deps.get().demande);
-    deps.set({ loading: false, step: 2, depotdest: '' });
+    await deps.services.ws.setDemandeTransfert(deps.cell.get().demande);
+    update(deps, { loading: false, step: 2, depotdest: '' });
   } catch (error) {
-    deps.set({ loading: false, error: failureMessage(error) });
+    update(deps, { loading: false, error: failureMessage(error) });
   }
 }

@@ -1,3 +1,4 @@
+import { MENU } from '../state';
 import type { Answer } from '../webservice';
 
 // Rules of the inter-depot transfer screen. Pure, so they run in Node.
@@ -8,13 +9,13 @@ export interface TransfertState {
   demande: string;
   depotdest: string;
   loading: boolean;
-  menu: 29;
+  menu: typeof MENU.TransfertInterDepot;
   /** A failed request, shown in the "Erreur" alert. */
   error: string;
 }
 
 export function initialTransfertState(): TransfertState {
-  return { step: 1, demande: '', depotdest: '', loading: false, menu: 29, error: '' };
+  return { step: 1, demande: '', depotdest: '', loading: false, menu: MENU.TransfertInterDepot, error: '' };
 }
 
 /** `panierEnt`'s reply "depot|request|...": the transfer under way, or undefined when none is open. */

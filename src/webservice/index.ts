@@ -8,6 +8,17 @@ import { stockOps, type StockOps } from './ops/stock';
 export { failureMessage, WebServiceError, type WebServiceErrorKind } from './errors';
 export { isRedirect, MAX_REPLY_BYTES, readBody } from './http';
 export {
+  readCodFou,
+  readFournisseurs,
+  readInfos,
+  readLignesCommandeFournisseur,
+  type CodFou,
+  type CommandeFournisseur,
+  type Fournisseur,
+  type Info,
+  type LigneCommandeFournisseur,
+} from './ops/stock';
+export {
   customTable,
   dataSet,
   field,

@@ -256,7 +256,16 @@ describe('settings of a new handheld in the browser', () => {
       page.getByText('Mettre à jour', { exact: true }).click(),
     ]);
     assert.equal(request.url(), `${stack().provisioning.url}apk/mardeqwifi.apk`);
-    assert.notEqual(request.frame().page(), page);
+    // Playwright has no frame yet for the first request of a window it has not finished opening: that
+    // request is, by then, already outside the app's page.
+    const openedElsewhere = (() => {
+      try {
+        return request.frame().page() !== page;
+      } catch {
+        return request.isNavigationRequest();
+      }
+    })();
+    assert.ok(openedElsewhere);
     await waitForRoute(page, 'Parameters');
     await page.getByText('Supprimer les anciennes versions').click();
 

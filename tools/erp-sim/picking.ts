@@ -436,7 +436,10 @@ export const pickingOperations: Operation[] = [
   shaped('saisieQtePrep', [...CONTEXT, 'Quantite', 'Action=Entrée', 'noserie', 'Ligne', 'Commentaire'], saisieQtePrep),
   shaped('terminerPreparation', terminerShape, terminerPreparation),
   shaped('repasseProduitsPrepa', ['Menu=-1', 'Utilis', 'Fonction=RepasseProduitsPrepa'], repasseProduitsPrepa),
-  shaped('getCommande', ['Menu=-1', 'Fonction=Commande', 'numdoc'], getCommande),
+  // Orders of other screens (the sale's) are answered by their own simulator files.
+  shaped('getCommande', ['Menu=-1', 'Fonction=Commande', 'numdoc'], getCommande, {
+    also: (request) => findOrder(get(request, 'numdoc')) !== undefined,
+  }),
   shaped(
     'getLignesCommandeClient',
     ['Menu=-1', 'Fonction=GetLignesCommandeClient', 'Depot', 'Service', 'Numdoc'],

@@ -2,6 +2,7 @@ import { globalState } from '../../state';
 import { buildParams, type ParamEntry } from '../params';
 import type { Answer } from '../transport';
 import { postParams } from '../transport';
+import { readRow, rowsOrNone, textTable, type Table } from '../tables';
 import { readRows, type Row } from './rows';
 
 // Operations of item lookup, inventory, goods receipt, transfers, readjustment on a list and location
@@ -36,6 +37,25 @@ export type LigneCommandeFournisseur = Row<(typeof LIGNE_COMMANDE_FIELDS)[number
 export type Reajustement = Row<(typeof REAJUSTEMENT_FIELDS)[number]>;
 /** The answer of `validerAffectEmplacement`; `ERREURID` "00" means accepted. */
 export type AffectEmplacement = Row<(typeof AFFECT_EMPL_FIELDS)[number]>;
+
+/** The `Infos` rows that the inventory, reference and receipt replies carry. */
+export const INFOS = textTable('Infos', ['typinfo', 'valeur']);
+export type Info = TableRow<typeof INFOS>;
+/** The answer of `setCodFou`: the supplier's name, empty when it is unknown. */
+export const COD_FOU = textTable('ab_unmap', ['desig']);
+export type CodFou = TableRow<typeof COD_FOU>;
+
+/** The `Infos` rows of a reply; none when it is a text or holds no such table. */
+export function readInfos(reply: Answer): Info[] {
+  return rowsOrNone(reply, INFOS);
+}
+
+/** The first `ab_unmap` row of `setCodFou`'s reply; undefined when it holds none. */
+export function readCodFou(reply: Answer): CodFou | undefined {
+  return readRow(reply, COD_FOU);
+}
+
+type TableRow<T> = T extends Table<infer R> ? R : never;
 
 /** Orders and suppliers of a `getFournisseurs` reply; orders without a number are dropped. */
 export function readFournisseurs(reply: Answer): { commandes: CommandeFournisseur[]; fournisseurs: Fournisseur[] } {
