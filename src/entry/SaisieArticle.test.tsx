@@ -15,19 +15,13 @@ jest.mock('../platform/tone', () => require('../platform/tone/recording'));
 
 // What each hold started by a submission gives back when released: the keys typed while its request ran.
 const mockHeld: HeldKeys[] = [];
-const mockReleased: HeldKeys[] = [];
 jest.mock('../platform/keyHold', () => {
   const actual = jest.requireActual('../platform/keyHold');
   return {
     ...actual,
     holdKeys: () => {
       const keys = mockHeld.shift() ?? actual.NOTHING_HELD;
-      return {
-        release: () => {
-          mockReleased.push(keys);
-          return keys;
-        },
-      };
+      return { release: () => keys };
     },
   };
 });
@@ -93,7 +87,6 @@ beforeEach(() => {
   lookupReplies = [];
   onLookup = () => {};
   mockHeld.length = 0;
-  mockReleased.length = 0;
   jest.clearAllMocks();
   playedTones.length = 0;
   setCanSubmitQte(true);
@@ -217,13 +210,13 @@ describe('SaisieArticle', () => {
       expect(playedTones).toEqual(tones);
     });
 
-    it('a lone Enter on the empty quantity field raises no error and waits for the quantity', async () => {
+    it('a lone Enter submits the quantity field as it is: an empty one is refused under the field', async () => {
       mockHeld.push(keys('', true));
       await renderEntry();
       await submitCode('3700000000017');
-      await screen.findByTestId('saisie-article-step-3');
-      await waitFor(() => expect(mockReleased).toHaveLength(1));
-      expect(screen.queryByTestId('saisie-error-qte')).toBeNull();
+      expect(await screen.findByTestId('saisie-error-qte')).toHaveTextContent(
+        'La quantité est obligatoire et ne doit pas dépasser 99999.',
+      );
       expect(ws.setQuantiteArticle).not.toHaveBeenCalled();
     });
 

@@ -229,9 +229,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
         list[target.index] = keys.text;
         cell.set({ ...state, listSaisie: list });
       } else if (keys.text !== '') cell.set({ ...state, quantity: keys.text });
-      // A lone Enter on a still empty field (a scanner's second Enter) is no quantity: it raises no error.
-      const shown = lines ? (cell.get().listSaisie[target.index] ?? '') : cell.get().quantity;
-      if (keys.enter && shown !== '') submitQuantity(lines ? target.index : undefined);
+      if (keys.enter) submitQuantity(lines ? target.index : undefined);
     }
     if (dropped) playTone(ERROR_TONE);
   }
