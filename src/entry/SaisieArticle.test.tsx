@@ -178,6 +178,12 @@ describe('SaisieArticle', () => {
     await scan('JOINT12');
     await fireEvent.changeText(screen.getByTestId('saisie-quantite'), '3');
     expect(screen.getByTestId('saisie-quantite').props.value).toBe('3');
+    // Its Enter is the whole step's submission, which still wants the single quantity.
+    await fireEvent.changeText(screen.getByTestId('saisie-quantite'), '');
+    await fireEvent(screen.getByTestId('saisie-quantite'), 'submitEditing');
+    expect(await screen.findByTestId('saisie-error-qte')).toHaveTextContent(
+      'La quantité est obligatoire et ne doit pas dépasser 99999.',
+    );
   });
 
   it('Enter does nothing while an alert is on screen', async () => {

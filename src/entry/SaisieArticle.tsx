@@ -462,7 +462,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
 
   function displayStepSaisie3() {
     const produit = state.fiche.produit;
-    const submit = () => submitQuantity(0);
+    const submit = () => submitQuantity();
     const setQuantity = (quantity: string) => update({ quantity });
     const linked = state.lienCde.length > 0;
     const defaultMenu = offersDefaultQuantity(menu);
