@@ -21,7 +21,7 @@ jest.mock('../platform/keyHold', () => {
     ...actual,
     holdKeys: () => {
       const keys = mockHeld.shift() ?? actual.NOTHING_HELD;
-      return { release: () => keys };
+      return { peek: () => keys, release: () => keys };
     },
   };
 });

@@ -126,6 +126,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
       if (hold.current !== watched || watched.claimedBy !== null) return;
       // A box up takes the keyboard: it must get its Enter, and nothing waits for the held keys any more.
       if (isAlertShown()) return dropHeld();
+      if (watched.settled && !heldAnything(watched.keys.peek())) return void takeHeld();
       if (watched.settled && ++watched.idle >= HOLD_IDLE_CHECKS) return dropHeld();
       watchHold(watched);
     });
@@ -143,6 +144,10 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
     const current = hold.current;
     void run().finally(() => {
       current.settled = true;
+      // Over with nothing typed and no field to hand keys to (a refused quantity): the keyboard is free again
+      // at once, for the correction typed next. Keys already held wait a moment for a focus request.
+      const unclaimed = hold.current === current && current.claimedBy === null && pendingFocus.current === null;
+      if (unclaimed && !heldAnything(current.keys.peek())) takeHeld();
     });
   };
   const submitArticle = () => {

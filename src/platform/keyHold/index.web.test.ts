@@ -21,6 +21,7 @@ describe('holding keys', () => {
     document.body.addEventListener('keydown', bubbled);
     const events = type(keys);
     document.body.removeEventListener('keydown', bubbled);
+    expect(hold.peek()).toEqual(held);
     expect(bubbled).not.toHaveBeenCalled();
     expect(events.every((event) => event.defaultPrevented)).toBe(true);
     expect(hold.release()).toEqual(held);

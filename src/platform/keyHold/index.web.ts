@@ -24,6 +24,7 @@ export function holdKeys(target: EventTarget = window): KeyHold {
   };
   target.addEventListener('keydown', listener, true);
   return {
+    peek: () => (active ? { text, enter, overflow } : NOTHING_HELD),
     release(): HeldKeys {
       if (!active) return NOTHING_HELD;
       active = false;

@@ -7,6 +7,8 @@ export interface HeldKeys {
 }
 
 export interface KeyHold {
+  /** What is held so far, still holding. */
+  peek(): HeldKeys;
   /** Stops holding and gives what was held; a second call gives nothing. */
   release(): HeldKeys;
 }
