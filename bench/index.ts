@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark module, one after the other.
 
 import { runDecodingBenchmark } from './decoding';
+import { runOfflineBenchmark } from './offline';
 import { runHostileBenchmark } from './hostile';
 import { runReplyPathBenchmark } from './replyPath';
 import { runScanBenchmark } from './scan';
@@ -8,6 +9,7 @@ import { runWebSizeBenchmark } from './webSize';
 
 const benchmarks: (() => void | Promise<void>)[] = [
   runDecodingBenchmark,
+  runOfflineBenchmark,
   runHostileBenchmark,
   runReplyPathBenchmark,
   runScanBenchmark,

@@ -10,7 +10,12 @@ const PORTS = { erp: 8888, provisioning: 8889, web: 8080 };
 
 async function main() {
   const erp = await startErpSimulator({ port: PORTS.erp });
-  const provisioning = await startProvisioningSimulator({ port: PORTS.provisioning, erpPort: PORTS.erp });
+  const provisioning = await startProvisioningSimulator({
+    port: PORTS.provisioning,
+    erpPort: PORTS.erp,
+    // The base the ERP simulator generates for the device's company ("1").
+    productBaseUrl: `${erp.url}/basearticles/1.txt`,
+  });
   if (!exportWeb({ provisioningUrl: provisioning.url, privilegedUser: process.env.EXPO_PUBLIC_PRIVILEGED_USER })) {
     throw new Error('the web build could not be exported');
   }

@@ -75,6 +75,13 @@ export interface AffecterParams {
   color: string;
 }
 
+/** The delivery-note preparation's header: the open document and its customer. */
+export interface PreparationBLParams {
+  numdoc?: number;
+  codcli?: string;
+  nomcli?: string;
+}
+
 export type HomeParams = { codSoc?: string; nomSoc?: string } | undefined;
 
 export type AppParamList = {
@@ -89,7 +96,7 @@ export type AppParamList = {
   PreparationCommande: { numdoc?: number | string; codcli?: string; nomcli?: string } | undefined;
   PropositionCommandeFournisseur: HostParams | undefined;
   ReajustementStock: HostParams | undefined;
-  ReajustementStockPrep: undefined;
+  ReajustementStockPrep: HostParams | undefined;
   Etiquettes: HostParams | undefined;
   LivraisonPreparation: undefined;
   presaisieVente: HostParams | undefined;
@@ -98,7 +105,7 @@ export type AppParamList = {
   Valider: BasketRecord;
   AffecterCodeBarre: AffecterParams;
   PdfSignature: undefined;
-  PreparationBL: undefined;
+  PreparationBL: PreparationBLParams | undefined;
   Planning: undefined;
   AffectEmplacement: undefined;
   CarteFidelite: undefined;

@@ -7,12 +7,22 @@ import { Home } from '../frame/Home';
 import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
-import { CarteFidelite, PreparationCommande, PresaisieVente, Vente } from '../sales';
+import { BaseArticle, HomeHorsLigne, HorsLigne, PanierHorsLigne } from '../offline';
 import {
+  CarteFidelite,
+  LivraisonPreparation,
+  PreparationBL,
+  PreparationCommande,
+  PresaisieVente,
+  Vente,
+} from '../sales';
+import {
+  AffectEmplacement,
   InterrogationArticle,
   Inventaire,
   PropositionCommandeFournisseur,
   ReajustementStock,
+  ReajustementStockPrep,
   ReceptionMarchandises,
   TransfertInterDepot,
 } from '../stock';
@@ -39,6 +49,8 @@ const appScreens: AppScreens = {
   ParametersConnected: Parameters,
   Valider,
   Panier,
+  LivraisonPreparation,
+  PreparationBL,
   AffecterCodeBarre,
   SaisiePanier,
   PropositionCommandeFournisseur,
@@ -52,8 +64,18 @@ const appScreens: AppScreens = {
   presaisieVente: PresaisieVente,
   CarteFidelite,
   PreparationCommande,
+  ReajustementStockPrep,
+  AffectEmplacement,
 };
-const authScreens: AuthScreens = { SignIn, Parameters, ParametersHl };
+const authScreens: AuthScreens = {
+  SignIn,
+  Parameters,
+  ParametersHl,
+  HomeHorsLigne,
+  HorsLigne,
+  PanierHorsLigne,
+  BaseArticle,
+};
 
 const App = createNativeStackNavigator<AppParamList>();
 const Auth = createNativeStackNavigator<AuthParamList>();

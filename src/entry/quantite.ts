@@ -3,7 +3,9 @@
  * the lists sent for them, pack rounding, the goods-receipt figures and the default quantity.
  */
 import { cleanText } from '../platform/text';
-import { readQuantity, sentQuantity } from '../platform/text/quantity';
+import { decimalsOf, readQuantity, scaled, sentQuantity } from '../platform/text/quantity';
+
+export { isPackMultiple } from '../platform/text/quantity';
 import { records, text, type ReplyRecord, type ReplyValue } from '../webservice';
 import { MENU, menuRules } from '../state';
 
@@ -108,20 +110,6 @@ export function overKind(input: {
   return over ? 1 : 0;
 }
 
-/** Decimal places of a number as written in shortest form ("0.25" has 2, "1e-7" has 7). */
-function decimalsOf(n: number): number {
-  const [mantissa, exponent] = String(Math.abs(n)).split('e');
-  const fraction = mantissa.split('.')[1]?.length ?? 0;
-  return Math.max(0, fraction - Number(exponent ?? 0));
-}
-
-/** n × 10^places as a whole number, when it is one up to the float error of the multiplication. */
-function scaled(n: number, places: number): number {
-  const s = n * 10 ** places;
-  const whole = Math.round(s);
-  return Math.abs(s - whole) <= 1e-9 * Math.max(1, Math.abs(s)) ? whole : s;
-}
-
 /**
  * The server's proposed quantity raised to a whole number of packs: one pack when the pack exceeds it, otherwise
  * the first multiple not below it. Computed in whole units of the pack's decimals so that no float error adds or
@@ -134,15 +122,6 @@ export function roundUpToPack(quantity: number, condit: number): number {
   const pack = scaled(condit, places);
   const packs = Math.ceil(scaled(quantity, places) / pack);
   return Number(((packs * pack) / 10 ** places).toFixed(places));
-}
-
-/** Whether the quantity is a whole number of packs (no pack size: nothing to ask). */
-export function isPackMultiple(quantity: number, condit: number): boolean {
-  if (!(condit > 0) || !Number.isFinite(quantity)) return true;
-  const places = Math.max(decimalsOf(condit), decimalsOf(quantity));
-  const q = scaled(quantity, places);
-  const pack = scaled(condit, places);
-  return Number.isInteger(q) && q % pack === 0;
 }
 
 /** Order matching of goods receipt: the planned, received and scanned quantities of the article being entered. */

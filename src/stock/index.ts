@@ -4,3 +4,5 @@ export { InterrogationArticle } from './InterrogationArticle';
 export { Inventaire } from './Inventaire';
 export { ReceptionMarchandises } from './ReceptionMarchandises';
 export { TransfertInterDepot } from './TransfertInterDepot';
+export { AffectEmplacement } from './AffectEmplacement';
+export { ReajustementStockPrep } from './ReajustementStockPrep';

@@ -4,6 +4,8 @@
 // plausible reply from the catalogue, the documents and the small fixture below, meant to be extended
 // with the screens' own sample data and state.
 import { articleByCle } from './catalogue';
+import * as delivery from './delivery';
+import * as deliverynote from './deliverynote';
 import type { Fixtures, Operation } from './model';
 import { proDataSet, type Row } from './prodataset';
 import { hasShape, shaped, type ParsedParams } from './request';
@@ -26,10 +28,6 @@ const SAMPLE = {
       ],
     },
   ],
-  /** Delivery notes and invoices to prepare. */
-  documentsBL: ['5001'],
-  /** The customer of the documents to prepare. */
-  clients: [{ code: 'C001', nom: 'DUPONT JEAN' }],
 };
 
 const infos = (rows: Row[]): [string, Row[]] => ['Infos', rows];
@@ -140,43 +138,6 @@ function consignes(_request: ParsedParams, { documents }: Fixtures): string {
 const START_TIME = /^[1-9]\d?\/[1-9]\d?\/\d{4} (0|[1-9]\d?):(0|[1-9]\d?):(0|[1-9]\d?)$/;
 const PREPA_BL = ['newVersion=true', ...DIALOG('Menu=28')];
 
-function prepaBL(request: ParsedParams, fixtures: Fixtures): string {
-  if (!SAMPLE.documentsBL.includes(get(request, 'Saisie').trim())) return 'ERREUR:Document inexistant';
-  return preparationAnswer(fixtures, get(request, 'Saisie').trim(), 1);
-}
-
-function preparationAnswer(fixtures: Fixtures, numdoc: string, ligne: number): string {
-  const client = SAMPLE.clients[0];
-  return proDataSet([
-    ['infos', [{ NOMCLI: client.nom, CODCLI: client.code, NUMDOC: numdoc }]],
-    ['PANIER-LIG', ligneCommande(fixtures, SAMPLE.commandes[0].numdoc, ligne)],
-  ]);
-}
-
-function prepaBLSaisieCle(request: ParsedParams, fixtures: Fixtures): string {
-  return preparationAnswer(fixtures, get(request, 'Numdoc'), 1);
-}
-
-function prepaBLSaisieQte(request: ParsedParams, fixtures: Fixtures): string {
-  return preparationAnswer(fixtures, get(request, 'Numdoc'), (Number(get(request, 'Ligne')) || 0) + 1);
-}
-
-function livraison(): string {
-  return proDataSet([infos([{ typinfo: 'TITRE1', valeur: 'Livraison des préparations' }]), unmap('1')]);
-}
-
-function saisieLivrPrepa(request: ParsedParams): string {
-  if (!SAMPLE.commandes.some((c) => c.numdoc === get(request, 'Saisie').trim())) return proDataSet([unmap('1')]);
-  return proDataSet([
-    infos([{ typinfo: 'TITRE1', valeur: `Préparation ${get(request, 'Saisie').trim()}` }]),
-    unmap('2'),
-  ]);
-}
-
-function genererLivrPrepa(): string {
-  return proDataSet([infos([{ typinfo: 'INFO', valeur: 'Livraison générée' }])]);
-}
-
 /** The fixed opening lines of the delivery generation, up to the last flag. */
 const GENERER = [
   ...DIALOG('Menu=11'),
@@ -246,15 +207,15 @@ export const salesOperations: Operation[] = [
   shaped(
     'prepaBL',
     (request) => [...PREPA_BL, 'Etape', 'Saisie', ...(get(request, 'Etape') === '1' ? ['StartTime'] : [])],
-    prepaBL,
+    deliverynote.prepaBL,
     {
       finalLineFeed: true,
       also: (request) => get(request, 'Etape') !== '1' || START_TIME.test(get(request, 'StartTime')),
     },
   ),
-  shaped('prepaBLSaisieCle', [...PREPA_BL, 'Etape', 'Saisie', 'Numdoc'], prepaBLSaisieCle),
-  shaped('prepaBLSaisieQte', [...PREPA_BL, 'Etape', 'Saisie', 'Ligne', 'Numdoc', 'Qte'], prepaBLSaisieQte),
-  shaped('initLivrPrepa', ['Menu=11', 'Utilis', 'Action=', 'Depot', 'Service'], livraison),
-  shaped('saisieLivrPrepa', ['Menu=11', 'Utilis', 'Action=', 'Saisie', 'Depot', 'Service'], saisieLivrPrepa),
-  { name: 'genererLivrPrepa', matches: isGenererLivrPrepa, answer: genererLivrPrepa },
+  shaped('prepaBLSaisieCle', [...PREPA_BL, 'Etape', 'Saisie', 'Numdoc'], deliverynote.prepaBLSaisieCle),
+  shaped('prepaBLSaisieQte', [...PREPA_BL, 'Etape', 'Saisie', 'Ligne', 'Numdoc', 'Qte'], deliverynote.prepaBLSaisieQte),
+  shaped('initLivrPrepa', ['Menu=11', 'Utilis', 'Action=', 'Depot', 'Service'], delivery.initLivrPrepa),
+  shaped('saisieLivrPrepa', ['Menu=11', 'Utilis', 'Action=', 'Saisie', 'Depot', 'Service'], delivery.saisieLivrPrepa),
+  { name: 'genererLivrPrepa', matches: isGenererLivrPrepa, answer: delivery.genererLivrPrepa },
 ];

@@ -4,6 +4,7 @@ import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Serv
 import { listen, readBody } from '../http';
 import { ErpState } from './basket';
 import { completeSeededLines } from './entry';
+import { offlineControl, offlineOf } from './offline-data';
 import { findOperation, loadFixtures } from './operations';
 import { parseParams } from './request';
 import { answerEnvelope, faultEnvelope, readRequest } from './soap';
@@ -25,7 +26,8 @@ export interface LogEntry {
   error?: string;
 }
 
-const FAULT_KINDS = ['http500', 'delay', 'malformed', 'empty-nil', 'answer', 'raw'] as const;
+// drop: the connection is closed without an answer.
+const FAULT_KINDS = ['http500', 'delay', 'malformed', 'empty-nil', 'answer', 'raw', 'drop'] as const;
 type FaultKind = (typeof FAULT_KINDS)[number];
 
 interface Fault {
@@ -169,6 +171,8 @@ export async function startErpSimulator(options: { port?: number; host?: string 
         return send(res, 200, answerEnvelope(request.namespace, fault.text ?? '', { rawContent: fault.rawContent }));
       case 'raw':
         return send(res, 200, fault.body ?? '');
+      case 'drop':
+        return void req.socket.destroy();
       case 'delay': {
         const timer = setTimeout(() => {
           timers.delete(timer);
@@ -190,6 +194,7 @@ export async function startErpSimulator(options: { port?: number; host?: string 
       log.length = 0;
       faults = [];
       state.reset();
+      offlineOf(state).reset();
       send(res, 204);
     } else if (req.method === 'GET' && path === '/_basket') {
       const user = url.searchParams.get('user') ?? '';
@@ -219,6 +224,7 @@ export async function startErpSimulator(options: { port?: number; host?: string 
     const handle = async () => {
       if (req.method === 'OPTIONS') return send(res, 204);
       if (await control(req, res, url)) return;
+      if (await offlineControl(offlineOf(state), req, res, url)) return;
       if (req.method === 'POST' && url.pathname === SERVICE_PATH) return service(req, res);
       send(res, 404, 'not found', 'text/plain');
     };

@@ -1,11 +1,12 @@
 // Operations of item lookup, inventory, goods receipt, transfers, readjustment on a list and location
 // assignment. Each answer is one function, a minimal plausible reply from the catalogue, the documents and
 // the small fixture below, meant to be extended with the screens' own sample data.
-import { articleByCle } from './catalogue';
 import { interrogationArticle, updateEmplacements, updateMiniMaxi } from './lookup';
-import type { Fixtures, Operation } from './model';
+import type { Operation } from './model';
 import * as inventory from './inventory';
 import { proDataSet, type Row } from './prodataset';
+import { validerAffectEmplacement } from './location';
+import { checkReajStock, getReajustementsStock, saisieQteReaj, scanReaj } from './readjust';
 import * as receipt from './receipt';
 import { shaped, type ParsedParams } from './request';
 
@@ -13,10 +14,6 @@ const get = (request: ParsedParams, key: string) => request.values.get(key) ?? '
 
 /** Menu, user, depot and service: the lines that open the dialog requests of these screens. */
 const DIALOG = (menu: string) => [menu, 'Utilis', 'Depot', 'Service'];
-
-const SAMPLE = {
-  reajustements: [{ id: 'R1', name: 'R1 - Rayon visserie', lignes: ['VIS440', 'PEINT01'] }],
-};
 
 const infos = (rows: Row[]): [string, Row[]] => ['Infos', rows];
 
@@ -29,41 +26,6 @@ function setPredoc(): string {
     infos([{ typinfo: 'TITRE1', valeur: 'Document en cours' }]),
     ['ab_unmap', [{ etape: '3', vfocus: '' }]],
   ]);
-}
-
-function getReajustementsStock(): string {
-  return proDataSet([['REAJUSTEMENTS', SAMPLE.reajustements.map(({ id, name }) => ({ id, name }))]]);
-}
-
-/** The readjustment dialogue: the step and the current line of list R1. */
-function reajAnswer({ catalogue }: Fixtures, etape: string, ligne: number): string {
-  const cle = SAMPLE.reajustements[0].lignes[ligne - 1];
-  const article = cle === undefined ? undefined : articleByCle(catalogue, cle);
-  const line = article ? [{ LIGNE: String(ligne), CLE: article.CLE, DESIG: article.DESIG, QTESAI: '0' }] : [];
-  return proDataSet([['ab_unmap', [{ etape, vfocus: '' }]], ['PANIER-LIG', line], infos([])]);
-}
-
-function checkReajStock(request: ParsedParams, fixtures: Fixtures): string {
-  if (!SAMPLE.reajustements.some((r) => r.id === get(request, 'Numdoc').trim())) {
-    return proDataSet([infos([{ typinfo: 'ERREUR', valeur: 'Réajustement inexistant' }])]);
-  }
-  return reajAnswer(fixtures, '1', 1);
-}
-
-function scanReaj(request: ParsedParams, fixtures: Fixtures): string {
-  return reajAnswer(fixtures, '2', Number(get(request, 'Ligne')) || 1);
-}
-
-function saisieQteReaj(request: ParsedParams, fixtures: Fixtures): string {
-  return reajAnswer(fixtures, '1', (Number(get(request, 'Ligne')) || 0) + 1);
-}
-
-function validerAffectEmplacement(request: ParsedParams, { catalogue }: Fixtures): string {
-  const article = articleByCle(catalogue, get(request, 'idProduit'));
-  const row = article
-    ? { ERREURID: '00', ETAPE: get(request, 'etape'), ERREURLIBELLE: '', CLE: article.CLE, DESIG: article.DESIG }
-    : { ERREURID: '01', ETAPE: get(request, 'etape'), ERREURLIBELLE: 'Article inconnu', CLE: '', DESIG: '' };
-  return proDataSet([['AFFECTEMPL', [{ ...row, DECLINAISONS: (article?.declinaisons ?? []).join(';') }]]]);
 }
 
 /** The goods receipt (menu 1) keeps its delivery note; the sales header gets the sample answer. */

@@ -28,6 +28,8 @@ export interface ProvisioningSettings {
   companyId: string;
   /** Body served at the product-base download address. */
   productBase: string;
+  /** Download address answered instead of the service's own file (the ERP simulator's generated base). */
+  productBaseUrl: string;
 }
 
 export interface ProvisioningOptions extends Partial<ProvisioningSettings> {
@@ -82,6 +84,7 @@ export async function startProvisioningSimulator(options: ProvisioningOptions = 
     deviceProfiles: {},
     companyId: '1',
     productBase: '',
+    productBaseUrl: '',
     ...given,
   });
   let settings = initial();
@@ -103,7 +106,10 @@ export async function startProvisioningSimulator(options: ProvisioningOptions = 
     if (/^\/api\/license\/[^/]+\/society$/.test(path))
       return [200, answer('society', () => ({ societe: { id: settings.companyId } }))];
     if (/^\/api\/getbasearticles\/[^/]+$/.test(path)) {
-      return [200, answer('basearticles', () => ({ url: `${baseUrl}files/basearticles.txt` }))];
+      return [
+        200,
+        answer('basearticles', () => ({ url: settings.productBaseUrl || `${baseUrl}files/basearticles.txt` })),
+      ];
     }
     if (path === '/files/basearticles.txt') return [200, settings.productBase, 'text/plain; charset=utf-8'];
     if (path === '/apk/mardeqwifi.apk') return [200, PACKAGE, 'application/vnd.android.package-archive'];

@@ -28,3 +28,26 @@ export function checkQuantity(quantity: string, hasLinkedLines: boolean, lineEnt
   if (!hasLinkedLines) return withinLimit(quantity);
   return lineEntries.every((entry) => entry === '' || withinLimit(entry));
 }
+
+/** Decimal places of a number as written in shortest form ("0.25" has 2, "1e-7" has 7). */
+export function decimalsOf(n: number): number {
+  const [mantissa, exponent] = String(Math.abs(n)).split('e');
+  const fraction = mantissa.split('.')[1]?.length ?? 0;
+  return Math.max(0, fraction - Number(exponent ?? 0));
+}
+
+/** n × 10^places as a whole number, when it is one up to the float error of the multiplication. */
+export function scaled(n: number, places: number): number {
+  const s = n * 10 ** places;
+  const whole = Math.round(s);
+  return Math.abs(s - whole) <= 1e-9 * Math.max(1, Math.abs(s)) ? whole : s;
+}
+
+/** Whether the quantity is a whole number of packs (no pack size: nothing to ask). */
+export function isPackMultiple(quantity: number, condit: number): boolean {
+  if (!(condit > 0) || !Number.isFinite(quantity)) return true;
+  const places = Math.max(decimalsOf(condit), decimalsOf(quantity));
+  const q = scaled(quantity, places);
+  const pack = scaled(condit, places);
+  return Number.isInteger(q) && q % pack === 0;
+}

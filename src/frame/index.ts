@@ -1,0 +1,2 @@
+// The frame's public face for the other subsystems.
+export { getProvisioning, type ProvisioningAnswer } from './provisioning';

@@ -1,0 +1,201 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Switch, Text, TextInput as NativeInput, View } from 'react-native';
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { Button, Checkbox, TextInput } from 'react-native-paper';
+
+import type { AuthScreenProps } from '../app/routes';
+import { files } from '../platform/files';
+import { Spinner, toast } from '../platform/messages';
+import { useServices } from '../platform/services';
+import { useScreenState } from '../platform/useScreenState';
+import { colors, styles as sharedStyles } from '../state';
+import { useErrorAlert } from './errorAlert';
+import { horsLigneFlows } from './horsLigne.flows';
+import {
+  codeLabel,
+  erase,
+  initialHorsLigne,
+  modeColor,
+  PRODUCT_COLOR,
+  REFFOU_COLOR,
+  setCodeArticle,
+  titleOf,
+} from './horsLigne.rules';
+import { productCount } from './productBase';
+
+const FOCUS_DELAY_MS = 400;
+const HEADER = colors.Parametres.foreground;
+
+/** Offline entry: scans looked up in the product base and added to the offline basket file. */
+export function HorsLigne({ navigation, route }: AuthScreenProps<'HorsLigne'>) {
+  const services = useServices();
+  const { global } = services;
+  const [state, cell] = useScreenState(() => initialHorsLigne(global));
+  const codeField = useRef<NativeInput>(null);
+  const quantityField = useRef<NativeInput>(null);
+  const flows = useMemo(
+    () =>
+      horsLigneFlows({
+        services,
+        files,
+        cell,
+        toast: (text) => toast.short(text),
+        focusArticle: () => cell.later(FOCUS_DELAY_MS, () => codeField.current?.focus()),
+        focusQuantity: () => cell.later(FOCUS_DELAY_MS, () => quantityField.current?.focus()),
+      }),
+    [services, cell],
+  );
+  useErrorAlert(
+    services.alerts,
+    state.error,
+    useCallback(() => cell.patch({ error: '' }), [cell]),
+  );
+
+  useEffect(() => {
+    void flows.open();
+  }, [flows]);
+
+  const { showPanier, nbItems } = state;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: titleOf(global.nomPda),
+      headerStyle: { backgroundColor: HEADER },
+      headerTintColor: '#ffffff',
+      headerRight: () =>
+        showPanier ? (
+          <Pressable
+            testID="bouton-panier"
+            accessibilityRole="button"
+            accessibilityLabel="Panier hors ligne"
+            hitSlop={8}
+            style={styles.basketButton}
+            onPress={() => navigation.replace('PanierHorsLigne')}
+          >
+            <MaterialIcons name="shopping-basket" size={35} color="#ffffff" />
+            <View style={sharedStyles.badgeContainer}>
+              <View style={sharedStyles.badge}>
+                <Text testID="bouton-panier-badge" style={[styles.badgeText, { color: HEADER }]}>
+                  {String(nbItems ?? 0)}
+                </Text>
+              </View>
+            </View>
+          </Pressable>
+        ) : null,
+    });
+  }, [navigation, global.nomPda, showPanier, nbItems]);
+
+  const color = modeColor(state);
+  const _erase = () => {
+    cell.set(erase);
+    cell.later(FOCUS_DELAY_MS, () => codeField.current?.focus());
+  };
+
+  return (
+    <View testID={route.name} style={styles.screen}>
+      <Spinner visible={state.loading} text={state.loadingText} />
+      <View style={styles.switchRow}>
+        <Text style={{ color: PRODUCT_COLOR }}>Produit</Text>
+        <Switch
+          testID="horsligne-mode"
+          value={state.byReffou}
+          onValueChange={(byReffou) => cell.patch({ byReffou })}
+          trackColor={{ false: PRODUCT_COLOR, true: REFFOU_COLOR }}
+        />
+        <Text style={{ color: REFFOU_COLOR }}>Ref. Fou</Text>
+      </View>
+      <View style={styles.row}>
+        <TextInput
+          ref={codeField}
+          testID="horsligne-article"
+          style={styles.grow}
+          label={codeLabel(state)}
+          value={state.article}
+          activeUnderlineColor={color}
+          submitBehavior="submit"
+          onChangeText={(text) => cell.set((s) => setCodeArticle(s, text))}
+          onSubmitEditing={() => void flows._focusQuantity()}
+        />
+        <Pressable
+          testID="horsligne-effacer"
+          accessibilityRole="button"
+          accessibilityLabel="Effacer"
+          hitSlop={8}
+          style={styles.eraser}
+          onPress={_erase}
+        >
+          <FontAwesome name="eraser" size={30} color={color} />
+        </Pressable>
+      </View>
+      <View style={styles.row}>
+        <TextInput
+          ref={quantityField}
+          testID="horsligne-quantite"
+          style={styles.grow}
+          label="Quantité"
+          keyboardType="numeric"
+          value={state.quantity}
+          disabled={!state.editableQuantity}
+          submitBehavior="submit"
+          onChangeText={(quantity) => cell.patch({ quantity })}
+          onSubmitEditing={() => void flows._valider()}
+        />
+        <View style={styles.defaultBox}>
+          <Checkbox.Android
+            testID="horsligne-qte-defaut-coche"
+            status={state.useDefaultQuantity ? 'checked' : 'unchecked'}
+            onPress={() => flows.setUseDefaultQuantity(!cell.get().useDefaultQuantity)}
+          />
+          <TextInput
+            testID="horsligne-qte-defaut"
+            dense
+            label="Qte défaut"
+            keyboardType="numeric"
+            value={state.defaultQuantity}
+            disabled={!state.editableQuantity}
+            onChangeText={(value) => flows.setDefaultQuantity(value)}
+          />
+        </View>
+      </View>
+      <View testID="horsligne-dernier" style={styles.last}>
+        <Text>
+          Dernier produit scanné : <Text style={styles.bold}>{state.lastProductDesig}</Text>
+        </Text>
+        <Text>Code produit : {state.lastProductCle}</Text>
+        <Text>Réf. fournisseur : {state.lastProductRef}</Text>
+        <Text>Declinaison : {state.lastDeclinaison}</Text>
+      </View>
+      <Button
+        testID="horsligne-ajouter"
+        mode="contained"
+        uppercase={false}
+        buttonColor={color}
+        onPress={() => void flows._focusQuantity()}
+      >
+        Ajouter
+      </Button>
+      <View style={styles.footer}>
+        <Text testID="horsligne-base" style={styles.small}>
+          {state.infoBaseLocal}
+        </Text>
+        <Text testID="horsligne-produits" style={styles.small}>
+          {productCount(global.baseLocalConf)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff', padding: 12, gap: 10 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  eraser: { padding: 6 },
+  defaultBox: { width: 110, alignItems: 'center' },
+  last: { gap: 2 },
+  bold: { fontWeight: 'bold' },
+  footer: { marginTop: 'auto', alignItems: 'flex-end' },
+  small: { fontSize: 11, color: '#555555' },
+  basketButton: { paddingHorizontal: 10 },
+  badgeText: { fontSize: 10, fontWeight: 'bold' },
+});

@@ -1,0 +1,160 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Button, Checkbox, Modal, Portal, TextInput } from 'react-native-paper';
+
+import type { AuthScreenProps } from '../app/routes';
+import { files } from '../platform/files';
+import { Spinner } from '../platform/messages';
+import { useServices } from '../platform/services';
+import { HeaderBack } from '../platform/ui';
+import { useScreenState } from '../platform/useScreenState';
+import { colors } from '../state';
+import { useErrorAlert } from './errorAlert';
+import { panierHorsLigneFlows } from './panierHorsLigne.flows';
+import {
+  _selectAll,
+  initialPanierHorsLigne,
+  isCheckedOrNot,
+  selectionText,
+  showModal,
+  shownIndexes,
+  SELECT_ALL,
+  TITLE,
+} from './panierHorsLigne.rules';
+
+const BAR = colors.Parametres.foreground;
+
+/** The offline basket file's lines: quantities corrected, lines deleted, the whole uploaded to the ERP. */
+export function PanierHorsLigne({ navigation, route }: AuthScreenProps<'PanierHorsLigne'>) {
+  const services = useServices();
+  const [state, cell] = useScreenState(initialPanierHorsLigne);
+  const flows = useMemo(() => panierHorsLigneFlows({ services, files, cell }), [services, cell]);
+  useErrorAlert(
+    services.alerts,
+    state.error,
+    useCallback(() => cell.patch({ error: '' }), [cell]),
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: TITLE,
+      headerStyle: { backgroundColor: BAR },
+      headerTintColor: '#ffffff',
+      headerBackVisible: false,
+      headerLeft: () => <HeaderBack onPress={() => navigation.replace('HorsLigne')} />,
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    void flows._loadData();
+  }, [flows]);
+
+  const { items, isChecked } = state;
+  const selection = selectionText(state);
+  return (
+    <View testID={route.name} style={styles.screen}>
+      <Spinner visible={state.loading} />
+      <View style={styles.selectAll}>
+        <Text>{SELECT_ALL}</Text>
+        <Checkbox.Android
+          testID="panierhl-tout"
+          status={state.allSelected ? 'checked' : 'unchecked'}
+          onPress={() => cell.set(_selectAll)}
+        />
+      </View>
+      <ScrollView style={styles.list}>
+        {shownIndexes(items).map((index) => {
+          const [code, quantity, , designation] = items[index];
+          return (
+            <Pressable
+              key={index}
+              testID={`panierhl-ligne-${index}`}
+              style={styles.line}
+              onPress={() => cell.set((s) => isCheckedOrNot(s, index))}
+              onLongPress={() => cell.set((s) => showModal(s, index))}
+            >
+              <View style={styles.lineText}>
+                <Text style={styles.lineTitle}>{designation ?? ''}</Text>
+                <Text>{`Code : ${code}`}</Text>
+                <Text>{`Quantité : ${quantity ?? ''}`}</Text>
+              </View>
+              <Checkbox.Android
+                testID={`panierhl-coche-${index}`}
+                status={isChecked[index] ? 'checked' : 'unchecked'}
+                onPress={() => cell.set((s) => isCheckedOrNot(s, index))}
+              />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={[styles.footer, { backgroundColor: BAR }]}>
+        <Pressable
+          testID="panierhl-supprimer"
+          accessibilityRole="button"
+          accessibilityLabel="Supprimer"
+          onPress={() => void flows._deleteItems()}
+        >
+          <MaterialIcons name="delete" size={45} color="#ffffff" />
+        </Pressable>
+        {selection ? (
+          <Text testID="panierhl-selection" style={styles.footerText}>
+            {selection}
+          </Text>
+        ) : null}
+        <View style={styles.spacer} />
+        {items.length > 0 ? (
+          <Pressable
+            testID="panierhl-transferer"
+            accessibilityRole="button"
+            accessibilityLabel="Transférer le panier"
+            onPress={() => void flows._validerPanier()}
+          >
+            <MaterialIcons name="check" size={45} color="#ffffff" />
+          </Pressable>
+        ) : null}
+      </View>
+      <Portal>
+        <Modal
+          visible={state.modalVisible}
+          onDismiss={() => cell.patch({ modalVisible: false })}
+          contentContainerStyle={styles.modal}
+        >
+          <View testID="panierhl-quantite">
+            <Text style={styles.lineTitle}>{state.modalTitle}</Text>
+            <TextInput
+              testID="panierhl-quantite-saisie"
+              label="Quantité"
+              keyboardType="numeric"
+              value={state.modalQte}
+              onChangeText={(modalQte) => cell.patch({ modalQte })}
+            />
+            <Button testID="panierhl-quantite-maj" uppercase={false} onPress={() => void flows.updateQteLig()}>
+              Mettre à jour
+            </Button>
+          </View>
+        </Modal>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  selectAll: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8 },
+  list: { flex: 1 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#cccccc',
+  },
+  lineText: { flex: 1 },
+  lineTitle: { fontWeight: 'bold' },
+  footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 60 },
+  footerText: { color: '#ffffff', marginLeft: 8 },
+  spacer: { flex: 1 },
+  modal: { backgroundColor: '#ffffff', margin: 40, padding: 16, borderRadius: 4 },
+});

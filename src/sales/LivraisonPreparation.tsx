@@ -1,0 +1,272 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Button, Checkbox, TextInput } from 'react-native-paper';
+
+import type { BasketRecord, ScreenProps } from '../app/routes';
+import { Spinner } from '../platform/messages';
+import { useServices } from '../platform/services';
+import { SettingPicker } from '../platform/ui';
+import { useScreenState } from '../platform/useScreenState';
+import { colors, MENU } from '../state';
+import * as flows from './livraisonPreparation.flows';
+import {
+  CARRIER_WITH_MODE,
+  initialLivraisonState,
+  setNbColis,
+  setNbColisAuto,
+  setPoids,
+  setPoidsAuto,
+  setPoidsIndexColis,
+  setVolume,
+  setVolumeAuto,
+  singleLine,
+  togglePrepa,
+  type LivraisonState,
+} from './livraisonPreparation.rules';
+
+const COLOR = colors.Ventes.foreground;
+const VALIDER: BasketRecord = { menu: MENU.LivraisonPreparation, color: COLOR, component: 'LivraisonPreparation' };
+
+/** Delivery of preparations: the order, then the form the server fills, then the validation of menu 11. */
+export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPreparation'>) {
+  const services = useServices();
+  const [state, cell] = useScreenState(initialLivraisonState);
+  const [errorShowed, setErrorShowed] = useState(false);
+  const commandeField = useRef<NativeTextInput>(null);
+  const parcelFields = useRef<(NativeTextInput | null)[]>([]);
+
+  const deps = useMemo<flows.LivraisonDeps>(
+    () => ({
+      services,
+      cell,
+      focusCommande: () => commandeField.current?.focus(),
+      openValider: () => navigation.replace('Valider', VALIDER),
+    }),
+    [navigation, services, cell],
+  );
+
+  const update = (change: (s: LivraisonState) => LivraisonState) => cell.set(change);
+
+  useEffect(() => {
+    void flows._initialiserMenu(deps);
+  }, [deps]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Livraison Preparation',
+      headerStyle: { backgroundColor: COLOR },
+      headerTintColor: '#ffffff',
+      headerTitleStyle: { color: '#ffffff' },
+    });
+  }, [navigation]);
+
+  // `_showError`: one alert at a time, closed only by its "Ok".
+  useEffect(() => {
+    if (state.error === '' || errorShowed) return;
+    setErrorShowed(true);
+    services.alerts.show(
+      'Erreur',
+      state.error,
+      [
+        {
+          text: 'Ok',
+          onPress: () => {
+            setErrorShowed(false);
+            cell.patch({ error: '' });
+            if (cell.get().step !== 1) return;
+            commandeField.current?.focus();
+            // On the web the closing alert hands the focus back to where it was when it opened.
+            cell.later(150, () => commandeField.current?.focus());
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  }, [state.error, errorShowed, services, cell]);
+
+  const button = (testID: string, label: string, onPress: () => void) => (
+    <Button testID={testID} mode="contained" buttonColor={COLOR} uppercase={false} onPress={onPress}>
+      {label}
+    </Button>
+  );
+
+  const autoBox = (testID: string, checked: boolean, onPress: () => void) => (
+    <View style={styles.auto}>
+      <Checkbox.Android testID={testID} color={COLOR} status={checked ? 'checked' : 'unchecked'} onPress={onPress} />
+      <Text>Auto</Text>
+    </View>
+  );
+
+  const numberField = (testID: string, label: string, value: string, onChange: (value: string) => void) => (
+    <TextInput
+      testID={testID}
+      label={label}
+      keyboardType="decimal-pad"
+      value={value}
+      onChangeText={(typed) => onChange(singleLine(typed))}
+      style={styles.flexField}
+    />
+  );
+
+  function displayStep1() {
+    return (
+      <View>
+        <View style={styles.row}>
+          <TextInput
+            ref={commandeField}
+            testID="livraison-commande"
+            label="Commande"
+            keyboardType="number-pad"
+            autoFocus
+            value={state.commande}
+            onChangeText={(commande) => update((s) => ({ ...s, commande: singleLine(commande) }))}
+            onSubmitEditing={() => void flows.submitStep1(deps)}
+            style={[styles.flexField, { borderColor: COLOR }]}
+          />
+          <Pressable
+            testID="livraison-commande-effacer"
+            accessibilityRole="button"
+            accessibilityLabel="Effacer la commande"
+            onPress={() => {
+              update((s) => ({ ...s, commande: '' }));
+              commandeField.current?.focus();
+            }}
+          >
+            <MaterialIcons name="clear" size={30} color={COLOR} />
+          </Pressable>
+        </View>
+        {button('livraison-valider-commande', 'Valider', () => void flows.submitStep1(deps))}
+      </View>
+    );
+  }
+
+  function displayStep2() {
+    return (
+      <View>
+        {state.titre ? (
+          <Text testID="livraison-titre" style={styles.titre}>
+            {state.titre}
+          </Text>
+        ) : null}
+        {state.prepa.map(([numero, libelle, coche], index) => (
+          <Checkbox.Item
+            key={`${numero}-${index}`}
+            testID={`livraison-prepa-${index}`}
+            label={libelle}
+            color={COLOR}
+            mode="android"
+            position="leading"
+            labelStyle={styles.prepaLabel}
+            status={coche ? 'checked' : 'unchecked'}
+            onPress={() => update((s) => togglePrepa(s, index))}
+          />
+        ))}
+        <View style={styles.row}>
+          {numberField('livraison-palettes', 'Nb Palettes', state.nbPalettes, (nbPalettes) =>
+            update((s) => ({ ...s, nbPalettes })),
+          )}
+        </View>
+        {state.palconsTitle ? (
+          <View style={styles.row}>
+            {numberField('livraison-palcons', state.palconsTitle, state.palcons, (palcons) =>
+              update((s) => ({ ...s, palcons })),
+            )}
+          </View>
+        ) : null}
+        <View style={styles.row}>
+          {numberField('livraison-colis', 'Nb Colis', state.nbColis, (v) => update((s) => setNbColis(s, v)))}
+          {autoBox('livraison-colis-auto', state.nbColisAuto, () => update(setNbColisAuto))}
+        </View>
+        <View style={styles.row}>
+          {numberField('livraison-poids', 'Poids (Kg)', state.poids, (v) => update((s) => setPoids(s, v)))}
+          {autoBox('livraison-poids-auto', state.poidsAuto, () => update(setPoidsAuto))}
+        </View>
+        {state.listePoids.map((poids, index) => (
+          <TextInput
+            key={index}
+            ref={(field: NativeTextInput | null) => {
+              parcelFields.current[index] = field;
+            }}
+            testID={`livraison-poids-colis-${index}`}
+            label={`Poids colis ${index + 1} (Kg)`}
+            keyboardType="decimal-pad"
+            value={poids}
+            onChangeText={(typed) => update((s) => setPoidsIndexColis(s, singleLine(typed), index))}
+            onSubmitEditing={() => parcelFields.current[index + 1]?.focus()}
+            style={styles.parcel}
+          />
+        ))}
+        <View style={styles.row}>
+          {numberField('livraison-volume', 'Volume (M3)', state.volume, (v) => update((s) => setVolume(s, v)))}
+          {autoBox('livraison-volume-auto', state.volumeAuto, () => update(setVolumeAuto))}
+        </View>
+        <View style={styles.row}>
+          <SettingPicker
+            testID="livraison-transporteur"
+            label="Transporteur"
+            entries={state.transporteurs.map((t) => ({ value: t.code, label: t.libelle }))}
+            value={state.transporteur}
+            onPick={(transporteur) => update((s) => ({ ...s, transporteur }))}
+          />
+        </View>
+        {state.transporteur === CARRIER_WITH_MODE ? (
+          <View style={styles.row}>
+            <SettingPicker
+              testID="livraison-typtrans"
+              label="Mode de transport"
+              entries={state.typtransQuorbadine.map((mode) => ({ value: mode, label: mode }))}
+              value={state.typtrans}
+              onPick={(typtrans) => update((s) => ({ ...s, typtrans }))}
+            />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="LivraisonPreparation">
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Spinner visible={state.loading} />
+        <View testID={`livraison-etape-${state.step}`}>
+          {state.step === 1 ? displayStep1() : state.step === 2 ? displayStep2() : null}
+        </View>
+      </ScrollView>
+      {state.step === 2 ? (
+        <View style={[styles.footer, { backgroundColor: COLOR }]}>
+          <Button
+            testID="livraison-annuler"
+            mode="text"
+            textColor="#ffffff"
+            uppercase={false}
+            onPress={() => void flows._abandonner(deps)}
+          >
+            Annuler
+          </Button>
+          <Button
+            testID="livraison-generer"
+            mode="text"
+            textColor="#ffffff"
+            uppercase={false}
+            onPress={() => void flows._generer(deps)}
+          >
+            Générer
+          </Button>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  page: { padding: 10, paddingBottom: 30 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  flexField: { flex: 1, backgroundColor: '#ffffff', marginRight: 6 },
+  parcel: { backgroundColor: '#ffffff', marginVertical: 4, marginLeft: 24 },
+  auto: { flexDirection: 'row', alignItems: 'center' },
+  titre: { textAlign: 'center', fontWeight: 'bold', fontSize: 16, marginVertical: 8 },
+  prepaLabel: { textAlign: 'left' },
+  footer: { height: 56, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+});

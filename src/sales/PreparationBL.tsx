@@ -1,0 +1,278 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput as NativeTextInput,
+  View,
+} from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Button, TextInput } from 'react-native-paper';
+
+import type { BasketRecord, ScreenProps } from '../app/routes';
+import { Spinner } from '../platform/messages';
+import { useServices } from '../platform/services';
+import { useScreenState } from '../platform/useScreenState';
+import { colors, MENU } from '../state';
+import { ListeNoSerie } from './ListeNoSerie';
+import { showModalNoSerie } from './listeNoSerie.rules';
+import * as flows from './preparationBL.flows';
+import {
+  _backStep,
+  conditionnementText,
+  headerLines,
+  initialPrepaBLState,
+  quantityLabel,
+  setNoSerie,
+  singleLine,
+  type PrepaBLState,
+} from './preparationBL.rules';
+
+const COLOR = colors.Ventes.foreground;
+const BASKET: BasketRecord = { menu: MENU.PreparationBL, color: COLOR, component: 'PreparationBL' };
+
+/** Delivery-note and invoice preparation: document number, then each product's code and quantity. */
+export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'>) {
+  const services = useServices();
+  const [state, cell] = useScreenState(initialPrepaBLState);
+  const [errorShowed, setErrorShowed] = useState(false);
+  const blField = useRef<NativeTextInput>(null);
+  const saisieField = useRef<NativeTextInput>(null);
+  const quantiteField = useRef<NativeTextInput>(null);
+
+  const deps = useMemo<flows.PrepaBLDeps>(() => {
+    const fields: Record<flows.PrepaBLField, RefObject<NativeTextInput | null>> = {
+      BL: blField,
+      saisie: saisieField,
+      quantite: quantiteField,
+    };
+    return {
+      services,
+      cell,
+      setParams: (params) => navigation.setParams(params),
+      focus: (field) => fields[field].current?.focus(),
+    };
+  }, [navigation, services, cell]);
+
+  const update = (change: (s: PrepaBLState) => PrepaBLState) => cell.set(change);
+
+  useEffect(() => {
+    void flows.open(deps);
+  }, [deps]);
+
+  const lines = headerLines(route.params);
+  const linesKey = lines.join('\n');
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Préparation de BL/Facture',
+      headerStyle: { backgroundColor: COLOR },
+      headerTintColor: '#ffffff',
+      headerTitle: () => (
+        <View testID="prepabl-titre">
+          {linesKey.split('\n').map((line, i) => (
+            <Text key={i} style={i === 0 ? styles.headerTitle : styles.headerLine}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      ),
+      headerRight: () => (
+        <Pressable
+          testID="prepabl-panier"
+          accessibilityRole="button"
+          accessibilityLabel="Panier"
+          onPress={() => navigation.replace('Panier', BASKET)}
+        >
+          <MaterialIcons name="shopping-basket" size={35} color="#ffffff" />
+        </Pressable>
+      ),
+    });
+  }, [navigation, linesKey]);
+
+  // One error alert at a time, closed only by its "Ok".
+  useEffect(() => {
+    if (state.error === '' || errorShowed) return;
+    setErrorShowed(true);
+    services.alerts.show(
+      'Erreur',
+      state.error,
+      [
+        {
+          text: 'Ok',
+          onPress: () => {
+            setErrorShowed(false);
+            flows.acknowledgeError(deps);
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  }, [state.error, errorShowed, deps, services]);
+
+  if (!state.loaded) {
+    return (
+      <View style={styles.fullSpinner} testID="PreparationBL">
+        <ActivityIndicator size="large" color={COLOR} />
+      </View>
+    );
+  }
+
+  const button = (testID: string, label: string, onPress: () => void) => (
+    <Button testID={testID} mode="contained" buttonColor={COLOR} uppercase={false} onPress={onPress}>
+      {label}
+    </Button>
+  );
+
+  const eraser = (testID: string, label: string, onPress: () => void) => (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      <MaterialIcons name="clear" size={30} color={COLOR} />
+    </Pressable>
+  );
+
+  function displayInfos(withLocation: boolean) {
+    const condit = conditionnementText(state.produit);
+    const title = [styles.bold];
+    return (
+      <View testID="prepabl-ligne" style={styles.block}>
+        {state.affLigne ? <Text style={title}>{state.affLigne}</Text> : null}
+        {state.affReference ? <Text>{state.affReference}</Text> : null}
+        {state.affFournis ? <Text>{state.affFournis}</Text> : null}
+        {state.affDesig ? <Text style={title}>{state.affDesig}</Text> : null}
+        {state.affQtePrep ? <Text style={title}>{state.affQtePrep}</Text> : null}
+        {state.affQteSai ? <Text style={[styles.bold, styles.red]}>{state.affQteSai}</Text> : null}
+        {state.affStock ? <Text>{state.affStock}</Text> : null}
+        {condit ? <Text testID="prepabl-condit">{condit}</Text> : null}
+        {withLocation && state.emplacement1 ? <Text testID="prepabl-emplacement">{state.emplacement1}</Text> : null}
+      </View>
+    );
+  }
+
+  function displayStep1() {
+    return (
+      <View>
+        <View style={styles.row}>
+          <TextInput
+            ref={blField}
+            testID="prepabl-document"
+            label="N° document"
+            autoFocus
+            value={state.BL}
+            onChangeText={(BL) => update((s) => ({ ...s, BL: singleLine(BL) }))}
+            onSubmitEditing={() => void flows.lancerPreparation(deps)}
+            style={styles.flexField}
+          />
+          {eraser('prepabl-document-effacer', 'Effacer le document', () => {
+            update((s) => ({ ...s, BL: '' }));
+            blField.current?.focus();
+          })}
+        </View>
+        {button('prepabl-valider-document', 'Valider', () => void flows.lancerPreparation(deps))}
+      </View>
+    );
+  }
+
+  function displayStep2() {
+    return (
+      <View>
+        {state.prepAveugle ? null : displayInfos(state.produit !== null)}
+        <View style={styles.row}>
+          <TextInput
+            ref={saisieField}
+            testID="prepabl-code"
+            label="Code article"
+            value={state.saisie}
+            onChangeText={(saisie) => update((s) => ({ ...s, saisie: singleLine(saisie) }))}
+            onSubmitEditing={() => void flows.submitStep2(deps)}
+            style={styles.flexField}
+          />
+          {eraser('prepabl-code-effacer', 'Effacer le code article', () => {
+            update((s) => ({ ...s, saisie: '' }));
+            saisieField.current?.focus();
+          })}
+        </View>
+      </View>
+    );
+  }
+
+  function displayStep3() {
+    const label = quantityLabel(state.produit);
+    return (
+      <View>
+        {displayInfos(true)}
+        <View style={styles.row}>
+          <TextInput
+            ref={quantiteField}
+            testID="prepabl-quantite"
+            label={label}
+            keyboardType="decimal-pad"
+            disabled={state.hasNoSerie}
+            value={state.quantity}
+            onChangeText={(quantity) => update((s) => ({ ...s, quantity: singleLine(quantity) }))}
+            onSubmitEditing={() => void flows.submitStep3(deps)}
+            style={styles.flexField}
+          />
+          {state.hasNoSerie ? null : button('prepabl-valider-quantite', 'Valider', () => void flows.submitStep3(deps))}
+        </View>
+        {state.hasNoSerie ? (
+          <View>
+            {button('prepabl-ajout-serie', 'Ajout N° série', () =>
+              update((s) => ({ ...s, noSerie: showModalNoSerie(s.noSerie) })),
+            )}
+            <ListeNoSerie
+              state={state.noSerie}
+              onChange={(next) => update((s) => setNoSerie(s, next))}
+              titleNoSerie={state.titleNoSerie}
+              quantityLabel={label}
+              header={state.arrHeaderSerie}
+              color={COLOR}
+            />
+            {Number(state.quantity) > 0
+              ? button('prepabl-valider-serie', 'Valider', () => void flows.submitStep3(deps))
+              : null}
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  const steps = { 1: displayStep1, 2: displayStep2, 3: displayStep3 };
+
+  return (
+    <View style={styles.screen} testID="PreparationBL">
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Spinner visible={state.loading} />
+        <View testID={`prepabl-etape-${state.step}`}>{steps[state.step]()}</View>
+      </ScrollView>
+      {state.step !== 1 ? (
+        <View style={[styles.footer, { backgroundColor: COLOR }]}>
+          {state.step === 3 ? (
+            <Pressable
+              testID="prepabl-retour"
+              accessibilityRole="button"
+              accessibilityLabel="Retour"
+              onPress={() => update(_backStep)}
+            >
+              <MaterialIcons name="arrow-back" size={30} color="#ffffff" />
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  page: { padding: 10, paddingBottom: 30 },
+  fullSpinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  headerTitle: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  headerLine: { color: '#ffffff', fontSize: 13 },
+  block: { marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  flexField: { flex: 1, backgroundColor: '#ffffff', marginRight: 6 },
+  bold: { fontWeight: 'bold' },
+  red: { color: 'red' },
+  footer: { height: 50, justifyContent: 'center', paddingLeft: 12 },
+});

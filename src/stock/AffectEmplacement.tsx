@@ -1,0 +1,264 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { FontAwesome } from '@expo/vector-icons';
+import { Button, TextInput } from 'react-native-paper';
+
+import type { ScreenProps } from '../app/routes';
+import { isAlertShown, Spinner } from '../platform/messages';
+import { useServices } from '../platform/services';
+import { SettingPicker } from '../platform/ui';
+import { useScreenState } from '../platform/useScreenState';
+import { submitStep2, type AffectFlowDeps } from './affectEmplacement.flows';
+import {
+  _backStep,
+  _eraseWithFocus,
+  ACTION_COLORS,
+  baseState,
+  canSend,
+  submitStep1,
+  TEXTS,
+  type AffectState,
+} from './affectEmplacement.rules';
+
+type Field = 'emplacement' | 'article';
+
+const REFOCUS_MS = 100;
+
+export function AffectEmplacement({ navigation }: ScreenProps<'AffectEmplacement'>) {
+  const services = useServices();
+  const [state, cell] = useScreenState<AffectState>(baseState);
+  const [, setFocusTick] = useState(0);
+  const pendingFocus = useRef<Field | null>(null);
+  const emplacementField = useRef<NativeTextInput>(null);
+  const articleField = useRef<NativeTextInput>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: TEXTS.title,
+      headerStyle: { backgroundColor: state.color },
+      headerTintColor: '#ffffff',
+      headerTitleStyle: { color: '#ffffff', fontSize: 17 },
+    });
+  }, [navigation, state.color]);
+
+  const deps = useMemo<AffectFlowDeps>(() => {
+    const request = (field: Field) => {
+      pendingFocus.current = field;
+      if (cell.mounted()) setFocusTick((tick) => tick + 1);
+    };
+    return {
+      services,
+      cell,
+      focusEmplacement: () => request('emplacement'),
+      focusCodeArticle: () => request('article'),
+    };
+  }, [services, cell]);
+
+  useEffect(() => {
+    cell.patch({ loaded: true });
+  }, [cell]);
+
+  // A focus request waits for its field to be drawn and for the spinner to close.
+  useEffect(() => {
+    const target = pendingFocus.current;
+    if (target === null || state.loading) return;
+    const field = target === 'emplacement' ? emplacementField.current : articleField.current;
+    if (!field) return;
+    pendingFocus.current = null;
+    cell.later(0, () => field.focus());
+    cell.later(REFOCUS_MS, () => {
+      if (pendingFocus.current === null) field.focus();
+    });
+  });
+
+  const onEnter = (run: () => void) => () => {
+    if (!isAlertShown() && !cell.get().loading) run();
+  };
+  const send = () => void submitStep2(deps);
+  const sendable = canSend(state);
+
+  if (!state.loaded) {
+    return (
+      <View testID="AffectEmplacement" style={styles.centre}>
+        <ActivityIndicator size="large" color={state.color} />
+      </View>
+    );
+  }
+
+  function displayStep1() {
+    const tile = (action: 'Ajout' | 'Sortie', label: string, icon: 'plus-square' | 'minus-square') => (
+      <Pressable
+        testID={`empl-${action.toLowerCase()}`}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={[styles.tile, { backgroundColor: ACTION_COLORS[action] }]}
+        onPress={() => {
+          cell.set((current) => submitStep1(current, action));
+          deps.focusEmplacement();
+        }}
+      >
+        <FontAwesome name={icon} size={64} color="#ffffff" />
+        <Text style={styles.tileText}>{label}</Text>
+      </Pressable>
+    );
+    return (
+      <View style={styles.tiles}>
+        {tile('Ajout', TEXTS.ajout, 'plus-square')}
+        {tile('Sortie', TEXTS.sortie, 'minus-square')}
+      </View>
+    );
+  }
+
+  const bar =
+    state.action === '' ? null : (
+      <View testID="empl-bar" style={[styles.bar, { backgroundColor: ACTION_COLORS[state.action] }]} />
+    );
+
+  function displayStep2() {
+    return (
+      <View style={styles.block}>
+        <TextInput
+          testID="empl-emplacement"
+          ref={emplacementField}
+          label="Emplacement"
+          value={state.emplacement}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          blurOnSubmit={false}
+          submitBehavior="submit"
+          onChangeText={(emplacement) => cell.patch({ emplacement })}
+          onSubmitEditing={onEnter(() => deps.focusCodeArticle())}
+        />
+        <TextInput
+          testID="empl-article"
+          ref={articleField}
+          label="Code article ou Gencode"
+          value={state.idProduit}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          blurOnSubmit={false}
+          submitBehavior="submit"
+          onChangeText={(idProduit) => cell.patch({ idProduit })}
+          onSubmitEditing={onEnter(send)}
+        />
+        <TextInput
+          testID="empl-reffou"
+          label="Réf. Fournisseur"
+          value={state.reffou}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          blurOnSubmit={false}
+          submitBehavior="submit"
+          onChangeText={(reffou) => cell.patch({ reffou })}
+          onSubmitEditing={onEnter(send)}
+        />
+        <View style={styles.row}>
+          <Button
+            testID="empl-valider"
+            style={[styles.grow, sendable ? null : styles.faded]}
+            mode="contained"
+            buttonColor={state.color}
+            disabled={!sendable}
+            onPress={send}
+          >
+            Valider
+          </Button>
+          <Pressable
+            testID="empl-erase"
+            accessibilityRole="button"
+            accessibilityLabel="Effacer"
+            hitSlop={8}
+            style={styles.icon}
+            onPress={() => {
+              cell.set(_eraseWithFocus);
+              deps.focusEmplacement();
+            }}
+          >
+            <FontAwesome name="eraser" size={28} color={state.color} />
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
+  function displayStep3() {
+    return (
+      <View style={styles.block}>
+        <View style={styles.row}>
+          <SettingPicker
+            label="Déclinaison"
+            testID="empl-declinaison"
+            entries={state.declinaisons.map((d) => ({ label: d, value: d }))}
+            value={state.declinaison}
+            onPick={(declinaison) => cell.patch({ declinaison })}
+          />
+        </View>
+        <Button testID="empl-valider" mode="contained" buttonColor={state.color} onPress={send}>
+          Valider
+        </Button>
+      </View>
+    );
+  }
+
+  function displayFooter() {
+    return (
+      <Pressable
+        testID="empl-annuler"
+        accessibilityRole="button"
+        accessibilityLabel="Annuler"
+        style={[styles.footer, { backgroundColor: state.color }]}
+        onPress={() => {
+          const back = _backStep(cell.get());
+          cell.set(back);
+          if (back.step === 2) deps.focusEmplacement();
+        }}
+      >
+        <FontAwesome name="undo" size={20} color="#ffffff" />
+        <Text style={styles.footerText}>Annuler</Text>
+      </Pressable>
+    );
+  }
+
+  return (
+    <View testID="AffectEmplacement" style={styles.screen}>
+      <View testID={`empl-step-${state.step}`} style={styles.grow}>
+        {state.step === 1 ? (
+          displayStep1()
+        ) : (
+          <>
+            {bar}
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {state.step === 2 ? displayStep2() : displayStep3()}
+            </ScrollView>
+            {displayFooter()}
+          </>
+        )}
+      </View>
+      {state.loading ? <Spinner visible /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tiles: { flex: 1, padding: 10 },
+  tile: { flex: 1, margin: 10, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  tileText: { color: '#ffffff', fontSize: 22, fontWeight: 'bold', marginTop: 10 },
+  bar: { height: 6 },
+  block: { padding: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  grow: { flex: 1 },
+  faded: { opacity: 0.5 },
+  icon: { paddingHorizontal: 12 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 8 },
+  footerText: { color: '#ffffff', fontSize: 12, marginLeft: 6 },
+});
