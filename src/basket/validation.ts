@@ -122,9 +122,9 @@ export { readConsignesShown as readConsignes };
 
 export const CONSIGNE_ERROR = 'Les quantités de consignes doivent être des nombres (au plus 99999).';
 
-/** What a deposits save sends, or undefined when a quantity is no number. */
+/** What a deposits save sends, or undefined when a typed quantity is no number; an emptied field is sent empty. */
 export function consignesToSend(consignes: readonly Consigne[]): { ligne: string; quantite: string }[] | undefined {
-  if (!consignes.every((c) => checkQuantity(c.QTESAI, false))) return undefined;
+  if (!consignes.every((c) => c.QTESAI === '' || checkQuantity(c.QTESAI, false))) return undefined;
   return consignes.map((c) => ({ ligne: c.LIGNE, quantite: sentQuantity(c.QTESAI) }));
 }
 

@@ -8,7 +8,7 @@ import {
   TextInput as NativeTextInput,
   View,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { Button, Checkbox, Modal, Portal, TextInput } from 'react-native-paper';
 

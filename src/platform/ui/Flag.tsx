@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 /** A read-only yes/no of the ERP, drawn as a checkbox that cannot be pressed. */
 export function Flag({ label, on, testID }: { label: string; on: boolean; testID: string }) {
