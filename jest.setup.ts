@@ -6,3 +6,5 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
 // The audio module's native side is absent under jest; screens only ever start a beep.
 jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ seekTo: () => Promise.resolve(), play: () => {} }) }));
+// The web view's native module is absent under jest; the PDF viewer and the pad have fakes for tests.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -5,6 +5,7 @@ import { runOfflineBenchmark } from './offline';
 import { runHostileBenchmark } from './hostile';
 import { runReplyPathBenchmark } from './replyPath';
 import { runScanBenchmark } from './scan';
+import { runSigningBenchmark } from './signing';
 import { runWebSizeBenchmark } from './webSize';
 
 const benchmarks: (() => void | Promise<void>)[] = [
@@ -13,6 +14,7 @@ const benchmarks: (() => void | Promise<void>)[] = [
   runHostileBenchmark,
   runReplyPathBenchmark,
   runScanBenchmark,
+  runSigningBenchmark,
   runWebSizeBenchmark,
 ];
 

@@ -8,6 +8,7 @@ import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
 import { BaseArticle, HomeHorsLigne, HorsLigne, PanierHorsLigne } from '../offline';
+import { PdfSignature, Planning } from '../planning';
 import {
   CarteFidelite,
   LivraisonPreparation,
@@ -56,6 +57,8 @@ const appScreens: AppScreens = {
   PropositionCommandeFournisseur,
   ReajustementStock,
   Etiquettes,
+  PdfSignature,
+  Planning,
   InterrogationArticle,
   Inventaire,
   TransfertInterDepot,

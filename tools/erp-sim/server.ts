@@ -3,6 +3,7 @@
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import { listen, readBody } from '../http';
 import { ErpState } from './basket';
+import { planningControl, planningData } from './planning-data';
 import { completeSeededLines } from './entry';
 import { offlineControl, offlineOf } from './offline-data';
 import { findOperation, loadFixtures } from './operations';
@@ -121,6 +122,7 @@ export async function startErpSimulator(options: { port?: number; host?: string 
   const { port = 8888, host = '127.0.0.1' } = options;
   const fixtures = loadFixtures();
   const state = new ErpState();
+  await planningData.ready;
   const log: LogEntry[] = [];
   let faults: Fault[] = [];
   const timers = new Set<NodeJS.Timeout>();
@@ -194,6 +196,7 @@ export async function startErpSimulator(options: { port?: number; host?: string 
       log.length = 0;
       faults = [];
       state.reset();
+      planningData.reset();
       offlineOf(state).reset();
       send(res, 204);
     } else if (req.method === 'GET' && path === '/_basket') {
@@ -215,6 +218,10 @@ export async function startErpSimulator(options: { port?: number; host?: string 
       } catch (error) {
         json(400, { error: (error as Error).message });
       }
+    } else if (path.startsWith('/_signed') || path.startsWith('/_note') || path.startsWith('/_day')) {
+      const handled = planningControl(req.method ?? '', path, url, req.method === 'POST' ? await readBody(req) : '');
+      if (!handled) return false;
+      json(handled.status, handled.value);
     } else return false;
     return true;
   }

@@ -11,13 +11,23 @@ interface SearchableListProps {
   placeholder: string;
   onItemSelect(item: SearchableItem): void;
   testID: string;
+  /** The text shown at first (a held value); it does not filter the list until the user types. */
+  preset?: string;
+  keyboardType?: 'default' | 'number-pad';
 }
 
 /** A drop-down filtered by name as the user types; the picked record is reported and shown in the field. */
-export function SearchableList({ items, placeholder, onItemSelect, testID }: SearchableListProps) {
-  const [typed, setTyped] = useState('');
+export function SearchableList({
+  items,
+  placeholder,
+  onItemSelect,
+  testID,
+  preset,
+  keyboardType,
+}: SearchableListProps) {
+  const [typed, setTyped] = useState(preset ?? '');
   const [open, setOpen] = useState(false);
-  const wanted = typed.trim().toLowerCase();
+  const wanted = preset !== undefined && typed === preset ? '' : typed.trim().toLowerCase();
   const shown = items.filter((item) => item.name.toLowerCase().includes(wanted));
   return (
     <View style={styles.frame}>
@@ -25,6 +35,7 @@ export function SearchableList({ items, placeholder, onItemSelect, testID }: Sea
         testID={testID}
         placeholder={placeholder}
         value={typed}
+        keyboardType={keyboardType}
         onFocus={() => setOpen(true)}
         onChangeText={(text) => {
           setTyped(text);

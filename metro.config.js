@@ -1,0 +1,14 @@
+// Metro's settings for the app's bundles.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// tslib's "import" entry re-exports its CommonJS file through a default import, which the bundle resolves
+// to nothing (pdf-lib then fails at start); its plain ES module has the same helpers.
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, name, platform) =>
+  name === 'tslib'
+    ? context.resolveRequest(context, 'tslib/tslib.es6.js', platform)
+    : (upstream ?? context.resolveRequest)(context, name, platform);
+
+module.exports = config;

@@ -1,0 +1,2 @@
+export { PdfSignature } from './PdfSignature';
+export { Planning } from './Planning';

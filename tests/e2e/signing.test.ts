@@ -1,0 +1,198 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
+import type { Page } from 'playwright-core';
+
+import { startErpSimulator } from '../../tools/erp-sim/server';
+import { startProvisioningSimulator } from '../../tools/provisioning-sim/server';
+import {
+  E2E_PORTS,
+  erpConfiguration,
+  erpTexts,
+  launchBrowser,
+  navigateFromHome,
+  openApp,
+  serveApp,
+  spinnerGone,
+  useStack,
+} from './harness';
+
+const stored = { configuration: erpConfiguration(), user: 'alice' };
+
+/** The images drawn on page 1 of a PDF. */
+export async function imagesOnPage1(bytes: Uint8Array): Promise<number> {
+  const doc = await PDFDocument.load(bytes);
+  const xobjects = doc.getPage(0).node.Resources()?.lookupMaybe(PDFName.of('XObject'), PDFDict);
+  return xobjects ? xobjects.keys().length : 0;
+}
+
+/** A file the app keeps in the page's storage, as bytes; null when missing. */
+export async function keptFile(page: Page, path: string): Promise<Uint8Array | null> {
+  const values = await page.evaluate(
+    (key) =>
+      new Promise<number[] | null>((resolve, reject) => {
+        const open = indexedDB.open('mardeqwifi-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('files').objectStore('files').get(key);
+          read.onsuccess = () => resolve(read.result ? Array.from((read.result as { bytes: Uint8Array }).bytes) : null);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    path,
+  );
+  return values ? Uint8Array.from(values) : null;
+}
+
+/** Draws a stroke across the pad with the mouse. */
+export async function drawSignature(page: Page): Promise<void> {
+  const box = await page.getByTestId('signature-pad-canvas').boundingBox();
+  assert.ok(box, 'the pad is shown');
+  await page.mouse.move(box.x + 40, box.y + 60);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 40 + i * 25, box.y + 60 + (i % 3) * 30, { steps: 2 });
+  await page.mouse.up();
+}
+
+async function received(erpUrl: string, numBl: string): Promise<string[]> {
+  return ((await (await fetch(`${erpUrl}/_signed?numBl=${numBl}`)).json()) as { received: string[] }).received;
+}
+
+async function original(erpUrl: string, numBl: string): Promise<Uint8Array> {
+  const { base64 } = (await (await fetch(`${erpUrl}/_note?numBl=${numBl}`)).json()) as { base64: string };
+  return Buffer.from(base64, 'base64');
+}
+
+async function fetchNote(page: Page, numBl: string) {
+  await page.getByTestId('signature-numbl').fill(numBl);
+  await page.getByTestId('signature-signer').click();
+  await page.getByTestId('pdf-page-1').waitFor({ timeout: 20000 });
+  await spinnerGone(page);
+}
+
+async function signShownNote(page: Page) {
+  // Enabled once the viewer has reported its page size.
+  await page.locator('[data-testid="signing-sign"]:not([aria-disabled="true"])').waitFor({ timeout: 20000 });
+  await page.getByTestId('signing-sign').click();
+  await drawSignature(page);
+  await page.getByTestId('signature-pad-confirm').click();
+}
+
+describe('delivery-note signing', () => {
+  const stack = useStack();
+
+  it('searches, fetches, signs, keeps and sends a note', async () => {
+    const { erp, app, browser } = stack();
+    const { page, errors, close } = await openApp(browser, app.url, stored);
+    try {
+      await navigateFromHome(page, 'PdfSignature', {});
+      await page.getByTestId('signature-recherche').click();
+      await page.getByTestId('recherche-client').fill('DUP');
+      await page.getByTestId('client-C001').click();
+      await page.getByTestId('bl-5001').click();
+      // The screen behind the sliding dialog takes no typing until it has gone.
+      await page.getByTestId('recherche-bl').waitFor({ state: 'detached' });
+      await page.getByTestId('signature-commentaires').fill('Livré\nau quai 2');
+      await page.getByTestId('signature-signer').click();
+      await page.getByTestId('pdf-page-1').waitFor({ timeout: 20000 });
+      await signShownNote(page);
+      await page.getByText('Bon de livraison 5001').waitFor({ state: 'detached' });
+      for (let i = 0; i < 100 && (await received(erp.url, '5001')).length === 0; i++) await page.waitForTimeout(200);
+
+      const [sent] = await received(erp.url, '5001');
+      assert.ok(sent, 'the simulator received the signed note');
+      const sentBytes = Buffer.from(sent, 'base64');
+      assert.equal(await imagesOnPage1(sentBytes), (await imagesOnPage1(await original(erp.url, '5001'))) + 1);
+      const kept = await keptFile(page, '/PDF_signe/BL_5001_signe.pdf');
+      assert.ok(kept && Buffer.from(kept).equals(sentBytes), 'the signed file kept is what was sent');
+      const texts = await erpTexts(erp);
+      assert.deepEqual(
+        texts.filter((text) => text.includes('GetPdf')),
+        ['Menu=-1\nNumBL=5001\nCommentaires=Livré au quai 2\nFonction=GetPdf'],
+      );
+      assert.ok(texts.includes('Menu=-1\nFonction=BL\nnumdoc=5001'));
+
+      assert.deepEqual(errors, []);
+    } finally {
+      await close();
+    }
+  });
+
+  it('shows a refused upload and keeps the signed note shown', async () => {
+    const { erp, app, browser } = stack();
+    const { page, close } = await openApp(browser, app.url, stored);
+    try {
+      await fetch(`${erp.url}/_fault`, {
+        method: 'POST',
+        body: JSON.stringify({ kind: 'answer', match: 'Fonction=SendPdf', text: 'ERREUR:BL verrouillé' }),
+      });
+      await navigateFromHome(page, 'PdfSignature', {});
+      await fetchNote(page, '5002');
+      await signShownNote(page);
+      await page
+        .getByText("Le serveur n'a pas accepté le bon signé : ERREUR:BL verrouillé", { exact: false })
+        .waitFor();
+      await page.getByText('Ok', { exact: true }).click();
+      await page.getByTestId('pdf-page-1').waitFor();
+      assert.ok(await keptFile(page, '/PDF_signe/BL_5002_signe.pdf'), 'the signed file stays');
+    } finally {
+      await close();
+    }
+  });
+
+  it('refuses a note number that cannot name a file, and shows the server refusal of an unknown note', async () => {
+    const { erp, app, browser } = stack();
+    const { page, close } = await openApp(browser, app.url, stored);
+    try {
+      await navigateFromHome(page, 'PdfSignature', {});
+      await page.getByTestId('signature-numbl').fill('../x');
+      await page.getByTestId('signature-signer').click();
+      await page.getByText('Numéro de BL invalide', { exact: false }).waitFor();
+      await page.getByText('Ok', { exact: true }).click();
+      assert.ok(!(await erpTexts(erp)).some((text) => text.includes('GetPdf')));
+      await page.getByTestId('signature-numbl').fill('9999');
+      await page.getByTestId('signature-signer').click();
+      await page.getByText('Pdf introuvable pour le BL 9999').waitFor();
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('delivery-note signing without the server', () => {
+  it('signs a kept note again from the kept note and position once the simulator is stopped', async () => {
+    // A stack of its own: the simulator is stopped halfway, which the shared stack would not survive.
+    const erp = await startErpSimulator({ port: E2E_PORTS.erp });
+    const provisioning = await startProvisioningSimulator({ port: E2E_PORTS.provisioning, erpPort: E2E_PORTS.erp });
+    const app = await serveApp();
+    const browser = await launchBrowser();
+    let erpRunning = true;
+    try {
+      const { page, close } = await openApp(browser, app.url, stored);
+      try {
+        await navigateFromHome(page, 'PdfSignature', {});
+        await fetchNote(page, '5001');
+        const first = await original(erp.url, '5001');
+
+        await erp.close();
+        erpRunning = false;
+        await page.getByRole('link', { name: /back$/i }).click();
+        await navigateFromHome(page, 'PdfSignature', {});
+        await fetchNote(page, '5001');
+        await signShownNote(page);
+        // The upload cannot leave: it is shown, and the signed file stays.
+        await page.getByText("Le bon signé n'a pas été envoyé", { exact: false }).waitFor({ timeout: 20000 });
+        await page.getByText('Ok', { exact: true }).click();
+        await page.getByTestId('pdf-page-1').waitFor({ timeout: 20000 });
+        const signed = await keptFile(page, '/PDF_signe/BL_5001_signe.pdf');
+        assert.ok(signed, 'the signed file is kept');
+        assert.equal(await imagesOnPage1(signed), (await imagesOnPage1(first)) + 1);
+      } finally {
+        await close();
+      }
+    } finally {
+      await browser.close();
+      await Promise.all([app.close(), provisioning.close(), erpRunning ? erp.close() : Promise.resolve()]);
+    }
+  });
+});
