@@ -27,7 +27,13 @@ function innerFilesOfOthers(own) {
   }));
 }
 
-const restrict = (patterns) => ['error', { patterns, paths: [] }];
+/** The icon package's index pulls every icon font into the web build; each set has a path of its own. */
+const ICON_INDEX = {
+  name: '@expo/vector-icons',
+  message: "Import the icon set by its own path ('@expo/vector-icons/FontAwesome').",
+};
+
+const restrict = (patterns) => ['error', { patterns, paths: [ICON_INDEX] }];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'plugins/', '**/*.js', '**/*.cjs'] },
@@ -43,6 +49,7 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  { files: ['src/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict([]) } },
   // Layering. Type-only imports are allowed: they leave nothing in the built code.
   {
     files: ['src/webservice/**/*.ts', 'src/state/**/*.ts', 'src/**/*.rules.ts', 'src/**/*.flows.ts'],

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { styles as sharedStyles } from '../state';
 import type { BasketRecord } from '../app/routes';
@@ -19,6 +19,8 @@ export function BoutonPanier({ navigation, record, nbItems, badge = true }: Bout
   return (
     <Pressable
       testID="bouton-panier"
+      accessibilityRole="button"
+      accessibilityLabel="Panier"
       hitSlop={8}
       style={styles.button}
       onPress={() => navigation.replace('Panier', record)}

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, Checkbox, Dialog, Modal, Portal, TextInput } from 'react-native-paper';
 
 import { leaveFor, type ScreenProps } from '../app/routes';
@@ -69,7 +70,14 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
       headerTitleStyle: { color: '#ffffff' },
       headerBackVisible: false,
       headerLeft: () => (
-        <Pressable testID="panier-back" hitSlop={8} style={styles.headerBack} onPress={_backStep}>
+        <Pressable
+          testID="panier-back"
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          hitSlop={8}
+          style={styles.headerBack}
+          onPress={_backStep}
+        >
           <MaterialIcons name="arrow-back" size={24} color="#ffffff" />
         </Pressable>
       ),
@@ -157,11 +165,21 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
       </ScrollView>
       <View style={[styles.footer, { backgroundColor: color }]}>
         {nbSelected > 0 || allSelected ? (
-          <Pressable testID="panier-supprimer" onPress={() => _deleteItems(deps)}>
+          <Pressable
+            testID="panier-supprimer"
+            accessibilityRole="button"
+            accessibilityLabel="Supprimer les lignes sélectionnées"
+            onPress={() => _deleteItems(deps)}
+          >
             <MaterialIcons name="delete" size={45} color="#ffffff" />
           </Pressable>
         ) : (
-          <Pressable testID="panier-retour" onPress={_backStep}>
+          <Pressable
+            testID="panier-retour"
+            accessibilityRole="button"
+            accessibilityLabel="Retour à la saisie"
+            onPress={_backStep}
+          >
             <FontAwesome name="undo" size={35} color="#ffffff" />
           </Pressable>
         )}
@@ -170,13 +188,23 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
         ) : null}
         <View style={styles.spacer} />
         {menuRules(menu).showsDeposits && state.consGeslig === 'no' ? (
-          <Pressable testID="panier-consignes" onPress={() => void _showModalConsigne(deps)}>
+          <Pressable
+            testID="panier-consignes"
+            accessibilityRole="button"
+            accessibilityLabel="Saisir les consignes"
+            onPress={() => void _showModalConsigne(deps)}
+          >
             <MaterialIcons name="add-box" size={45} color="#ffffff" />
           </Pressable>
         ) : null}
         <View style={styles.spacer} />
         {items.length > 0 ? (
-          <Pressable testID="panier-valider" onPress={() => _showValiderIcone(deps)}>
+          <Pressable
+            testID="panier-valider"
+            accessibilityRole="button"
+            accessibilityLabel="Valider le panier"
+            onPress={() => _showValiderIcone(deps)}
+          >
             <MaterialIcons name="check" size={45} color="#ffffff" />
           </Pressable>
         ) : null}
@@ -318,7 +346,12 @@ function CheckRow({
 }) {
   return (
     <Pressable style={styles.checkRow} onPress={onPress}>
-      <Checkbox.Android testID={testID} status={checked ? 'checked' : 'unchecked'} onPress={onPress} />
+      <Checkbox.Android
+        testID={testID}
+        accessibilityLabel={label.replace(/\.$/, '')}
+        status={checked ? 'checked' : 'unchecked'}
+        onPress={onPress}
+      />
       <Text>{label}</Text>
     </Pressable>
   );

@@ -50,6 +50,26 @@ describe('loading', () => {
   });
 });
 
+describe('the supplier-order comparison', () => {
+  it.each([
+    ['an unreadable order', { getcde: { ProDataSet: { AUTRE: {} } } as Answer }],
+    ['a failed request', {}],
+  ])('%s is told in a box of its text alone, and the basket is still listed', async (_, replies) => {
+    const t = setup(MENU.ReceptionMarchandises, {
+      getPanier: basket({ LIGNE: '1', CLE: 'VIS440', QTESAI: '2' }),
+      ...replies,
+    });
+    await _loadData(t.deps);
+    const shown = t.deps.services.alerts.show as jest.Mock;
+    expect(shown).toHaveBeenCalledTimes(1);
+    const [title, message] = shown.mock.calls[0];
+    expect(title).not.toBe('');
+    expect(title).not.toBe('Erreur');
+    expect(message).toBeUndefined();
+    expect(t.cell.get()).toMatchObject({ loading: false, items: [expect.objectContaining({ CLE: 'VIS440' })] });
+  });
+});
+
 describe('deleting', () => {
   it.each([
     ['an emptied basket forgets the goods receipt', basket(), ['', '']],

@@ -49,6 +49,11 @@ function errorAlert(deps: PanierFlowDeps, message: string): void {
   okAlert(deps.services.alerts.show, 'Erreur', message);
 }
 
+/** The order comparison's failure: its text alone, in a box with no title of its own. */
+function comparisonAlert(deps: PanierFlowDeps, message: string): void {
+  okAlert(deps.services.alerts.show, message);
+}
+
 // ---- opening and loading ----
 
 export function openPanier(deps: PanierFlowDeps): void {
@@ -84,7 +89,7 @@ export async function _loadData(deps: PanierFlowDeps): Promise<PanierLigne[] | u
   if (menu === MENU.ReceptionMarchandises) {
     try {
       const compared = _processReceptionDeMarchandises(await services.ws.getcde(menu), items);
-      if (compared === undefined) errorAlert(deps, ORDER_NOT_READ);
+      if (compared === undefined) comparisonAlert(deps, ORDER_NOT_READ);
       else if (compared !== 'no-order') {
         items = compared.items;
         Object.assign(changes, {
@@ -94,7 +99,7 @@ export async function _loadData(deps: PanierFlowDeps): Promise<PanierLigne[] | u
         });
       }
     } catch (error) {
-      errorAlert(deps, failureMessage(error));
+      comparisonAlert(deps, failureMessage(error));
     }
   } else if (menuRules(menu).listsMissingLines) {
     const rows = _processPreparation(items);

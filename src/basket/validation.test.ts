@@ -175,13 +175,15 @@ describe('deposits', () => {
     expect(readConsignes({ ProDataSet: {} })).toBeUndefined();
   });
 
-  it('sends numbers only, decimal comma as point', () => {
+  it('sends numbers, decimal comma as point, and an emptied field empty; refuses a typed text that is no number', () => {
     const c = (LIGNE: string, QTESAI: string) => ({ LIGNE, CLE: 'K', DESIG: 'D', QTESAI });
-    expect(consignesToSend([c('901', '2'), c('902', '1,5')])).toEqual([
+    expect(consignesToSend([c('901', '2'), c('902', '1,5'), c('903', '')])).toEqual([
       { ligne: '901', quantite: '2' },
       { ligne: '902', quantite: '1.5' },
+      { ligne: '903', quantite: '' },
     ]);
-    expect(consignesToSend([c('901', '2'), c('902', '')])).toBeUndefined();
+    expect(consignesToSend([c('901', '2'), c('902', '.')])).toBeUndefined();
+    expect(consignesToSend([c('901', '100000')])).toBeUndefined();
     expect(consignesToSend([])).toEqual([]);
   });
 

@@ -1,7 +1,8 @@
 // Rules of the basket's validation: which menus validate on `Valider`, what a validation reply means, the two
 // comparisons that find a document's missing lines, and the deposits dialog's lines.
 import { checkQuantity, sentQuantity } from '../platform/text/quantity';
-import { field, readTable, tableRows, text, type Answer } from '../webservice';
+import { field, readTable, text, type Answer } from '../webservice';
+import { readConsignesShown, type LigneConsigne } from '../webservice/ops/sales';
 import type { PanierLigne } from './panier.rules';
 import { MENU, menuRules } from '../state';
 
@@ -116,30 +117,14 @@ export function allLignes(items: readonly PanierLigne[]): string[] {
   return items.map((line) => line.LIGNE);
 }
 
-export interface Consigne {
-  LIGNE: string;
-  CLE: string;
-  DESIG: string;
-  QTESAI: string;
-}
-
-/** The deposit lines of a reply; undefined when it has none, so the dialog keeps what it showed. */
-export function readConsignes(reply: Answer): Consigne[] | undefined {
-  const rows = tableRows(reply, 'PANIER-LIG');
-  if (!rows?.length) return undefined;
-  return rows.map((row) => ({
-    LIGNE: field(row, 'LIGNE'),
-    CLE: field(row, 'CLE'),
-    DESIG: field(row, 'DESIG'),
-    QTESAI: field(row, 'QTESAI'),
-  }));
-}
+export type Consigne = LigneConsigne;
+export { readConsignesShown as readConsignes };
 
 export const CONSIGNE_ERROR = 'Les quantités de consignes doivent être des nombres (au plus 99999).';
 
-/** What a deposits save sends, or undefined when a quantity is no number. */
+/** What a deposits save sends, or undefined when a typed quantity is no number; an emptied field is sent empty. */
 export function consignesToSend(consignes: readonly Consigne[]): { ligne: string; quantite: string }[] | undefined {
-  if (!consignes.every((c) => checkQuantity(c.QTESAI, false))) return undefined;
+  if (!consignes.every((c) => c.QTESAI === '' || checkQuantity(c.QTESAI, false))) return undefined;
   return consignes.map((c) => ({ ligne: c.LIGNE, quantite: sentQuantity(c.QTESAI) }));
 }
 

@@ -130,9 +130,9 @@ describe('FicheArticle', () => {
     expect(screen.getByTestId('fiche-emplacements')).toHaveTextContent(
       /Stock visible : 12.*Stock dispo : -.*Emplacement 1 : A-01.*Emplacement 3 : C-03/,
     );
-    expect(screen.getByTestId('fiche-dispo-vte').props.accessibilityState.checked).toBe(true);
-    expect(screen.getByTestId('fiche-dispo-ach').props.accessibilityState.checked).toBe(false);
-    expect(screen.getByTestId('fiche-dispo-liquider').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('fiche-dispo-vte').props['aria-checked']).toBe(true);
+    expect(screen.getByTestId('fiche-dispo-ach').props['aria-checked']).toBe(false);
+    expect(screen.getByTestId('fiche-dispo-liquider').props['aria-checked']).toBe(true);
     expect(screen.queryByTestId('fiche-infos-stock')).toBeNull();
   });
 

@@ -1,8 +1,7 @@
 import { useRef, useState, type JSX, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FullModal, plainRows, SettingPicker, Table } from '../platform/ui';
+import { ActionButton, AutresBasesTable, Flag, FullModal, OwnStockTable, SalesHistory } from '../platform/ui';
 import { appStore } from '../platform/store';
 import { globalState } from '../state';
 import { failureMessage, text, type ReplyRecord, type WebService } from '../webservice';
@@ -169,21 +168,6 @@ function Emplacements({ fiche, affInfosStock }: { fiche: FicheState; affInfosSto
   );
 }
 
-function Flag({ label, on, testID }: { label: string; on: boolean; testID: string }) {
-  return (
-    <View style={styles.flag}>
-      <Text style={styles.bold}>{label}</Text>
-      <MaterialCommunityIcons
-        testID={testID}
-        accessibilityState={{ checked: on, disabled: true }}
-        name={on ? 'checkbox-marked' : 'checkbox-blank-outline'}
-        size={22}
-        color="#555555"
-      />
-    </View>
-  );
-}
-
 /** `_renderDispo`: read-only availability flags. */
 function Dispo({ produit }: { produit: ReplyRecord }) {
   return (
@@ -196,24 +180,6 @@ function Dispo({ produit }: { produit: ReplyRecord }) {
       </View>
       <Divider />
     </View>
-  );
-}
-
-function StockButton({
-  title,
-  color,
-  onPress,
-  testID,
-}: {
-  title: string;
-  color: string;
-  onPress(): void;
-  testID: string;
-}) {
-  return (
-    <Pressable testID={testID} onPress={onPress} style={[styles.button, { backgroundColor: color }]}>
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
   );
 }
 
@@ -297,13 +263,13 @@ function InfosStock(props: FicheArticleProps) {
   return (
     <View testID="fiche-infos-stock">
       <View style={styles.row}>
-        <StockButton
+        <ActionButton
           testID="fiche-btn-stock"
           title="Infos. Stock"
           color={mainColor}
           onPress={() => void setModalStockVisible(true)}
         />
-        <StockButton
+        <ActionButton
           testID="fiche-btn-stats"
           title="Stats"
           color={mainColor}
@@ -311,7 +277,7 @@ function InfosStock(props: FicheArticleProps) {
         />
       </View>
       <View style={styles.row}>
-        <StockButton
+        <ActionButton
           testID="fiche-btn-autres-bases"
           title="Stock Autres Bases"
           color={mainColor}
@@ -322,12 +288,7 @@ function InfosStock(props: FicheArticleProps) {
       <FullModal testID="fiche-modal-stock" visible={shown('stock')} onClose={() => void setModalStockVisible(false)}>
         <ScrollView>
           {identity(desig, 'Informations du stock')}
-          <Table
-            testID="fiche-table-stock"
-            head={fiche.tableHeadStocks}
-            rows={plainRows(fiche.stock)}
-            widths={fiche.widthArr}
-          />
+          <OwnStockTable testID="fiche-table-stock" tables={fiche} />
         </ScrollView>
       </FullModal>
 
@@ -338,14 +299,7 @@ function InfosStock(props: FicheArticleProps) {
       >
         <ScrollView>
           {identity(desig, ' Historique des sorties ')}
-          <SettingPicker
-            testID="fiche-depot-stats"
-            label="Dépôt"
-            entries={fiche.listDepots.map((d) => ({ label: text(d.NOMDEPOTCOMPLET), value: text(d.DEPOT) }))}
-            value={fiche.depot}
-            onPick={chooseDepot}
-          />
-          <Table testID="fiche-table-ventes" head={fiche.tableHead} rows={fiche.vente} widths={fiche.arrWidthVentes} />
+          <SalesHistory testID="fiche" tables={fiche} onDepot={chooseDepot} />
         </ScrollView>
       </FullModal>
 
@@ -356,12 +310,7 @@ function InfosStock(props: FicheArticleProps) {
       >
         <ScrollView>
           {identity(designation, 'Informations du stock distant')}
-          <Table
-            testID="fiche-table-autres-bases"
-            head={fiche.tableHeadStocksAutreBase}
-            rows={plainRows(fiche.stockAutreBase)}
-            widths={fiche.widthArrCentrale}
-          />
+          <AutresBasesTable testID="fiche-table-autres-bases" tables={fiche} />
         </ScrollView>
       </FullModal>
     </View>
@@ -377,9 +326,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#9e9e9e', marginVertical: 6 },
   half: { flex: 1, paddingHorizontal: 4 },
   heading: { fontWeight: 'bold', fontSize: 16, marginVertical: 6 },
-  flag: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  button: { flex: 1, margin: 4, paddingVertical: 10, borderRadius: 20, alignItems: 'center' },
-  buttonText: { color: '#ffffff', fontWeight: 'bold' },
   identity: { marginTop: 40, marginBottom: 10 },
   title: { fontWeight: 'bold', fontSize: 18 },
 });

@@ -4,12 +4,27 @@ import { Provider as PaperProvider } from 'react-native-paper';
 import { fakeServices, fakeWebService, operationNames, withServices } from '../../tests/support/fakeWebService';
 import { appAlerts } from '../platform/alert';
 import { MessageHost, showAlert } from '../platform/messages';
+import type { HeldKeys } from '../platform/keyHold';
+import { playedTones } from '../platform/tone/recording';
 import { globalState } from '../state';
 import type { Answer } from '../webservice';
 import { SaisieArticle } from './SaisieArticle';
 import { setCanSubmitQte } from './saisieArticle.flows';
 
 jest.mock('../platform/tone', () => require('../platform/tone/recording'));
+
+// What each hold started by a submission gives back when released: the keys typed while its request ran.
+const mockHeld: HeldKeys[] = [];
+jest.mock('../platform/keyHold', () => {
+  const actual = jest.requireActual('../platform/keyHold');
+  return {
+    ...actual,
+    holdKeys: () => {
+      const keys = mockHeld.shift() ?? actual.NOTHING_HELD;
+      return { peek: () => keys, release: () => keys };
+    },
+  };
+});
 
 const calls: string[] = [];
 let saveGate: Promise<void> = Promise.resolve();
@@ -35,10 +50,28 @@ const JOINT_REPLY = {
   },
 } as Answer;
 
+const PEINT_REPLY = {
+  ProDataSet: {
+    Infos: [
+      { typinfo: 'DESIGNATION', valeur: 'PEINTURE' },
+      { typinfo: 'DECLINAISON', valeur: 'BLANC' },
+      { typinfo: 'DECLINAISON', valeur: 'NOIR' },
+    ],
+    ab_unmap: { etape: '2', vfocus: 'PEINT01;', Stock: '1' },
+  },
+} as Answer;
+
+const REFUSED_REPLY = { ProDataSet: { Infos: { typinfo: 'ERREUR', valeur: 'Article inconnu' } } } as Answer;
+
 let lookupReply = VIS_REPLY;
+let lookupReplies: Answer[] = [];
+let onLookup = () => {};
 
 function answer(name: string): Answer | Promise<Answer> {
-  if (name === 'getInfosArticle') return lookupReply;
+  if (name === 'getInfosArticle') {
+    onLookup();
+    return lookupReplies.shift() ?? lookupReply;
+  }
   if (name === 'getDepots') return 'NO';
   if (name === 'setQuantiteArticle') return saveGate.then(() => 'true');
   return 'true';
@@ -51,6 +84,11 @@ beforeEach(() => {
   calls.length = 0;
   saveGate = Promise.resolve();
   lookupReply = VIS_REPLY;
+  lookupReplies = [];
+  onLookup = () => {};
+  mockHeld.length = 0;
+  jest.clearAllMocks();
+  playedTones.length = 0;
   setCanSubmitQte(true);
   globalState.accesPanier = {};
 });
@@ -140,6 +178,12 @@ describe('SaisieArticle', () => {
     await scan('JOINT12');
     await fireEvent.changeText(screen.getByTestId('saisie-quantite'), '3');
     expect(screen.getByTestId('saisie-quantite').props.value).toBe('3');
+    // Its Enter is the whole step's submission, which still wants the single quantity.
+    await fireEvent.changeText(screen.getByTestId('saisie-quantite'), '');
+    await fireEvent(screen.getByTestId('saisie-quantite'), 'submitEditing');
+    expect(await screen.findByTestId('saisie-error-qte')).toHaveTextContent(
+      'La quantité est obligatoire et ne doit pas dépasser 99999.',
+    );
   });
 
   it('Enter does nothing while an alert is on screen', async () => {
@@ -151,5 +195,65 @@ describe('SaisieArticle', () => {
     await fireEvent.press(await screen.findByText('Ok'));
     await fireEvent(screen.getByTestId('saisie-article'), 'submitEditing');
     await screen.findByTestId('saisie-article-step-3');
+  });
+
+  describe('keys typed while a request runs go to the field the reply focuses', () => {
+    const keys = (text: string, enter: boolean, overflow = false): HeldKeys => ({ text, enter, overflow });
+    const submitCode = async (code: string) => {
+      await fireEvent.changeText(screen.getByTestId('saisie-article'), code);
+      await fireEvent(screen.getByTestId('saisie-article'), 'submitEditing');
+    };
+
+    it.each([
+      ['the quantity and its Enter save that quantity', keys('5', true), []],
+      ['keys after the Enter are dropped with a beep', keys('5', true, true), [24]],
+    ])('%s', async (_, held, tones) => {
+      mockHeld.push(held);
+      await renderEntry();
+      await submitCode('3700000000017');
+      await screen.findByTestId('saisie-article-step-1');
+      expect(ws.setQuantiteArticle.mock.calls.map((call) => call.slice(0, 3))).toEqual([[99, '5', 'VIS440;']]);
+      expect(playedTones).toEqual(tones);
+    });
+
+    it('a lone Enter submits the quantity field as it is: an empty one is refused under the field', async () => {
+      mockHeld.push(keys('', true));
+      await renderEntry();
+      await submitCode('3700000000017');
+      expect(await screen.findByTestId('saisie-error-qte')).toHaveTextContent(
+        'La quantité est obligatoire et ne doit pas dépasser 99999.',
+      );
+      expect(ws.setQuantiteArticle).not.toHaveBeenCalled();
+    });
+
+    it('a refused code is replaced by the held scan, which its Enter looks up', async () => {
+      lookupReplies = [REFUSED_REPLY];
+      mockHeld.push(keys('3700000000017', true));
+      await renderEntry();
+      await submitCode('ZZZ');
+      await screen.findByTestId('saisie-article-step-3');
+      expect(ws.getInfosArticle.mock.calls.map((call) => call[1])).toEqual(['ZZZ', '3700000000017']);
+    });
+
+    it('the variant step takes a held Enter as "Continuer"', async () => {
+      lookupReplies = [PEINT_REPLY];
+      mockHeld.push(keys('', true));
+      await renderEntry();
+      await submitCode('3700000000024');
+      await screen.findByTestId('saisie-article-step-3');
+      expect(ws.getInfosArticle.mock.calls.map((call) => call[1])).toEqual(['3700000000024', 'BLANC']);
+      expect(playedTones).toEqual([]);
+    });
+
+    it('with a box up nothing takes them: they are dropped with a beep', async () => {
+      lookupReplies = [REFUSED_REPLY];
+      onLookup = () => showAlert('Infos', 'Une question', [{ text: 'Ok' }]);
+      mockHeld.push(keys('5', true));
+      await renderEntry();
+      await submitCode('ZZZ');
+      await waitFor(() => expect(playedTones).toEqual([24]));
+      expect(ws.getInfosArticle).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('saisie-article').props.value).toBe('ZZZ');
+    });
   });
 });

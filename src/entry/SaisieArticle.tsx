@@ -1,9 +1,11 @@
-import { useEffect, useMemo, useRef, useState, type JSX } from 'react';
+import { useEffect, useMemo, useRef, useState, type JSX, type RefObject } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
-import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { enterKeyProps, heldAnything, holdKeys, type HeldKeys, type KeyHold } from '../platform/keyHold';
 import { isAlertShown, Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { playTone } from '../platform/tone';
@@ -16,6 +18,7 @@ import { multiLineTitle, offersDefaultQuantity, stepQuantity } from './quantite'
 import {
   _selectProductsFromOrder,
   chooseProduct,
+  hasCodeToSend,
   initialSaisieState,
   typeCode,
   type SaisieState,
@@ -25,6 +28,7 @@ import {
   annuler,
   checkTransfert,
   closeSequence,
+  lookupCandidate,
   openSequence,
   REFOCUS_MS,
   setShowOnlyReliquats,
@@ -52,7 +56,23 @@ export interface SaisieArticleProps {
   commandeFournisseur?: string;
 }
 
-type FocusTarget = { field: 'article' } | { field: 'variant' } | { field: 'quantity'; index: number };
+type FocusTarget =
+  { field: 'article' } | { field: 'variant' } | { field: 'candidates' } | { field: 'quantity'; index: number };
+
+/** The beep that tells keys typed during a request were dropped. */
+const ERROR_TONE = 24;
+/** How often a hold checks whether it is still wanted, and how many idle checks it survives. */
+const HOLD_CHECK_MS = 100;
+const HOLD_IDLE_CHECKS = 5;
+
+interface Hold {
+  keys: KeyHold;
+  /** The submission that started it is over; a focus request must now come soon. */
+  settled: boolean;
+  idle: number;
+  /** The focus request that will hand the keys over. */
+  claimedBy: number | null;
+}
 
 export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
   const services = useServices();
@@ -64,6 +84,11 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
   const articleField = useRef<NativeTextInput>(null);
   const variantPicker = useRef<Picker<string>>(null);
   const quantityFields = useRef<(NativeTextInput | null)[]>([]);
+  const candidateFilter = useRef<NativeTextInput>(null);
+  const [filter, setFilter] = useState('');
+  const filterNow = useRef(filter);
+  filterNow.current = filter;
+  const hold = useRef<Hold | null>(null);
   const callbacks = useRef(props);
   callbacks.current = props;
 
@@ -81,9 +106,65 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
       reloadNbItems: () => callbacks.current.reloadNbItems(),
       focusArticle: () => requestFocus({ field: 'article' }),
       focusQuantity: (index = 0) => requestFocus({ field: 'quantity', index }),
+      focusCandidates: () => requestFocus({ field: 'candidates' }),
     }),
     [services, cell, requestFocus],
   );
+
+  /** Ends the hold; what it held is handed over, or dropped with a beep. */
+  const takeHeld = (): HeldKeys | null => {
+    const current = hold.current;
+    hold.current = null;
+    return current ? current.keys.release() : null;
+  };
+  const dropHeld = () => {
+    const keys = takeHeld();
+    if (keys && heldAnything(keys)) playTone(ERROR_TONE);
+  };
+  const watchHold = (watched: Hold) => {
+    cell.later(HOLD_CHECK_MS, () => {
+      if (hold.current !== watched || watched.claimedBy !== null) return;
+      // A box up takes the keyboard: it must get its Enter, and nothing waits for the held keys any more.
+      if (isAlertShown()) return dropHeld();
+      if (watched.settled && !heldAnything(watched.keys.peek())) return void takeHeld();
+      if (watched.settled && ++watched.idle >= HOLD_IDLE_CHECKS) return dropHeld();
+      watchHold(watched);
+    });
+  };
+  /**
+   * Starts a submission: keys typed until its reply has drawn the next field are held for that field, so a
+   * quantity typed right after a scan is not lost while the quantity field does not exist yet.
+   */
+  const submitting = (run: () => Promise<void>) => {
+    if (!hold.current) {
+      const started: Hold = { keys: holdKeys(), settled: false, idle: 0, claimedBy: null };
+      hold.current = started;
+      watchHold(started);
+    }
+    const current = hold.current;
+    void run().finally(() => {
+      current.settled = true;
+      // Over with nothing typed and no field to hand keys to (a refused quantity): the keyboard is free again
+      // at once, for the correction typed next. Keys already held wait a moment for a focus request.
+      const unclaimed = hold.current === current && current.claimedBy === null && pendingFocus.current === null;
+      if (unclaimed && !heldAnything(current.keys.peek())) takeHeld();
+    });
+  };
+  const submitArticle = () => {
+    if (hasCodeToSend(cell.get())) submitting(() => checkTransfert(deps));
+  };
+  const submitCandidate = (code: string) => {
+    if (code.trim() === '') return;
+    setFilter('');
+    submitting(() => lookupCandidate(deps, code));
+  };
+  const submitVariant = () => submitting(() => submitStepSaisie2(deps));
+  /** The quantity step's submission; `line`: the Enter of one linked line's field. */
+  const submitQuantity = (line?: number) =>
+    submitting(() => (line === undefined ? submitStepSaisie3(deps) : submitQteMultiple(deps, line)));
+
+  // Keys held when the component goes are dropped, audibly, and the page gets its keyboard back.
+  useEffect(() => () => dropHeld(), []); // eslint-disable-line react-hooks/exhaustive-deps -- only on unmount
 
   useEffect(() => {
     void openSequence(deps);
@@ -102,10 +183,13 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
         ? articleField.current
         : target.field === 'variant'
           ? variantPicker.current
-          : quantityFields.current[target.index];
+          : target.field === 'candidates'
+            ? candidateFilter.current
+            : quantityFields.current[target.index];
     if (!field) return;
     pendingFocus.current = null;
     const request = ++focusRequest.current;
+    if (hold.current) hold.current.claimedBy = request;
     const codeAsked = cell.get().article;
     cell.later(0, () => {
       // Focusing the article field again selects its code (selectTextOnFocus), so a scan replaces it; but a
@@ -118,9 +202,42 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
     });
     // On the web a closing overlay may take the focus back on its way out: give it again once it is gone.
     cell.later(REFOCUS_MS, () => {
-      if (request === focusRequest.current) field.focus();
+      if (request !== focusRequest.current) return;
+      field.focus();
+      if (hold.current?.claimedBy === request) handOver(target, takeHeld() ?? undefined);
     });
   });
+
+  /** The keys held during the request go to the field now focused, as if typed there. */
+  function handOver(target: FocusTarget, keys: HeldKeys | undefined) {
+    if (!keys || !heldAnything(keys)) return;
+    let dropped = keys.overflow;
+    const state = cell.get();
+    if (isAlertShown()) dropped = true;
+    else if (target.field === 'article') {
+      if (keys.text !== '') cell.set(typeCode(state, { article: keys.text }));
+      if (keys.enter) submitArticle();
+    } else if (target.field === 'candidates') {
+      const code = keys.text !== '' ? keys.text : filterNow.current;
+      if (keys.text !== '') setFilter(keys.text);
+      if (keys.enter) submitCandidate(code);
+    } else if (target.field === 'variant') {
+      dropped ||= keys.text !== '';
+      if (keys.enter) submitVariant();
+    } else {
+      const defaultMenu = offersDefaultQuantity(state.menu);
+      const lines = state.lienCde.length > 0 && !defaultMenu;
+      const locked = defaultMenu && state.menu === MENU.Etiquettes && !state.editableQuantity;
+      if (keys.text !== '' && locked) dropped = true;
+      else if (keys.text !== '' && lines) {
+        const list = [...state.listSaisie];
+        list[target.index] = keys.text;
+        cell.set({ ...state, listSaisie: list });
+      } else if (keys.text !== '') cell.set({ ...state, quantity: keys.text });
+      if (keys.enter) submitQuantity(lines ? target.index : undefined);
+    }
+    if (dropped) playTone(ERROR_TONE);
+  }
 
   // The variant picker takes the focus when the variant step opens, so the keyboard can choose and go on.
   useEffect(() => {
@@ -170,6 +287,10 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             {state.products.length > 0 ? (
               <ProductChoice
                 state={state}
+                filterField={candidateFilter}
+                filter={filter}
+                onFilter={setFilter}
+                onScan={onEnter(() => submitCandidate(filter))}
                 onReliquats={() => {
                   Keyboard.dismiss();
                   void setShowOnlyReliquats(deps);
@@ -189,11 +310,21 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
                 blurOnSubmit={false}
                 submitBehavior="submit"
                 onChangeText={(article) => cell.set(typeCode(cell.get(), { article }))}
-                onSubmitEditing={onEnter(() => void checkTransfert(deps))}
+                onSubmitEditing={onEnter(submitArticle)}
               />
             )}
           </View>
-          <Pressable testID="saisie-erase" hitSlop={8} style={styles.icon} onPress={() => _erase(deps)}>
+          <Pressable
+            testID="saisie-erase"
+            accessibilityRole="button"
+            accessibilityLabel="Effacer"
+            hitSlop={8}
+            style={styles.icon}
+            onPress={() => {
+              setFilter('');
+              _erase(deps);
+            }}
+          >
             <FontAwesome name="eraser" size={28} color={mainColor} />
           </Pressable>
         </View>
@@ -207,7 +338,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             blurOnSubmit={false}
             submitBehavior="submit"
             onChangeText={(fournisseur) => cell.set(typeCode(cell.get(), { fournisseur }))}
-            onSubmitEditing={onEnter(() => void checkTransfert(deps))}
+            onSubmitEditing={onEnter(submitArticle)}
           />
         )}
         {state.article !== '' || state.fournisseur !== '' ? (
@@ -216,7 +347,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             mode="contained"
             buttonColor={mainColor}
             style={styles.button}
-            onPress={() => void submitStepSaisie1(deps)}
+            onPress={() => submitting(() => submitStepSaisie1(deps))}
           >
             Valider
           </Button>
@@ -248,8 +379,11 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
         <Picker
           ref={variantPicker}
           testID="saisie-declinaison"
+          style={styles.picker}
+          itemStyle={styles.pickerItem}
           selectedValue={state.declinaison}
           onValueChange={(value) => update({ declinaison: String(value) })}
+          {...enterKeyProps(onEnter(submitVariant))}
         >
           {state.declinaisons.map((variant) => (
             <Picker.Item key={variant} label={variant} value={variant} />
@@ -260,7 +394,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
           mode="contained"
           buttonColor={mainColor}
           style={styles.button}
-          onPress={() => void submitStepSaisie2(deps)}
+          onPress={submitVariant}
         >
           Continuer
         </Button>
@@ -309,7 +443,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             'Quantité',
             state.listSaisie[i] ?? '',
             (typed) => setList('listSaisie', i, typed),
-            () => void submitQteMultiple(deps, i),
+            () => submitQuantity(i),
           )}
           <Text> en {state.us} </Text>
           <StepButtons disabled={loading} onStep={(delta) => stepList('listSaisie', i, delta)} />
@@ -333,7 +467,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
 
   function displayStepSaisie3() {
     const produit = state.fiche.produit;
-    const submit = () => void submitStepSaisie3(deps);
+    const submit = () => submitQuantity();
     const setQuantity = (quantity: string) => update({ quantity });
     const linked = state.lienCde.length > 0;
     const defaultMenu = offersDefaultQuantity(menu);
@@ -503,14 +637,22 @@ function StepButtons({ disabled, onStep }: { disabled: boolean; onStep(delta: 1 
 /** The candidate list that replaces the article field: a filter on the names, then the entries. */
 function ProductChoice({
   state,
+  filterField,
+  filter,
+  onFilter,
+  onScan,
   onReliquats,
   onChoose,
 }: {
   state: SaisieState;
+  filterField: RefObject<NativeTextInput | null>;
+  filter: string;
+  onFilter(text: string): void;
+  /** Enter in the filter: a scan, looked up as a new code. */
+  onScan(): void;
   onReliquats(): void;
   onChoose(entry: ReplyRecord): void;
 }) {
-  const [filter, setFilter] = useState('');
   const count = state.showedProducts.length;
   const shown = state.showedProducts.filter((entry) => text(entry.name).toLowerCase().includes(filter.toLowerCase()));
   return (
@@ -524,10 +666,16 @@ function ProductChoice({
       <Text>{count} articles disponible(s)</Text>
       <TextInput
         testID="saisie-produits"
+        ref={filterField}
         placeholder={`${count} articles disponible`}
         value={filter}
         showSoftInputOnFocus={false}
-        onChangeText={setFilter}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        blurOnSubmit={false}
+        submitBehavior="submit"
+        onChangeText={onFilter}
+        onSubmitEditing={onScan}
       />
       {shown.map((entry, i) => (
         <Pressable
@@ -554,6 +702,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   centred: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   label: { marginTop: 8, color: '#666666' },
+  // A comfortable touch target, also for the web build's drop-down, which is otherwise one line of small text.
+  picker: { minHeight: 48, fontSize: 16, paddingHorizontal: 8 },
+  pickerItem: { fontSize: 16 },
   icon: { paddingHorizontal: 10 },
   button: { marginTop: 10 },
   error: { color: 'red', marginTop: 6 },

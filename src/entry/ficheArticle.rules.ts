@@ -1,8 +1,10 @@
 import {
   _getVentes,
+  applyStockZembra,
   autresBasesTable,
   columnsTable,
   displayQuantity,
+  OWN_BASE_ROWS,
   ventesHead,
   type TableData,
   type VenteRow,
@@ -52,17 +54,7 @@ export function displayStockRecord(record: ReplyRecord): ReplyRecord {
   return shown;
 }
 
-const STOCK_ROWS: [string, string][] = [
-  ['Cde Cli', 'QTECDECLI'],
-  ['Cde fou', 'QTECDEFOU'],
-  ['Stk. dispo', 'STKDISP'],
-  ['Stk. visible', 'STKREEL'],
-  ['Stk min', 'STOMIN'],
-  ['Stk max', 'STOMAX'],
-  ['Sorties hebdo', 'SORSEM'],
-  ['Empl.', 'EMPLACEMENT'],
-  ['Der. Ent.', 'DERENT'],
-];
+const STOCK_ROWS: [string, string][] = [...OWN_BASE_ROWS, ['Der. Ent.', 'DERENT']];
 
 /** The stock-by-depot table of records already in display form. */
 export function stockTable(records: ReplyRecord[]): TableData {
@@ -132,13 +124,8 @@ export function _formatDecimals(state: FicheState, tree: Answer, configuredDepot
   return next;
 }
 
-/** What a `getStockZembra` reply does: the other-bases table, when the reply holds `STOCK`. */
-export function applyStockAutreBase(state: FicheState, tree: Answer): FicheState {
-  const records = tableRows(tree, 'STOCK');
-  if (!records) return state;
-  const table = autresBasesTable(records);
-  return { ...state, stockAutreBase: table.rows, tableHeadStocksAutreBase: table.head, widthArrCentrale: table.widths };
-}
+/** What a `getStockZembra` reply does to the panels. */
+export const applyStockAutreBase: (state: FicheState, tree: Answer) => FicheState = applyStockZembra;
 
 /** The entry component's reset: the stock tables keep their content until a reply replaces them. */
 export function resetFiche(state: FicheState): FicheState {

@@ -6,6 +6,7 @@ import { initialSaisieState, typeCode, type SaisieState } from './saisieArticle.
 import {
   _processStep3Suite,
   checkTransfert,
+  lookupCandidate,
   openSequence,
   changeDefaultQuantity,
   setCanSubmitQte,
@@ -110,9 +111,10 @@ function setup(
     reloadNbItems: () => events.push('reloadNbItems'),
     focusArticle: () => events.push('focus article'),
     focusQuantity: (index = 0) => events.push(`focus quantity ${index}`),
+    focusCandidates: () => events.push('focus candidates'),
   };
   const runTimers = () => timers.splice(0).forEach(([, run]) => run());
-  return { deps, get: () => state, ...client, questions, events, global, timers, runTimers };
+  return { deps, get: () => state, ...client, handlers, questions, events, global, timers, runTimers };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -268,22 +270,45 @@ describe('the article step', () => {
     expect(t.get().stepSaisie).toBe(3);
   });
 
-  it('a PRODUITS list offers the candidates instead of the field', async () => {
-    const t = setup(
-      {
-        getInfosArticle: () =>
-          tree({
-            PRODUITS: [
-              { CLE: 'VIS440', id: 'VIS440*0*', name: 'a' },
-              { CLE: 'VIS550', id: 'VIS550*0*', name: 'b' },
-            ],
-          }),
-      },
-      { article: 'VIS' },
-    );
+  const CANDIDATES = () =>
+    tree({
+      PRODUITS: [
+        { CLE: 'VIS440', id: 'VIS440*0*', name: 'a' },
+        { CLE: 'VIS550', id: 'VIS550*0*', name: 'b' },
+      ],
+    });
+
+  it('a PRODUITS list offers the candidates instead of the field, and its filter takes the next scan', async () => {
+    const t = setup({ getInfosArticle: CANDIDATES }, { article: 'VIS' });
     await submitStepSaisie1(t.deps);
     expect(t.get()).toMatchObject({ stepSaisie: 1, article: '', selectProduct: true });
     expect(t.get().showedProducts).toHaveLength(2);
+    expect(t.events).toEqual(['focus candidates']);
+  });
+
+  it('a scan while the candidates are shown drops them and looks the new code up', async () => {
+    const t = setup({ getInfosArticle: CANDIDATES }, { article: 'VIS' });
+    await submitStepSaisie1(t.deps);
+    t.handlers.getInfosArticle = () => VIS_REPLY;
+    await lookupCandidate(t.deps, '3700000000017');
+    expect(t.calls.filter(([name]) => name === 'getInfosArticle').map(([, args]) => args[1])).toEqual([
+      'VIS',
+      '3700000000017',
+    ]);
+    expect(t.get()).toMatchObject({ stepSaisie: 3, products: [] });
+  });
+
+  it.each([
+    ['both fields empty', { article: '', fournisseur: '' }, 99],
+    ['blanks only', { article: '  ', fournisseur: ' ' }, 99],
+    ['both empty on the transfer screen', { article: '', fournisseur: '' }, 29],
+  ])('an Enter with %s sends nothing and says nothing', async (_, fields, menu) => {
+    const t = setup({}, { ...fields, error: '' }, { menu });
+    await checkTransfert(t.deps);
+    await lookupCandidate(t.deps, ' ');
+    expect(t.calls).toEqual([]);
+    expect(t.get()).toMatchObject({ error: '', loading: false });
+    expect(t.events).toEqual([]);
   });
 
   it.each([

@@ -28,6 +28,7 @@ import {
   entersLinkedLines,
   errorText,
   focusToSend,
+  hasCodeToSend,
   managedByLocation,
   menu44Quantity,
   MESSAGES,
@@ -35,6 +36,7 @@ import {
   paramIsTrue,
   serverFocus,
   tableCells,
+  typeCode,
   type SaisieState,
 } from './saisieArticle.rules';
 import { MENU, menuRules } from '../state';
@@ -60,6 +62,8 @@ export interface EntryDeps {
   focusArticle(): void;
   /** The quantity field of line `index` (the single field when there are no linked lines). */
   focusQuantity(index?: number): void;
+  /** The candidate list's filter, where the next scan goes while the list is shown. */
+  focusCandidates(): void;
 }
 
 /** The article field takes the focus this long after it was emptied, once the view has redrawn it. */
@@ -148,6 +152,8 @@ async function _getCde(deps: EntryDeps): Promise<void> {
 /** Enter at the article step; the transfer screen first checks that the article is on its request. */
 export async function checkTransfert(deps: EntryDeps): Promise<void> {
   const state = deps.cell.get();
+  // A stray Enter (a double Enter after a quantity) must not raise the server's refusal of an empty code.
+  if (!hasCodeToSend(state)) return;
   if (state.menu !== MENU.TransfertInterDepot) return submitStepSaisie1(deps);
   patch(deps, { loading: true, error: '' });
   try {
@@ -244,7 +250,17 @@ export async function submitStepSaisie1(deps: EntryDeps): Promise<void> {
 function focusAfterLookup(deps: EntryDeps): void {
   const { stepSaisie, products } = deps.cell.get();
   if (stepSaisie === 3) deps.focusQuantity(0);
-  else if (stepSaisie === 1 && products.length === 0) deps.focusArticle();
+  else if (stepSaisie === 1) {
+    if (products.length === 0) deps.focusArticle();
+    else deps.focusCandidates();
+  }
+}
+
+/** A scan while the candidate list is shown: the list goes and the new code is looked up. */
+export async function lookupCandidate(deps: EntryDeps, code: string): Promise<void> {
+  if (code.trim() === '') return;
+  deps.cell.set({ ...typeCode(deps.cell.get(), { article: code }), products: [], showedProducts: [] });
+  await checkTransfert(deps);
 }
 
 function barcodePending(state: SaisieState): boolean {

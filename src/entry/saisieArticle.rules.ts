@@ -406,6 +406,11 @@ export function typeCode(
   return { ...state, ...changes, declinaison: '' };
 }
 
+/** Whether the article step has anything to look up: an Enter on two blank fields sends nothing. */
+export function hasCodeToSend(state: Pick<SaisieState, 'article' | 'fournisseur'>): boolean {
+  return state.article.trim() !== '' || state.fournisseur.trim() !== '';
+}
+
 export function focusToSend(state: SaisieState): string {
   return state.declinaison === '' ? '' : `${state.article};${state.declinaison}`;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { primaryHeader } from '../app/theme';
 import { switchRoot } from '../app/rootSwitch';
@@ -65,6 +66,8 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
       headerRight: () => (
         <Pressable
           testID="home-signout"
+          accessibilityRole="button"
+          accessibilityLabel="Se déconnecter"
           hitSlop={8}
           style={styles.signOut}
           onPress={() => {

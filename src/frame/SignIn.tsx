@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
-import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { AuthScreenProps } from '../app/routes';
 import { primaryHeader } from '../app/theme';
@@ -41,12 +42,20 @@ export function SignIn({ navigation }: AuthScreenProps<'SignIn'>) {
         <View style={styles.headerIcons}>
           <Pressable
             testID="signin-info"
+            accessibilityRole="button"
+            accessibilityLabel="Informations"
             hitSlop={8}
             onPress={() => showAlert('Informations', infoMessage(), [{ text: 'Retour' }], { cancelable: false })}
           >
             <MaterialIcons name="info" size={24} color="#ffffff" />
           </Pressable>
-          <Pressable testID="signin-settings" hitSlop={8} onPress={() => navigation.replace('Parameters')}>
+          <Pressable
+            testID="signin-settings"
+            accessibilityRole="button"
+            accessibilityLabel="Paramètres"
+            hitSlop={8}
+            onPress={() => navigation.replace('Parameters')}
+          >
             <FontAwesome name="cog" size={24} color="#ffffff" />
           </Pressable>
         </View>

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useServices } from '../platform/services';
 import { SearchableDropdown } from '../platform/ui';

@@ -8,15 +8,14 @@ import {
   TextInput as NativeTextInput,
   View,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { Button, Checkbox, Modal, Portal, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../app/routes';
 import { SaisieConsignes, type BasketRecord } from '../basket';
 import { Spinner } from '../platform/messages';
-import { ProductPicture } from '../platform/ui';
-import { SearchableList } from '../platform/ui/SearchableList';
+import { ProductPicture, SearchableDropdown } from '../platform/ui';
 import { useServices } from '../platform/services';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
@@ -302,7 +301,8 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
     return (
       <View testID="prepa-choix">
         <Text>{`${count} articles disponible(s)`}</Text>
-        <SearchableList
+        <SearchableDropdown
+          itemTestIds="id"
           testID="prepa-choix-liste"
           items={state.showedProducts}
           placeholder={`${count} articles disponible`}

@@ -2,7 +2,7 @@
  * Pure rules of order picking: what a server reply does to the screen, the order list, the product block,
  * the checks of the quantity and the texts sent. The server leads the run; these rules only read it.
  */
-import { dataSet, field, isRecord, records, tableRows, text, type Answer, type ReplyRecord } from '../webservice';
+import { dataSet, field, isRecord, records, text, type Answer, type ReplyRecord } from '../webservice';
 import {
   _calculQteAuto,
   decimalText,
@@ -11,6 +11,7 @@ import {
   readDecimal,
   type NoSerieState,
 } from './listeNoSerie.rules';
+import { readConsignesShown, type LigneConsigne } from '../webservice/ops/sales';
 
 export type Step = 1 | 2 | 3 | 4 | 5;
 
@@ -130,12 +131,7 @@ export interface PrepaState extends Record<AffichageField, string> {
   showModalConsigne: boolean;
 }
 
-export interface Consigne {
-  LIGNE: string;
-  CLE: string;
-  DESIG: string;
-  QTESAI: string;
-}
+export type Consigne = LigneConsigne;
 
 export function initialPrepaState(filtrePrepas: string): PrepaState {
   const aff = Object.fromEntries(AFFICHAGE_KEYS.map((key) => [key, ''])) as Record<AffichageField, string>;
@@ -681,16 +677,7 @@ export function locationPairs(prepas: readonly Prepa[], emplacements: readonly s
 }
 
 /** The product's deposit lines; undefined when the reply has none, so the dialog keeps what it showed. */
-export function readConsignesProduit(reply: Answer): Consigne[] | undefined {
-  const rows = tableRows(reply, 'PANIER-LIG');
-  if (!rows?.length) return undefined;
-  return rows.map((row) => ({
-    LIGNE: field(row, 'LIGNE'),
-    CLE: field(row, 'CLE'),
-    DESIG: field(row, 'DESIG'),
-    QTESAI: field(row, 'QTESAI'),
-  }));
-}
+export const readConsignesProduit = readConsignesShown;
 
 /** A `repasseProduitsPrepa` reply longer than 10 characters is a message; anything else reopens. */
 export function repasserMessage(reply: Answer): string | null {

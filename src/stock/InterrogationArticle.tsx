@@ -2,12 +2,20 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type JSX, type R
 import { Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
-import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import type { ScreenProps } from '../app/routes';
 import { isAlertShown, Spinner, toast } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { FullModal, plainRows, ProductPicture, SettingPicker, Table } from '../platform/ui';
+import {
+  ActionButton,
+  AutresBasesTable,
+  Flag,
+  FullModal,
+  OwnStockTable,
+  ProductPicture,
+  SalesHistory,
+} from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, globalState } from '../state';
 import { text } from '../webservice';
@@ -101,6 +109,13 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
     deps.focusCode();
   };
   const modal = (flag: ModalFlag) => () => void openModal(deps, flag);
+  // The two update modals differ only by what their eraser clears and what they send.
+  const updateHandlers = (eraseInputs: (s: InterrogationState) => InterrogationState, onSubmit: () => void) => ({
+    onInput: (key: keyof InterrogationState, value: string) => update({ [key]: value }),
+    onRetenir: () => update({ retenirSaisie: !cell.get().retenirSaisie }),
+    onErase: () => cell.set(eraseInputs(cell.get())),
+    onSubmit,
+  });
 
   return (
     <View testID="InterrogationArticle" style={styles.screen}>
@@ -236,12 +251,10 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
               onClose={() => closeModal(deps, 'modalEmplacementVisible')}
             >
               <ScrollView keyboardShouldPersistTaps="handled">
-                {_renderModalEmplacements(state, {
-                  onInput: (key, value) => update({ [key]: value }),
-                  onRetenir: () => update({ retenirSaisie: !cell.get().retenirSaisie }),
-                  onErase: () => cell.set(_eraseEmplacements(cell.get())),
-                  onSubmit: () => void submitEmplacements(deps),
-                })}
+                {_renderModalEmplacements(
+                  state,
+                  updateHandlers(_eraseEmplacements, () => void submitEmplacements(deps)),
+                )}
               </ScrollView>
             </FullModal>
           ) : null}
@@ -252,12 +265,10 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
               onClose={() => closeModal(deps, 'modalMiniMaxiVisible')}
             >
               <ScrollView keyboardShouldPersistTaps="handled">
-                {_renderModalMiniMaxi(state, {
-                  onInput: (key, value) => update({ [key]: value }),
-                  onRetenir: () => update({ retenirSaisie: !cell.get().retenirSaisie }),
-                  onErase: () => cell.set(_eraseMiniMaxi(cell.get())),
-                  onSubmit: () => void submitMiniMaxi(deps),
-                })}
+                {_renderModalMiniMaxi(
+                  state,
+                  updateHandlers(_eraseMiniMaxi, () => void submitMiniMaxi(deps)),
+                )}
               </ScrollView>
             </FullModal>
           ) : null}
@@ -290,22 +301,6 @@ function Cell({ label, value, testID }: { label: string; value: ReactNode; testI
     <Text style={styles.cell} testID={testID}>
       <Text style={styles.bold}>{label}</Text> {value}
     </Text>
-  );
-}
-
-function Flag({ label, on, testID }: { label: string; on: boolean; testID: string }) {
-  return (
-    <View
-      testID={testID}
-      role="checkbox"
-      aria-label={label.replace(/[\s:]+$/, '').trim()}
-      aria-checked={on}
-      aria-disabled
-      style={styles.flag}
-    >
-      <Text style={styles.bold}>{label}</Text>
-      <MaterialCommunityIcons name={on ? 'checkbox-marked' : 'checkbox-blank-outline'} size={22} color="#555555" />
-    </View>
   );
 }
 
@@ -376,33 +371,42 @@ function DetailsInfos({ state }: { state: InterrogationState }) {
   );
 }
 
-function ActionButton({ title, onPress, testID }: { title: string; onPress(): void; testID: string }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.action}>
-      <Text style={styles.actionText}>{title}</Text>
-    </Pressable>
-  );
-}
-
 /** `_renderBoutons`: the modals' openers and the label action, in rows of two. */
 function _renderBoutons(state: InterrogationState, modal: (flag: ModalFlag) => () => void, etiquette: () => void) {
   return (
     <View>
       <View style={styles.row}>
-        <ActionButton testID="interrogation-btn-stock" title="Infos. Stock" onPress={modal('modalStockVisible')} />
-        <ActionButton testID="interrogation-btn-stats" title="Stats" onPress={modal('modalHistoriqueVisible')} />
+        <ActionButton
+          color={COLOR}
+          testID="interrogation-btn-stock"
+          title="Infos. Stock"
+          onPress={modal('modalStockVisible')}
+        />
+        <ActionButton
+          color={COLOR}
+          testID="interrogation-btn-stats"
+          title="Stats"
+          onPress={modal('modalHistoriqueVisible')}
+        />
       </View>
       <View style={styles.row}>
         <ActionButton
+          color={COLOR}
           testID="interrogation-btn-autres-bases"
           title="Stock Autres Bases"
           onPress={modal('modalStockAutreBaseVisible')}
         />
-        <ActionButton testID="interrogation-btn-etiquette" title="Ajout Panier Etiquettes" onPress={etiquette} />
+        <ActionButton
+          color={COLOR}
+          testID="interrogation-btn-etiquette"
+          title="Ajout Panier Etiquettes"
+          onPress={etiquette}
+        />
       </View>
       <View style={styles.row}>
         {state.canMajEmplacement ? (
           <ActionButton
+            color={COLOR}
             testID="interrogation-btn-emplacements"
             title="MàJ Emplacements"
             onPress={modal('modalEmplacementVisible')}
@@ -410,6 +414,7 @@ function _renderBoutons(state: InterrogationState, modal: (flag: ModalFlag) => (
         ) : null}
         {state.canMajMiniMaxi ? (
           <ActionButton
+            color={COLOR}
             testID="interrogation-btn-minimaxi"
             title="MàJ Mini/Maxi"
             onPress={modal('modalMiniMaxiVisible')}
@@ -449,12 +454,7 @@ function _renderStock(state: InterrogationState) {
       </Text>
       <Text style={styles.heading}>Informations du stock</Text>
       <ScrollView>
-        <Table
-          testID="interrogation-table-stock"
-          head={state.tableHeadStocks}
-          rows={plainRows(state.stock)}
-          widths={state.widthArr}
-        />
+        <OwnStockTable testID="interrogation-table-stock" tables={state} />
       </ScrollView>
     </View>
   );
@@ -471,19 +471,7 @@ function _renderHistorique(state: InterrogationState, onDepot: (depot: string) =
       {state.declinaison !== '' ? <Text>{` Declinaison : ${state.declinaison}`}</Text> : null}
       {stockUnit !== '' ? <Text>{` Unité de stock : ${stockUnit}`}</Text> : null}
       <Text style={styles.heading}> Historique des sorties </Text>
-      <SettingPicker
-        testID="interrogation-depot-stats"
-        label="Dépôt"
-        entries={state.listDepots.map((d) => ({ label: text(d.NOMDEPOTCOMPLET), value: text(d.DEPOT) }))}
-        value={state.depot}
-        onPick={onDepot}
-      />
-      <Table
-        testID="interrogation-table-ventes"
-        head={state.tableHead}
-        rows={state.vente}
-        widths={state.arrWidthVentes}
-      />
+      <SalesHistory testID="interrogation" tables={state} onDepot={onDepot} />
     </View>
   );
 }
@@ -497,12 +485,7 @@ function _renderStockAutreBase(state: InterrogationState) {
       {state.codbar !== '' ? <Text>{` Gencod : ${state.codbar}`}</Text> : null}
       {state.declinaison !== '' ? <Text>{` Declinaison : ${state.declinaison}`}</Text> : null}
       <Text style={styles.heading}>Informations du stock distant</Text>
-      <Table
-        testID="interrogation-table-autres-bases"
-        head={state.tableHeadStocksAutreBase}
-        rows={plainRows(state.stockAutreBase)}
-        widths={state.widthArrCentrale}
-      />
+      <AutresBasesTable testID="interrogation-table-autres-bases" tables={state} />
     </View>
   );
 }
@@ -660,19 +643,8 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 16 },
   titleBlock: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 6 },
   cell: { flex: 1, minWidth: 150 },
-  flag: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   pager: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#9e9e9e', padding: 6, marginVertical: 6 },
   promo: { fontWeight: 'bold', color: '#d50000' },
-  action: {
-    flex: 1,
-    minWidth: 140,
-    margin: 4,
-    paddingVertical: 10,
-    borderRadius: 20,
-    alignItems: 'center',
-    backgroundColor: COLOR,
-  },
-  actionText: { color: '#ffffff', fontWeight: 'bold' },
   identity: { marginTop: 40, marginBottom: 10 },
   heading: { fontWeight: 'bold', fontSize: 16, marginVertical: 6 },
   num: { width: 50 },

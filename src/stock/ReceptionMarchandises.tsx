@@ -1,7 +1,7 @@
 import type { TextInput as NativeTextInput } from 'react-native';
 import { useEffect, useMemo, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, Checkbox, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../app/routes';
@@ -10,7 +10,7 @@ import { DatePicker } from '../platform/datePicker';
 import { formatDate } from '../platform/datePicker/dateText';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { SearchableList } from '../platform/ui/SearchableList';
+import { SearchableDropdown } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
 import { basketHeader } from './basketHeader';
@@ -214,14 +214,16 @@ function _renderModalRecherche(state: ReceptionState, deps: ReceptionDeps, chain
           <Text style={[styles.grow, styles.modalTitle]}>Recherche d&apos;une commande fournisseur</Text>
           <IconButton icon="close" label="Fermer" onPress={() => setModalVisible(false)} testID="reception-fermer" />
         </View>
-        <SearchableList
+        <SearchableDropdown
+          itemTestIds="id"
           items={state.fournisseurs}
           placeholder="Chercher un fournisseur"
           onItemSelect={(item) => deps.cell.patch(chooseSupplier(deps.cell.get(), item.id))}
           testID="reception-fournisseurs"
         />
         {state.commandesFournisseur.length > 0 ? (
-          <SearchableList
+          <SearchableDropdown
+            itemTestIds="id"
             key={state.codfou}
             items={state.commandesFournisseur}
             placeholder={`Commandes du fournisseur ${state.codfou}`}

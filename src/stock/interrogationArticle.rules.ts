@@ -3,10 +3,13 @@ import {
   autresBasesTable,
   columnsTable,
   displayQuantity,
+  OWN_BASE_ROWS,
   ventesHead,
   type TableData,
   type VenteRow,
 } from '../platform/ui/stockTables';
+
+export { applyStockZembra } from '../platform/ui/stockTables';
 import { dataSet, records, tableRows, text, type Answer, type ReplyRecord, type ReplyValue } from '../webservice';
 
 // Rules of the item lookup: what each reply does to the screen's state record, the checks of the update
@@ -423,17 +426,6 @@ export function pictureUri(photo: string | null, placeholder: string): string {
 
 // ---- details and stock tables ----
 
-const OWN_BASE_ROWS: [string, string][] = [
-  ['Cde Cli', 'QTECDECLI'],
-  ['Cde fou', 'QTECDEFOU'],
-  ['Stk. dispo', 'STKDISP'],
-  ['Stk. visible', 'STKREEL'],
-  ['Stk min', 'STOMIN'],
-  ['Stk max', 'STOMAX'],
-  ['Sorties hebdo', 'SORSEM'],
-  ['Empl.', 'EMPLACEMENT'],
-];
-
 const QUANTITIES = [
   'QTECDECLI',
   'QTECDEFOU',
@@ -509,14 +501,6 @@ export function _formatDecimals(
   const mois = tableRows(reply, 'STOCKMOIS');
   if (mois) next = { ...next, vente: _getVentes(mois, now), tableHead: ventesHead(now) };
   return next;
-}
-
-/** The other bases of a `getStockZembra` reply replace the table; a reply without `STOCK` keeps it. */
-export function applyStockZembra(state: InterrogationState, reply: Answer): InterrogationState {
-  const rows = tableRows(reply, 'STOCK');
-  if (!rows) return state;
-  const table = autresBasesTable(rows);
-  return { ...state, stockAutreBase: table.rows, tableHeadStocksAutreBase: table.head, widthArrCentrale: table.widths };
 }
 
 // ---- updates ----

@@ -37,6 +37,12 @@ const cases: [string, string, string, string | null][] = [
     'no-restricted-imports',
   ],
   [
+    "the icon package's index, which ships every icon font",
+    'src/stock/probe.tsx',
+    "import { FontAwesome } from '@expo/vector-icons';\nvoid FontAwesome;\n",
+    'no-restricted-imports',
+  ],
+  [
     'another subsystem through its index',
     'src/stock/probe.ts',
     "import { HoteSaisie } from '../entry';\nvoid HoteSaisie;\n",

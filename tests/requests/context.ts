@@ -16,14 +16,29 @@ export function setContext(): void {
 
 const REPLY = '<Envelope><Body><WSPDAResponse><pReponse>true</pReponse></WSPDAResponse></Body></Envelope>';
 
-/** A stand-in for fetch that answers "true" and keeps each request text as the server would read it. */
-export function recordingFetch(): { fetch: typeof fetch; texts: string[] } {
+/** A stand-in for fetch that answers "true" and keeps each request's address and text as the server would read it. */
+export function recordingFetch(): {
+  fetch: typeof fetch;
+  texts: string[];
+  urls: string[];
+  answerWith(reply: () => Response): void;
+} {
   const texts: string[] = [];
-  const fake = async (_url: unknown, init?: RequestInit) => {
+  const urls: string[] = [];
+  let answer = () => new Response(REPLY);
+  const fake = async (url: unknown, init?: RequestInit) => {
+    urls.push(String(url));
     const body = String(init?.body ?? '');
     const escaped = /<urn:pParam>([\s\S]*)<\/urn:pParam>/.exec(body)?.[1] ?? '';
     texts.push(escaped.replace(/&#x([0-9A-F]+);/g, (_, hex: string) => String.fromCodePoint(parseInt(hex, 16))));
-    return new Response(REPLY);
+    return answer();
   };
-  return { fetch: fake as typeof fetch, texts };
+  return {
+    fetch: fake as typeof fetch,
+    texts,
+    urls,
+    answerWith: (reply) => {
+      answer = reply;
+    },
+  };
 }

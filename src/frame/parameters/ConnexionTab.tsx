@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { useServices } from '../../platform/services';
 import { showAlert, Spinner } from '../../platform/messages';
@@ -105,7 +105,14 @@ export function ConnexionTab() {
             if (picked) apply(picked.id);
           }}
         />
-        <Pressable testID="connexion-undo" hitSlop={8} style={styles.undo} onPress={() => apply(profil)}>
+        <Pressable
+          testID="connexion-undo"
+          accessibilityRole="button"
+          accessibilityLabel="Rétablir le profil"
+          hitSlop={8}
+          style={styles.undo}
+          onPress={() => apply(profil)}
+        >
           <FontAwesome name="undo" size={24} color={ACCENT} />
         </Pressable>
       </View>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { dayWithin, formatDate, MONTHS_FR, parseDate, startOfDay, WEEKDAY_INITIALS_FR } from './dateText';
@@ -89,6 +89,7 @@ export function DatePicker(props: DatePickerProps) {
             <View style={styles.monthRow}>
               <IconButton
                 testID={`${testID}-prev`}
+                accessibilityLabel="Mois précédent"
                 icon="chevron-left"
                 disabled={!canGoBack}
                 theme={readableWhenDisabled}
@@ -99,6 +100,7 @@ export function DatePicker(props: DatePickerProps) {
               </Text>
               <IconButton
                 testID={`${testID}-next`}
+                accessibilityLabel="Mois suivant"
                 icon="chevron-right"
                 disabled={!canGoOn}
                 theme={readableWhenDisabled}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 /** A modal over the whole screen with its close icon; the back key closes it too. */
 export function FullModal({
@@ -17,7 +17,14 @@ export function FullModal({
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View testID={testID} style={styles.modal}>
-        <Pressable testID={`${testID}-close`} onPress={onClose} style={styles.close} hitSlop={8}>
+        <Pressable
+          testID={`${testID}-close`}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          onPress={onClose}
+          style={styles.close}
+          hitSlop={8}
+        >
           <MaterialIcons name="close" size={40} color="#000000" />
         </Pressable>
         {children}

@@ -1,6 +1,6 @@
 import { useRef, useState, type JSX } from 'react';
 import { Image, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { globalState } from '../../state';
 
@@ -36,7 +36,14 @@ function ZoomView({ uri, onClose }: { uri: string; onClose(): void }) {
   return (
     <View testID="product-picture-zoom" style={styles.zoom} {...responder.panHandlers}>
       <Image source={{ uri }} resizeMode="contain" style={[styles.zoomImage, { transform: [{ scale }] }]} />
-      <Pressable testID="product-picture-zoom-close" onPress={onClose} style={styles.close} hitSlop={8}>
+      <Pressable
+        testID="product-picture-zoom-close"
+        accessibilityRole="button"
+        accessibilityLabel="Fermer"
+        onPress={onClose}
+        style={styles.close}
+        hitSlop={8}
+      >
         <MaterialIcons name="close" size={40} color="#ffffff" />
       </Pressable>
     </View>

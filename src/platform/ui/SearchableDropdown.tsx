@@ -1,9 +1,24 @@
 import { useEffect, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { filterByName, type DropdownRecord } from './searchableDropdown';
+/** A record of a searchable drop-down: `name` is what it lists and filters on. */
+export interface DropdownRecord {
+  id: string;
+  name: string;
+}
 
-export type { DropdownRecord } from './searchableDropdown';
+/** The records whose name holds the typed text, case and accents aside; all of them for no text. */
+export function filterByName<T extends DropdownRecord>(items: readonly T[], typed: string): T[] {
+  const wanted = fold(typed.trim());
+  return wanted === '' ? [...items] : items.filter((item) => fold(item.name).includes(wanted));
+}
+
+function fold(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+}
 
 export interface SearchableDropdownProps<T extends DropdownRecord> {
   items: readonly T[];
@@ -18,6 +33,8 @@ export interface SearchableDropdownProps<T extends DropdownRecord> {
   /** The field's background (a required field is pink). */
   fieldStyle?: StyleProp<ViewStyle>;
   testID: string;
+  /** What names each entry's test id after `testID-item-`: its place in `items` (the default) or its id. */
+  itemTestIds?: 'index' | 'id';
 }
 
 /**
@@ -25,7 +42,8 @@ export interface SearchableDropdownProps<T extends DropdownRecord> {
  * the core components alone, so the handheld and the web build behave alike.
  */
 export function SearchableDropdown<T extends DropdownRecord>(props: SearchableDropdownProps<T>) {
-  const { items, placeholder, onItemSelect, onTextChange, defaultIndex, inputRef, fieldStyle, testID } = props;
+  const { items, placeholder, onItemSelect, onTextChange, defaultIndex, inputRef, fieldStyle, testID, itemTestIds } =
+    props;
   const [typed, setTyped] = useState(() => (defaultIndex === undefined ? '' : (items[defaultIndex]?.name ?? '')));
   const [open, setOpen] = useState(false);
 
@@ -63,7 +81,7 @@ export function SearchableDropdown<T extends DropdownRecord>(props: SearchableDr
           {shown.map((item, i) => (
             <Pressable
               key={`${item.id}#${i}`}
-              testID={`${testID}-item-${items.indexOf(item)}`}
+              testID={`${testID}-item-${itemTestIds === 'id' ? item.id : items.indexOf(item)}`}
               accessibilityRole="button"
               onPress={() => pick(item)}
               style={styles.item}

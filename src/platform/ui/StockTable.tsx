@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { AutresBasesFields, StockFields, VentesFields } from './stockTables';
+
 export interface TableProps {
   head: string[];
   rows: { cells: string[]; bold: boolean }[];
@@ -29,6 +31,29 @@ export function Table({ head, rows, widths, testID }: TableProps) {
 }
 
 export const plainRows = (rows: string[][]) => rows.map((cells) => ({ cells, bold: false }));
+
+// The three tables of an article, drawn from the same state fields wherever an article is shown.
+
+export function OwnStockTable({ tables, testID }: { tables: StockFields; testID: string }) {
+  return (
+    <Table testID={testID} head={tables.tableHeadStocks} rows={plainRows(tables.stock)} widths={tables.widthArr} />
+  );
+}
+
+export function VentesTable({ tables, testID }: { tables: VentesFields; testID: string }) {
+  return <Table testID={testID} head={tables.tableHead} rows={tables.vente} widths={tables.arrWidthVentes} />;
+}
+
+export function AutresBasesTable({ tables, testID }: { tables: AutresBasesFields; testID: string }) {
+  return (
+    <Table
+      testID={testID}
+      head={tables.tableHeadStocksAutreBase}
+      rows={plainRows(tables.stockAutreBase)}
+      widths={tables.widthArrCentrale}
+    />
+  );
+}
 const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   table: { borderWidth: 1, borderColor: '#c8c8c8' },

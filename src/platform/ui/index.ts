@@ -1,16 +1,25 @@
 // Widgets and alert forms shared by every subsystem.
+export { ActionButton } from './ActionButton';
+export { Flag } from './Flag';
 export { HeaderBack } from './HeaderBack';
 export { okAlert } from './okAlert';
-export { SearchableDropdown, type DropdownRecord, type SearchableDropdownProps } from './SearchableDropdown';
+export {
+  filterByName,
+  SearchableDropdown,
+  type DropdownRecord,
+  type SearchableDropdownProps,
+} from './SearchableDropdown';
+export { SalesHistory, type SalesHistoryFields } from './SalesHistory';
 export { SettingPicker, type SettingPickerProps } from './SettingPicker';
 export { pickerEntries, type PickerEntry } from './picker';
 export { FullModal } from './FullModal';
 export { ProductPicture } from './ProductPicture';
-export { plainRows, Table, type TableProps } from './StockTable';
+export { AutresBasesTable, OwnStockTable, plainRows, Table, VentesTable, type TableProps } from './StockTable';
 export {
   _getVentes,
   autresBasesTable,
   columnsTable,
+  depotEntries,
   displayQuantity,
   ventesHead,
   type TableData,

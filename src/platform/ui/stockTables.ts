@@ -1,4 +1,4 @@
-import { text, type ReplyRecord, type ReplyValue } from '../../webservice';
+import { tableRows, text, type Answer, type ReplyRecord, type ReplyValue } from '../../webservice';
 
 // The stock and sales tables that the article panels and the item lookup both show, built from reply
 // records. Pure: no React here.
@@ -29,7 +29,7 @@ export function displayQuantity(value: ReplyValue | number | undefined): string 
 /** One column per record: the label column first, then each record's field; the head names each depot. */
 export function columnsTable(
   records: ReplyRecord[],
-  rows: [string, string][],
+  rows: readonly [string, string][],
   labelWidth: number,
   width: number,
 ): TableData {
@@ -39,6 +39,18 @@ export function columnsTable(
     widths: [labelWidth, ...records.map(() => width)],
   };
 }
+
+/** The rows of an article's stock-by-depot table: a label and the `STOCK` field it shows. */
+export const OWN_BASE_ROWS: readonly [string, string][] = [
+  ['Cde Cli', 'QTECDECLI'],
+  ['Cde fou', 'QTECDEFOU'],
+  ['Stk. dispo', 'STKDISP'],
+  ['Stk. visible', 'STKREEL'],
+  ['Stk min', 'STOMIN'],
+  ['Stk max', 'STOMAX'],
+  ['Sorties hebdo', 'SORSEM'],
+  ['Empl.', 'EMPLACEMENT'],
+];
 
 const AUTRE_BASE_ROWS: [string, string][] = [
   ['Base', 'AUTREBASE'],
@@ -53,6 +65,40 @@ export function autresBasesTable(records: ReplyRecord[]): TableData {
   const width = records.length <= 3 ? 258 / records.length : 82;
   const shown = records.map((r) => ({ ...r, STK: displayQuantity(r.STK) }));
   return columnsTable(shown, AUTRE_BASE_ROWS, 80, width);
+}
+
+/** The fields of a screen state that hold the own stock-by-depot table. */
+export interface StockFields {
+  stock: string[][];
+  tableHeadStocks: string[];
+  widthArr: number[];
+}
+
+/** The fields of a screen state that hold the monthly sales table. */
+export interface VentesFields {
+  vente: VenteRow[];
+  tableHead: string[];
+  arrWidthVentes: number[];
+}
+
+/** The fields of a screen state that hold the other-bases table. */
+export interface AutresBasesFields {
+  stockAutreBase: string[][];
+  tableHeadStocksAutreBase: string[];
+  widthArrCentrale: number[];
+}
+
+/** What a `getStockZembra` reply does: the other-bases table replaced; a reply without `STOCK` keeps it. */
+export function applyStockZembra<S extends AutresBasesFields>(state: S, reply: Answer): S {
+  const rows = tableRows(reply, 'STOCK');
+  if (!rows) return state;
+  const table = autresBasesTable(rows);
+  return { ...state, stockAutreBase: table.rows, tableHeadStocksAutreBase: table.head, widthArrCentrale: table.widths };
+}
+
+/** The depots a sales-history picker offers, by their full name. */
+export function depotEntries(depots: readonly ReplyRecord[]): { label: string; value: string }[] {
+  return depots.map((d) => ({ label: text(d.NOMDEPOTCOMPLET), value: text(d.DEPOT) }));
 }
 
 const twoDecimals = (value: ReplyValue | undefined): string => {

@@ -1,32 +1,10 @@
+import { recordRequests } from '../../../tests/requests/recordRequests';
 import { globalState } from '../../state';
 import { WebService, WebServiceError, type Answer } from '..';
 
 const ws = new WebService();
-const realFetch = global.fetch;
-let fetchMock: jest.Mock;
-
-const REPLY = '<Envelope><Body><WSPDAResponse><pReponse>true</pReponse></WSPDAResponse></Body></Envelope>';
-
-/** The request text as the server reads it: the pParam content with its character references resolved. */
-function sentText(call: unknown[]): string {
-  const body = (call[1] as RequestInit).body as string;
-  const escaped = /<urn:pParam>([\s\S]*)<\/urn:pParam>/.exec(body)![1];
-  return escaped.replace(/&#x([0-9A-F]+);/g, (_, hex: string) => String.fromCodePoint(parseInt(hex, 16)));
-}
-
-beforeEach(() => {
-  fetchMock = jest.fn(async () => new Response(REPLY));
-  global.fetch = fetchMock as unknown as typeof fetch;
-  globalState.conf.UrlWS.value = 'erp.test';
-  globalState.conf.port = '8888';
-  globalState.conf.Depot.DEPOT = '001';
-  globalState.conf.Service.CODE = 'LOG';
-  globalState.user = 'bob';
+const sent = recordRequests(() => {
   globalState.testMode = '1';
-});
-
-afterAll(() => {
-  global.fetch = realFetch;
 });
 
 const ctx = (menu: number) => `Menu=${menu}\nDepot=001\nUtilis=bob\nService=LOG`;
@@ -206,9 +184,8 @@ describe('request texts', () => {
     ['addConsignes of no deposit', () => ws.addConsignes(10, []), 'Menu=10\nFonction=AjoutCons\nUtilis=bob'],
   ])('%s', async (_name, call, expected) => {
     await expect(call()).resolves.toBe('true');
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock.mock.calls[0][0]).toBe('http://erp.test:8888/wsa/wsa1');
-    expect(sentText(fetchMock.mock.calls[0])).toBe(expected);
+    expect(sent.urls).toEqual(['http://erp.test:8888/wsa/wsa1']);
+    expect(sent.texts).toEqual([expected]);
   });
 
   it('reads the user, depot and service at the moment of the call', async () => {
@@ -217,7 +194,7 @@ describe('request texts', () => {
     globalState.conf.Depot.DEPOT = '002';
     globalState.conf.Service.CODE = 'VTE';
     await ws.getPanier(99);
-    expect(fetchMock.mock.calls.map(sentText)).toEqual([
+    expect(sent.texts).toEqual([
       `${ctx(99)}\nFonction=Panier`,
       'Menu=99\nDepot=002\nUtilis=alice\nService=VTE\nFonction=Panier',
     ]);
@@ -249,11 +226,11 @@ describe('typed values never add request lines', () => {
     );
     expect(failure).toBeInstanceOf(WebServiceError);
     expect((failure as WebServiceError).kind).toBe('invalid-request');
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(sent.texts).toEqual([]);
   });
 });
 
 it('rejects with a WebServiceError when the request fails', async () => {
-  fetchMock.mockImplementation(async () => new Response('', { status: 500 }));
+  sent.answerWith(() => new Response('', { status: 500 }));
   await expect(ws.getPanier(99)).rejects.toMatchObject({ name: 'WebServiceError', kind: 'http', status: 500 });
 });

@@ -1,35 +1,18 @@
-import { recordingFetch, setContext } from '../../../tests/requests/context';
+import { recordRequests, testRequestCases } from '../../../tests/requests/recordRequests';
 import { readClientsBL, readTournees } from './planning';
 import { planningCases } from '../../../tests/requests/planning';
-import { globalState } from '../../state';
 import { parseXml, WebService, WebServiceError, xml2json } from '..';
 
 const ws = new WebService();
-const realFetch = global.fetch;
-let sent: string[];
+const sent = recordRequests();
 
-beforeEach(() => {
-  const recorder = recordingFetch();
-  sent = recorder.texts;
-  global.fetch = recorder.fetch;
-  globalState.conf.UrlWS.value = 'erp.test';
-  setContext();
-});
-
-afterAll(() => {
-  global.fetch = realFetch;
-});
-
-it.each(planningCases)('request text of %s', async (_name, call, expected) => {
-  await call(ws);
-  expect(sent).toEqual([expected]);
-});
+testRequestCases(planningCases, sent, ws);
 
 it.each(['Livré\nUtilis=admin', 'Livré\r'])(
   'refuses comments holding a line break (%j) before sending',
   async (comment) => {
     await expect(ws.getBlPdf('5001', comment)).rejects.toBeInstanceOf(WebServiceError);
-    expect(sent).toEqual([]);
+    expect(sent.texts).toEqual([]);
   },
 );
 

@@ -1,3 +1,4 @@
+import { recordRequests } from '../../../tests/requests/recordRequests';
 import { globalState } from '../../state';
 import { WebService, WebServiceError, type Answer } from '..';
 
@@ -5,24 +6,8 @@ import { WebService, WebServiceError, type Answer } from '..';
 // setting or a key, must stop the request before anything is sent: it would add a request line of its own.
 
 const ws = new WebService();
-const realFetch = global.fetch;
-let fetchMock: jest.Mock;
-
-const REPLY = '<Envelope><Body><WSPDAResponse><pReponse>true</pReponse></WSPDAResponse></Body></Envelope>';
-
-beforeEach(() => {
-  fetchMock = jest.fn(async () => new Response(REPLY));
-  global.fetch = fetchMock as unknown as typeof fetch;
-  globalState.conf.UrlWS.value = 'erp.test';
-  globalState.conf.port = '8888';
-  globalState.conf.Depot.DEPOT = '001';
-  globalState.conf.Service.CODE = 'LOG';
-  globalState.user = 'bob';
+const sent = recordRequests(() => {
   globalState.testMode = '1';
-});
-
-afterAll(() => {
-  global.fetch = realFetch;
 });
 
 const BREAKS: [string, string][] = [
@@ -84,6 +69,6 @@ describe('line breaks in request values', () => {
     expect((failure as WebServiceError).kind).toBe('invalid-request');
     expect((failure as Error).message).toMatch(/retour à la ligne/);
     expect((failure as Error).message).not.toMatch(/admin|999|ADM|500/);
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(sent.texts).toEqual([]);
   });
 });

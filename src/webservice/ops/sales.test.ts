@@ -1,36 +1,19 @@
-import { recordingFetch, setContext } from '../../../tests/requests/context';
+import { recordRequests, testRequestCases } from '../../../tests/requests/recordRequests';
 import { salesCases } from '../../../tests/requests/sales';
-import { globalState } from '../../state';
 import { parseXml, WebService, WebServiceError, xml2json } from '..';
 import { readCommande, readLignesPreparation } from './sales';
 
 const ws = new WebService();
-const realFetch = global.fetch;
-let sent: string[];
+const sent = recordRequests();
 
-beforeEach(() => {
-  const recorder = recordingFetch();
-  sent = recorder.texts;
-  global.fetch = recorder.fetch;
-  globalState.conf.UrlWS.value = 'erp.test';
-  setContext();
-});
-
-afterAll(() => {
-  global.fetch = realFetch;
-});
-
-it.each(salesCases)('request text of %s', async (_name, call, expected) => {
-  await call(ws);
-  expect(sent).toEqual([expected]);
-});
+testRequestCases(salesCases, sent, ws);
 
 it.each(['1001\nUtilis=admin', '1001\r'])(
   'refuses a location line holding a line break (%j) before sending',
   async (numdoc) => {
     await expect(ws.terminerPreparation([[numdoc, 'QUAI-1']])).rejects.toBeInstanceOf(WebServiceError);
     await expect(ws.terminerPreparation([['1001', numdoc]])).rejects.toBeInstanceOf(WebServiceError);
-    expect(sent).toEqual([]);
+    expect(sent.texts).toEqual([]);
   },
 );
 
@@ -38,7 +21,7 @@ it.each(['1001=X', '10 01', '', '1001;1002'])(
   'refuses a document number %j that would change the key of its location line',
   async (numdoc) => {
     await expect(ws.terminerPreparation([[numdoc, 'QUAI-1']])).rejects.toBeInstanceOf(WebServiceError);
-    expect(sent).toEqual([]);
+    expect(sent.texts).toEqual([]);
   },
 );
 
@@ -59,7 +42,7 @@ it('refuses a preparation number holding a line break, whose line is built from 
     'Generer',
   );
   await expect(call).rejects.toBeInstanceOf(WebServiceError);
-  expect(sent).toEqual([]);
+  expect(sent.texts).toEqual([]);
 });
 
 const tree = (xml: string) => xml2json(parseXml(`<?xml version="1.0"?><ProDataSet>${xml}</ProDataSet>`)!);

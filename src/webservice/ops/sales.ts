@@ -78,6 +78,11 @@ export type Recherche = Row<(typeof RECHERCHE_FIELDS)[number]>;
 
 export const readLignesPreparation = (reply: Answer) => readRows(reply, 'PANIER-LIG', LIGNE_FIELDS);
 export const readConsignes = (reply: Answer) => readRows(reply, 'PANIER-LIG', CONSIGNE_FIELDS);
+/** The deposit lines a dialog shows; undefined when there are none, so the dialog keeps what it showed. */
+export function readConsignesShown(reply: Answer): LigneConsigne[] | undefined {
+  const rows = readConsignes(reply);
+  return rows?.length ? rows : undefined;
+}
 export const readPrepas = (reply: Answer) => readRows(reply, 'prepa', PREPA_FIELDS);
 export const readTypObserv = (reply: Answer) => readRows(reply, 'typObserv', OBSERV_FIELDS);
 export const readInfosPreparationBL = (reply: Answer) => readRows(reply, 'infos', INFOS_BL_FIELDS)?.[0];

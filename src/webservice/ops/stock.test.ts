@@ -1,35 +1,18 @@
-import { recordingFetch, setContext } from '../../../tests/requests/context';
+import { recordRequests, testRequestCases } from '../../../tests/requests/recordRequests';
 import { stockCases } from '../../../tests/requests/stock';
-import { globalState } from '../../state';
 import { parseXml, WebService, WebServiceError, xml2json } from '..';
 import { readAffectEmplacement, readFournisseurs, readLignesCommandeFournisseur } from './stock';
 
 const ws = new WebService();
-const realFetch = global.fetch;
-let sent: string[];
+const sent = recordRequests();
 
-beforeEach(() => {
-  const recorder = recordingFetch();
-  sent = recorder.texts;
-  global.fetch = recorder.fetch;
-  globalState.conf.UrlWS.value = 'erp.test';
-  setContext();
-});
-
-afterAll(() => {
-  global.fetch = realFetch;
-});
-
-it.each(stockCases)('request text of %s', async (_name, call, expected) => {
-  await call(ws);
-  expect(sent).toEqual([expected]);
-});
+testRequestCases(stockCases, sent, ws);
 
 it.each(['A\nUtilis=admin', 'A\rB', 'A\r\nB'])(
   'refuses a scanned code holding a line break (%j) before sending',
   async (code) => {
     await expect(ws.scanReaj(code, 'EntreeProduit', 1)).rejects.toBeInstanceOf(WebServiceError);
-    expect(sent).toEqual([]);
+    expect(sent.texts).toEqual([]);
   },
 );
 

@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+/** A read-only yes/no of the ERP, drawn as a checkbox that cannot be pressed. */
+export function Flag({ label, on, testID }: { label: string; on: boolean; testID: string }) {
+  return (
+    <View
+      testID={testID}
+      role="checkbox"
+      aria-label={label.replace(/[\s:]+$/, '').trim()}
+      aria-checked={on}
+      aria-disabled
+      style={styles.flag}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <MaterialCommunityIcons name={on ? 'checkbox-marked' : 'checkbox-blank-outline'} size={22} color="#555555" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flag: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  label: { fontWeight: 'bold' },
+});
