@@ -28,6 +28,7 @@ jest.mock('../platform/keyHold', () => {
 
 const calls: string[] = [];
 let saveGate: Promise<void> = Promise.resolve();
+let openGate: Promise<void> = Promise.resolve();
 
 const VIS_REPLY = {
   ProDataSet: {
@@ -74,6 +75,7 @@ function answer(name: string): Answer | Promise<Answer> {
   }
   if (name === 'getDepots') return 'NO';
   if (name === 'setQuantiteArticle') return saveGate.then(() => 'true');
+  if (name === 'initializePanier') return openGate.then(() => 'true');
   return 'true';
 }
 
@@ -83,6 +85,7 @@ const reloadNbItems = jest.fn();
 beforeEach(() => {
   calls.length = 0;
   saveGate = Promise.resolve();
+  openGate = Promise.resolve();
   lookupReply = VIS_REPLY;
   lookupReplies = [];
   onLookup = () => {};
@@ -106,7 +109,7 @@ const ws = fakeWebService(
   ),
 );
 
-async function renderEntry() {
+async function renderEntry({ untilOpened = true } = {}) {
   await render(
     <PaperProvider>
       {withServices(
@@ -116,7 +119,7 @@ async function renderEntry() {
       <MessageHost />
     </PaperProvider>,
   );
-  await waitFor(() => expect(showPanier).toHaveBeenCalled());
+  if (untilOpened) await waitFor(() => expect(showPanier).toHaveBeenCalled());
 }
 
 async function scan(code: string) {
@@ -126,6 +129,20 @@ async function scan(code: string) {
 }
 
 describe('SaisieArticle', () => {
+  it('a scan entered while the opening still reads the basket and parameters is looked up after them', async () => {
+    let open: () => void = () => {};
+    openGate = new Promise((resolve) => {
+      open = resolve;
+    });
+    await renderEntry({ untilOpened: false });
+    await fireEvent.changeText(screen.getByTestId('saisie-article'), '3700000000017');
+    await fireEvent(screen.getByTestId('saisie-article'), 'submitEditing');
+    expect(calls).not.toContain('getInfosArticle');
+    await act(async () => open());
+    await screen.findByTestId('saisie-article-step-3');
+    expect(calls.indexOf('getInfosArticle')).toBeGreaterThan(calls.lastIndexOf('getParam'));
+  });
+
   it('scan + Enter opens the quantity step; quantity + Enter saves and brings back the article field', async () => {
     await renderEntry();
     await scan('3700000000017');

@@ -89,6 +89,9 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
   const filterNow = useRef(filter);
   filterNow.current = filter;
   const hold = useRef<Hold | null>(null);
+  // A scan typed while the basket and the parameters are still being read waits for them: checked before
+  // the basket is known, an article would go over its order's remainder unasked.
+  const opening = useRef<Promise<void>>(Promise.resolve());
   const callbacks = useRef(props);
   callbacks.current = props;
 
@@ -151,12 +154,19 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
     });
   };
   const submitArticle = () => {
-    if (hasCodeToSend(cell.get())) submitting(() => checkTransfert(deps));
+    if (!hasCodeToSend(cell.get())) return;
+    submitting(async () => {
+      await opening.current;
+      await checkTransfert(deps);
+    });
   };
   const submitCandidate = (code: string) => {
     if (code.trim() === '') return;
     setFilter('');
-    submitting(() => lookupCandidate(deps, code));
+    submitting(async () => {
+      await opening.current;
+      await lookupCandidate(deps, code);
+    });
   };
   const submitVariant = () => submitting(() => submitStepSaisie2(deps));
   /** The quantity step's submission; `line`: the Enter of one linked line's field. */
@@ -167,7 +177,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
   useEffect(() => () => dropHeld(), []); // eslint-disable-line react-hooks/exhaustive-deps -- only on unmount
 
   useEffect(() => {
-    void openSequence(deps);
+    opening.current = openSequence(deps);
     return () => {
       void closeSequence(deps.services.ws, deps.cell.get().menu, deps.services.global);
     };

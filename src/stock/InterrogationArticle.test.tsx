@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
 import { fakeServices, withServices } from '../../tests/support/fakeWebService';
@@ -89,4 +90,42 @@ it('offers the update buttons only when the server allows them, and the variants
   // Typing another code drops the variants of the first.
   await fireEvent.changeText(screen.getByTestId('interrogation-article'), 'VIS4');
   expect(screen.queryByTestId('interrogation-declinaison')).toBeNull();
+});
+
+describe('the code field given the focus again after the opening', () => {
+  // The field holds the focus it took on opening; focusing it again (a blur, then a focus) selects its text,
+  // which the next key replaces.
+  const field = TextInput.prototype as unknown as { isFocused(): boolean; blur(): void };
+
+  it.each([
+    ['left as it was, is selected again', '', 1],
+    ['being typed meanwhile, keeps its keys', 'VIS', 0],
+  ])('a code %s', async (_case, typed, blurs) => {
+    const focused = jest.spyOn(field, 'isFocused').mockReturnValue(true);
+    const blur = jest.spyOn(field, 'blur');
+    jest.useFakeTimers();
+    try {
+      services.ws.getParam.mockResolvedValue('true');
+      services.ws.getDepots.mockResolvedValue('NO');
+      await render(
+        <PaperProvider>
+          {withServices(
+            services,
+            <InterrogationArticle
+              navigation={navigation as never}
+              route={{ key: 'InterrogationArticle', name: 'InterrogationArticle' } as never}
+            />,
+          )}
+        </PaperProvider>,
+      );
+      if (typed !== '') await fireEvent.changeText(screen.getByTestId('interrogation-article'), typed);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(blur).toHaveBeenCalledTimes(blurs);
+      expect(screen.getByTestId('interrogation-article').props.value).toBe(typed);
+    } finally {
+      jest.useRealTimers();
+      focused.mockRestore();
+      blur.mockRestore();
+    }
+  });
 });

@@ -86,9 +86,14 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
   useEffect(() => {
     if (!focusPending.current || state.loading) return;
     focusPending.current = false;
+    const codeAsked = cell.get().article;
     cell.later(0, () => {
-      // Focusing again selects the code left in the field (selectTextOnFocus), so a scan replaces it.
-      if (codeField.current?.isFocused()) codeField.current.blur();
+      // Focusing again selects the code left in the field (selectTextOnFocus), so a scan replaces it; but a
+      // scan already being typed into the field must not be selected and overwritten by its own next keys.
+      if (codeField.current?.isFocused()) {
+        if (cell.get().article !== codeAsked) return;
+        codeField.current.blur();
+      }
       codeField.current?.focus();
     });
     cell.later(100, () => codeField.current?.focus());

@@ -65,12 +65,13 @@ async function backLandsOnHome(page: Page) {
   await waitForRoute(page, 'Home');
 }
 
+/** Holds the press until the quantity dialog it opens is shown: a busy page may run a release first. */
 async function longPress(page: Page, testID: string) {
   const box = await page.getByTestId(testID).boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + 20, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await page.getByTestId('panier-quantite').waitFor();
   await page.mouse.up();
 }
 

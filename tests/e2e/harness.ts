@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 
 import { findChromium } from '../../tools/chromium';
 import { startErpSimulator, type ErpSimulator } from '../../tools/erp-sim/server';
@@ -95,10 +95,17 @@ export async function scanInto(page: Page, code: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
+/**
+ * Waits until the field `testId` holds the focus and the page has run what its focus queued: the web text
+ * field selects its text (selectTextOnFocus) in a zero-delay timer, and a busy page runs typed keys before
+ * timers, so a scan typed at once would be selected after its first keys and overwritten by the rest.
+ */
 export async function waitForFocus(page: Page, testId: string): Promise<void> {
   await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, {
     timeout: 5000,
   });
+  // A zero-delay timer set now fires after the ones set before it.
+  await page.evaluate(() => new Promise<void>((done) => setTimeout(done, 0)));
 }
 
 export async function spinnerGone(page: Page): Promise<void> {
@@ -215,6 +222,44 @@ export async function serverParam(erp: ErpSimulator, name: string, value: string
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ kind: 'answer', text: value, count: 1, match: `Parametre=${name}\n` }),
+  });
+}
+
+/** The request text inside a SOAP envelope the app posted, its character references read back. */
+function postedText(request: Request): string {
+  const param = /<urn:pParam>([\s\S]*)<\/urn:pParam>/.exec(request.postData() ?? '')?.[1] ?? '';
+  return param.replace(/&#x([0-9a-f]+);|&#(\d+);/gi, (_, hex: string | undefined, dec: string | undefined) =>
+    String.fromCodePoint(hex ? parseInt(hex, 16) : Number(dec)),
+  );
+}
+
+/**
+ * Arms a wait for ERP requests the page sends after this call, matching `patterns` one after another; the
+ * returned promise settles once the page holds the whole reply to the last. For replies the app acts on
+ * without drawing anything a flow could wait for: the entry reads the order and the basket as it opens, and
+ * the quantity checks of its later steps are made against them.
+ */
+export function nextReply(page: Page, patterns: RegExp[], timeout = 15000): Promise<void> {
+  return new Promise((done, fail) => {
+    let matched = 0;
+    const onRequest = (request: Request) => {
+      if (!patterns[matched].test(postedText(request))) return;
+      if (++matched < patterns.length) return;
+      stop();
+      request
+        .response()
+        .then((response) => response?.finished())
+        .then(() => done(), fail);
+    };
+    const deadline = setTimeout(() => {
+      stop();
+      fail(new Error(`the page sent no requests matching ${patterns.join(', ')} within ${timeout} ms`));
+    }, timeout);
+    const stop = () => {
+      clearTimeout(deadline);
+      page.off('request', onRequest);
+    };
+    page.on('request', onRequest);
   });
 }
 

@@ -94,6 +94,8 @@ describe('storage-location assignment', () => {
 
     // A real location then goes at the first Enter: only that one request reached the server.
     await page.getByTestId('empl-emplacement').fill('A-09');
+    // Enabled once the typed location is drawn.
+    await page.locator('[data-testid="empl-valider"]:not([aria-disabled="true"])').waitFor();
     assert.equal(await page.getByTestId('empl-valider').isDisabled(), false);
     await page.getByTestId('empl-reffou').press('Enter');
     await answerAlert(page, 'Succès', 'Emplacement A-09 ajouté à VIS440');

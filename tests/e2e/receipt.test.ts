@@ -6,6 +6,7 @@ import {
   dateText,
   erpConfiguration,
   erpTexts,
+  nextReply,
   openApp,
   scanInto,
   seedBasket,
@@ -19,6 +20,8 @@ import {
 
 const configuration = erpConfiguration();
 const CTX = 'Menu=1\nUtilis=alice\nDepot=D1\nService=S1';
+/** The entry's opening reads the order, then the basket, whose lines the remainder checks count. */
+const ORDER_THEN_BASKET = [/^Menu=1\nFonction=GetCde\n/, /^Menu=1\n.*\nFonction=Panier$/s];
 
 async function openReceipt(page: Page) {
   await page.getByTestId('home-tile-1').click();
@@ -134,8 +137,11 @@ describe('goods receipt', () => {
     await openReceipt(page);
     await page.getByTestId('reception-bl').fill('BL10');
     await page.getByTestId('reception-ref').fill('2001');
+    // The field takes scans before the entry has read the basket: a scan must wait for it.
+    let basketRead = nextReply(page, ORDER_THEN_BASKET);
     await page.getByTestId('reception-ref').press('Enter');
     await waitForFocus(page, 'saisie-article');
+    await basketRead;
     await scanInto(page, 'VIS440');
     await waitForFocus(page, 'saisie-quantite');
     await scanInto(page, '1');
@@ -146,8 +152,10 @@ describe('goods receipt', () => {
     // Reopened, the receipt resumes at the entry, and the server no longer blocks.
     await page.getByRole('link', { name: /back$/i }).click();
     await waitForRoute(page, 'Home');
+    basketRead = nextReply(page, ORDER_THEN_BASKET);
     await openReceipt(page);
     await waitForFocus(page, 'saisie-article');
+    await basketRead;
     await scanInto(page, 'VIS440');
     await waitForFocus(page, 'saisie-quantite');
     await scanInto(page, '1');
