@@ -1,13 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput as NativeTextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { Button, Checkbox, Modal, Portal, TextInput } from 'react-native-paper';
@@ -15,7 +7,14 @@ import { Button, Checkbox, Modal, Portal, TextInput } from 'react-native-paper';
 import type { ScreenProps } from '../app/routes';
 import { SaisieConsignes, type BasketRecord } from '../basket';
 import { Spinner } from '../platform/messages';
-import { ProductPicture, SearchableDropdown } from '../platform/ui';
+import {
+  BasketHeaderButton,
+  EraseButton,
+  LoadingScreen,
+  ProductPicture,
+  SearchableDropdown,
+  useErrorAlert,
+} from '../platform/ui';
 import { useServices } from '../platform/services';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
@@ -52,7 +51,6 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
   const services = useServices();
   const params = route.params ?? {};
   const [state, cell] = useScreenState(() => initialPrepaState(services.global.filtrePrepas));
-  const [errorShowed, setErrorShowed] = useState(false);
   const [observation, setObservation] = useState(0);
   const commandeField = useRef<NativeTextInput>(null);
   const saisieField = useRef<NativeTextInput>(null);
@@ -96,44 +94,16 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
         </View>
       ),
       headerRight: () => (
-        <Pressable
-          testID="prepa-panier"
-          accessibilityRole="button"
-          accessibilityLabel="Panier"
-          onPress={() => navigation.replace('Panier', BASKET)}
-        >
-          <MaterialIcons name="shopping-basket" size={35} color="#ffffff" />
-        </Pressable>
+        <BasketHeaderButton testID="prepa-panier" onPress={() => navigation.replace('Panier', BASKET)} />
       ),
     });
   }, [navigation, params.numdoc, params.nomcli, params.codcli]);
 
   // One error alert at a time; "Ok" gives the focus back to the step.
-  useEffect(() => {
-    if (state.error === '' || errorShowed) return;
-    setErrorShowed(true);
-    services.alerts.show(
-      'Erreur',
-      state.error,
-      [
-        {
-          text: 'Ok',
-          onPress: () => {
-            setErrorShowed(false);
-            flows.acknowledgeError(deps);
-          },
-        },
-      ],
-      { cancelable: false },
-    );
-  }, [state.error, errorShowed, deps, services]);
+  useErrorAlert(services.alerts, state.error, () => flows.acknowledgeError(deps));
 
   if (!state.loaded) {
-    return (
-      <View style={styles.fullSpinner} testID="PreparationCommande">
-        <ActivityIndicator size="large" color={COLOR} />
-      </View>
-    );
+    return <LoadingScreen testID="PreparationCommande" color={COLOR} />;
   }
 
   const button = (testID: string, label: string, onPress: () => void, disabled = false) => (
@@ -197,17 +167,15 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
             onSubmitEditing={() => void flows.saisieCommande(deps)}
             style={styles.flexField}
           />
-          <Pressable
+          <EraseButton
             testID="prepa-commande-effacer"
-            accessibilityRole="button"
-            accessibilityLabel="Effacer la commande"
+            label="Effacer la commande"
+            color={COLOR}
             onPress={() => {
               update((s) => ({ ...s, commande: '' }));
               commandeField.current?.focus();
             }}
-          >
-            <MaterialIcons name="clear" size={30} color={COLOR} />
-          </Pressable>
+          />
         </View>
         {state.proposStkDisp
           ? button(
@@ -558,7 +526,6 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   page: { padding: 10, paddingBottom: 30 },
-  fullSpinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
   headerLine: { color: '#ffffff', fontSize: 13 },
   block: { marginVertical: 8 },
