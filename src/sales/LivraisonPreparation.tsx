@@ -1,11 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, Checkbox, TextInput } from 'react-native-paper';
 
 import type { BasketRecord, ScreenProps } from '../app/routes';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { EraseButton, SettingPicker, useErrorAlert } from '../platform/ui';
+import { SettingPicker } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
 import * as flows from './livraisonPreparation.flows';
@@ -31,6 +32,7 @@ const VALIDER: BasketRecord = { menu: MENU.LivraisonPreparation, color: COLOR, c
 export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPreparation'>) {
   const services = useServices();
   const [state, cell] = useScreenState(initialLivraisonState);
+  const [errorShowed, setErrorShowed] = useState(false);
   const commandeField = useRef<NativeTextInput>(null);
   const parcelFields = useRef<(NativeTextInput | null)[]>([]);
 
@@ -60,13 +62,28 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
   }, [navigation]);
 
   // `_showError`: one alert at a time, closed only by its "Ok".
-  useErrorAlert(services.alerts, state.error, () => {
-    cell.patch({ error: '' });
-    if (cell.get().step !== 1) return;
-    commandeField.current?.focus();
-    // On the web the closing alert hands the focus back to where it was when it opened.
-    cell.later(150, () => commandeField.current?.focus());
-  });
+  useEffect(() => {
+    if (state.error === '' || errorShowed) return;
+    setErrorShowed(true);
+    services.alerts.show(
+      'Erreur',
+      state.error,
+      [
+        {
+          text: 'Ok',
+          onPress: () => {
+            setErrorShowed(false);
+            cell.patch({ error: '' });
+            if (cell.get().step !== 1) return;
+            commandeField.current?.focus();
+            // On the web the closing alert hands the focus back to where it was when it opened.
+            cell.later(150, () => commandeField.current?.focus());
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  }, [state.error, errorShowed, services, cell]);
 
   const button = (testID: string, label: string, onPress: () => void) => (
     <Button testID={testID} mode="contained" buttonColor={COLOR} uppercase={false} onPress={onPress}>
@@ -107,15 +124,17 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
             onSubmitEditing={() => void flows.submitStep1(deps)}
             style={[styles.flexField, { borderColor: COLOR }]}
           />
-          <EraseButton
+          <Pressable
             testID="livraison-commande-effacer"
-            label="Effacer la commande"
-            color={COLOR}
+            accessibilityRole="button"
+            accessibilityLabel="Effacer la commande"
             onPress={() => {
               update((s) => ({ ...s, commande: '' }));
               commandeField.current?.focus();
             }}
-          />
+          >
+            <MaterialIcons name="clear" size={30} color={COLOR} />
+          </Pressable>
         </View>
         {button('livraison-valider-commande', 'Valider', () => void flows.submitStep1(deps))}
       </View>

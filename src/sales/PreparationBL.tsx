@@ -1,12 +1,19 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput as NativeTextInput,
+  View,
+} from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, TextInput } from 'react-native-paper';
 
 import type { BasketRecord, ScreenProps } from '../app/routes';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { BasketHeaderButton, EraseButton, LoadingScreen, useErrorAlert } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
 import { ListeNoSerie } from './ListeNoSerie';
@@ -30,6 +37,7 @@ const BASKET: BasketRecord = { menu: MENU.PreparationBL, color: COLOR, component
 export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'>) {
   const services = useServices();
   const [state, cell] = useScreenState(initialPrepaBLState);
+  const [errorShowed, setErrorShowed] = useState(false);
   const blField = useRef<NativeTextInput>(null);
   const saisieField = useRef<NativeTextInput>(null);
   const quantiteField = useRef<NativeTextInput>(null);
@@ -71,16 +79,44 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
         </View>
       ),
       headerRight: () => (
-        <BasketHeaderButton testID="prepabl-panier" onPress={() => navigation.replace('Panier', BASKET)} />
+        <Pressable
+          testID="prepabl-panier"
+          accessibilityRole="button"
+          accessibilityLabel="Panier"
+          onPress={() => navigation.replace('Panier', BASKET)}
+        >
+          <MaterialIcons name="shopping-basket" size={35} color="#ffffff" />
+        </Pressable>
       ),
     });
   }, [navigation, linesKey]);
 
   // One error alert at a time, closed only by its "Ok".
-  useErrorAlert(services.alerts, state.error, () => flows.acknowledgeError(deps));
+  useEffect(() => {
+    if (state.error === '' || errorShowed) return;
+    setErrorShowed(true);
+    services.alerts.show(
+      'Erreur',
+      state.error,
+      [
+        {
+          text: 'Ok',
+          onPress: () => {
+            setErrorShowed(false);
+            flows.acknowledgeError(deps);
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  }, [state.error, errorShowed, deps, services]);
 
   if (!state.loaded) {
-    return <LoadingScreen testID="PreparationBL" color={COLOR} />;
+    return (
+      <View style={styles.fullSpinner} testID="PreparationBL">
+        <ActivityIndicator size="large" color={COLOR} />
+      </View>
+    );
   }
 
   const button = (testID: string, label: string, onPress: () => void) => (
@@ -90,7 +126,9 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
   );
 
   const eraser = (testID: string, label: string, onPress: () => void) => (
-    <EraseButton testID={testID} label={label} color={COLOR} onPress={onPress} />
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      <MaterialIcons name="clear" size={30} color={COLOR} />
+    </Pressable>
   );
 
   function displayInfos(withLocation: boolean) {
@@ -228,6 +266,7 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   page: { padding: 10, paddingBottom: 30 },
+  fullSpinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
   headerLine: { color: '#ffffff', fontSize: 13 },
   block: { marginVertical: 8 },

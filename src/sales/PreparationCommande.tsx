@@ -1,5 +1,13 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput as NativeTextInput,
+  View,
+} from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { Button, Checkbox, Modal, Portal, TextInput } from 'react-native-paper';
@@ -7,14 +15,7 @@ import { Button, Checkbox, Modal, Portal, TextInput } from 'react-native-paper';
 import type { ScreenProps } from '../app/routes';
 import { SaisieConsignes, type BasketRecord } from '../basket';
 import { Spinner } from '../platform/messages';
-import {
-  BasketHeaderButton,
-  EraseButton,
-  LoadingScreen,
-  ProductPicture,
-  SearchableDropdown,
-  useErrorAlert,
-} from '../platform/ui';
+import { ProductPicture, SearchableDropdown } from '../platform/ui';
 import { useServices } from '../platform/services';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
@@ -51,6 +52,7 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
   const services = useServices();
   const params = route.params ?? {};
   const [state, cell] = useScreenState(() => initialPrepaState(services.global.filtrePrepas));
+  const [errorShowed, setErrorShowed] = useState(false);
   const [observation, setObservation] = useState(0);
   const commandeField = useRef<NativeTextInput>(null);
   const saisieField = useRef<NativeTextInput>(null);
@@ -94,16 +96,44 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
         </View>
       ),
       headerRight: () => (
-        <BasketHeaderButton testID="prepa-panier" onPress={() => navigation.replace('Panier', BASKET)} />
+        <Pressable
+          testID="prepa-panier"
+          accessibilityRole="button"
+          accessibilityLabel="Panier"
+          onPress={() => navigation.replace('Panier', BASKET)}
+        >
+          <MaterialIcons name="shopping-basket" size={35} color="#ffffff" />
+        </Pressable>
       ),
     });
   }, [navigation, params.numdoc, params.nomcli, params.codcli]);
 
   // One error alert at a time; "Ok" gives the focus back to the step.
-  useErrorAlert(services.alerts, state.error, () => flows.acknowledgeError(deps));
+  useEffect(() => {
+    if (state.error === '' || errorShowed) return;
+    setErrorShowed(true);
+    services.alerts.show(
+      'Erreur',
+      state.error,
+      [
+        {
+          text: 'Ok',
+          onPress: () => {
+            setErrorShowed(false);
+            flows.acknowledgeError(deps);
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  }, [state.error, errorShowed, deps, services]);
 
   if (!state.loaded) {
-    return <LoadingScreen testID="PreparationCommande" color={COLOR} />;
+    return (
+      <View style={styles.fullSpinner} testID="PreparationCommande">
+        <ActivityIndicator size="large" color={COLOR} />
+      </View>
+    );
   }
 
   const button = (testID: string, label: string, onPress: () => void, disabled = false) => (
@@ -167,15 +197,17 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
             onSubmitEditing={() => void flows.saisieCommande(deps)}
             style={styles.flexField}
           />
-          <EraseButton
+          <Pressable
             testID="prepa-commande-effacer"
-            label="Effacer la commande"
-            color={COLOR}
+            accessibilityRole="button"
+            accessibilityLabel="Effacer la commande"
             onPress={() => {
               update((s) => ({ ...s, commande: '' }));
               commandeField.current?.focus();
             }}
-          />
+          >
+            <MaterialIcons name="clear" size={30} color={COLOR} />
+          </Pressable>
         </View>
         {state.proposStkDisp
           ? button(
@@ -526,6 +558,7 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   page: { padding: 10, paddingBottom: 30 },
+  fullSpinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
   headerLine: { color: '#ffffff', fontSize: 13 },
   block: { marginVertical: 8 },

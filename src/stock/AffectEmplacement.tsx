@@ -1,12 +1,20 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Button, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../app/routes';
 import { isAlertShown, Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { LoadingScreen, SettingPicker, usePendingFocus } from '../platform/ui';
+import { SettingPicker } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { submitStep2, type AffectFlowDeps } from './affectEmplacement.flows';
 import {
@@ -27,15 +35,10 @@ const REFOCUS_MS = 100;
 export function AffectEmplacement({ navigation }: ScreenProps<'AffectEmplacement'>) {
   const services = useServices();
   const [state, cell] = useScreenState<AffectState>(baseState);
+  const [, setFocusTick] = useState(0);
+  const pendingFocus = useRef<Field | null>(null);
   const emplacementField = useRef<NativeTextInput>(null);
   const articleField = useRef<NativeTextInput>(null);
-  // A focus request waits for its field to be drawn and for the spinner to close.
-  const request = usePendingFocus<Field>(
-    cell,
-    state.loading,
-    { emplacement: emplacementField, article: articleField },
-    REFOCUS_MS,
-  );
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -46,19 +49,35 @@ export function AffectEmplacement({ navigation }: ScreenProps<'AffectEmplacement
     });
   }, [navigation, state.color]);
 
-  const deps = useMemo<AffectFlowDeps>(
-    () => ({
+  const deps = useMemo<AffectFlowDeps>(() => {
+    const request = (field: Field) => {
+      pendingFocus.current = field;
+      if (cell.mounted()) setFocusTick((tick) => tick + 1);
+    };
+    return {
       services,
       cell,
       focusEmplacement: () => request('emplacement'),
       focusCodeArticle: () => request('article'),
-    }),
-    [services, cell, request],
-  );
+    };
+  }, [services, cell]);
 
   useEffect(() => {
     cell.patch({ loaded: true });
   }, [cell]);
+
+  // A focus request waits for its field to be drawn and for the spinner to close.
+  useEffect(() => {
+    const target = pendingFocus.current;
+    if (target === null || state.loading) return;
+    const field = target === 'emplacement' ? emplacementField.current : articleField.current;
+    if (!field) return;
+    pendingFocus.current = null;
+    cell.later(0, () => field.focus());
+    cell.later(REFOCUS_MS, () => {
+      if (pendingFocus.current === null) field.focus();
+    });
+  });
 
   const onEnter = (run: () => void) => () => {
     if (!isAlertShown() && !cell.get().loading) run();
@@ -67,7 +86,11 @@ export function AffectEmplacement({ navigation }: ScreenProps<'AffectEmplacement
   const sendable = canSend(state);
 
   if (!state.loaded) {
-    return <LoadingScreen testID="AffectEmplacement" color={state.color} />;
+    return (
+      <View testID="AffectEmplacement" style={styles.centre}>
+        <ActivityIndicator size="large" color={state.color} />
+      </View>
+    );
   }
 
   function displayStep1() {
@@ -226,6 +249,7 @@ export function AffectEmplacement({ navigation }: ScreenProps<'AffectEmplacement
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tiles: { flex: 1, padding: 10 },
   tile: { flex: 1, margin: 10, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   tileText: { color: '#ffffff', fontSize: 22, fontWeight: 'bold', marginTop: 10 },

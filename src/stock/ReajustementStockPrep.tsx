@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -6,7 +6,7 @@ import type { ScreenProps } from '../app/routes';
 import { BoutonPanier, type BasketRecord } from '../basket';
 import { isAlertShown, Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { SettingPicker, usePendingFocus } from '../platform/ui';
+import { SettingPicker } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import {
   _loadData,
@@ -36,15 +36,10 @@ const REFOCUS_MS = 100;
 export function ReajustementStockPrep({ navigation, route }: ScreenProps<'ReajustementStockPrep'>) {
   const services = useServices();
   const [state, cell] = useScreenState<ReajState>(initialReajState);
+  const [, setFocusTick] = useState(0);
+  const pendingFocus = useRef<Field | null>(null);
   const saisieField = useRef<NativeTextInput>(null);
   const quantityField = useRef<NativeTextInput>(null);
-  // A focus request waits for its field and for the spinner to close.
-  const request = usePendingFocus<Field>(
-    cell,
-    state.loading,
-    { saisie: saisieField, quantity: quantityField },
-    REFOCUS_MS,
-  );
 
   const record = useMemo<BasketRecord>(
     () => ({ menu: state.menu, color: state.color, component: 'ReajustementStockPrep' }),
@@ -64,21 +59,38 @@ export function ReajustementStockPrep({ navigation, route }: ScreenProps<'Reajus
     });
   }, [navigation, record, state.color, shown, nbItems]);
 
-  const deps = useMemo<ReajFlowDeps>(
-    () => ({
+  const deps = useMemo<ReajFlowDeps>(() => {
+    const request = (field: Field) => {
+      pendingFocus.current = field;
+      if (cell.mounted()) setFocusTick((tick) => tick + 1);
+    };
+    return {
       services,
       cell,
       setHeader: (changes) => navigation.setParams(changes),
       focusSaisie: () => request('saisie'),
       focusQuantity: () => request('quantity'),
-    }),
-    [services, cell, navigation, request],
-  );
+    };
+  }, [services, cell, navigation]);
 
   useEffect(() => {
     cell.patch({ loading: true });
     void _loadData(deps);
   }, [cell, deps]);
+
+  // A focus request waits for its field and for the spinner to close: on the web the closing overlay gives
+  // the focus back to what held it before.
+  useEffect(() => {
+    const target = pendingFocus.current;
+    if (target === null || state.loading) return;
+    const field = target === 'saisie' ? saisieField.current : quantityField.current;
+    if (!field) return;
+    pendingFocus.current = null;
+    cell.later(0, () => field.focus());
+    cell.later(REFOCUS_MS, () => {
+      if (pendingFocus.current === null) field.focus();
+    });
+  });
 
   /** Enter while an alert or the spinner is up does nothing: the keyboard still reaches the fields behind. */
   const onEnter = (run: (d: ReajFlowDeps) => Promise<void>) => () => {

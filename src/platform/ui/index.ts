@@ -25,4 +25,3 @@ export {
   type TableData,
   type VenteRow,
 } from './stockTables';
-export { BasketHeaderButton, EraseButton, LoadingScreen, useErrorAlert, usePendingFocus } from './stepScreen';

@@ -19,8 +19,7 @@ function send(entries: readonly ParamEntry[]) {
 
 const DOCUMENT_FIELDS = ['id', 'name', 'CODCLI', 'SIGNE'] as const;
 const CLIENT_FIELDS = ['id', 'name'] as const;
-/** The fields of a `getBL` header, in the order its note summary keeps them. */
-export const ENTETE_BL_FIELDS = [
+const ENTETE_BL_FIELDS = [
   'NUMDOC',
   'NOM',
   'ADRESS1',
