@@ -37,6 +37,7 @@ export {
   UnexpectedReply,
   type Table,
 } from './tables';
+export { ENTETE_BL_FIELDS, readEnteteBL, type EnteteBL } from './ops/planning';
 export { readAffectEmplacement, readReajustements, type AffectEmplacement, type Reajustement } from './ops/stock';
 export { customPostParams, parseXml, postParams, type Answer } from './transport';
 export { _isIterable, asList, xml2json, type ReplyRecord, type ReplyValue } from './xml2json';
