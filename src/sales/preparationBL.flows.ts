@@ -101,6 +101,11 @@ export async function lancerPreparation(deps: PrepaBLDeps): Promise<void> {
 export async function submitStep2(deps: PrepaBLDeps): Promise<void> {
   const { services, cell } = deps;
   if (cell.get().loading) return;
+  // An Enter on an empty field is no code: nothing to ask the server.
+  if (cell.get().saisie.trim() === '') {
+    deps.focus('saisie');
+    return;
+  }
   await underSpinner(deps, async () => {
     const saisie = cell.get().saisie;
     const details = await services.ws.getDetailsInfosArticle(0, saisie, null, '');

@@ -11,6 +11,7 @@ import {
   _eraseArticle,
   applyCde,
   errorOk,
+  keepRefusedLine,
   keyOf,
   launchSelection,
   lignesCommandeClient,
@@ -308,8 +309,8 @@ export async function submitStep3(deps: PickingDeps): Promise<void> {
 
 /**
  * Sends the quantity with the serial rows and the comment as they were confirmed. They are emptied only once
- * a reply has been read, so a failed request keeps them for the next try; the flag is re-armed whatever the
- * reply, so the step never stays dead.
+ * a reply has been read that does not refuse the line, so a failed or refused request keeps them for the next
+ * try; the flag is re-armed whatever the reply, so the step never stays dead.
  */
 export async function validSaisieQtePrep(deps: PickingDeps, quantite: string): Promise<void> {
   const args = saisieQtePrepArgs(deps.cell.get(), quantite);
@@ -323,8 +324,10 @@ export async function validSaisieQtePrep(deps: PickingDeps, quantite: string): P
         args.commentaire,
       );
       const isTree = reply !== null && typeof reply === 'object' && isRecord(reply.ProDataSet);
-      if (isTree) deps.cell.set(_eraseArticle(deps.cell.get()));
+      const sent = deps.cell.get();
+      if (isTree) deps.cell.set(_eraseArticle(sent));
       handleDialogue(deps, reply);
+      if (isTree) deps.cell.set(keepRefusedLine(sent, deps.cell.get()));
     });
   } finally {
     canSubmitQte = true;
