@@ -231,6 +231,8 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
                     testID={`prepa-coche-${index}`}
                     color={COLOR}
                     status={state.commandesChecked[index] ? 'checked' : 'unchecked'}
+                    // The web build reads the checked state from aria-checked only.
+                    aria-checked={state.commandesChecked[index] === true}
                     onPress={() => update((s) => isCheckedOrNot(s, index))}
                   />
                   <Text>{commandeTitle(commande, index)}</Text>

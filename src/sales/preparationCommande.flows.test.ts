@@ -12,6 +12,7 @@ import {
   saisieCommande,
   session,
   showModalConsigne,
+  submitStep2,
   submitStep3,
   supprimerCommandes,
   type PickingDeps,
@@ -125,6 +126,17 @@ describe('order list', () => {
     expect(t.deps.focus).toHaveBeenCalledWith('commande');
   });
 
+  it.each<[string, Reply, string]>([
+    ['a failed request keeps', failure(), '512'],
+    ['an answer empties', 'true', ''],
+  ])('adding an order: %s the number typed', async (_name, reply, left) => {
+    const t = setup({ commande: '512' });
+    t.reply('prepaCommandes', reply);
+    await saisieCommande(t.deps);
+    expect(t.state().commande).toBe(left);
+    expect(t.deps.focus).toHaveBeenCalledWith('commande');
+  });
+
   const listed = {
     commandes: [
       { numdoc: '10', numprep: '1', lettre: 'A', titre: 'A', codcli: '' },
@@ -164,6 +176,14 @@ describe('order list', () => {
 });
 
 describe('the product of a line', () => {
+  it.each(['', '  '])('an Enter on the code %j sends nothing', async (saisie) => {
+    const t = setup({ step: 2, ligne: '7', saisie });
+    await submitStep2(t.deps);
+    expect(t.calls()).toEqual([]);
+    expect(t.state()).toMatchObject({ step: 2, loading: false, error: '' });
+    expect(t.deps.focus).toHaveBeenCalledWith('saisie');
+  });
+
   it('drops late details and pictures of an earlier line', async () => {
     const t = setup();
     let lateDetails: (reply: Answer) => void = () => {};

@@ -179,13 +179,16 @@ export function acknowledgeError(deps: PickingDeps): void {
 export async function saisieCommande(deps: PickingDeps): Promise<void> {
   const typed = deps.cell.get().commande;
   let observ = '';
+  let answered = false;
   await underSpinner(deps, async () => {
     const reply = await deps.services.ws.prepaCommandes(typed, 'Ajouter', '');
+    answered = true;
     const result = saisieCommandeResult(deps.cell.get(), reply, typed);
     deps.cell.set(result.state);
     if (result.observation) observ = observationOf(await deps.services.ws.getCommande(typed));
   });
-  patch(deps, { commande: '' });
+  // A request that failed keeps the number typed, so the same order can be added again.
+  if (answered) patch(deps, { commande: '' });
   // The next order is typed once the observation has been read.
   if (observ !== '') await deps.services.alerts.question('Observation', observ, ['Ok'], false);
   deps.focus('commande');
@@ -240,6 +243,12 @@ export async function showLignesCommandeClient(deps: PickingDeps, index: number)
 // ---- product, variant and end of the run ----
 
 export async function submitStep2(deps: PickingDeps): Promise<void> {
+  const { step, saisie } = deps.cell.get();
+  // An Enter on the empty code field is no product: nothing to ask the server.
+  if (step === 2 && saisie.trim() === '') {
+    deps.focus('saisie');
+    return;
+  }
   await underSpinner(deps, async () => {
     const { saisie, ligne, declinaison } = deps.cell.get();
     handleDialogue(deps, await deps.services.ws.scan(saisie, 'Entrée', ligne, declinaison));
