@@ -330,6 +330,9 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
               value={state.saisie}
               onChangeText={(saisie) => update((s) => ({ ...s, saisie }))}
               onSubmitEditing={() => void flows.submitStep2(deps)}
+              // An empty Enter sends nothing, so nothing would give the focus back for the next scan.
+              blurOnSubmit={false}
+              submitBehavior="submit"
               style={styles.flexField}
             />
             <Pressable

@@ -92,13 +92,13 @@ describe('the product code', () => {
 });
 
 describe('an empty Enter on the code', () => {
-  it.each(['', '   '])('%j sends nothing and keeps the focus on the code', async (saisie) => {
+  it.each(['', '   '])('%j sends nothing and leaves the focus alone', async (saisie) => {
     const { ws, cell, deps } = setup({ step: 2, BL: '5001', saisie });
     await flows.submitStep2(deps);
     expect(ws.getDetailsInfosArticle).not.toHaveBeenCalled();
     expect(ws.prepaBLSaisieCle).not.toHaveBeenCalled();
     expect(cell.get()).toMatchObject({ step: 2, error: '', loading: false });
-    expect(deps.focus).toHaveBeenCalledWith('saisie');
+    expect(deps.focus).not.toHaveBeenCalled();
   });
 });
 

@@ -181,7 +181,7 @@ describe('the product of a line', () => {
     await submitStep2(t.deps);
     expect(t.calls()).toEqual([]);
     expect(t.state()).toMatchObject({ step: 2, loading: false, error: '' });
-    expect(t.deps.focus).toHaveBeenCalledWith('saisie');
+    expect(t.deps.focus).not.toHaveBeenCalled();
   });
 
   it('drops late details and pictures of an earlier line', async () => {

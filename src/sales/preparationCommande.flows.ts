@@ -244,11 +244,9 @@ export async function showLignesCommandeClient(deps: PickingDeps, index: number)
 
 export async function submitStep2(deps: PickingDeps): Promise<void> {
   const { step, saisie } = deps.cell.get();
-  // An Enter on the empty code field is no product: nothing to ask the server.
-  if (step === 2 && saisie.trim() === '') {
-    deps.focus('saisie');
-    return;
-  }
+  // An Enter on the empty code field is no product: nothing to ask the server. The field keeps the focus it
+  // has; moving it again would select what the next scan has begun to type.
+  if (step === 2 && saisie.trim() === '') return;
   await underSpinner(deps, async () => {
     const { saisie, ligne, declinaison } = deps.cell.get();
     handleDialogue(deps, await deps.services.ws.scan(saisie, 'Entrée', ligne, declinaison));
