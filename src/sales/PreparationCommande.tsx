@@ -231,6 +231,8 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
                     testID={`prepa-coche-${index}`}
                     color={COLOR}
                     status={state.commandesChecked[index] ? 'checked' : 'unchecked'}
+                    // The web build reads the checked state from aria-checked only.
+                    aria-checked={state.commandesChecked[index] === true}
                     onPress={() => update((s) => isCheckedOrNot(s, index))}
                   />
                   <Text>{commandeTitle(commande, index)}</Text>
@@ -328,6 +330,9 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
               value={state.saisie}
               onChangeText={(saisie) => update((s) => ({ ...s, saisie }))}
               onSubmitEditing={() => void flows.submitStep2(deps)}
+              // An empty Enter sends nothing, so nothing would give the focus back for the next scan.
+              blurOnSubmit={false}
+              submitBehavior="submit"
               style={styles.flexField}
             />
             <Pressable

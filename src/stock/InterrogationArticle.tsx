@@ -35,6 +35,7 @@ import {
   _erase,
   _eraseEmplacements,
   _eraseMiniMaxi,
+  canSubmit,
   EMPLACEMENT_NUMBERS,
   editField,
   emplacementSaisieKey,
@@ -193,7 +194,7 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
             ) : undefined
           }
         />
-        {state.article !== '' || state.reffou !== '' ? (
+        {canSubmit(state) ? (
           <Button
             testID="interrogation-valider"
             mode="contained"
