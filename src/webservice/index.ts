@@ -7,6 +7,7 @@ import { stockOps, type StockOps } from './ops/stock';
 
 export { failureMessage, WebServiceError, type WebServiceErrorKind } from './errors';
 export { isRedirect, MAX_REPLY_BYTES, readBody } from './http';
+export { breaksRequestLine } from './params';
 export {
   readCodFou,
   readFournisseurs,
