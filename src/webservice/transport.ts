@@ -1,7 +1,7 @@
 import { showAlert } from '../platform/alert';
 import { globalState } from '../state';
 import { WebServiceError } from './errors';
-import { isRedirect, MAX_REPLY_BYTES, readBody } from './http';
+import { httpFetch, isRedirect, MAX_REPLY_BYTES, readBody } from './http';
 import { parseXmlText } from './xml';
 import { CDATA_SECTION_NODE, ELEMENT_NODE, TEXT_NODE, type XmlDocument } from './xml/types';
 import { setUnhandledNodeAlert, xml2json, type ReplyRecord } from './xml2json';
@@ -115,8 +115,9 @@ function serverAddress(host: string): string {
 
 /**
  * POSTs the body and gives back the reply body; the time-out bounds the whole exchange, body included.
- * Redirects are never followed: the server address is checked before sending, and a redirect would
- * re-post the request (the login's password included) to wherever `Location` points.
+ * Redirects are never followed and an answer from another address is refused: the server address is
+ * checked before sending, and a redirect would re-post the request (the login's password included) to
+ * wherever `Location` points.
  */
 async function post(url: string, body: string, headers: Record<string, string>, timeout: number): Promise<string> {
   const controller = new AbortController();
@@ -132,11 +133,11 @@ async function post(url: string, body: string, headers: Record<string, string>, 
   try {
     let response: Response;
     try {
-      response = await fetch(url, { method: 'POST', headers, body, signal: controller.signal, redirect: 'manual' });
+      response = await httpFetch(url, { method: 'POST', headers, body, signal: controller.signal });
     } catch (cause) {
       throw failure(cause);
     }
-    if (isRedirect(response)) {
+    if (isRedirect(response, url)) {
       controller.abort();
       throw new WebServiceError('http', 'Le serveur a répondu par une redirection, refusée.', {
         status: response.status,
