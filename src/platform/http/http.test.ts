@@ -101,7 +101,7 @@ describe('the web-service client on the device', () => {
 });
 
 describe('downloads on the device', () => {
-  const URL = 'http://prov.test/bases/base.txt';
+  const BASE_URL = 'http://prov.test/bases/base.txt';
   const previous = new Uint8Array([0x4f, 0x4c, 0x44]);
   const device = () => {
     const files = createMemoryFiles({}, { fetch: httpFetch });
@@ -110,10 +110,10 @@ describe('downloads on the device', () => {
   };
 
   it('gets the base through the native request, not following redirects', async () => {
-    native.mockResolvedValue(answer('A1;R1;Vis\r\n', { url: URL }));
+    native.mockResolvedValue(answer('A1;R1;Vis\r\n', { url: BASE_URL }));
     const files = device();
-    await files.download(URL, 'externalFiles', 'basearticles.txt');
-    expect(native.mock.calls[0][0]).toBe(URL);
+    await files.download(BASE_URL, 'externalFiles', 'basearticles.txt');
+    expect(native.mock.calls[0][0]).toBe(BASE_URL);
     expect(native.mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
     expect(Buffer.from(files.raw('externalFiles', 'basearticles.txt')!).toString()).toBe('A1;R1;Vis\r\n');
   });
@@ -121,11 +121,11 @@ describe('downloads on the device', () => {
   it.each([
     ['says it followed a redirect', { redirected: true, url: 'http://evil.test/base.txt' }],
     ['comes from another address', { url: 'http://evil.test/base.txt' }],
-    ['is a 302 handed back', { status: 302, url: URL, headers: { location: 'http://evil.test/' } }],
+    ['is a 302 handed back', { status: 302, url: BASE_URL, headers: { location: 'http://evil.test/' } }],
   ])('refuses an answer that %s, keeping the previous base', async (_name, meta) => {
     native.mockResolvedValue(answer('EVIL;BASE\r\n', meta));
     const files = device();
-    await expect(files.download(URL, 'externalFiles', 'basearticles.txt')).rejects.toThrow(
+    await expect(files.download(BASE_URL, 'externalFiles', 'basearticles.txt')).rejects.toThrow(
       'Le serveur de téléchargement a répondu par une redirection, refusée.',
     );
     expect(files.raw('externalFiles', 'basearticles.txt')).toEqual(previous);
