@@ -1,6 +1,7 @@
 import { WebServiceError } from './errors';
 
-// HTTP reply handling shared by the web-service client and the provisioning requests.
+// The HTTP client and reply handling shared by the web-service client, the provisioning requests and the
+// downloads of the files layer.
 
 /**
  * The largest reply body read. The biggest real answer (a 20,000-row table, escaped in its envelope) is
