@@ -19,8 +19,9 @@ export function PdfViewer({ bytes, width, height, onLoadComplete, onError, testI
     const container = host.current;
     if (!container) return;
     let cancelled = false;
-    // pdf.js takes the array over; the caller keeps its own.
-    const task = getDocument({ data: bytes.slice(), isEvalSupported: false });
+    // pdf.js takes the array over; the caller keeps its own. No code is built from the document: pdf.js
+    // would otherwise compile its PostScript functions to WebAssembly, where it once used eval.
+    const task = getDocument({ data: bytes.slice(), useWasm: false });
     (async () => {
       const doc = await task.promise;
       container.replaceChildren();
