@@ -54,3 +54,24 @@ export async function settledBox(page: Page, testId: string): Promise<{ x: numbe
   );
   return (await handle.jsonValue())!;
 }
+
+/** A finger swipe across the middle of an element, towards `direction`. */
+export async function swipeOn(page: Page, testId: string, direction: 'left' | 'right'): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  const y = box.y + box.height / 2;
+  const [start, end] = direction === 'left' ? [0.9, 0.1] : [0.1, 0.9];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await swipe(cdp, { x: box.x + box.width * start, y }, { x: box.x + box.width * end, y });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Two frames drawn: what a gesture changed is on the screen by then. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
