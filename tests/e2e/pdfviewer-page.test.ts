@@ -151,6 +151,12 @@ describe('the device viewer page', () => {
       assert.ok(some > FRAME.width && some < 2 * FRAME.width, `a pinch zooms in part way (${some})`);
       await pinch(cdp, { x: 180, y: 200 }, 40, 340);
       assert.equal(await width(), 2 * FRAME.width, 'zoom stops at 2');
+      // Drawn again at the zoom, not enlarged: twice the pixels of zoom 1 on a screen of 2 pixels per point.
+      await page.waitForFunction(
+        (pixels) =>
+          Math.abs((document.querySelector<HTMLCanvasElement>('[data-testid="pdf-page-1"]')?.width ?? 0) - pixels) <= 1,
+        2 * 2 * FRAME.width,
+      );
 
       // One finger moves the zoomed page instead of turning it.
       const before = await settledBox(page, 'pdf-page-1');

@@ -28,8 +28,8 @@ interface Slot {
   /** Height at zoom 1 and the scale that fits the page to the frame's width. */
   height: number;
   fit: number;
-  /** Canvas pixels per page unit drawn now; 0 when not drawn. */
-  drawn: number;
+  /** Canvas pixels per page unit asked for (drawn, or being drawn); 0 when none. */
+  wanted: number;
   task: RenderTask | null;
 }
 
@@ -90,22 +90,22 @@ export function mountPdfPager(host: HTMLElement, bytes: Uint8Array, options: Pag
 
   function draw(n: number, scale: number) {
     const slot = slots[n];
-    if (!doc || !slot || slot.drawn === scale) return;
-    slot.task?.cancel();
+    if (!doc || !slot || slot.wanted === scale) return;
+    slot.wanted = scale;
     const canvas = document.createElement('canvas');
     const page = doc.getPage(n + 1);
     void page
       .then((proxy) => {
-        if (destroyed) return;
+        if (destroyed || slot.wanted !== scale) return;
         const viewport = proxy.getViewport({ scale });
         canvas.width = Math.floor(viewport.width);
         canvas.height = Math.floor(viewport.height);
         const task = proxy.render({ canvas, viewport });
+        slot.task?.cancel();
         slot.task = task;
         return task.promise.then(() => {
           if (destroyed || slot.task !== task) return;
           slot.task = null;
-          slot.drawn = scale;
           // Drawn apart, then swapped in, so a sharper drawing never blanks the page meanwhile.
           canvas.setAttribute('data-testid', `pdf-page-${n + 1}`);
           Object.assign(canvas.style, { width: '100%', height: '100%', display: 'block' });
@@ -126,13 +126,14 @@ export function mountPdfPager(host: HTMLElement, bytes: Uint8Array, options: Pag
   /** The shown page and its neighbours drawn at zoom 1 (the shown one at its zoom); far pages let go. */
   function drawAround() {
     slots.forEach((slot, n) => {
-      const distance = Math.abs(n - view.index);
-      if (distance > 2 && slot.drawn !== 0) {
+      // Page 1 stays until it has been drawn once: its size is reported then.
+      const far = Math.abs(n - view.index) > 2 && (n > 0 || reported);
+      if (far && slot.wanted !== 0) {
         slot.task?.cancel();
         slot.task = null;
         slot.canvas.width = 0;
         slot.canvas.height = 0;
-        slot.drawn = 0;
+        slot.wanted = 0;
       }
     });
     const base = (n: number) => slots[n].fit * ratio;
@@ -227,7 +228,10 @@ export function mountPdfPager(host: HTMLElement, bytes: Uint8Array, options: Pag
     if (!pointers.delete(event.pointerId)) return;
     if (gesture.kind === 'drag' && gesture.id === event.pointerId) {
       const dx = local(event).x - gesture.x0;
-      if (gesture.mode === 'swipe') {
+      if (event.type === 'pointercancel') {
+        // The system took the finger away: the page goes back where it was.
+        turnTo(view.index);
+      } else if (gesture.mode === 'swipe') {
         turnTo(swipeTarget(view.index, slots.length, dx, event.timeStamp - gesture.t0, frame.width));
       } else if (gesture.mode === 'pan') {
         // A zoomed page pushed well past its side turns to the next one.
@@ -244,14 +248,19 @@ export function mountPdfPager(host: HTMLElement, bytes: Uint8Array, options: Pag
 
   function onWheel(event: WheelEvent) {
     if (slots.length === 0) return;
-    event.preventDefault();
     if (event.ctrlKey) {
+      // Ctrl and the wheel zoom here, never the whole screen.
+      event.preventDefault();
       view = zoomAt(view, view.zoom * Math.exp(-event.deltaY / 250), local(event), frame, pageHeight());
       clearTimeout(sharpenTimer);
       // Drawn sharper once the wheel rests, not at every notch.
       sharpenTimer = setTimeout(drawAround, 150);
     } else {
-      view = clampPan({ ...view, x: view.x - event.deltaX, y: view.y - event.deltaY }, frame, pageHeight());
+      const moved = clampPan({ ...view, x: view.x - event.deltaX, y: view.y - event.deltaY }, frame, pageHeight());
+      // A page that cannot move further leaves the wheel to the screen around it.
+      if (moved.x === view.x && moved.y === view.y) return;
+      event.preventDefault();
+      view = moved;
     }
     show(false);
   }
@@ -288,7 +297,7 @@ export function mountPdfPager(host: HTMLElement, bytes: Uint8Array, options: Pag
         });
         element.appendChild(canvas);
         strip.appendChild(element);
-        return { element, canvas, height: size.height * fit, fit, drawn: 0, task: null };
+        return { element, canvas, height: size.height * fit, fit, wanted: 0, task: null };
       });
       show(false);
       drawAround();
