@@ -15,7 +15,7 @@ import { Button, Checkbox, Modal, Portal, TextInput } from 'react-native-paper';
 import type { ScreenProps } from '../app/routes';
 import { SaisieConsignes, type BasketRecord } from '../basket';
 import { Spinner } from '../platform/messages';
-import { ProductPicture, SearchableDropdown } from '../platform/ui';
+import { ProductPicture, SearchableDropdown, SwipePager } from '../platform/ui';
 import { useServices } from '../platform/services';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
@@ -279,21 +279,35 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
     return (
       <View testID="prepa-observations" style={styles.block}>
         <Text style={styles.heading}>Observations client</Text>
-        <Text style={[styles.bold, styles.center]}>{shown.name}</Text>
-        <Text>{shown.observ}</Text>
-        <View style={styles.rowBetween}>
-          <Button uppercase={false} textColor={COLOR} disabled={page === 0} onPress={() => setObservation(page - 1)}>
-            {'< Précédent'}
-          </Button>
-          <Button
-            uppercase={false}
-            textColor={COLOR}
-            disabled={page >= state.typObservs.length - 1}
-            onPress={() => setObservation(page + 1)}
-          >
-            {'Suivant >'}
-          </Button>
-        </View>
+        <SwipePager
+          testID="prepa-observations-pager"
+          index={page}
+          count={state.typObservs.length}
+          onIndex={setObservation}
+          footer={
+            <View style={styles.rowBetween}>
+              <Button
+                uppercase={false}
+                textColor={COLOR}
+                disabled={page === 0}
+                onPress={() => setObservation(page - 1)}
+              >
+                {'< Précédent'}
+              </Button>
+              <Button
+                uppercase={false}
+                textColor={COLOR}
+                disabled={page >= state.typObservs.length - 1}
+                onPress={() => setObservation(page + 1)}
+              >
+                {'Suivant >'}
+              </Button>
+            </View>
+          }
+        >
+          <Text style={[styles.bold, styles.center]}>{shown.name}</Text>
+          <Text>{shown.observ}</Text>
+        </SwipePager>
       </View>
     );
   }

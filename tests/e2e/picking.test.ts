@@ -15,6 +15,7 @@ import {
   waitForFocus,
   waitForRoute,
 } from './harness';
+import { framesDrawn, swipeOn } from './touch';
 
 const stored = { configuration: erpConfiguration(), user: 'alice' };
 const CONTEXT = 'Menu=10\nUtilis=alice\nDepot=D1\nService=S1';
@@ -168,6 +169,38 @@ describe('order picking in the browser', () => {
       errors.filter((error) => !error.includes('status of 500')),
       [],
     );
+    await close();
+  });
+
+  it("the customer's observations turn by swipe as by their buttons, without looping", async () => {
+    const { erp } = stack();
+    await serverParam(erp, 'PrepAveugle', 'False');
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored, { hasTouch: true });
+    await waitForRoute(page, 'Home');
+    await page.getByTestId('home-tile-10').click();
+    await waitForRoute(page, 'PreparationCommande');
+    await atStep(page, 1);
+    await waitForFocus(page, 'prepa-commande');
+    await scanInto(page, '512');
+    await okAlert(page, 'Observation');
+    await page.getByTestId('prepa-lancer').click();
+    await atStep(page, 2);
+    const observations = page.getByTestId('prepa-observations-pager');
+    await observations.getByText('Livrer avant 10 h, quai 2').waitFor();
+
+    for (const [direction, expected] of [
+      ['right', 'Livraison'],
+      ['left', 'Emballage'],
+      ['left', 'Emballage'],
+      ['right', 'Livraison'],
+    ] as const) {
+      await swipeOn(page, 'prepa-observations-pager', direction);
+      await framesDrawn(page);
+      assert.match(await observations.innerText(), new RegExp(`^${expected}\\n`), `after a swipe to the ${direction}`);
+    }
+    // The code field keeps the focus for the next scan.
+    await waitForFocus(page, 'prepa-saisie');
+    assert.deepEqual(errors, []);
     await close();
   });
 
