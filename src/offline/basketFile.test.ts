@@ -131,6 +131,30 @@ describe('reading and rewriting the basket text', () => {
     expect(deletePieces(text, new Set(indexes))).toBe(expected);
   });
 
+  // The list was read before another page changed the file: its positions may name other lines now.
+  const shown = splitBasket('A\t1\t\t\r\nB\t2\t\t\r\nC\t3\t\t\r\n');
+  it.each([
+    ['a line gone since is not mistaken for the next', 'B\t2\t\t\r\nC\t3\t\t\r\n', [0], 'B\t2\t\t\r\nC\t3\t\t\r\n'],
+    ['a shown line is found where it is now', 'B\t2\t\t\r\nC\t3\t\t\r\n', [2], 'B\t2\t\t\r\n'],
+    [
+      'lines written since stay, "every line" meaning those shown',
+      'A\t1\t\t\r\nB\t2\t\t\r\nC\t3\t\t\r\nD\t1\t\t\r\n',
+      [0, 1, 2, 3],
+      'D\t1\t\t\r\n',
+    ],
+    ['a line changed since stays', 'A\t1\t\t\r\nB\t5\t\t\r\nC\t3\t\t\r\n', [1], 'A\t1\t\t\r\nB\t5\t\t\r\nC\t3\t\t\r\n'],
+  ])('deleting from a list read earlier: %s', (_name, now, indexes, expected) => {
+    expect(deletePieces(now, new Set(indexes), shown)).toBe(expected);
+  });
+
+  it.each([
+    ['the shown line, moved since', 'B\t2\t\t\r\nC\t3\t\t\r\n', 1, 'B\t9\t\t\r\nC\t3\t\t\r\n'],
+    ['nothing when the shown line is gone', 'A\t1\t\t\r\nC\t3\t\t\r\n', 1, 'A\t1\t\t\r\nC\t3\t\t\r\n'],
+    ['nothing when it changed since', 'A\t1\t\t\r\nB\t4\t\t\r\n', 1, 'A\t1\t\t\r\nB\t4\t\t\r\n'],
+  ])('a quantity set from a list read earlier changes %s', (_name, now, index, expected) => {
+    expect(setQuantity(now, index, '9', shown[index])).toBe(expected);
+  });
+
   it('sets a quantity as typed and keeps the other lines', () => {
     expect(setQuantity('A\t1\tV\tD\r\nB\t2\t\t\r\n', 1, ' 7 ')).toBe('A\t1\tV\tD\r\nB\t 7 \t\t\r\n');
   });

@@ -132,16 +132,42 @@ export function removeSent(text: string | null, sent: readonly BasketFields[]): 
   return joinBasket(lines);
 }
 
-/** The text with the quantity of line `index` (a position among the pieces) set as typed. */
-export function setQuantity(text: string, index: number, quantity: string): string {
+/**
+ * Where the line shown at `index` is in `pieces`: there when it still is, else the first other piece with
+ * its whole text (another page may have removed lines before it since the list was read), else -1.
+ */
+function shownAt(pieces: readonly BasketFields[], index: number, shown: readonly string[], taken: Set<number>): number {
+  const whole = shown.join('\t');
+  if (whole === '') return -1;
+  const same = (i: number) => !taken.has(i) && pieces[i].join('\t') === whole;
+  if (index < pieces.length && same(index)) return index;
+  return pieces.findIndex((_p, i) => same(i));
+}
+
+/**
+ * The text with the quantity of the line shown at `index` set as typed; `shown` is that line as the list
+ * showed it (by default, the line now at `index`). A line gone or changed since is left alone.
+ */
+export function setQuantity(text: string, index: number, quantity: string, shown?: readonly string[]): string {
   const pieces = splitBasket(text);
-  if (pieces[index] && pieces[index].join('\t') !== '') pieces[index][1] = fieldText(quantity);
+  const at = shownAt(pieces, index, shown ?? pieces[index] ?? [''], new Set());
+  if (at >= 0) pieces[at][1] = fieldText(quantity);
   return joinBasket(pieces.filter((fields) => fields.join('\t') !== ''));
 }
 
-/** The text without the pieces at `indexes`; no blank line is left behind. */
-export function deletePieces(text: string, indexes: ReadonlySet<number>): string {
-  return joinBasket(splitBasket(text).filter((fields, i) => !indexes.has(i) && fields.join('\t') !== ''));
+/**
+ * The text without the lines shown at `indexes` of `shown` (by default, the pieces now in the text); no
+ * blank line is left behind. Lines written or changed since the list was read stay.
+ */
+export function deletePieces(text: string, indexes: ReadonlySet<number>, shown?: readonly BasketFields[]): string {
+  const pieces = splitBasket(text);
+  const list = shown ?? pieces;
+  const taken = new Set<number>();
+  for (const index of indexes) {
+    const at = shownAt(pieces, index, list[index] ?? [''], taken);
+    if (at >= 0) taken.add(at);
+  }
+  return joinBasket(pieces.filter((fields, i) => !taken.has(i) && fields.join('\t') !== ''));
 }
 
 async function readExisting(files: Files): Promise<string | null> {
@@ -183,12 +209,12 @@ export const basketFile = {
   add: (files: Files, entry: BasketEntry) => change(files, (text) => mergeEntry(text, entry)),
 
   /** Gives the text written; a file that vanished meanwhile is left alone. */
-  setQuantity: (files: Files, index: number, quantity: string) =>
-    change(files, (text) => setQuantity(text ?? '', index, quantity)),
+  setQuantity: (files: Files, index: number, quantity: string, shown?: readonly string[]) =>
+    change(files, (text) => setQuantity(text ?? '', index, quantity, shown)),
 
   /** Without a file, creates an empty one. */
-  deletePieces: (files: Files, indexes: ReadonlySet<number>) =>
-    change(files, (text) => deletePieces(text ?? '', indexes)),
+  deletePieces: (files: Files, indexes: ReadonlySet<number>, shown?: readonly BasketFields[]) =>
+    change(files, (text) => deletePieces(text ?? '', indexes, shown)),
 
   empty: (files: Files) => change(files, () => ''),
 

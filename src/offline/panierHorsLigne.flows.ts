@@ -63,16 +63,18 @@ export function panierHorsLigneFlows(deps: PanierHorsLigneFlowDeps) {
   }
 
   async function updateQteLig(): Promise<void> {
-    const { modalQte, modalIndex } = cell.get();
+    const { modalQte, modalIndex, items } = cell.get();
     if (!quantityAccepted(modalQte)) return;
     cell.set((s) => ({ ...s, modalVisible: false }));
-    await rewrite(() => basketFile.setQuantity(files, modalIndex, fileQuantity(modalQte)));
+    // The line as shown: another page may have changed the file since the list was read.
+    await rewrite(() => basketFile.setQuantity(files, modalIndex, fileQuantity(modalQte), items[modalIndex]));
   }
 
   async function _deleteItems(): Promise<void> {
+    const { items } = cell.get();
     const { indexes, question } = deletion(cell.get());
     if ((await alerts.question(DELETE_TITLE, question, ['Non', 'Oui'], true)) !== 'Oui') return;
-    await rewrite(() => basketFile.deletePieces(files, indexes));
+    await rewrite(() => basketFile.deletePieces(files, indexes, items));
   }
 
   async function connected(address: string): Promise<boolean> {
