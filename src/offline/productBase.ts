@@ -1,6 +1,8 @@
 // The product base: the company's products as the server generated them, one line per product, fields
-// separated by ";" (code; supplier reference; designation; then barcode;variant pairs), read as 8-bit text.
+// separated by ";" (code; supplier reference; designation; then barcode;variant pairs), in the ERP's
+// Windows-1252 text.
 // It is kept in memory as raw lines; the look-up maps are built once per copy, on its first look-up.
+import { bytesToWindows1252 } from '../platform/files/codec';
 import type { Files, FolderName } from '../platform/files/types';
 import type { BaseLocalConf } from '../state';
 
@@ -140,7 +142,11 @@ export interface Refresh {
   error?: string;
 }
 
-/** Reads the file into `base` when its change time differs from the copy's; the details text in every case. */
+// What the copy was read from: the file's size and change time to the millisecond, which every download
+// changes, where the change-time text alone stays the same for a base replaced within one second.
+const readFrom = new WeakMap<readonly string[], string>();
+
+/** Reads the file into `base` when it changed since the copy was read; the details text in every case. */
 export async function refreshBase(files: Files, base: BaseLocalConf): Promise<Refresh> {
   let info;
   try {
@@ -151,9 +157,13 @@ export async function refreshBase(files: Files, base: BaseLocalConf): Promise<Re
   }
   const details = baseDetails(info.modified, info.size);
   const date = formattedDate(info.modified);
-  if (base.date && base.date === date) return { details };
+  const stamp = `${info.size}:${info.modified.getTime()}`;
+  const copy = productsOf(base);
+  if (base.date && base.date === date && copy && readFrom.get(copy) === stamp) return { details };
   try {
-    const lines = baseLines(await files.readLatin1(BASE_FOLDER, BASE_FILE));
+    // The ERP writes Windows-1252: read as Latin-1, its quotes, dashes, "€" and "œ" would become controls.
+    const lines = baseLines(bytesToWindows1252(await files.readBytes(BASE_FOLDER, BASE_FILE)));
+    readFrom.set(lines, stamp);
     // Indexed now, under the opening spinner, rather than on the first scan.
     indexOf(lines, 'byCode');
     base.products = lines;
