@@ -21,7 +21,7 @@ export interface ReplyRecord {
 // records in V8's fast object shapes, which bare Object.create(null) objects lose.)
 const RECORD_BASE: object = Object.freeze(Object.create(null));
 
-function newRecord(): ReplyRecord {
+export function newRecord(): ReplyRecord {
   return Object.create(RECORD_BASE);
 }
 
@@ -75,7 +75,7 @@ export function xml2json(docOrRoot: XmlDocument | XmlNode): ReplyRecord {
 }
 
 /** One-or-many: a repeated name makes a list, but a value of nothing is replaced rather than listed. */
-function addEntry(record: ReplyRecord, key: string, value: ReplyValue): void {
+export function addEntry(record: ReplyRecord, key: string, value: ReplyValue): void {
   const earlier = record[key];
   if (earlier === undefined || earlier === null) record[key] = value;
   else if (Array.isArray(earlier)) earlier.push(value);

@@ -66,14 +66,14 @@ const N_XMLNS_PREFIX = 2; // "xmlns:p"
 const N_PREFIXED = 3;
 
 // ASCII name characters: 3 may start or continue an NCName, 2 may only continue one.
-const NAME_CLASS = new Uint8Array(128);
+export const NAME_CLASS = new Uint8Array(128);
 for (let c = 0; c < 128; c++) {
   const ch = String.fromCharCode(c);
   if (/[A-Za-z_]/.test(ch)) NAME_CLASS[c] = 3;
   else if (/[0-9.\-]/.test(ch)) NAME_CLASS[c] = 2;
 }
 
-function isNameStartBmp(c: number): boolean {
+export function isNameStartBmp(c: number): boolean {
   return (
     (c >= 0xc0 && c <= 0xd6) ||
     (c >= 0xd8 && c <= 0xf6) ||
@@ -90,7 +90,7 @@ function isNameStartBmp(c: number): boolean {
   );
 }
 
-function isNameCharBmp(c: number): boolean {
+export function isNameCharBmp(c: number): boolean {
   return isNameStartBmp(c) || c === 0xb7 || (c >= 0x300 && c <= 0x36f) || c === 0x203f || c === 0x2040;
 }
 
@@ -122,7 +122,7 @@ function predefinedEntity(name: string): number {
 const S = '[ \\t\\r\\n]';
 const EQ = `${S}*=${S}*`;
 const quoted = (value: string) => `(?:"${value}"|'${value}')`;
-const XML_DECL = new RegExp(
+export const XML_DECL = new RegExp(
   `^<\\?xml${S}+version${EQ}${quoted('1\\.[0-9]+')}` +
     `(?:${S}+encoding${EQ}${quoted('[A-Za-z][A-Za-z0-9._-]*')})?` +
     `(?:${S}+standalone${EQ}${quoted('(?:yes|no)')})?${S}*\\?>`,
@@ -250,7 +250,8 @@ function checkHighChar(src: string, p: number): number {
 export class FlatDocument implements XmlDocument {
   count = 0;
   // Node columns: kind, flags (T_* for texts, CDATA, comments and PIs; E_* for elements), name id of an
-  // element or PI target, raw range (text, CDATA content, comment content, PI data), links, attributes.
+  // element or PI target, raw range (text, CDATA content, comment content, PI data; an element's start tag),
+  // links, attributes.
   kind: Int32Array;
   flags: Int32Array;
   name: Int32Array;
@@ -761,6 +762,7 @@ class Reader {
     const id = doc.intern(nameStart, p);
     const n = this.add(ELEMENT_NODE, 0);
     doc.name[n] = id;
+    doc.start[n] = nameStart - 1;
     const attrFirst = doc.attrTotal;
     doc.attrFirst[n] = attrFirst;
     let empty = false;
@@ -784,6 +786,7 @@ class Reader {
     }
     const attrCount = doc.attrTotal - attrFirst;
     doc.attrCount[n] = attrCount;
+    doc.end[n] = p;
     this.pos = p;
 
     const nsMark = this.nsPrefix.length;
