@@ -423,6 +423,8 @@ function readDocument(src: string, start: number): OneAnswer {
         else value += u === 9 || u === 10 ? ' ' : String.fromCharCode(u);
       }
       p += width;
+      // Repeats are looked for pair by pair: fine for the few attributes of a reply, not for thousands.
+      if (attrCount === 16) giveUp();
       for (let a = 0; a < attrCount; a++) if (attrIds[a] === attr) giveUp();
       attrIds[attrCount] = attr;
       attrValues[attrCount] = value;

@@ -43,6 +43,20 @@ export class ReplyTooDeepError extends Error {
   }
 }
 
+/**
+ * The most attributes decoded on one element. Real answers carry a few; a record of hundreds of thousands
+ * of entries costs more than linear time to build, so a reply holding one is refused.
+ */
+export const MAX_REPLY_ATTRIBUTES = 10000;
+
+export class ReplyTooWideError extends Error {
+  constructor() {
+    super(`reply with more than ${MAX_REPLY_ATTRIBUTES} attributes on one element`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ReplyTooWideError';
+  }
+}
+
 /** Sets what shows the message about a comment or processing instruction among element children. */
 export function setUnhandledNodeAlert(alert: (message: string) => void): void {
   unhandledNodeAlert = alert;
@@ -67,6 +81,7 @@ export function xml2json(docOrRoot: XmlDocument | XmlNode): ReplyRecord {
   if (root instanceof flat.FlatNode) {
     // The reader knows the document's depth; a root element taken from inside it is no deeper.
     if (root.doc.maxDepth > MAX_REPLY_DEPTH) throw new ReplyTooDeepError();
+    if (root.doc.maxAttributes > MAX_REPLY_ATTRIBUTES) throw new ReplyTooWideError();
     tree[root.nodeName] = flatElement(root.doc, root.index);
   } else {
     tree[root.nodeName] = element(root, 1);
@@ -201,6 +216,7 @@ function childrenOf(node: XmlNode): Child[] {
 
 function attributesOf(node: XmlNode): { name: string; value: string }[] {
   const list = (node as AttributeList).attributes;
+  if (list && list.length > MAX_REPLY_ATTRIBUTES) throw new ReplyTooWideError();
   const attributes: { name: string; value: string }[] = [];
   for (let i = 0; list && i < list.length; i++) attributes.push({ name: list[i].name, value: list[i].value });
   return attributes;

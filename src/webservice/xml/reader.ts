@@ -264,6 +264,8 @@ export class FlatDocument implements XmlDocument {
 
   /** The deepest nesting of elements, the root being 1. */
   maxDepth = 0;
+  /** The most attributes on one element. */
+  maxAttributes = 0;
 
   attrTotal = 0;
   attrName: Int32Array;
@@ -593,6 +595,8 @@ class Reader {
   private readonly nsPrefix: string[] = [];
   private readonly nsUri: string[] = [];
   private readonly nsHidden: number[] = [];
+  /** How many of those entries are in scope: the arrays are overwritten, never shortened, as elements close. */
+  private nsCount = 0;
   /** The binding in scope for each prefix, so that resolving never scans the bindings. */
   private readonly nsCurrent = new Map<string, number>();
   /** Per name id, the element whose attributes last used it (plus one): finds repeated attributes in one pass. */
@@ -786,10 +790,11 @@ class Reader {
     }
     const attrCount = doc.attrTotal - attrFirst;
     doc.attrCount[n] = attrCount;
+    if (attrCount > doc.maxAttributes) doc.maxAttributes = attrCount;
     doc.end[n] = p;
     this.pos = p;
 
-    const nsMark = this.nsPrefix.length;
+    const nsMark = this.nsCount;
     if (attrCount > 0) this.attributeNamespaces(attrFirst, attrCount);
     const kind = doc.nameKind[id];
     if (kind === N_PREFIXED) this.resolve(doc.namePrefix[id], nameStart);
@@ -889,7 +894,25 @@ class Reader {
       }
       return;
     }
-    // No two attributes may have the same namespace and local name. NUL cannot occur in either.
+    // No two attributes may have the same namespace and local name. Their qualified names differ, so that can
+    // only happen when two of their prefixes are bound to one namespace: only then are the names compared.
+    const uriOf = new Map<string, string>();
+    const uris = new Set<string>();
+    for (let a = first; a < first + count; a++) {
+      const id = doc.attrName[a];
+      if (doc.nameKind[id] !== N_PREFIXED) continue;
+      const prefix = doc.namePrefix[id];
+      if (uriOf.has(prefix)) continue;
+      const uri = this.resolve(prefix, doc.attrStart[a]);
+      if (uris.has(uri)) return this.expandedNames(first, count);
+      uriOf.set(prefix, uri);
+      uris.add(uri);
+    }
+  }
+
+  private expandedNames(first: number, count: number): void {
+    const doc = this.doc;
+    // NUL cannot occur in a namespace or a local name.
     const expanded = new Set<string>();
     for (let a = first; a < first + count; a++) {
       const id = doc.attrName[a];
@@ -915,10 +938,11 @@ class Reader {
       if ((prefix === 'xml') !== (uri === XML_NS) || uri === XMLNS_NS)
         this.fail(`reserved namespace or prefix "${prefix}" misbound`, at);
     }
-    this.nsHidden.push(this.nsCurrent.get(prefix) ?? -1);
-    this.nsCurrent.set(prefix, this.nsPrefix.length);
-    this.nsPrefix.push(prefix);
-    this.nsUri.push(uri);
+    const n = this.nsCount++;
+    this.nsHidden[n] = this.nsCurrent.get(prefix) ?? -1;
+    this.nsCurrent.set(prefix, n);
+    this.nsPrefix[n] = prefix;
+    this.nsUri[n] = uri;
   }
 
   private resolve(prefix: string, at: number): string {
@@ -929,11 +953,11 @@ class Reader {
   }
 
   private popNamespaces(mark: number): void {
-    for (let i = this.nsPrefix.length - 1; i >= mark; i--) {
+    for (let i = this.nsCount - 1; i >= mark; i--) {
       const hidden = this.nsHidden[i];
       if (hidden < 0) this.nsCurrent.delete(this.nsPrefix[i]);
       else this.nsCurrent.set(this.nsPrefix[i], hidden);
     }
-    if (this.nsPrefix.length !== mark) this.nsPrefix.length = this.nsUri.length = this.nsHidden.length = mark;
+    this.nsCount = mark;
   }
 }
