@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fc from 'fast-check';
 
-import { setAlertHandler } from '../platform/alert';
+import { setReplyAlert } from './xml2json';
 import { dialogReply, stockReply } from '../../bench/replies';
 import { deepNesting, HOSTILE_SHAPES } from '../../tests/support/hostileReplies';
 import { mutate, randomDocument, seededRandom, type Random } from '../../tests/support/randomDocuments';
@@ -12,8 +12,8 @@ import { readAnswer, readAnswerFully } from './transport';
 // --- what a reply path gives: the answer (as JSON, so key order counts) or the error, and the alerts --------
 
 let alerts: string[] = [];
-beforeAll(() => setAlertHandler((title) => alerts.push(title)));
-afterAll(() => setAlertHandler(() => {}));
+beforeAll(() => setReplyAlert((message) => alerts.push(message)));
+afterAll(() => setReplyAlert(() => {}));
 
 function outcome(read: () => unknown): string {
   alerts = [];

@@ -10,7 +10,7 @@ import {
   MAX_REPLY_DEPTH,
   ReplyTooDeepError,
   ReplyTooWideError,
-  setUnhandledNodeAlert,
+  setReplyAlert,
   xml2json,
   type ReplyRecord,
   type ReplyValue,
@@ -21,9 +21,9 @@ const xmldom = (text: string) => new DOMParser().parseFromString(text, 'text/xml
 let alerts: string[];
 beforeEach(() => {
   alerts = [];
-  setUnhandledNodeAlert((message) => alerts.push(message));
+  setReplyAlert((message) => alerts.push(message));
 });
-afterAll(() => setUnhandledNodeAlert(() => {}));
+afterAll(() => setReplyAlert(() => {}));
 
 const R = 'ProDataSet';
 const wrap = (body: string) => `<?xml version="1.0"?>\n<${R}>${body}</${R}>\n`;
