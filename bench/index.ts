@@ -1,6 +1,8 @@
 // `npm run bench`: every benchmark module, one after the other.
 
+import { runBasketBenchmark } from './basket';
 import { runDecodingBenchmark } from './decoding';
+import { runFirstLoadBenchmark } from './firstLoad';
 import { runOfflineBenchmark } from './offline';
 import { runHostileBenchmark } from './hostile';
 import { runReplyPathBenchmark } from './replyPath';
@@ -15,6 +17,8 @@ const benchmarks: (() => void | Promise<void>)[] = [
   runReplyPathBenchmark,
   runScanBenchmark,
   runSigningBenchmark,
+  runBasketBenchmark,
+  runFirstLoadBenchmark,
   runWebSizeBenchmark,
 ];
 
