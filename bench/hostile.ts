@@ -18,6 +18,28 @@ function decode(text: string): void {
 }
 
 const GOAL_GROWTH = 2.3;
+const PAIRED_ROUNDS = 15;
+
+/**
+ * Rates of the two texts decoded in turn, each round timing both: on a busy machine the load then weighs on
+ * both alike, where two measurements one after the other would compare two different moments.
+ */
+function pairedRates(text: string, twice: string): [number, number] {
+  const once: number[] = [];
+  const double: number[] = [];
+  for (let round = 0; round < PAIRED_ROUNDS + 2; round++) {
+    for (const [sample, times] of [
+      [text, once],
+      [twice, double],
+    ] as const) {
+      const start = performance.now();
+      decode(sample);
+      if (round >= 2) times.push(performance.now() - start);
+    }
+  }
+  const median = (times: number[]) => times.sort((a, b) => a - b)[times.length >> 1];
+  return [text.length / 1e3 / median(once), twice.length / 1e3 / median(double)];
+}
 
 export function runHostileBenchmark(): void {
   console.log('Hostile replies: parseXmlText + xml2json throughput, against the ordinary 20,000-row reply');
@@ -40,8 +62,7 @@ export function runHostileBenchmark(): void {
   for (const [name, make, size] of shapes) {
     const text = make(size);
     const twice = make(size * 2);
-    const r = rate(text);
-    const r2 = rate(twice);
+    const [r, r2] = pairedRates(text, twice);
     // Time at twice the size over time at the size.
     const growth = (twice.length / r2 / (text.length / r)) * ((text.length * 2) / twice.length);
     const met = Math.min(r, r2) >= floor && growth <= GOAL_GROWTH;
