@@ -2,6 +2,7 @@
 
 import { runBasketBenchmark } from './basket';
 import { runDecodingBenchmark } from './decoding';
+import { runEscapingBenchmark } from './escaping';
 import { runFirstLoadBenchmark } from './firstLoad';
 import { runOfflineBenchmark } from './offline';
 import { runHostileBenchmark } from './hostile';
@@ -12,6 +13,7 @@ import { runWebSizeBenchmark } from './webSize';
 
 const benchmarks: (() => void | Promise<void>)[] = [
   runDecodingBenchmark,
+  runEscapingBenchmark,
   runOfflineBenchmark,
   runHostileBenchmark,
   runReplyPathBenchmark,

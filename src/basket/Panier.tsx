@@ -26,6 +26,7 @@ import {
   filterLabel,
   initialPanierState,
   lineBackground,
+  linePicture,
   lineSubtitle,
   lineTitle,
   receptionCountText,
@@ -206,12 +207,13 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
         windowSize={7}
         renderItem={({ item: index }) => {
           const line = items[index];
+          const picture = line.PHOTOLOADING ? loadingPicture : linePicture(line.PHOTO, placeholder);
           return (
             <BasketLine
               line={line}
               index={index}
               checked={isChecked[index] === true}
-              picture={line.PHOTOLOADING ? loadingPicture : line.PHOTO || placeholder}
+              picture={picture}
               background={lineBackground(line, menu) ?? '#ffffff'}
               subtitle={lineSubtitle(line, menu)}
               actions={lineActions}
