@@ -5,6 +5,7 @@
 import { bytesToWindows1252 } from '../platform/files/codec';
 import type { Files, FolderName } from '../platform/files/types';
 import type { BaseLocalConf } from '../state';
+import { BaseIndex } from './baseIndex';
 
 export const BASE_FOLDER: FolderName = 'externalFiles';
 export const BASE_FILE = 'basearticles.txt';
@@ -25,45 +26,37 @@ export function baseLines(text: string): string[] {
   return lines;
 }
 
-/** A field as `baseFields` gives it: every double quote removed, most often just the two around it. */
-function unquoted(line: string, from: number, to: number): string {
-  if (to - from >= 2 && line.charCodeAt(from) === 34 && line.charCodeAt(to - 1) === 34) {
-    const inner = line.indexOf('"', from + 1);
-    if (inner === to - 1) return line.slice(from + 1, to - 1);
-  }
-  const field = line.slice(from, to);
-  return field.includes('"') ? field.replaceAll('"', '') : field;
-}
-
 /**
- * Maps each product code and barcode (`byCode`), or each supplier reference (`byReffou`), to its first line.
- * The lines are walked from the last, so an earlier line simply overwrites a later one: one map operation
- * per key.
+ * Indexes each product code and barcode (`byCode`), or each supplier reference (`byReffou`), to its first
+ * line, in any letter case.
  */
-export function indexBase(lines: readonly string[], which: 'byCode' | 'byReffou' = 'byCode'): Map<string, number> {
-  const map = new Map<string, number>();
+export function indexBase(lines: readonly string[], which: 'byCode' | 'byReffou' = 'byCode'): BaseIndex {
   const codes = which === 'byCode';
-  for (let i = lines.length - 1; i >= 0; i--) {
+  // Lines are alike: the first one's barcode count sizes the table.
+  const fields = lines.length > 0 ? lines[0].split(';').length : 0;
+  const perLine = codes ? 1 + Math.max(0, Math.floor((fields - 3) / 2)) : 1;
+  const index = new BaseIndex(lines, lines.length * perLine + 16);
+  for (let i = 0; i < lines.length; i++) {
     const line = lines[i];
     // Removing quotes neither adds nor removes a ";", so the line is cut where the raw text has them.
     let start = 0;
     for (let f = 0; ; f++) {
       const end = line.indexOf(';', start);
       const stop = end < 0 ? line.length : end;
-      if (codes ? f === 0 || (f >= 3 && f % 2 === 1) : f === 1) map.set(unquoted(line, start, stop).toLowerCase(), i);
+      if (codes ? f === 0 || (f >= 3 && f % 2 === 1) : f === 1) index.add(i, start, stop);
       if (end < 0 || (!codes && f === 1)) break;
       start = end + 1;
     }
   }
-  return map;
+  return index;
 }
 
-type BaseIndex = Partial<Record<'byCode' | 'byReffou', Map<string, number>>>;
+type BaseIndexes = Partial<Record<'byCode' | 'byReffou', BaseIndex>>;
 
-const indexes = new WeakMap<readonly string[], BaseIndex>();
+const indexes = new WeakMap<readonly string[], BaseIndexes>();
 
 /** Each map is built on its first look-up (the entry opens in product mode), then kept with the copy. */
-function indexOf(lines: readonly string[], which: 'byCode' | 'byReffou'): Map<string, number> {
+function indexOf(lines: readonly string[], which: 'byCode' | 'byReffou'): BaseIndex {
   let index = indexes.get(lines);
   if (!index) {
     index = {};

@@ -1,6 +1,6 @@
 import type { TextInput as NativeTextInput } from 'react-native';
-import { useEffect, useMemo, useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useMemo, useRef } from 'react';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, Checkbox, TextInput } from 'react-native-paper';
 
@@ -232,15 +232,19 @@ function _renderModalRecherche(state: ReceptionState, deps: ReceptionDeps, chain
           />
         ) : null}
         {state.tableBody.length > 0 && state.ref !== '' ? (
-          <View>
+          <View style={styles.grow}>
             <Text style={styles.label}>Lignes de la commande {state.ref}</Text>
-            <ScrollView horizontal>
-              <View testID="reception-lignes">
-                <TableRow cells={TABLE_HEAD} head />
-                {state.tableBody.map((cells, i) => (
-                  <TableRow key={i} cells={cells} odd={i % 2 === 1} />
-                ))}
-              </View>
+            <ScrollView horizontal style={styles.grow}>
+              <FlatList
+                testID="reception-lignes"
+                style={{ width: TABLE_WIDTH }}
+                data={state.tableBody}
+                keyExtractor={(_cells, i) => String(i)}
+                initialNumToRender={20}
+                ListHeaderComponent={<TableRow cells={TABLE_HEAD} head />}
+                stickyHeaderIndices={[0]}
+                renderItem={({ item: cells, index }) => <TableRow cells={cells} odd={index % 2 === 1} />}
+              />
             </ScrollView>
           </View>
         ) : null}
@@ -250,7 +254,9 @@ function _renderModalRecherche(state: ReceptionState, deps: ReceptionDeps, chain
   );
 }
 
-function TableRow({ cells, head, odd }: { cells: string[]; head?: boolean; odd?: boolean }) {
+const TABLE_WIDTH = TABLE_WIDTHS.reduce((sum, width) => sum + width, 0);
+
+const TableRow = memo(function TableRow({ cells, head, odd }: { cells: string[]; head?: boolean; odd?: boolean }) {
   return (
     <View style={[styles.tableRow, head ? styles.tableHead : odd ? styles.tableOdd : null]}>
       {cells.map((cell, i) => (
@@ -260,7 +266,7 @@ function TableRow({ cells, head, odd }: { cells: string[]; head?: boolean; odd?:
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
