@@ -5,12 +5,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ScreenProps } from '../app/routes';
 
 import { files } from '../platform/files';
-import { Spinner } from '../platform/messages';
+import { Spinner, toast } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { useScreenState } from '../platform/useScreenState';
 import { colors } from '../state/colors';
 import { PadFace, RechercheBl, ViewerFace } from './SigningFaces';
 import {
+  emptyPad,
   getBlPdf,
   handleSignature,
   initialPdfSignature,
@@ -25,7 +26,7 @@ const color = colors.Ventes.foreground;
 /** Has a customer sign a delivery note on the handheld, and sends the signed note back. */
 export function PdfSignature({ navigation }: ScreenProps<'PdfSignature'>) {
   const app = useServices();
-  const services = useMemo(() => signingServices(app, files), [app]);
+  const services = useMemo(() => signingServices(app, files, toast.long), [app]);
   const [state, cell] = useScreenState(initialPdfSignature);
   const [filter, setFilter] = useState('');
 
@@ -57,6 +58,10 @@ export function PdfSignature({ navigation }: ScreenProps<'PdfSignature'>) {
                 autoFocus
                 value={state.numBl}
                 onChangeText={(numBl) => cell.patch({ numBl })}
+                // A scanned note number ends with Enter: fetch it as "Signer" does.
+                onSubmitEditing={() => {
+                  if (cell.get().numBl !== '') void getBlPdf(services, cell);
+                }}
                 style={[styles.input, { borderColor: color }]}
               />
               <Pressable
@@ -100,6 +105,7 @@ export function PdfSignature({ navigation }: ScreenProps<'PdfSignature'>) {
             ttc={state.ttc}
             color={color}
             onOK={(dataUrl) => void handleSignature(services, cell, dataUrl)}
+            onEmpty={() => emptyPad(services)}
           />
         ) : null}
         {face === 'viewer' ? (

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../app/routes';
 
 import { DatePicker } from '../platform/datePicker';
 import { files } from '../platform/files';
-import { Spinner } from '../platform/messages';
+import { Spinner, toast } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { SearchableList } from '../platform/ui/SearchableList';
 import { useScreenState } from '../platform/useScreenState';
@@ -40,7 +40,7 @@ import {
   presetRow,
   summaryOf,
 } from './planning.rules';
-import { pageLoaded } from './signatureBL.flows';
+import { emptyPad, pageLoaded } from './signatureBL.flows';
 import { notesOfClient, signingFace } from './signatureBL.rules';
 
 const color = colors.Planning.foreground;
@@ -51,7 +51,10 @@ const LAST_DAY = new Date(3000, 11, 31);
 export function Planning({ navigation }: ScreenProps<'Planning'>) {
   const app = useServices();
   const [state, cell] = useScreenState(() => initialPlanning(app.now()));
-  const deps = useMemo<PlanningFlowDeps>(() => ({ services: planningServices(app, files), cell }), [app, cell]);
+  const deps = useMemo<PlanningFlowDeps>(
+    () => ({ services: planningServices(app, files, toast.long), cell }),
+    [app, cell],
+  );
   const [filter, setFilter] = useState('');
 
   useLayoutEffect(() => {
@@ -403,6 +406,7 @@ function ModalDetail({ state, deps }: { state: PlanningState; deps: PlanningFlow
             alwaysTotal
             color={color}
             onOK={(dataUrl) => void signEvent(deps, dataUrl)}
+            onEmpty={() => emptyPad(deps.services)}
           />
         ) : null}
       </ScrollView>

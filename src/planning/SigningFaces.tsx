@@ -63,6 +63,7 @@ export function PadFace(props: {
   alwaysTotal?: boolean;
   color: string;
   onOK(dataUrl: string): void;
+  onEmpty(): void;
 }) {
   return (
     <View testID="signing-pad-face" style={styles.padFace}>
@@ -75,7 +76,7 @@ export function PadFace(props: {
         confirmText="Confirmer"
         buttonColor={props.color}
         onOK={props.onOK}
-        onEmpty={() => {}}
+        onEmpty={props.onEmpty}
       />
       <View style={styles.caption}>
         <Text style={styles.captionTitle}>{`Bon de livraison ${props.numBl}`}</Text>

@@ -43,15 +43,17 @@ function setup(
     sendBlPdf: answer('sendBlPdf'),
   } as unknown as SigningClient;
   const alerts: string[] = [];
+  const notices: string[] = [];
   const services: SigningServices = {
     ws,
     files,
     alert: (title, message) => alerts.push(`${title}: ${message}`),
+    notify: (text) => notices.push(text),
     serverAddress: () => '127.0.0.1',
   };
   let state: PdfSignatureState = { ...initialPdfSignature, numBl: '5001' };
   const cell: Cell<PdfSignatureState> = { get: () => state, patch: (changes) => (state = { ...state, ...changes }) };
-  return { services, cell, calls, alerts, files, state: () => state };
+  return { services, cell, calls, alerts, notices, files, state: () => state };
 }
 
 const online = () => Promise.resolve('OUI');
@@ -140,6 +142,7 @@ describe('signing', () => {
       pdfEditMode: false,
     });
     expect(t.alerts).toEqual([]);
+    expect(t.notices).toEqual(['Le bon de livraison signé a été envoyé.']);
   });
 
   it.each([
@@ -149,6 +152,7 @@ describe('signing', () => {
     const t = await shown({ sendBlPdf: reply });
     expect(await handleSignature(t.services, t.cell, SIGNATURE)).toBe(outcome);
     expect(t.alerts).toHaveLength(1);
+    expect(t.notices).toEqual([]);
     expect(t.files.raw('signedNotes', 'BL_5001_signe.pdf')).toBeDefined();
     expect(t.state().filePath).toBe('/PDF_signe/BL_5001_signe.pdf');
   });

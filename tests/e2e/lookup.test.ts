@@ -96,7 +96,11 @@ describe('item lookup in the browser', () => {
     await scan(page, 'INCONNU');
     assert.deepEqual(await alertText(page), ['Erreur', "Le produit n'a pas pu être retrouvé."]);
     await page.getByText('Ok').click();
-    assert.equal(await page.getByTestId('interrogation-designation').innerText(), 'VIS INOX 4X40');
+    // The unknown code must not stand above the previous article's prices and stock.
+    await waitForFocus(page, 'interrogation-article');
+    assert.equal(await page.getByTestId('interrogation-article').inputValue(), 'INCONNU');
+    assert.equal(await page.getByTestId('interrogation-details').count(), 0);
+    assert.equal(await page.getByTestId('interrogation-designation').count(), 0);
     assert.deepEqual(errors, []);
     await close();
   });

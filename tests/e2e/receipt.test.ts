@@ -161,8 +161,16 @@ describe('goods receipt', () => {
     await scanInto(page, '1');
     await page.getByTestId('alert-title').getByText('Attention', { exact: true }).waitFor();
     assert.match(await page.getByTestId('alert-message').innerText(), /^Parmis votre saisie/);
+    // The scanner's next Enter lands on the question: it must answer the side that saves nothing.
+    await page.keyboard.press('Enter');
+    await page.getByTestId('alert').waitFor({ state: 'detached' });
+    await page.getByTestId('saisie-quantite').fill('1');
+    await page.getByTestId('saisie-quantite').press('Enter');
+    await page.getByTestId('alert-title').getByText('Attention', { exact: true }).waitFor();
     await page.getByText('Oui', { exact: true }).click();
     await waitForFocus(page, 'saisie-article');
+    const saves = (await erpTexts(erp)).filter((text) => text.includes('ListNumsto='));
+    assert.equal(saves.length, 1);
     assert.deepEqual(errors, []);
     await close();
   });
