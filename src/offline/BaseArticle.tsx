@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 
 import type { AuthScreenProps } from '../app/routes';
 import { getProvisioning } from '../frame';
@@ -11,6 +11,7 @@ import { colors } from '../state';
 import { _lancerLaGeneration, _recupererBaseArticles } from './baseArticle.flows';
 import { busy, initialBaseArticle, progressText } from './baseArticle.rules';
 import { useErrorAlert } from './errorAlert';
+import { Button } from '../platform/ui';
 
 const FRAME = '#7ABF6A';
 

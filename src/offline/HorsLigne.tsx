@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 import { Pressable, StyleSheet, Switch, Text, TextInput as NativeInput, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Button, Checkbox, TextInput } from 'react-native-paper';
+import { Checkbox } from 'react-native-paper';
 
 import type { AuthScreenProps } from '../app/routes';
 import { files } from '../platform/files';
@@ -23,6 +23,7 @@ import {
   titleOf,
 } from './horsLigne.rules';
 import { productCount } from './productBase';
+import { Button, TextInput } from '../platform/ui';
 
 const FOCUS_DELAY_MS = 400;
 const HEADER = colors.Parametres.foreground;
@@ -190,13 +191,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff', padding: 12, gap: 10 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1 },
-  eraser: { padding: 6 },
+  // A web text field keeps its own width unless allowed to shrink: the row would run off screen.
+  grow: { flex: 1, minWidth: 0 },
+  eraser: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   defaultBox: { width: 110, alignItems: 'center' },
   last: { gap: 2 },
   bold: { fontWeight: 'bold' },
   footer: { marginTop: 'auto', alignItems: 'flex-end' },
   small: { fontSize: 11, color: '#555555' },
-  basketButton: { paddingHorizontal: 10 },
+  basketButton: { minWidth: 56, minHeight: 48, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 10, fontWeight: 'bold' },
 });

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ScreenProps } from '../app/routes';
 
@@ -20,6 +19,7 @@ import {
   signingServices,
 } from './signatureBL.flows';
 import { notesOfClient, signingFace } from './signatureBL.rules';
+import { Button, touchTarget } from '../platform/ui';
 
 const color = colors.Ventes.foreground;
 
@@ -55,6 +55,7 @@ export function PdfSignature({ navigation }: ScreenProps<'PdfSignature'>) {
             <View style={styles.row}>
               <TextInput
                 testID="signature-numbl"
+                accessibilityLabel="Bon de livraison"
                 autoFocus
                 value={state.numBl}
                 onChangeText={(numBl) => cell.patch({ numBl })}
@@ -66,6 +67,7 @@ export function PdfSignature({ navigation }: ScreenProps<'PdfSignature'>) {
               />
               <Pressable
                 testID="signature-recherche"
+                style={touchTarget}
                 accessibilityRole="button"
                 accessibilityLabel="Rechercher un bon de livraison"
                 onPress={() => setModalVisible(true)}
@@ -142,7 +144,7 @@ const styles = StyleSheet.create({
   entry: { padding: 10 },
   label: { color: '#666666' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, borderBottomWidth: 2, paddingVertical: 6, fontSize: 18 },
+  input: { flex: 1, minHeight: 48, borderBottomWidth: 2, paddingVertical: 6, fontSize: 18 },
   comment: { borderBottomWidth: 1, minHeight: 60, marginTop: 16, paddingVertical: 6 },
   button: { marginTop: 16 },
 });

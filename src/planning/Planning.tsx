@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Checkbox } from 'react-native-paper';
+import { Checkbox } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ScreenProps } from '../app/routes';
 
@@ -42,6 +42,7 @@ import {
 } from './planning.rules';
 import { emptyPad, pageLoaded } from './signatureBL.flows';
 import { notesOfClient, signingFace } from './signatureBL.rules';
+import { Button } from '../platform/ui';
 
 const color = colors.Planning.foreground;
 const FIRST_DAY = new Date(1900, 0, 1);
@@ -87,7 +88,8 @@ export function Planning({ navigation }: ScreenProps<'Planning'>) {
         key={hour}
         testID={`planning-heure-${hour}`}
         accessibilityRole="button"
-        accessibilityLabel={`${hour} heures`}
+        // A cell that shows text is named by it; an empty one by the hour it stands for.
+        accessibilityLabel={look.label || lines.length > 0 ? undefined : `${hour} heures`}
         onPress={() => setModalCreerVisible(deps, Number(hour), true)}
         style={[
           styles.hour,

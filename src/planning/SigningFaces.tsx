@@ -1,12 +1,15 @@
 import { useWindowDimensions, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { PdfViewer } from '../platform/pdfViewer';
 import { SignaturePad } from '../platform/signaturePad';
 import { canSign, noteRowColors, type DocumentBL } from './signatureBL.rules';
 import type { SigningState } from './signatureBL.flows';
+import { Button } from '../platform/ui';
 
 // The faces of the signing flow that the signing screen and the planning's detail dialog share.
+
+/** The header, the heading and the button row around the viewer. */
+const ROOM_AROUND_VIEWER = 190;
 
 export function ViewerFace(props: {
   state: SigningState;
@@ -16,8 +19,10 @@ export function ViewerFace(props: {
   onSign(): void;
   children?: React.ReactNode;
 }) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const { state } = props;
+  // At most 540 high, less on a short screen, so that "Signer le document" stays in view below it.
+  const viewerHeight = Math.max(240, Math.min(540, height - ROOM_AROUND_VIEWER));
   return (
     <View testID="signing-viewer">
       <Text style={styles.heading}>{props.heading}</Text>
@@ -26,7 +31,7 @@ export function ViewerFace(props: {
           testID="pdf-viewer"
           bytes={state.pdfArrayBuffer}
           width={width}
-          height={540}
+          height={viewerHeight}
           onLoadComplete={props.onLoaded}
         />
       ) : (

@@ -26,7 +26,7 @@ describe("the browser's Back and Forward", () => {
 
     await page.goForward();
     await waitForRoute(page, 'InterrogationArticle');
-    await page.getByRole('link', { name: /back$/i }).click();
+    await page.getByTestId('header-back').filter({ visible: true }).click();
     await waitForRoute(page, 'Home');
     assert.equal(path(page), '/home');
 

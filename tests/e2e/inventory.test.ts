@@ -23,7 +23,7 @@ async function openTile(page: Page, tile: number, route: string) {
 }
 
 async function backHome(page: Page) {
-  await page.getByRole('link', { name: /back$/i }).click();
+  await page.getByTestId('header-back').filter({ visible: true }).click();
   await waitForRoute(page, 'Home');
 }
 

@@ -150,7 +150,7 @@ describe('goods receipt', () => {
     await page.getByText('Retour', { exact: true }).click();
 
     // Reopened, the receipt resumes at the entry, and the server no longer blocks.
-    await page.getByRole('link', { name: /back$/i }).click();
+    await page.getByTestId('header-back').filter({ visible: true }).click();
     await waitForRoute(page, 'Home');
     basketRead = nextReply(page, ORDER_THEN_BASKET);
     await openReceipt(page);

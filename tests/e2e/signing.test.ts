@@ -185,7 +185,7 @@ describe('delivery-note signing without the server', () => {
 
         await erp.close();
         erpRunning = false;
-        await page.getByRole('link', { name: /back$/i }).click();
+        await page.getByTestId('header-back').filter({ visible: true }).click();
         await navigateFromHome(page, 'PdfSignature', {});
         await fetchNote(page, '5001');
         await signShownNote(page);

@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { useServices } from '../../platform/services';
@@ -21,7 +20,7 @@ import {
   type ConnectionProfile,
   type ConnexionContext,
 } from './connexion';
-import { SettingPicker } from '../../platform/ui';
+import { Button, SettingPicker } from '../../platform/ui';
 import { statusStyles } from './statusStyles';
 
 const ACCENT = colors.Parametres.foreground;

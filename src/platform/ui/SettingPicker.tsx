@@ -21,6 +21,7 @@ export function SettingPicker({ label, entries, value, onPick, testID }: Setting
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <Picker
         testID={testID}
+        accessibilityLabel={label}
         mode="dropdown"
         selectedValue={value}
         style={styles.picker}
