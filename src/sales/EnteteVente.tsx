@@ -19,6 +19,7 @@ import {
 import {
   canSearchByButton,
   cardText,
+  chantierText,
   idFields,
   previewText,
   selectClient,
@@ -135,6 +136,7 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen }: EnteteVent
             testID="entete-interlocuteur"
             inputRef={refs.interlocuteur}
             items={state.interlocuteurs}
+            value={state.interlocuteur}
             placeholder="Interlocuteur"
             fieldStyle={required(state.oblInterlocuteur)}
             onTextChange={(interlocuteur) => deps.cell.patch({ interlocuteur })}
@@ -164,6 +166,7 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen }: EnteteVent
             testID="entete-chantier"
             inputRef={refs.chantier}
             items={state.chantiers}
+            value={chantierText(state)}
             placeholder="Sélectionner un chantier"
             fieldStyle={required(state.oblChantier)}
             onItemSelect={(item) => deps.cell.patch({ chantierSelected: idFields(item.id) })}

@@ -2,6 +2,7 @@ import type { Answer } from '../webservice';
 import {
   applyLigneClient,
   cardText,
+  chantierText,
   checkRequired,
   confirmedClient,
   customerFromTitle,
@@ -94,6 +95,15 @@ describe('the header line', () => {
     });
     expect(lignePredoc(s)).toBe('C1|01|06|a@b|R|Chantier nord|M. Martin');
     expect(lignePredoc(state({ client: 'C1' }))).toBe('C1||||||');
+  });
+
+  it.each([
+    ['no site picked', [], ''],
+    ['a site of the list', ['CH2', 'code 2'], 'Résidence Les Tilleuls'],
+    ['a site the list no longer has', ['CH9', 'code 9'], 'code 9'],
+  ])('the site field shows %s as what is sent', (_, chantierSelected, shown) => {
+    const chantiers = [{ id: 'CH2|code 2', name: 'Résidence Les Tilleuls' }];
+    expect(chantierText({ chantiers, chantierSelected })).toBe(shown);
   });
 
   it.each([

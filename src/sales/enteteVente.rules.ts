@@ -112,6 +112,9 @@ export function typeClient(state: EnteteState, client: string): Partial<EnteteSt
   };
 }
 
+/** The site and contact held belong to the customer looked up before: a new look-up drops them. */
+const noSiteNoContact = { chantierSelected: [], chantier: '', interlocuteurSelected: [], interlocuteur: '' };
+
 /** What `getClient`'s reply does: "true" is an unknown customer, a text is the customer's `ligneClient`. */
 export function applyLigneClient(reply: Answer): Partial<EnteteState> {
   if (typeof reply !== 'string') return { error: 'Réponse inattendue du serveur à la recherche du client.' };
@@ -119,6 +122,7 @@ export function applyLigneClient(reply: Answer): Partial<EnteteState> {
   const fields = reply.split('|');
   const at = (i: number) => fields[i] ?? '';
   return {
+    ...noSiteNoContact,
     clientSelectedInfos: fields,
     telephone: at(9),
     portable: at(10),
@@ -168,6 +172,13 @@ export const canSearchByButton = (search: string) => search.length >= 2;
 
 /** The site sent: field 1 of the site picked. */
 export const chantierOf = (state: EnteteState) => state.chantierSelected[1] ?? '';
+
+/** What the site field shows: the name of the site picked, or what is sent when the list no longer has it. */
+export function chantierText(state: Pick<EnteteState, 'chantiers' | 'chantierSelected'>): string {
+  if (state.chantierSelected.length === 0) return '';
+  const id = state.chantierSelected.join('|');
+  return state.chantiers.find((site) => site.id === id)?.name ?? state.chantierSelected[1] ?? '';
+}
 
 export function lignePredoc(state: EnteteState): string {
   return [

@@ -147,6 +147,44 @@ describe('delivery-note signing', () => {
     }
   });
 
+  it('refuses a note that only begins like a PDF, says so and keeps the note kept under that number', async () => {
+    const { erp, app, browser } = stack();
+    const { page, close } = await openApp(browser, app.url, stored);
+    const unreadable = "Le serveur n'a pas envoyé de PDF lisible pour ce bon de livraison.";
+    const refusedOnFetch = async (numBl: string) => {
+      await page.getByTestId('signature-numbl').fill(numBl);
+      await page.getByTestId('signature-signer').click();
+      await page.getByText(unreadable).waitFor();
+      await page.getByText('Ok', { exact: true }).click();
+      await spinnerGone(page);
+      // Still the entry face, ready for another try.
+      await page.getByTestId('signature-signer').waitFor();
+    };
+    try {
+      await navigateFromHome(page, 'PdfSignature', {});
+      await fetchNote(page, '5001');
+      const kept = await keptFile(page, '/Documents/BL_5001.pdf');
+      assert.ok(kept, 'the note is kept');
+      await page.getByRole('link', { name: /back$/i }).click();
+      await navigateFromHome(page, 'PdfSignature', {});
+
+      await refusedOnFetch('5009');
+      assert.equal(await keptFile(page, '/Documents/BL_5009.pdf'), null);
+      await fetch(`${erp.url}/_note`, {
+        method: 'POST',
+        body: JSON.stringify({
+          numBl: '5001',
+          base64: Buffer.from(await original(erp.url, '5009')).toString('base64'),
+        }),
+      });
+      await refusedOnFetch('5001');
+      const after = await keptFile(page, '/Documents/BL_5001.pdf');
+      assert.ok(after && Buffer.from(after).equals(Buffer.from(kept)), 'the kept note stays as it was');
+    } finally {
+      await close();
+    }
+  });
+
   it('refuses a note number that cannot name a file, and shows the server refusal of an unknown note', async () => {
     const { erp, app, browser } = stack();
     const { page, close } = await openApp(browser, app.url, stored);
