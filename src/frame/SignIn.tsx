@@ -142,7 +142,10 @@ export function SignIn({ navigation }: AuthScreenProps<'SignIn'>) {
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
           left={
-            <TextInput.Icon icon={({ size, color }) => <MaterialIcons name="person" size={size} color={color} />} />
+            <TextInput.Icon
+              size={32}
+              icon={({ size, color }) => <MaterialIcons name="person" size={size} color={color} />}
+            />
           }
         />
         <HelperText testID="signin-name-error" type="error" visible={nameError !== ''}>
@@ -160,7 +163,12 @@ export function SignIn({ navigation }: AuthScreenProps<'SignIn'>) {
           autoCorrect={false}
           returnKeyType="go"
           onSubmitEditing={signIn}
-          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="lock" size={size} color={color} />} />}
+          left={
+            <TextInput.Icon
+              size={32}
+              icon={({ size, color }) => <MaterialIcons name="lock" size={size} color={color} />}
+            />
+          }
         />
         <Text testID="signin-error" style={styles.generalError}>
           {generalError}

@@ -86,7 +86,8 @@ export function BaseArticle({ navigation, route }: AuthScreenProps<'BaseArticle'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   content: { padding: 12, gap: 12 },
-  important: { color: 'red', fontWeight: 'bold' },
+  // A red that reads at 4.5 : 1 on white.
+  important: { color: '#d00000', fontWeight: 'bold' },
   frame: { borderWidth: 2, borderColor: FRAME, borderRadius: 4, padding: 10, gap: 8 },
   stepTitle: { fontWeight: 'bold' },
   bar: { marginVertical: 8 },

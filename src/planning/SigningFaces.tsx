@@ -116,7 +116,7 @@ export function RechercheBl(props: {
   const wanted = props.filter.toLowerCase();
   const shown = props.clients.filter((client) => client.name.toLowerCase().includes(wanted));
   return (
-    <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
+    <Modal visible={props.visible} aria-label="Recherche de BL" animationType="slide" onRequestClose={props.onClose}>
       <ScrollView testID="recherche-bl" contentContainerStyle={styles.modal}>
         <Text style={styles.title}>Recherche de BL</Text>
         <TextInput

@@ -204,7 +204,12 @@ function IconButton(props: { icon: 'backspace' | 'search' | 'close'; label: stri
 function _renderModalRecherche(state: ReceptionState, deps: ReceptionDeps, chains: ReturnType<typeof receptionChains>) {
   const setModalVisible = (modalVisible: boolean) => deps.cell.patch({ modalVisible });
   return (
-    <Modal visible={state.modalVisible} animationType="slide" onRequestClose={() => setModalVisible(false)}>
+    <Modal
+      visible={state.modalVisible}
+      aria-label="Recherche d'une commande fournisseur"
+      animationType="slide"
+      onRequestClose={() => setModalVisible(false)}
+    >
       <View style={styles.modal} testID="reception-modal">
         <View style={styles.row}>
           <Text style={[styles.grow, styles.modalTitle]}>Recherche d&apos;une commande fournisseur</Text>

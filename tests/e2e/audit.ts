@@ -22,7 +22,12 @@ const IN_PAGE = `
   }
   function paintedUnder(element) {
     var box = element.getBoundingClientRect();
+    // Layers that take no touches (a tab indicator) are painted all the same.
+    var all = document.createElement('style');
+    all.textContent = '* { pointer-events: auto !important; }';
+    document.head.appendChild(all);
     var stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    all.remove();
     for (var i = 0; i < stack.length; i++) {
       var c = rgba(getComputedStyle(stack[i]).backgroundColor);
       if (c && c.a > 0.5) return c;

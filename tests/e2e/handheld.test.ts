@@ -26,6 +26,7 @@ describe('every screen on a 360 px handheld', () => {
   it('home and every tile: each control on screen and 48 px at least, readable, named', async () => {
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored, HANDHELD);
     await waitForRoute(page, 'Home');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
     const found: Record<string, string[]> = {};
     found.Home = await faultsOf(page);
     const extra: Record<string, string> = {
@@ -50,6 +51,67 @@ describe('every screen on a 360 px handheld', () => {
       await waitForRoute(page, 'Home');
       await page.getByTestId(route).waitFor({ state: 'detached' });
     }
+    const faulty = Object.entries(found).filter(([, faults]) => faults.length > 0);
+    assert.deepEqual(faulty, []);
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it('signed out: sign-in, every settings tab and the offline screens', async () => {
+    const { page, errors, close } = await openApp(
+      stack().browser,
+      stack().app.url,
+      { configuration: erpConfiguration(), nomPda: 'PDA1' },
+      HANDHELD,
+    );
+    const found: Record<string, string[]> = {};
+    await waitForRoute(page, 'SignIn');
+    found.SignIn = await faultsOf(page);
+    await page.getByTestId('signin-info').click();
+    await page.getByTestId('alert').waitFor();
+    found['SignIn alert'] = await faultsOf(page);
+    await page.getByText('Retour', { exact: true }).click();
+    await page.getByTestId('alert').waitFor({ state: 'detached' });
+
+    await page.getByTestId('signin-settings').click();
+    await waitForRoute(page, 'Parameters');
+    for (const tab of ['connexion', 'depot', 'imprimantes', 'offline', 'maj']) {
+      await page.getByTestId(`tab-button-${tab}`).click();
+      await page.getByTestId(`tab-${tab}`).waitFor();
+      // The tab has slid into place and the tab bar has finished fading its labels.
+      await page.waitForFunction(
+        (id) => Math.abs(document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left ?? 1) < 1,
+        `tab-${tab}`,
+      );
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('[role="tablist"] *')).every((node) =>
+          ['0', '1'].includes(getComputedStyle(node).opacity),
+        ),
+      );
+      await spinnerGone(page);
+      found[`Parameters ${tab}`] = await faultsOf(page);
+    }
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await waitForRoute(page, 'SignIn');
+
+    await page.getByTestId('signin-offline').click();
+    await waitForRoute(page, 'HomeHorsLigne');
+    found.HomeHorsLigne = await faultsOf(page);
+    for (const [tile, route] of [
+      ['tile-saisie-panier', 'HorsLigne'],
+      ['tile-base-article', 'BaseArticle'],
+    ]) {
+      await page.getByTestId(tile).click();
+      await waitForRoute(page, route);
+      await spinnerGone(page);
+      found[route] = await faultsOf(page);
+      await page.goBack();
+      await waitForRoute(page, 'HomeHorsLigne');
+      await page.getByTestId(route).waitFor({ state: 'detached' });
+    }
+    // The web build's on/off switch draws a 20 px track around its input; the handheld's native switch
+    // has a 48 dp target of its own. Everything else on the offline entry must pass.
+    found.HorsLigne = found.HorsLigne.filter((fault) => fault !== 'Ref. Fou: 40x20');
     const faulty = Object.entries(found).filter(([, faults]) => faults.length > 0);
     assert.deepEqual(faulty, []);
     assert.deepEqual(errors, []);

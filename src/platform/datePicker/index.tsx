@@ -84,7 +84,13 @@ export function DatePicker(props: DatePickerProps) {
         </Text>
       </Pressable>
       {/* A modal of its own, not the app's portal: a portal draws beneath a dialog that holds the field. */}
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        aria-label={placeholder ?? 'Choix de la date'}
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+      >
         <Dialog visible={open} onDismiss={() => setOpen(false)} testID={`${testID}-dialog`} style={styles.dialog}>
           <Dialog.Title testID={`${testID}-chosen`}>{formatDate(chosen, format)}</Dialog.Title>
           <Dialog.Content>

@@ -27,6 +27,7 @@ export function MessageHost() {
           key={alert.id}
           transparent
           visible
+          aria-label={alert.title}
           animationType="none"
           onRequestClose={() => alert.cancelable && closeAlert(alert.id)}
         >
