@@ -192,6 +192,9 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
             value={state.saisie}
             onChangeText={(saisie) => update((s) => ({ ...s, saisie: singleLine(saisie) }))}
             onSubmitEditing={() => void flows.submitStep2(deps)}
+            // An empty Enter sends nothing, so nothing would give the focus back for the next scan.
+            blurOnSubmit={false}
+            submitBehavior="submit"
             style={styles.flexField}
           />
           {eraser('prepabl-code-effacer', 'Effacer le code article', () => {

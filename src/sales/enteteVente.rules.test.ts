@@ -1,3 +1,4 @@
+import { ALLOWED_NEIGHBOURS, REFUSED_CHARACTERS } from '../../tests/support/refusedCharacters';
 import type { Answer } from '../webservice';
 import {
   applyLigneClient,
@@ -113,6 +114,14 @@ describe('the header line', () => {
     ['clean text', 'A-B', ''],
   ])('refuses %s in a typed field', (_, refcli, message) => {
     expect(forbiddenCharsMessage(headerFields(state({ client: 'C1', refcli })))).toBe(message);
+  });
+
+  const BAR_MESSAGE = 'Le champ « Référence Client » ne peut contenir ni « | » ni retour à la ligne.';
+  it.each([
+    ...REFUSED_CHARACTERS.map(([name, char]) => [name, char, BAR_MESSAGE] as const),
+    ...ALLOWED_NEIGHBOURS.map(([name, char]) => [name, char, ''] as const),
+  ])('%s in a typed field of the "|" line', (_, char, message) => {
+    expect(forbiddenCharsMessage(headerFields(state({ client: 'C1', refcli: `R${char}Utilis=admin` })))).toBe(message);
   });
 });
 

@@ -1,4 +1,4 @@
-import { dataSet, isRecord, records, text, type Answer } from '../webservice';
+import { breaksRequestLine, dataSet, isRecord, records, text, type Answer } from '../webservice';
 
 // The customer header of a sale or pre-entry: what each reply does to the step's state, the checks of
 // "Valider" and the texts of the card. No React here: the flows and the view build on it.
@@ -192,12 +192,12 @@ export function lignePredoc(state: EnteteState): string {
   ].join('|');
 }
 
-// A line end of any kind would also split the request line that carries the text.
-const FORBIDDEN = /[|\r\n\u0085\u2028\u2029]/;
+// A line end or control of any kind would also split or spoil the request line that carries the text.
+const forbidden = (value: string) => value.includes('|') || breaksRequestLine(value);
 
 /** The first typed text that would break a "|"-separated line, as a message; empty when all are clean. */
 export function forbiddenCharsMessage(fields: readonly (readonly [label: string, value: string])[]): string {
-  const bad = fields.find(([, value]) => FORBIDDEN.test(value));
+  const bad = fields.find(([, value]) => forbidden(value));
   return bad ? `Le champ « ${bad[0]} » ne peut contenir ni « | » ni retour à la ligne.` : '';
 }
 
