@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   erpConfiguration,
   erpTexts,
+  nextReply,
   openApp,
   scanInto,
   serverParam,
@@ -39,8 +40,11 @@ describe('item lookup in the browser', () => {
   }
 
   async function scan(page: Page, code: string) {
+    // The spinner may not be up yet when Enter returns: wait for the lookup's reply, then for the spinner.
+    const replied = nextReply(page, [/^Menu=8\n/]);
     await page.getByTestId('interrogation-article').fill(code);
     await page.getByTestId('interrogation-article').press('Enter');
+    await replied;
     await spinnerGone(page);
   }
 

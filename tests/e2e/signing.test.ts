@@ -231,7 +231,7 @@ describe('delivery-note signing', () => {
       await fetchNote(page, '5001');
       const kept = await keptFile(page, '/Documents/BL_5001.pdf');
       assert.ok(kept, 'the note is kept');
-      await page.getByRole('link', { name: /back$/i }).click();
+      await page.getByTestId('header-back').filter({ visible: true }).click();
       await navigateFromHome(page, 'PdfSignature', {});
 
       await refusedOnFetch('5009');
