@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MessageHost } from '../platform/messages';
 import { appServices, ServicesProvider } from '../platform/services';
 import { hideSplash } from '../platform/splash';
+import { appLinking } from './appLinking';
 import { AppSwitch } from './AppSwitch';
 import { navigationTheme, paperTheme } from './theme';
 
@@ -16,7 +17,7 @@ export function AppRoot() {
     <ServicesProvider services={services}>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
-          <NavigationContainer theme={navigationTheme}>
+          <NavigationContainer theme={navigationTheme} linking={appLinking}>
             <AppSwitch />
           </NavigationContainer>
           <MessageHost />

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { AffecterCodeBarre, Panier, Valider } from '../basket';
 import { Etiquettes, SaisiePanier } from '../entry';
@@ -27,6 +27,7 @@ import {
   TransfertInterDepot,
 } from '../stock';
 import { Spinner } from '../platform/messages';
+import { HeaderBack } from '../platform/ui';
 import { EnDeveloppement } from './EnDeveloppement';
 import { PendingScreen } from './PendingScreen';
 import {
@@ -101,12 +102,20 @@ const authScreens: AuthScreens = {
   BaseArticle,
 };
 
+/** Every header's back arrow is a full touch target; a screen that leaves by a route of its own sets its own. */
+function screenOptions({ navigation }: { navigation: { goBack(): void } }): NativeStackNavigationOptions {
+  return {
+    headerLeft: ({ canGoBack, tintColor }) =>
+      canGoBack ? <HeaderBack color={tintColor} onPress={() => navigation.goBack()} /> : null,
+  };
+}
+
 const App = createNativeStackNavigator<AppParamList>();
 const Auth = createNativeStackNavigator<AuthParamList>();
 
 export function AppStack() {
   return (
-    <App.Navigator initialRouteName="Home">
+    <App.Navigator initialRouteName="Home" screenOptions={screenOptions}>
       {appRoutes.map((name) => (
         <App.Screen key={name} name={name} component={(appScreens[name] ?? PendingScreen) as ComponentType} />
       ))}
@@ -116,7 +125,7 @@ export function AppStack() {
 
 export function AuthStack() {
   return (
-    <Auth.Navigator initialRouteName="SignIn">
+    <Auth.Navigator initialRouteName="SignIn" screenOptions={screenOptions}>
       {authRoutes.map((name) => (
         <Auth.Screen key={name} name={name} component={(authScreens[name] ?? PendingScreen) as ComponentType} />
       ))}

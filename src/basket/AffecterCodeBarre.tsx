@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
 
 import type { ScreenProps } from '../app/routes';
@@ -8,6 +7,7 @@ import { useServices } from '../platform/services';
 import { showAlert } from '../platform/messages';
 import { failureMessage } from '../webservice';
 import { cdeEntries, cdeItems, validerCodeBarre, type CdeLine } from './affecterCodeBarre.rules';
+import { Button } from '../platform/ui';
 
 const showError = (message: string) => showAlert('Erreur', message, [{ text: 'Retour' }]);
 

@@ -20,8 +20,7 @@ export function BoutonPanier({ navigation, record, nbItems, badge = true }: Bout
     <Pressable
       testID="bouton-panier"
       accessibilityRole="button"
-      accessibilityLabel="Panier"
-      hitSlop={8}
+      accessibilityLabel={badge ? `Panier : ${badgeText(nbItems)}` : 'Panier'}
       style={styles.button}
       onPress={() => navigation.replace('Panier', record)}
     >
@@ -44,4 +43,6 @@ export function BoutonPanier({ navigation, record, nbItems, badge = true }: Bout
   );
 }
 
-const styles = StyleSheet.create({ button: { paddingHorizontal: 10 } });
+const styles = StyleSheet.create({
+  button: { minWidth: 56, minHeight: 48, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+});

@@ -2,7 +2,7 @@ import { memo, useEffect, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Button, Checkbox, Dialog, Modal, Portal, TextInput } from 'react-native-paper';
+import { Checkbox, Dialog, Modal, Portal } from 'react-native-paper';
 
 import { leaveFor, type ScreenProps } from '../app/routes';
 import { Spinner } from '../platform/messages';
@@ -37,6 +37,7 @@ import {
 } from './panier.rules';
 import { SaisieConsignes } from './SaisieConsignes';
 import { missingLinesHeader, missingLinesText, singleLine } from './validation';
+import { Button, TextInput } from '../platform/ui';
 
 type Line = PanierLigne;
 
@@ -322,8 +323,8 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
             <Text testID="panier-manquants-texte">{missingLinesText(menu, state.produitsManquants.length)}</Text>
             <ScrollView style={styles.missingTable}>
               <View style={styles.missingRow}>
-                {missingLinesHeader(menu).map((title) => (
-                  <Text key={title} style={[styles.missingCell, styles.bold]}>
+                {missingLinesHeader(menu).map((title, j) => (
+                  <Text key={title} style={[styles.missingCell, { flexGrow: MISSING_WEIGHTS[j] ?? 1 }, styles.bold]}>
                     {title}
                   </Text>
                 ))}
@@ -335,7 +336,7 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
                   style={[styles.missingRow, i % 2 === 1 ? styles.shaded : null]}
                 >
                   {row.map((cell, j) => (
-                    <Text key={j} style={styles.missingCell}>
+                    <Text key={j} style={[styles.missingCell, { flexGrow: MISSING_WEIGHTS[j] ?? 1 }]}>
                       {String(cell)}
                     </Text>
                   ))}
@@ -364,7 +365,7 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
         <Modal
           visible={state.validOk !== 0}
           onDismiss={() => _alertValiderPanier(deps)}
-          contentContainerStyle={[styles.panel, { backgroundColor: state.validOk === 1 ? '#64bc26' : '#ea1601' }]}
+          contentContainerStyle={[styles.panel, { backgroundColor: state.validOk === 1 ? '#47851b' : '#ea1601' }]}
         >
           <View testID={state.validOk === 1 ? 'panier-prepbl-ok' : 'panier-prepbl-echec'} style={styles.panelBody}>
             {state.validOk === 1 ? (
@@ -415,6 +416,9 @@ function CheckRow({
   );
 }
 
+/** The share of the missing-lines table's width each column takes: article, variant, quantity, reference. */
+const MISSING_WEIGHTS = [3, 2, 1, 2];
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   headerBack: { paddingHorizontal: 8 },
@@ -433,7 +437,8 @@ const styles = StyleSheet.create({
   footerText: { color: '#ffffff', marginLeft: 8 },
   missingTable: { maxHeight: 300, marginTop: 8 },
   missingRow: { flexDirection: 'row' },
-  missingCell: { flex: 1, padding: 2 },
+  // Widths from the column alone, never from a cell's text, so that every row lines up under the head.
+  missingCell: { flexBasis: 0, flexShrink: 1, minWidth: 0, padding: 2 },
   bold: { fontWeight: 'bold' },
   error: { color: 'red', marginTop: 6 },
   shaded: { backgroundColor: '#eeeeee' },

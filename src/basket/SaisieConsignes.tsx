@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { colors } from '../state';
 import { failureMessage, type Answer } from '../webservice';
 import { CONSIGNE_ERROR, consignesToSend, numericOnly, type Consigne } from './validation';
+import { Button, TextInput } from '../platform/ui';
 
 export interface SaisieConsignesProps {
   client: { addConsignes(menu: number, lines: readonly { ligne: string; quantite: string }[]): Promise<Answer> };

@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, TextInput } from 'react-native-paper';
+import { Checkbox } from 'react-native-paper';
 
 import { leaveFor, type ScreenProps } from '../app/routes';
 import { DatePicker } from '../platform/datePicker';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { SettingPicker } from '../platform/ui';
+import { Button, SettingPicker, TextInput } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import {
   _changeGenBl,

@@ -73,7 +73,7 @@ const DATE_SPAN_DAYS = 30;
 
 export const PRINTING_QUESTION = "L'impression s'est-elle effectuée correctement ?";
 export const SUCCESS_TEXT = 'Validation effectuée.';
-export const NB_EDIT_ERROR = "Le nombre d'editions doit être un nombre entier supérieur à 0.";
+export const NB_EDIT_ERROR = "Le nombre d'éditions doit être un nombre entier supérieur à 0.";
 
 /** Today as the date fields show it. */
 export function getToday(today: Date): string {

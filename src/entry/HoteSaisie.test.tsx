@@ -46,11 +46,11 @@ it('shows the count in the badge and opens the basket in its place', async () =>
   ws.getNbLignesPanier.mockResolvedValue('12');
   await render(<Host screen={SaisiePanier} name="SaisiePanier" />);
   await waitFor(() => expect(screen.getByTestId('bouton-panier-badge')).toHaveTextContent('12'));
-  expect(screen.getByTestId('bouton-panier-badge')).toHaveStyle({ fontSize: 6.5, color: '#3399DB' });
+  expect(screen.getByTestId('bouton-panier-badge')).toHaveStyle({ fontSize: 6.5, color: '#1D6FA4' });
   expect(ws.getNbLignesPanier).toHaveBeenCalledWith(99);
   expect(ws._loadMenu).not.toHaveBeenCalled();
   await fireEvent.press(screen.getByTestId('bouton-panier'));
-  expect(navigation.replace).toHaveBeenCalledWith('Panier', { menu: 99, color: '#3399DB', component: 'SaisiePanier' });
+  expect(navigation.replace).toHaveBeenCalledWith('Panier', { menu: 99, color: '#1D6FA4', component: 'SaisiePanier' });
 });
 
 it('a late reply to an older count does not overwrite a newer one', async () => {

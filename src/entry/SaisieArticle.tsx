@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type JSX, type RefObject } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
+import { Checkbox, Text } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -10,7 +10,7 @@ import { isAlertShown, Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { playTone } from '../platform/tone';
 import { useScreenState } from '../platform/useScreenState';
-import { ProductPicture } from '../platform/ui';
+import { Button, ProductPicture, TextInput } from '../platform/ui';
 import { text, type ReplyRecord } from '../webservice';
 import { FicheArticle } from './FicheArticle';
 import type { FicheState } from './ficheArticle.rules';
@@ -715,7 +715,7 @@ const styles = StyleSheet.create({
   // A comfortable touch target, also for the web build's drop-down, which is otherwise one line of small text.
   picker: { minHeight: 48, fontSize: 16, paddingHorizontal: 8 },
   pickerItem: { fontSize: 16 },
-  icon: { paddingHorizontal: 10 },
+  icon: { minWidth: 48, minHeight: 48, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   button: { marginTop: 10 },
   error: { color: 'red', marginTop: 6 },
   orange: { color: 'orange' },

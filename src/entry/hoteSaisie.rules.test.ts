@@ -16,8 +16,8 @@ describe('basket button visibility', () => {
 });
 
 it.each([
-  [saisiePanierHost, { menu: 99, color: '#3399DB', component: 'SaisiePanier' }],
-  [etiquettesHost, { menu: 6, color: '#3399DB', component: 'Etiquettes' }],
+  [saisiePanierHost, { menu: 99, color: '#1D6FA4', component: 'SaisiePanier' }],
+  [etiquettesHost, { menu: 6, color: '#1D6FA4', component: 'Etiquettes' }],
 ])('host %# hands its own record to the basket', (host, record) => {
   expect(hostRecord(host)).toEqual(record);
 });

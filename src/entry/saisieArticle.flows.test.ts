@@ -53,7 +53,7 @@ function fakeWs(handlers: Record<string, Handler> = {}) {
 function setup(
   handlers: Record<string, Handler>,
   changes: Partial<SaisieState> = {},
-  options: { menu?: number; answers?: string[]; global?: Partial<GlobalState> } = {},
+  options: { menu?: number; answers?: string[]; global?: Partial<GlobalState>; firstButton?: boolean } = {},
 ) {
   const menu = options.menu ?? 99;
   const global = {
@@ -100,9 +100,10 @@ function setup(
       now: () => new Date(2026, 0, 15),
       alerts: {
         show: () => {},
-        question: async (title, message) => {
+        question: async (title, message, buttons) => {
           questions.push(`${title}: ${message}`);
-          return answers.shift() ?? 'Non';
+          // The first button is the one an Enter (the next scan) would press.
+          return options.firstButton ? buttons[0] : (answers.shift() ?? 'Non');
         },
       },
     },
@@ -655,6 +656,33 @@ describe('saving linked lines', () => {
     expect(t.calls[3][1]).toEqual([6, '2', 'VIS440;', '11', 'JOINT, 12', 'Non']);
     expect(t.get()).toMatchObject({ stepSaisie: 1, error: "Erreur lors de l'ajout des étiquettes : Délai dépassé" });
     expect(t.global.receptionNumdoc).toBe('2001');
+  });
+});
+
+describe('goods receipt over the order: an Enter on the question saves nothing', () => {
+  const lines = (listSaisie: string[]) => ({
+    lienCde: [{ numsto: '11', reste: '10', desig: 'VIS' }],
+    listNumsto: ['11'],
+    listReste: ['10'],
+    listDesig: ['VIS'],
+    listSaisie,
+  });
+  it.each<[string, Partial<SaisieState>, Partial<GlobalState>, (t: ReturnType<typeof setup>) => Promise<void>]>([
+    [
+      'the planned quantity',
+      { qtePrevue: 10, qteAlreadyScanned: 0, quantity: '20' },
+      {},
+      (t) => submitStepSaisie3(t.deps),
+    ],
+    ['the remainder of a line, on its Enter', lines(['20']), {}, (t) => submitQteMultiple(t.deps, 0)],
+    ['the remainder of the lines, on saving', lines(['20']), {}, (t) => submitStepSaisie3(t.deps)],
+    ['an article not on the order', { quantity: '20' }, { testMode: '1' }, (t) => submitStepSaisie3(t.deps)],
+  ])('%s', async (_name, changes, global, act) => {
+    const t = setup({ getcde: () => 'Aucune' }, atStep3(changes), { menu: 1, global, firstButton: true });
+    await act(t);
+    expect(t.questions).toHaveLength(1);
+    expect(t.names().filter((name) => /Quantite|getMultiCde/.test(name))).toEqual([]);
+    expect(t.get().stepSaisie).toBe(3);
   });
 });
 

@@ -397,18 +397,19 @@ function overQuestionText(entry: string, planned: string | number): string {
   );
 }
 
+/**
+ * The buttons of a question about receiving more than the order holds. The first button takes the focus, so
+ * an Enter (the scanner's next code) answers it: it must be the answer that saves nothing.
+ */
+const SAFE_FIRST = ['Non', 'Oui'];
+
 /** Enter on line `index` of the linked lines: next line, or the submission after the last one. */
 export async function submitQteMultiple(deps: EntryDeps, index: number): Promise<void> {
   const { listSaisie, listReste } = deps.cell.get();
   const entry = listSaisie[index] ?? '';
   const reste = listReste[index] ?? '';
   if (lineEnterNeedsQuestion(entry, reste)) {
-    const answer = await deps.services.alerts.question(
-      'Attention',
-      overQuestionText(entry, reste),
-      ['Oui', 'Non'],
-      false,
-    );
+    const answer = await deps.services.alerts.question('Attention', overQuestionText(entry, reste), SAFE_FIRST, false);
     if (answer !== 'Oui') {
       deps.focusQuantity(index);
       return;
@@ -462,7 +463,7 @@ export async function submitStepSaisie3(deps: EntryDeps): Promise<void> {
     const answer = await deps.services.alerts.question(
       'Attention',
       overQuestionText(state.quantity, state.qtePrevue),
-      ['Oui', 'Non'],
+      SAFE_FIRST,
       false,
     );
     if (answer !== 'Oui') {
@@ -547,12 +548,12 @@ async function _multipleQteArticleProcess(deps: EntryDeps): Promise<void> {
       return;
     }
     if (kind === 1) {
-      if ((await deps.services.alerts.question('Attention', OVER_CONFIRM, ['Oui', 'Non'], false)) !== 'Oui') {
+      if ((await deps.services.alerts.question('Attention', OVER_CONFIRM, SAFE_FIRST, false)) !== 'Oui') {
         giveBack(deps);
         return;
       }
     } else {
-      if ((await deps.services.alerts.question('Attention', NOT_ON_ORDER, ['Oui', 'Non'], false)) === 'Oui') {
+      if ((await deps.services.alerts.question('Attention', NOT_ON_ORDER, SAFE_FIRST, false)) === 'Oui') {
         try {
           await getMultiCde(deps, state.article);
         } catch (error) {

@@ -68,7 +68,6 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
           testID="home-signout"
           accessibilityRole="button"
           accessibilityLabel="Se déconnecter"
-          hitSlop={8}
           style={styles.signOut}
           onPress={() => {
             void appStore.removeItem('user').catch(() => {});
@@ -157,7 +156,7 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  signOut: { paddingHorizontal: 8 },
+  signOut: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   headerLine: { color: '#ffffff', fontSize: 12, textAlign: 'center' },
   focusSink: { width: 1, height: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 5 },

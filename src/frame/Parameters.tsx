@@ -58,7 +58,8 @@ export function Parameters({ navigation, route }: NativeStackScreenProps<ParamLi
             key={name}
             name={name}
             component={component}
-            options={{ tabBarButtonTestID: testID }}
+            // Named by its visible label alone.
+            options={{ tabBarButtonTestID: testID, tabBarAccessibilityLabel: name }}
           />
         ))}
       </ParametersTabs.Navigator>
@@ -71,6 +72,6 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: background, elevation: 0, shadowOpacity: 0 },
   // The indicator fills the active tab, which draws it on the settings colour.
   tabIndicator: { backgroundColor: foreground, height: '100%' },
-  tabItem: { paddingHorizontal: 0 },
+  tabItem: { paddingHorizontal: 0, minHeight: 48 },
   tabLabel: { fontSize: 14, textTransform: 'none', fontWeight: 'normal' },
 });

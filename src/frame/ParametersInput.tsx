@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { colors } from '../state';
+import { TextInput } from '../platform/ui';
 
 export interface ParametersInputProps {
   label: string;

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -15,6 +15,7 @@ import { globalState } from '../state';
 import { failureMessage } from '../webservice';
 import { checkVersion, submitLogin } from './signIn.flows';
 import { infoMessage, MESSAGES } from './signIn.rules';
+import { Button, TextInput } from '../platform/ui';
 
 // Handhelds with a scanner or a hardware keyboard type at once; the soft keyboard is only allowed a moment later.
 const SOFT_KEYBOARD_DELAY_MS = 1000;
@@ -45,7 +46,7 @@ export function SignIn({ navigation }: AuthScreenProps<'SignIn'>) {
             testID="signin-info"
             accessibilityRole="button"
             accessibilityLabel="Informations"
-            hitSlop={8}
+            style={styles.headerIcon}
             onPress={() => showAlert('Informations', infoMessage(), [{ text: 'Retour' }], { cancelable: false })}
           >
             <MaterialIcons name="info" size={24} color="#ffffff" />
@@ -54,7 +55,7 @@ export function SignIn({ navigation }: AuthScreenProps<'SignIn'>) {
             testID="signin-settings"
             accessibilityRole="button"
             accessibilityLabel="Paramètres"
-            hitSlop={8}
+            style={styles.headerIcon}
             onPress={() => navigation.replace('Parameters')}
           >
             <FontAwesome name="cog" size={24} color="#ffffff" />
@@ -141,7 +142,10 @@ export function SignIn({ navigation }: AuthScreenProps<'SignIn'>) {
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
           left={
-            <TextInput.Icon icon={({ size, color }) => <MaterialIcons name="person" size={size} color={color} />} />
+            <TextInput.Icon
+              size={32}
+              icon={({ size, color }) => <MaterialIcons name="person" size={size} color={color} />}
+            />
           }
         />
         <HelperText testID="signin-name-error" type="error" visible={nameError !== ''}>
@@ -159,7 +163,12 @@ export function SignIn({ navigation }: AuthScreenProps<'SignIn'>) {
           autoCorrect={false}
           returnKeyType="go"
           onSubmitEditing={signIn}
-          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="lock" size={size} color={color} />} />}
+          left={
+            <TextInput.Icon
+              size={32}
+              icon={({ size, color }) => <MaterialIcons name="lock" size={size} color={color} />}
+            />
+          }
         />
         <Text testID="signin-error" style={styles.generalError}>
           {generalError}
@@ -200,9 +209,10 @@ export function SignIn({ navigation }: AuthScreenProps<'SignIn'>) {
 }
 
 const styles = StyleSheet.create({
+  headerIcon: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: '#ffffff' },
   body: { padding: 16 },
-  headerIcons: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingHorizontal: 8 },
+  headerIcons: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4 },
   title: { marginBottom: 12 },
   offlineTitle: { marginTop: 32 },
   generalError: { color: '#d32f2f', marginVertical: 8 },

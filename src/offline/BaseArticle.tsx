@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 
 import type { AuthScreenProps } from '../app/routes';
 import { getProvisioning } from '../frame';
@@ -11,6 +11,7 @@ import { colors } from '../state';
 import { _lancerLaGeneration, _recupererBaseArticles } from './baseArticle.flows';
 import { busy, initialBaseArticle, progressText } from './baseArticle.rules';
 import { useErrorAlert } from './errorAlert';
+import { Button } from '../platform/ui';
 
 const FRAME = '#7ABF6A';
 
@@ -85,7 +86,8 @@ export function BaseArticle({ navigation, route }: AuthScreenProps<'BaseArticle'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   content: { padding: 12, gap: 12 },
-  important: { color: 'red', fontWeight: 'bold' },
+  // A red that reads at 4.5 : 1 on white.
+  important: { color: '#d00000', fontWeight: 'bold' },
   frame: { borderWidth: 2, borderColor: FRAME, borderRadius: 4, padding: 10, gap: 8 },
   stepTitle: { fontWeight: 'bold' },
   bar: { marginVertical: 8 },

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 import { Pressable, StyleSheet, Switch, Text, TextInput as NativeInput, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Button, Checkbox, TextInput } from 'react-native-paper';
 
 import type { AuthScreenProps } from '../app/routes';
 import { files } from '../platform/files';
@@ -23,6 +22,7 @@ import {
   titleOf,
 } from './horsLigne.rules';
 import { productCount } from './productBase';
+import { Button, CheckMark, TextInput } from '../platform/ui';
 
 const FOCUS_DELAY_MS = 400;
 const HEADER = colors.Parametres.foreground;
@@ -67,17 +67,19 @@ export function HorsLigne({ navigation, route }: AuthScreenProps<'HorsLigne'>) {
           <Pressable
             testID="bouton-panier"
             accessibilityRole="button"
-            accessibilityLabel="Panier hors ligne"
-            hitSlop={8}
+            accessibilityLabel={`Panier hors ligne : ${String(nbItems ?? 0)}`}
             style={styles.basketButton}
             onPress={() => navigation.replace('PanierHorsLigne')}
           >
-            <MaterialIcons name="shopping-basket" size={35} color="#ffffff" />
-            <View style={sharedStyles.badgeContainer}>
-              <View style={sharedStyles.badge}>
-                <Text testID="bouton-panier-badge" style={[styles.badgeText, { color: HEADER }]}>
-                  {String(nbItems ?? 0)}
-                </Text>
+            {/* The badge sits on the icon, inside the button, never past the screen's edge. */}
+            <View>
+              <MaterialIcons name="shopping-basket" size={35} color="#ffffff" />
+              <View style={sharedStyles.badgeContainer}>
+                <View style={sharedStyles.badge}>
+                  <Text testID="bouton-panier-badge" style={[styles.badgeText, { color: HEADER }]}>
+                    {String(nbItems ?? 0)}
+                  </Text>
+                </View>
               </View>
             </View>
           </Pressable>
@@ -98,6 +100,7 @@ export function HorsLigne({ navigation, route }: AuthScreenProps<'HorsLigne'>) {
         <Text style={{ color: PRODUCT_COLOR }}>Produit</Text>
         <Switch
           testID="horsligne-mode"
+          accessibilityLabel="Ref. Fou"
           value={state.byReffou}
           onValueChange={(byReffou) => cell.patch({ byReffou })}
           trackColor={{ false: PRODUCT_COLOR, true: REFFOU_COLOR }}
@@ -141,11 +144,16 @@ export function HorsLigne({ navigation, route }: AuthScreenProps<'HorsLigne'>) {
           onSubmitEditing={() => void flows._valider()}
         />
         <View style={styles.defaultBox}>
-          <Checkbox.Android
+          <Pressable
             testID="horsligne-qte-defaut-coche"
-            status={state.useDefaultQuantity ? 'checked' : 'unchecked'}
+            role="checkbox"
+            aria-checked={state.useDefaultQuantity}
+            aria-label="Quantité par défaut"
+            style={styles.defaultCheck}
             onPress={() => flows.setUseDefaultQuantity(!cell.get().useDefaultQuantity)}
-          />
+          >
+            <CheckMark checked={state.useDefaultQuantity} color={color} />
+          </Pressable>
           <TextInput
             testID="horsligne-qte-defaut"
             dense
@@ -190,13 +198,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff', padding: 12, gap: 10 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1 },
-  eraser: { padding: 6 },
-  defaultBox: { width: 110, alignItems: 'center' },
+  // A web text field keeps its own width unless allowed to shrink: the row would run off screen.
+  grow: { flex: 1, minWidth: 0 },
+  eraser: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  // The field takes the box's width: a web field left to its own width runs off a 360 px screen.
+  defaultBox: { width: 110, alignItems: 'stretch' },
+  defaultCheck: { minWidth: 48, minHeight: 48, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   last: { gap: 2 },
   bold: { fontWeight: 'bold' },
   footer: { marginTop: 'auto', alignItems: 'flex-end' },
   small: { fontSize: 11, color: '#555555' },
-  basketButton: { paddingHorizontal: 10 },
+  basketButton: { minWidth: 56, minHeight: 48, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 10, fontWeight: 'bold' },
 });

@@ -1,13 +1,13 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Button, Checkbox, Modal, Portal, TextInput } from 'react-native-paper';
+import { Checkbox, Modal, Portal } from 'react-native-paper';
 
 import type { AuthScreenProps } from '../app/routes';
 import { files } from '../platform/files';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { HeaderBack } from '../platform/ui';
+import { Button, HeaderBack, TextInput } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors } from '../state';
 import { useErrorAlert } from './errorAlert';

@@ -8,8 +8,8 @@ export const CODE_AND_QUANTITY =
 export const ADDED = 'Ajout effectué.';
 export const LOADING_BASE = 'Chargement de la base';
 
-export const PRODUCT_COLOR = '#FFA500';
-export const REFFOU_COLOR = '#118BDB';
+export const PRODUCT_COLOR = '#A36A00';
+export const REFFOU_COLOR = '#0F7AC1';
 
 export interface HorsLigneState {
   article: string;

@@ -48,6 +48,15 @@ describe('PdfSignature', () => {
     expect(screen.getByText('Signer')).toBeTruthy();
   });
 
+  it('Enter in the note field fetches the note, as "Signer" does; an empty field sends nothing', async () => {
+    const services = await show();
+    await fireEvent(screen.getByTestId('signature-numbl'), 'submitEditing');
+    expect(services.ws.test).not.toHaveBeenCalled();
+    await fireEvent.changeText(screen.getByTestId('signature-numbl'), '5002');
+    await fireEvent(screen.getByTestId('signature-numbl'), 'submitEditing');
+    await waitFor(() => expect(services.ws.test).toHaveBeenCalled());
+  });
+
   it("lists a customer's notes, a signed one in green, and takes the one tapped", async () => {
     await show();
     await fireEvent.press(screen.getByTestId('signature-recherche'));

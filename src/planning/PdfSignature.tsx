@@ -1,16 +1,16 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ScreenProps } from '../app/routes';
 
 import { files } from '../platform/files';
-import { Spinner } from '../platform/messages';
+import { Spinner, toast } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { useScreenState } from '../platform/useScreenState';
 import { colors } from '../state/colors';
 import { PadFace, RechercheBl, ViewerFace } from './SigningFaces';
 import {
+  emptyPad,
   getBlPdf,
   handleSignature,
   initialPdfSignature,
@@ -19,13 +19,14 @@ import {
   signingServices,
 } from './signatureBL.flows';
 import { notesOfClient, signingFace } from './signatureBL.rules';
+import { Button, touchTarget } from '../platform/ui';
 
 const color = colors.Ventes.foreground;
 
 /** Has a customer sign a delivery note on the handheld, and sends the signed note back. */
 export function PdfSignature({ navigation }: ScreenProps<'PdfSignature'>) {
   const app = useServices();
-  const services = useMemo(() => signingServices(app, files), [app]);
+  const services = useMemo(() => signingServices(app, files, toast.long), [app]);
   const [state, cell] = useScreenState(initialPdfSignature);
   const [filter, setFilter] = useState('');
 
@@ -54,13 +55,19 @@ export function PdfSignature({ navigation }: ScreenProps<'PdfSignature'>) {
             <View style={styles.row}>
               <TextInput
                 testID="signature-numbl"
+                accessibilityLabel="Bon de livraison"
                 autoFocus
                 value={state.numBl}
                 onChangeText={(numBl) => cell.patch({ numBl })}
+                // A scanned note number ends with Enter: fetch it as "Signer" does.
+                onSubmitEditing={() => {
+                  if (cell.get().numBl !== '') void getBlPdf(services, cell);
+                }}
                 style={[styles.input, { borderColor: color }]}
               />
               <Pressable
                 testID="signature-recherche"
+                style={touchTarget}
                 accessibilityRole="button"
                 accessibilityLabel="Rechercher un bon de livraison"
                 onPress={() => setModalVisible(true)}
@@ -100,6 +107,7 @@ export function PdfSignature({ navigation }: ScreenProps<'PdfSignature'>) {
             ttc={state.ttc}
             color={color}
             onOK={(dataUrl) => void handleSignature(services, cell, dataUrl)}
+            onEmpty={() => emptyPad(services)}
           />
         ) : null}
         {face === 'viewer' ? (
@@ -136,7 +144,7 @@ const styles = StyleSheet.create({
   entry: { padding: 10 },
   label: { color: '#666666' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, borderBottomWidth: 2, paddingVertical: 6, fontSize: 18 },
+  input: { flex: 1, minHeight: 48, borderBottomWidth: 2, paddingVertical: 6, fontSize: 18 },
   comment: { borderBottomWidth: 1, minHeight: 60, marginTop: 16, paddingVertical: 6 },
   button: { marginTop: 16 },
 });

@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Checkbox } from 'react-native-paper';
+import { Checkbox } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ScreenProps } from '../app/routes';
 
 import { DatePicker } from '../platform/datePicker';
 import { files } from '../platform/files';
-import { Spinner } from '../platform/messages';
+import { Spinner, toast } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { SearchableList } from '../platform/ui/SearchableList';
 import { useScreenState } from '../platform/useScreenState';
@@ -40,8 +40,9 @@ import {
   presetRow,
   summaryOf,
 } from './planning.rules';
-import { pageLoaded } from './signatureBL.flows';
+import { emptyPad, pageLoaded } from './signatureBL.flows';
 import { notesOfClient, signingFace } from './signatureBL.rules';
+import { Button } from '../platform/ui';
 
 const color = colors.Planning.foreground;
 const FIRST_DAY = new Date(1900, 0, 1);
@@ -51,7 +52,10 @@ const LAST_DAY = new Date(3000, 11, 31);
 export function Planning({ navigation }: ScreenProps<'Planning'>) {
   const app = useServices();
   const [state, cell] = useScreenState(() => initialPlanning(app.now()));
-  const deps = useMemo<PlanningFlowDeps>(() => ({ services: planningServices(app, files), cell }), [app, cell]);
+  const deps = useMemo<PlanningFlowDeps>(
+    () => ({ services: planningServices(app, files, toast.long), cell }),
+    [app, cell],
+  );
   const [filter, setFilter] = useState('');
 
   useLayoutEffect(() => {
@@ -84,7 +88,8 @@ export function Planning({ navigation }: ScreenProps<'Planning'>) {
         key={hour}
         testID={`planning-heure-${hour}`}
         accessibilityRole="button"
-        accessibilityLabel={`${hour} heures`}
+        // A cell that shows text is named by it; an empty one by the hour it stands for.
+        accessibilityLabel={look.label || lines.length > 0 ? undefined : `${hour} heures`}
         onPress={() => setModalCreerVisible(deps, Number(hour), true)}
         style={[
           styles.hour,
@@ -403,6 +408,7 @@ function ModalDetail({ state, deps }: { state: PlanningState; deps: PlanningFlow
             alwaysTotal
             color={color}
             onOK={(dataUrl) => void signEvent(deps, dataUrl)}
+            onEmpty={() => emptyPad(deps.services)}
           />
         ) : null}
       </ScrollView>

@@ -1,12 +1,15 @@
 import { useWindowDimensions, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { PdfViewer } from '../platform/pdfViewer';
 import { SignaturePad } from '../platform/signaturePad';
 import { canSign, noteRowColors, type DocumentBL } from './signatureBL.rules';
 import type { SigningState } from './signatureBL.flows';
+import { Button } from '../platform/ui';
 
 // The faces of the signing flow that the signing screen and the planning's detail dialog share.
+
+/** The header, the heading and the button row around the viewer. */
+const ROOM_AROUND_VIEWER = 190;
 
 export function ViewerFace(props: {
   state: SigningState;
@@ -16,8 +19,10 @@ export function ViewerFace(props: {
   onSign(): void;
   children?: React.ReactNode;
 }) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const { state } = props;
+  // At most 540 high, less on a short screen, so that "Signer le document" stays in view below it.
+  const viewerHeight = Math.max(240, Math.min(540, height - ROOM_AROUND_VIEWER));
   return (
     <View testID="signing-viewer">
       <Text style={styles.heading}>{props.heading}</Text>
@@ -26,7 +31,7 @@ export function ViewerFace(props: {
           testID="pdf-viewer"
           bytes={state.pdfArrayBuffer}
           width={width}
-          height={540}
+          height={viewerHeight}
           onLoadComplete={props.onLoaded}
         />
       ) : (
@@ -63,6 +68,7 @@ export function PadFace(props: {
   alwaysTotal?: boolean;
   color: string;
   onOK(dataUrl: string): void;
+  onEmpty(): void;
 }) {
   return (
     <View testID="signing-pad-face" style={styles.padFace}>
@@ -75,7 +81,7 @@ export function PadFace(props: {
         confirmText="Confirmer"
         buttonColor={props.color}
         onOK={props.onOK}
-        onEmpty={() => {}}
+        onEmpty={props.onEmpty}
       />
       <View style={styles.caption}>
         <Text style={styles.captionTitle}>{`Bon de livraison ${props.numBl}`}</Text>
@@ -110,7 +116,7 @@ export function RechercheBl(props: {
   const wanted = props.filter.toLowerCase();
   const shown = props.clients.filter((client) => client.name.toLowerCase().includes(wanted));
   return (
-    <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
+    <Modal visible={props.visible} aria-label="Recherche de BL" animationType="slide" onRequestClose={props.onClose}>
       <ScrollView testID="recherche-bl" contentContainerStyle={styles.modal}>
         <Text style={styles.title}>Recherche de BL</Text>
         <TextInput

@@ -32,7 +32,7 @@ const header = (numdoc: string) => ({
 
 function setup(answers: FakeAnswers, files: MemoryFiles = createMemoryFiles(), state: Partial<PlanningState> = {}) {
   const app = fakeServices({ ws: fakeWebService({ test: 'OUI', getBlPdf: 'Pdf absent', ...answers }) });
-  const services = planningServices(app, files);
+  const services = planningServices(app, files, () => undefined);
   const cell = createStateCell<PlanningState>({ ...initialPlanning(new Date(2024, 0, 15)), ...state });
   const alerts = app.alerts.show as jest.Mock;
   const dayFile = (name = DAY_FILE) => {

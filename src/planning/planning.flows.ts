@@ -48,8 +48,8 @@ export type PlanningClient = Pick<
 
 export type PlanningServices = SigningServices & { ws: PlanningClient };
 
-export function planningServices(services: Services, files: Files): PlanningServices {
-  return { ...signingServices(services, files), ws: services.ws };
+export function planningServices(services: Services, files: Files, notify: (text: string) => void): PlanningServices {
+  return { ...signingServices(services, files, notify), ws: services.ws };
 }
 
 export interface PlanningState extends SigningState {

@@ -43,15 +43,17 @@ function setup(
     sendBlPdf: answer('sendBlPdf'),
   } as unknown as SigningClient;
   const alerts: string[] = [];
+  const notices: string[] = [];
   const services: SigningServices = {
     ws,
     files,
     alert: (title, message) => alerts.push(`${title}: ${message}`),
+    notify: (text) => notices.push(text),
     serverAddress: () => '127.0.0.1',
   };
   let state: PdfSignatureState = { ...initialPdfSignature, numBl: '5001' };
   const cell: Cell<PdfSignatureState> = { get: () => state, patch: (changes) => (state = { ...state, ...changes }) };
-  return { services, cell, calls, alerts, files, state: () => state };
+  return { services, cell, calls, alerts, notices, files, state: () => state };
 }
 
 const online = () => Promise.resolve('OUI');
@@ -153,6 +155,7 @@ describe('signing', () => {
       pdfEditMode: false,
     });
     expect(t.alerts).toEqual([]);
+    expect(t.notices).toEqual(['Le bon de livraison signé a été envoyé.']);
   });
 
   it.each([
@@ -166,6 +169,7 @@ describe('signing', () => {
         ? "Erreur: Le bon signé n'a pas été envoyé : Le serveur est injoignable. Il reste enregistré sur l'appareil."
         : "Erreur: Le serveur n'a pas accepté le bon signé : KO. Il reste enregistré sur l'appareil.",
     ]);
+    expect(t.notices).toEqual([]);
     expect(t.files.raw('signedNotes', 'BL_5001_signe.pdf')).toBeDefined();
     expect(t.state().filePath).toBe('/PDF_signe/BL_5001_signe.pdf');
   });

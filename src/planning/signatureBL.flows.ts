@@ -32,6 +32,8 @@ export interface SigningServices {
   ws: SigningClient;
   files: Files;
   alert: AlertHandler;
+  /** A brief notice that needs no answer. */
+  notify(text: string): void;
   /** The server address of the connection test, read when it is sent. */
   serverAddress: () => string;
 }
@@ -40,11 +42,12 @@ export interface SigningServices {
 export type Cell<S> = Pick<StateCell<S>, 'get' | 'patch'>;
 
 /** The signing's services, from the screen's and the files layer. */
-export function signingServices(services: Services, files: Files): SigningServices {
+export function signingServices(services: Services, files: Files, notify: (text: string) => void): SigningServices {
   return {
     ws: services.ws,
     files,
     alert: services.alerts.show,
+    notify,
     serverAddress: () => services.global.conf.UrlWS.value,
   };
 }
@@ -113,6 +116,13 @@ export const initialPdfSignature: PdfSignatureState = {
 
 const ERREUR = 'Erreur';
 const ok = [{ text: 'Ok' }];
+export const SENT = 'Le bon de livraison signé a été envoyé.';
+export const EMPTY_PAD = "Aucune signature : faites signer le client avant d'appuyer sur « Confirmer ».";
+
+/** "Confirmer" on a pad with nothing drawn: said, so the driver does not wait for a stamp that never comes. */
+export function emptyPad(services: Pick<SigningServices, 'alert'>): void {
+  services.alert('Signature', EMPTY_PAD, ok);
+}
 
 /** The search lists of a `getClients` reply; a failure leaves them empty. */
 export async function loadClients(ws: SigningClient): Promise<Pick<PdfSignatureState, 'bls' | 'clients'> | null> {
@@ -331,5 +341,6 @@ export async function sendBlPdf(services: SigningServices, numBl: string, base64
     services.alert(ERREUR, `Le serveur n'a pas accepté le bon signé${said}. Il reste enregistré sur l'appareil.`, ok);
     return 'refused';
   }
+  services.notify(SENT);
   return 'sent';
 }

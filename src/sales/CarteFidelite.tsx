@@ -1,6 +1,5 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { Button, Checkbox } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
 
 import type { ScreenProps } from '../app/routes';
@@ -11,6 +10,7 @@ import { useScreenState } from '../platform/useScreenState';
 import { colors } from '../state';
 import { CreerCarte, type CarteDeps } from './carteFidelite.flows';
 import { DIAL_CODES, RazChamps, TITRE_CARTE, type CarteState } from './carteFidelite.rules';
+import { Button, CheckMark } from '../platform/ui';
 
 const REQUIRED = '#f8c8d8';
 const FIRST_DAY = new Date(1900, 0, 1);
@@ -72,7 +72,7 @@ export function CarteFidelite({ navigation }: ScreenProps<'CarteFidelite'>) {
       style={styles.box}
       onPress={() => patch({ [key]: !cell.get()[key] })}
     >
-      <Checkbox.Android status={form[key] ? 'checked' : 'unchecked'} color={color} />
+      <CheckMark checked={form[key]} color={color} />
       <Text style={styles.small}>{label}</Text>
     </Pressable>
   );
@@ -156,13 +156,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   content: { padding: 12, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  grow: { flex: 1 },
+  // A web text field keeps its own width unless allowed to shrink: two in a row would run off screen.
+  grow: { flex: 1, minWidth: 0 },
   field: {
     borderWidth: 1,
     borderColor: '#cccccc',
     borderRadius: 4,
     paddingHorizontal: 10,
-    minHeight: 44,
+    minHeight: 48,
     fontSize: 16,
     marginVertical: 3,
     backgroundColor: '#ffffff',
@@ -170,8 +171,8 @@ const styles = StyleSheet.create({
   required: { backgroundColor: REQUIRED },
   requiredRow: { backgroundColor: REQUIRED, borderRadius: 4, paddingVertical: 4 },
   disabled: { backgroundColor: '#f0f0f0' },
-  box: { flexDirection: 'row', alignItems: 'center' },
+  box: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, flexShrink: 0 },
   small: { fontSize: 12 },
-  picker: { width: 96, minHeight: 44 },
+  picker: { width: 96, minHeight: 48 },
   button: { marginTop: 12 },
 });

@@ -1,10 +1,9 @@
 import type { RefObject } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useServices } from '../platform/services';
-import { SearchableDropdown } from '../platform/ui';
+import { Button, SearchableDropdown } from '../platform/ui';
 import { colors } from '../state';
 import {
   backFromModal,
@@ -267,18 +266,19 @@ const styles = StyleSheet.create({
   content: { padding: 12, gap: 6 },
   label: { fontWeight: 'bold', color: '#333333' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  grow: { flex: 1 },
+  // A web text field keeps its own width unless allowed to shrink: two in a row would run off screen.
+  grow: { flex: 1, minWidth: 0 },
   field: {
     borderWidth: 1,
     borderColor: '#cccccc',
     borderRadius: 4,
     paddingHorizontal: 10,
-    minHeight: 44,
+    minHeight: 48,
     fontSize: 16,
     marginVertical: 4,
     backgroundColor: '#ffffff',
   },
-  icon: { paddingHorizontal: 6 },
+  icon: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: 'bold', marginTop: 8 },
   frame: { borderWidth: 1, borderColor: '#cccccc', borderRadius: 4, padding: 8, marginVertical: 6, gap: 2 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },

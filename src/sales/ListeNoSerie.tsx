@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Button, Modal, Portal, TextInput } from 'react-native-paper';
+import { Modal, Portal } from 'react-native-paper';
 
 import {
   _hideModalNoSerie,
@@ -11,6 +11,7 @@ import {
   shownQuantity,
   type NoSerieState,
 } from './listeNoSerie.rules';
+import { Button, TextInput } from '../platform/ui';
 
 export interface ListeNoSerieProps {
   state: NoSerieState;

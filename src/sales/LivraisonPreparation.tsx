@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Button, Checkbox, TextInput } from 'react-native-paper';
+import { Checkbox } from 'react-native-paper';
 
 import type { BasketRecord, ScreenProps } from '../app/routes';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { SettingPicker } from '../platform/ui';
+import { Button, SettingPicker, touchTarget, TextInput } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
 import * as flows from './livraisonPreparation.flows';
@@ -133,6 +133,7 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
           />
           <Pressable
             testID="livraison-commande-effacer"
+            style={touchTarget}
             accessibilityRole="button"
             accessibilityLabel="Effacer la commande"
             onPress={() => {

@@ -9,7 +9,6 @@ import {
   View,
 } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Button, TextInput } from 'react-native-paper';
 
 import type { BasketRecord, ScreenProps } from '../app/routes';
 import { Spinner } from '../platform/messages';
@@ -29,6 +28,7 @@ import {
   singleLine,
   type PrepaBLState,
 } from './preparationBL.rules';
+import { Button, touchTarget, TextInput } from '../platform/ui';
 
 const COLOR = colors.Ventes.foreground;
 const BASKET: BasketRecord = { menu: MENU.PreparationBL, color: COLOR, component: 'PreparationBL' };
@@ -81,6 +81,7 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
       headerRight: () => (
         <Pressable
           testID="prepabl-panier"
+          style={touchTarget}
           accessibilityRole="button"
           accessibilityLabel="Panier"
           onPress={() => navigation.replace('Panier', BASKET)}
@@ -126,7 +127,13 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
   );
 
   const eraser = (testID: string, label: string, onPress: () => void) => (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={touchTarget}
+      onPress={onPress}
+    >
       <MaterialIcons name="clear" size={30} color={COLOR} />
     </Pressable>
   );

@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
-import { Button, Checkbox, Modal, Portal, TextInput } from 'react-native-paper';
+import { Checkbox, Modal, Portal } from 'react-native-paper';
 
 import type { ScreenProps } from '../app/routes';
 import { SaisieConsignes, type BasketRecord } from '../basket';
 import { Spinner } from '../platform/messages';
-import { ProductPicture, SearchableDropdown, SwipePager } from '../platform/ui';
+import { Button, ProductPicture, SearchableDropdown, SwipePager, touchTarget, TextInput } from '../platform/ui';
 import { useServices } from '../platform/services';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
@@ -98,6 +98,7 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
       headerRight: () => (
         <Pressable
           testID="prepa-panier"
+          style={touchTarget}
           accessibilityRole="button"
           accessibilityLabel="Panier"
           onPress={() => navigation.replace('Panier', BASKET)}
@@ -199,6 +200,7 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
           />
           <Pressable
             testID="prepa-commande-effacer"
+            style={touchTarget}
             accessibilityRole="button"
             accessibilityLabel="Effacer la commande"
             onPress={() => {
@@ -242,6 +244,8 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
             <Text style={styles.heading}>Trier les lignes par : </Text>
             <Picker
               testID="prepa-filtre"
+              accessibilityLabel="Trier les lignes par"
+              style={styles.sortPicker}
               selectedValue={state.filtrePrepa}
               onValueChange={(value) => void flows.setFiltrePrepa(deps, String(value))}
             >
@@ -351,6 +355,7 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
             />
             <Pressable
               testID="prepa-saisie-effacer"
+              style={touchTarget}
               accessibilityRole="button"
               accessibilityLabel="Effacer le produit"
               onPress={() => {
@@ -575,6 +580,7 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
 }
 
 const styles = StyleSheet.create({
+  sortPicker: { minHeight: 48 },
   screen: { flex: 1, backgroundColor: '#ffffff' },
   page: { padding: 10, paddingBottom: 30 },
   fullSpinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },

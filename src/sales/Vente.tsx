@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { ScreenProps } from '../app/routes';
 import { BoutonPanier, SaisieConsignes } from '../basket';
@@ -14,6 +13,7 @@ import { customerRecord } from './enteteVente.flows';
 import type { FocusField } from './enteteVente.rules';
 import { _displayModalCommande, _displayModalConsignes, openVente, type VenteDeps } from './vente.flows';
 import { hasCommande, headerLines, initialVenteState, saleScreens, TABLE_HEAD, type SaleRoute } from './vente.rules';
+import { Button } from '../platform/ui';
 
 type VenteScreenProps = ScreenProps<'Vente'> | ScreenProps<'presaisieVente'>;
 

@@ -9,12 +9,11 @@ import {
   type TextInput as NativeTextInput,
 } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Button, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../app/routes';
 import { isAlertShown, Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { SettingPicker } from '../platform/ui';
+import { Button, SettingPicker, TextInput } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { submitStep2, type AffectFlowDeps } from './affectEmplacement.flows';
 import {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type JSX, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
+import { Checkbox, Text } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
@@ -10,11 +10,13 @@ import { useServices } from '../platform/services';
 import {
   ActionButton,
   AutresBasesTable,
+  Button,
   Flag,
   FullModal,
   OwnStockTable,
   ProductPicture,
   SalesHistory,
+  TextInput,
   SwipePager,
 } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
@@ -644,7 +646,7 @@ const styles = StyleSheet.create({
   content: { padding: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginVertical: 2 },
   grow: { flex: 1 },
-  icon: { paddingHorizontal: 10 },
+  icon: { minWidth: 48, minHeight: 48, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   frame: { borderWidth: 1, borderColor: '#9e9e9e', borderRadius: 4, padding: 4, marginVertical: 6 },
   button: { marginVertical: 8 },
   bold: { fontWeight: 'bold' },

@@ -1,13 +1,12 @@
 import type { TextInput as NativeTextInput } from 'react-native';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../app/routes';
 import { SaisieArticle } from '../entry';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { SettingPicker } from '../platform/ui';
+import { Button, SettingPicker, TextInput } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
 import { basketHeader } from './basketHeader';

@@ -53,7 +53,7 @@ it('opens at the end step the server names: only "Voir le panier", which opens t
   await fireEvent.press(screen.getByText('Voir le panier'));
   expect(navigation.replace).toHaveBeenCalledWith('Panier', {
     menu: 39,
-    color: '#EE4830',
+    color: '#C62710',
     component: 'ReajustementStockPrep',
   });
 });

@@ -1,12 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../app/routes';
 import { BoutonPanier, type BasketRecord } from '../basket';
 import { isAlertShown, Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { SettingPicker } from '../platform/ui';
+import { Button, SettingPicker, TextInput } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import {
   _loadData,

@@ -2,7 +2,6 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Button, Checkbox, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../app/routes';
 import { SaisieArticle } from '../entry';
@@ -10,7 +9,7 @@ import { DatePicker } from '../platform/datePicker';
 import { formatDate } from '../platform/datePicker/dateText';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { SearchableDropdown } from '../platform/ui';
+import { Button, CheckMark, SearchableDropdown, TextInput } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
 import { basketHeader } from './basketHeader';
@@ -142,13 +141,10 @@ export function ReceptionMarchandises({ navigation, route }: ScreenProps<'Recept
             role="checkbox"
             aria-checked={state.majDateReception}
             aria-label="Mettre à jour la date de réception"
-            style={styles.row}
+            style={[styles.row, styles.checkRow]}
             onPress={() => set({ majDateReception: !cell.get().majDateReception })}
           >
-            <Checkbox.Android
-              status={state.majDateReception ? 'checked' : 'unchecked'}
-              onPress={() => set({ majDateReception: !cell.get().majDateReception })}
-            />
+            <CheckMark checked={state.majDateReception} color={COLOR} />
             <Text>Mettre à jour la date de réception</Text>
           </Pressable>
           <View style={styles.row}>
@@ -208,7 +204,12 @@ function IconButton(props: { icon: 'backspace' | 'search' | 'close'; label: stri
 function _renderModalRecherche(state: ReceptionState, deps: ReceptionDeps, chains: ReturnType<typeof receptionChains>) {
   const setModalVisible = (modalVisible: boolean) => deps.cell.patch({ modalVisible });
   return (
-    <Modal visible={state.modalVisible} animationType="slide" onRequestClose={() => setModalVisible(false)}>
+    <Modal
+      visible={state.modalVisible}
+      aria-label="Recherche d'une commande fournisseur"
+      animationType="slide"
+      onRequestClose={() => setModalVisible(false)}
+    >
       <View style={styles.modal} testID="reception-modal">
         <View style={styles.row}>
           <Text style={[styles.grow, styles.modalTitle]}>Recherche d&apos;une commande fournisseur</Text>
@@ -273,7 +274,8 @@ const styles = StyleSheet.create({
   step: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  icon: { paddingHorizontal: 8 },
+  checkRow: { minHeight: 48, gap: 8, paddingHorizontal: 6 },
+  icon: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 12, marginBottom: 4, color: '#333333' },
   button: { marginTop: 16 },
   modal: { flex: 1, padding: 16, backgroundColor: '#ffffff' },

@@ -1,7 +1,6 @@
 import type { TextInput as NativeTextInput } from 'react-native';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../app/routes';
 import { SaisieArticle } from '../entry';
@@ -13,6 +12,7 @@ import { basketHeader } from './basketHeader';
 import { useBasketHeaderOptions, useFocusAfterRequest, useSettledStep } from './stepScreen';
 import { openTransfert, submitStep1, type TransfertDeps } from './transfertInterDepot.flows';
 import { initialTransfertState, transfertTitre } from './transfertInterDepot.rules';
+import { TextInput } from '../platform/ui';
 
 const COLOR = colors.Stocks.foreground;
 const RECORD = { menu: MENU.TransfertInterDepot, color: COLOR, component: 'TransfertInterDepot' } as const;

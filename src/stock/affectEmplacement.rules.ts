@@ -43,7 +43,7 @@ export function baseState(): AffectState {
   };
 }
 
-export const ACTION_COLORS: Record<Exclude<ActionEmpl, ''>, string> = { Ajout: '#64bc26', Sortie: '#ea1601' };
+export const ACTION_COLORS: Record<Exclude<ActionEmpl, ''>, string> = { Ajout: '#47851b', Sortie: '#ea1601' };
 
 export const TEXTS = {
   title: 'Affectation Emplacement',

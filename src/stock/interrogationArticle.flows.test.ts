@@ -112,14 +112,14 @@ describe('lookup', () => {
     expect(focus).toEqual(['code']);
   });
 
-  it('"true" raises the not-found alert; its "Ok" readies the code field', async () => {
+  it('"true" raises the not-found alert and clears the article shown; its "Ok" readies the code field', async () => {
     const { deps, state, alerts, focus } = harness(
       { interrogationArticle: () => 'true' },
-      { article: 'X', cle: 'VIS440' },
+      { article: 'X', cle: 'VIS440', stockReel: 12, pvttc: '10' },
     );
     await submitWS(deps);
     expect(alerts()).toEqual([['Erreur', "Le produit n'a pas pu être retrouvé."]]);
-    expect(state()).toMatchObject({ cle: 'VIS440', loading: false });
+    expect(state()).toMatchObject({ article: 'X', cle: '', stockReel: 0, pvttc: '', loading: false });
     const [, , buttons, options] = (deps.services.alerts.show as jest.Mock).mock.calls[0];
     expect(options).toEqual({ cancelable: false });
     buttons[0].onPress();

@@ -142,10 +142,20 @@ describe('lookup reply', () => {
     ['"true" (nothing found)', ' true ', NOT_FOUND],
     ['a record set without PRODUIT', tree({ STOCK: { DEPOT: 'D1' } }), NOT_FOUND],
     ['a server text', 'ERREUR:Produit INACTIF', 'ERREUR:Produit INACTIF'],
-  ])('%s raises its error and leaves the article shown', (_case, reply, error) => {
-    const shown = lookedUp();
+  ])('%s raises its error and clears the article shown, keeping the code typed', (_case, reply, error) => {
+    const shown = { ...lookedUp(), article: 'INCONNU', declinaisons: ['A', 'B'], declinaison: 'B' };
     const { state } = process(shown, reply, '', noMemory, MARCH);
-    expect(state).toEqual({ ...shown, error });
+    expect(state).toEqual({
+      ...initialState(MARCH),
+      article: 'INCONNU',
+      canMajEmplacement: shown.canMajEmplacement,
+      canMajMiniMaxi: shown.canMajMiniMaxi,
+      listDepots: shown.listDepots,
+      depot: shown.depot,
+      retenirSaisie: shown.retenirSaisie,
+      loading: shown.loading,
+      error,
+    });
   });
 
   it('puts the remembered inputs back after an article is found', () => {

@@ -273,8 +273,8 @@ export interface ProcessResult {
 }
 
 /**
- * `process`: the reply of a lookup sent with `sentDeclinaison`. A text or a reply without `PRODUIT` only
- * raises the error and keeps the article shown. `remembered` is given when the global box is ticked.
+ * `process`: the reply of a lookup sent with `sentDeclinaison`. A text or a reply without `PRODUIT` raises
+ * the error and clears the article shown, keeping the typed code. `remembered` is given when the global box is ticked.
  */
 export function process(
   state: InterrogationState,
@@ -286,7 +286,10 @@ export function process(
   const produit = tableRows(reply, 'PRODUIT')?.[0];
   if (!produit) {
     const error = typeof reply === 'string' && reply.trim() !== 'true' ? reply : NOT_FOUND;
-    return { state: { ...state, error }, erased: false };
+    // The previous article's figures would read as the new code's: only the typed inputs stay.
+    let cleared: InterrogationState = { ...state, ...articleKeys(now), article: state.article, reffou: state.reffou };
+    if (remembered) cleared = withRemembered(cleared, remembered);
+    return { state: { ...cleared, loading: state.loading, error }, erased: false };
   }
   let next = state;
   const cle = text(produit.CLE);

@@ -38,12 +38,22 @@ describe('opening the transfer screen', () => {
 });
 
 describe('the request number', () => {
-  it('moves to the entry only after a reply, with no destination depot', async () => {
-    const { deps, state, ws } = setup({ setDemandeTransfert: async () => 'ERREUR:inconnue' });
+  it('moves to the entry only after the server took the number, with no destination depot', async () => {
+    const { deps, state, ws } = setup({ setDemandeTransfert: async () => 'true' });
     state.patch({ demande: '77', depotdest: 'D9' });
     await submitStep1(deps);
     expect(ws.setDemandeTransfert).toHaveBeenCalledWith('77');
     expect(state.get()).toMatchObject({ step: 2, depotdest: '', loading: false });
+  });
+
+  it('stays on the request step and shows the refusal of an unknown request', async () => {
+    const { deps, state, alerts } = setup({ setDemandeTransfert: async () => 'ERREUR:Demande de transfert 99 inconnue' });
+    state.patch({ demande: '99' });
+    await submitStep1(deps);
+    expect(state.get()).toMatchObject({ step: 1, loading: false, error: 'Demande de transfert 99 inconnue' });
+    expect(alerts.show).toHaveBeenCalledWith('Erreur', 'Demande de transfert 99 inconnue', expect.any(Array), {
+      cancelable: false,
+    });
   });
 
   it('stays on a failed request and shows the failure', async () => {

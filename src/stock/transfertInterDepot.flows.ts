@@ -1,7 +1,7 @@
 import { MENU } from '../state';
 import { failureMessage } from '../webservice';
 import { update, type StepFlowDeps } from './stepFlow';
-import { readPanierEnt, type TransfertState } from './transfertInterDepot.rules';
+import { demandeRefusal, readPanierEnt, type TransfertState } from './transfertInterDepot.rules';
 
 export type TransfertDeps = StepFlowDeps<TransfertState>;
 
@@ -22,13 +22,14 @@ export async function openTransfert(deps: TransfertDeps): Promise<void> {
   }
 }
 
-/** Enter on the request number: the entry opens once the server has answered, whatever it said. */
+/** Enter on the request number: the entry opens once the server has taken the number; a refusal stays here. */
 export async function submitStep1(deps: TransfertDeps): Promise<void> {
   if (deps.cell.get().loading) return;
   update(deps, { loading: true, error: '' });
   try {
-    await deps.services.ws.setDemandeTransfert(deps.cell.get().demande);
-    update(deps, { loading: false, step: 2, depotdest: '' });
+    const refusal = demandeRefusal(await deps.services.ws.setDemandeTransfert(deps.cell.get().demande));
+    if (refusal !== null) update(deps, { loading: false, error: refusal });
+    else update(deps, { loading: false, step: 2, depotdest: '' });
   } catch (error) {
     update(deps, { loading: false, error: failureMessage(error) });
   }

@@ -1,4 +1,4 @@
-import { readPanierEnt, transfertTitre } from './transfertInterDepot.rules';
+import { demandeRefusal, readPanierEnt, transfertTitre } from './transfertInterDepot.rules';
 
 describe('the transfer under way', () => {
   it.each([
@@ -27,5 +27,22 @@ describe('the title handed to the entry', () => {
     ['007', 'Demande de transfert N° 77 \r\n Depot dest. : 007'],
   ])('depot %j', (depot, expected) => {
     expect(transfertTitre('77', depot)).toBe(expected);
+  });
+});
+
+describe("the server's answer to a request number", () => {
+  it.each([
+    ['ERREUR:Demande de transfert 99 inconnue', 'Demande de transfert 99 inconnue'],
+    [' erreur : Demande close : 12 ', 'Demande close : 12'],
+    ['ERREUR:', 'ERREUR:'],
+    ['true', null],
+    ['', null],
+    ['OK:ERREUR', null],
+  ])('%j', (reply, refusal) => {
+    expect(demandeRefusal(reply)).toBe(refusal);
+  });
+
+  it('a reply tree is no refusal', () => {
+    expect(demandeRefusal({ ProDataSet: {} })).toBeNull();
   });
 });

@@ -25,6 +25,18 @@ export function readPanierEnt(reply: Answer): { depotdest: string; demande: stri
   return { depotdest, demande };
 }
 
+/**
+ * The server's refusal of a request number ("ERREUR:message"), or null when it took it. Opening the entry on
+ * a refused request would only have every later scan refused.
+ */
+export function demandeRefusal(reply: Answer): string | null {
+  if (typeof reply !== 'string') return null;
+  const [first, ...rest] = reply.split(':');
+  if (first.trim().toUpperCase() !== 'ERREUR') return null;
+  const message = rest.join(':').trim();
+  return message === '' ? reply.trim() : message;
+}
+
 /** A destination depot that is empty, blank or the number 0 means none. */
 function shownDepot(depotdest: string): string {
   const trimmed = depotdest.trim();

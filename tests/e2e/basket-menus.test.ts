@@ -132,7 +132,7 @@ describe('printing choices on the web build', () => {
     );
     await page.getByText('Ok', { exact: true }).click();
     await waitForRoute(page, 'Vente');
-    await page.getByRole('link', { name: /back$/i }).click();
+    await page.getByTestId('header-back').filter({ visible: true }).click();
     await waitForRoute(page, 'Home');
     assert.deepEqual(errors, []);
     await close();

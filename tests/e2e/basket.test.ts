@@ -61,7 +61,7 @@ async function answerAlert(page: Page, title: string, message: RegExp | string, 
 
 /** Going back once from the screen lands on Home: the stack held Home and that one screen. */
 async function backLandsOnHome(page: Page) {
-  await page.getByRole('link', { name: /back$/i }).click();
+  await page.getByTestId('header-back').filter({ visible: true }).click();
   await waitForRoute(page, 'Home');
 }
 
@@ -226,7 +226,7 @@ describe('basket entry and basket in the browser', () => {
     await serverParam(stack().erp, 'cons-geslig', 'no');
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
     await signIn(page, 'ALICE', 'alice');
-    await openBasketFor(page, { menu: 10, color: '#00C0A1', component: 'PreparationCommande' });
+    await openBasketFor(page, { menu: 10, color: '#007965', component: 'PreparationCommande' });
     await page.getByTestId('panier-ligne-3').waitFor();
 
     assert.match(

@@ -84,6 +84,8 @@ describe('delivery-note and invoice preparation', () => {
       assert.ok(first.includes(shown), `${shown} in ${first}`);
     }
     assert.equal(await page.getByTestId('prepabl-emplacement').innerText(), 'Emplacement: A1');
+    // The quantity is labelled with the article's stock unit, as an ERP gives it.
+    await page.getByText('Quantité en U', { exact: true }).first().waitFor();
     await scanQuantity(page, '4');
 
     // Whole packs of 6: 8 stops, 12 goes.

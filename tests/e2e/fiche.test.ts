@@ -45,7 +45,7 @@ describe('article information panels in the browser', () => {
     await modal.waitFor({ state: 'hidden' });
 
     // The next entry component starts with the chosen depot.
-    await page.getByRole('link', { name: /back$/i }).click();
+    await page.getByTestId('header-back').filter({ visible: true }).click();
     await waitForRoute(page, 'Home');
     const sent = (await erpTexts(stack().erp)).length;
     await page.getByTestId('home-tile-99').click();

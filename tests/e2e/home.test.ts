@@ -45,7 +45,7 @@ describe('home menu in the browser', () => {
 
     await page.getByTestId('home-tile-99').click();
     await waitForRoute(page, 'SaisiePanier');
-    await page.getByRole('link', { name: /back$/i }).click();
+    await page.getByTestId('header-back').filter({ visible: true }).click();
     await waitForRoute(page, 'Home');
 
     await page.getByTestId('home-signout').click();

@@ -23,7 +23,7 @@ async function openTile(page: Page, tile: number, route: string) {
 }
 
 async function backHome(page: Page) {
-  await page.getByRole('link', { name: /back$/i }).click();
+  await page.getByTestId('header-back').filter({ visible: true }).click();
   await waitForRoute(page, 'Home');
 }
 
@@ -81,11 +81,17 @@ describe('inventory and inter-depot transfer', () => {
     await close();
   });
 
-  it('a transfer request opened, then resumed at the entry on reopening', async () => {
+  it('an unknown transfer request is refused on its step; a known one opened, then resumed on reopening', async () => {
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
     await signIn(page, 'ALICE', 'alice');
     await openTile(page, 29, 'TransfertInterDepot');
     await waitForFocus(page, 'transfert-demande');
+    await scanInto(page, '99');
+    assert.equal(await page.getByTestId('alert-message').innerText(), 'Demande de transfert 99 inconnue');
+    await page.getByText('Ok', { exact: true }).click();
+    await waitForFocus(page, 'transfert-demande');
+    assert.equal(await page.getByTestId('saisie-article').count(), 0);
+    await page.getByTestId('transfert-demande').fill('');
     await scanInto(page, '77');
     await waitForFocus(page, 'saisie-article');
 
@@ -97,6 +103,7 @@ describe('inventory and inter-depot transfer', () => {
     const own = (await erpTexts(stack().erp)).filter((text) => /Fonction=(panier-ent|DemandeTransfer)/.test(text));
     assert.deepEqual(own, [
       'Menu=-1\nUtilis=alice\nFonction=panier-ent\nNumProg=29',
+      'Menu=29\nUtilis=alice\nFonction=DemandeTransfer\nDepot=D1\nNumDem=99',
       'Menu=29\nUtilis=alice\nFonction=DemandeTransfer\nDepot=D1\nNumDem=77',
       'Menu=-1\nUtilis=alice\nFonction=panier-ent\nNumProg=29',
     ]);

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   erpConfiguration,
   erpTexts,
+  nextReply,
   openApp,
   scanInto,
   serverParam,
@@ -39,8 +40,11 @@ describe('item lookup in the browser', () => {
   }
 
   async function scan(page: Page, code: string) {
+    // The spinner may not be up yet when Enter returns: wait for the lookup's reply, then for the spinner.
+    const replied = nextReply(page, [/^Menu=8\n/]);
     await page.getByTestId('interrogation-article').fill(code);
     await page.getByTestId('interrogation-article').press('Enter');
+    await replied;
     await spinnerGone(page);
   }
 
@@ -97,7 +101,11 @@ describe('item lookup in the browser', () => {
     await scan(page, 'INCONNU');
     assert.deepEqual(await alertText(page), ['Erreur', "Le produit n'a pas pu être retrouvé."]);
     await page.getByText('Ok').click();
-    assert.equal(await page.getByTestId('interrogation-designation').innerText(), 'VIS INOX 4X40');
+    // The unknown code must not stand above the previous article's prices and stock.
+    await waitForFocus(page, 'interrogation-article');
+    assert.equal(await page.getByTestId('interrogation-article').inputValue(), 'INCONNU');
+    assert.equal(await page.getByTestId('interrogation-details').count(), 0);
+    assert.equal(await page.getByTestId('interrogation-designation').count(), 0);
     assert.deepEqual(errors, []);
     await close();
   });

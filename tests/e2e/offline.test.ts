@@ -293,7 +293,7 @@ describe('offline mode', () => {
           .replace(/é/g, '\u00e9'),
       );
 
-      await page.getByRole('link', { name: /back$/i }).click();
+      await page.getByTestId('header-back').filter({ visible: true }).click();
       await waitForRoute(page, 'HomeHorsLigne');
       await openEntry(page);
       assert.equal(await page.getByTestId('horsligne-produits').innerText(), 'Produits : 30');

@@ -150,7 +150,7 @@ describe('goods receipt', () => {
     await page.getByText('Retour', { exact: true }).click();
 
     // Reopened, the receipt resumes at the entry, and the server no longer blocks.
-    await page.getByRole('link', { name: /back$/i }).click();
+    await page.getByTestId('header-back').filter({ visible: true }).click();
     await waitForRoute(page, 'Home');
     basketRead = nextReply(page, ORDER_THEN_BASKET);
     await openReceipt(page);
@@ -161,8 +161,16 @@ describe('goods receipt', () => {
     await scanInto(page, '1');
     await page.getByTestId('alert-title').getByText('Attention', { exact: true }).waitFor();
     assert.match(await page.getByTestId('alert-message').innerText(), /^Parmis votre saisie/);
+    // The scanner's next Enter lands on the question: it must answer the side that saves nothing.
+    await page.keyboard.press('Enter');
+    await page.getByTestId('alert').waitFor({ state: 'detached' });
+    await page.getByTestId('saisie-quantite').fill('1');
+    await page.getByTestId('saisie-quantite').press('Enter');
+    await page.getByTestId('alert-title').getByText('Attention', { exact: true }).waitFor();
     await page.getByText('Oui', { exact: true }).click();
     await waitForFocus(page, 'saisie-article');
+    const saves = (await erpTexts(erp)).filter((text) => text.includes('ListNumsto='));
+    assert.equal(saves.length, 1);
     assert.deepEqual(errors, []);
     await close();
   });

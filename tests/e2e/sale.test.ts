@@ -212,7 +212,7 @@ describe('sale and sales pre-entry on the web build', () => {
       'Menu=7\nUtilis=alice\nDepot=D1\nService=S1\nvfocus=#PREDOC#\nSaisie=C100|0140000001|0611111111|contact@dupont.fr|||',
     );
 
-    await page.getByRole('link', { name: /back$/i }).click();
+    await page.getByTestId('header-back').filter({ visible: true }).click();
     await openSale(page, 44);
     await waitForFocus(page, 'entete-code-client');
     await lookUp('C400');

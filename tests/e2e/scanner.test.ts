@@ -148,8 +148,9 @@ describe('icon-only controls by their role and name', () => {
     await byName(page, ['Se déconnecter']);
     await page.getByTestId('home-tile-99').click();
     await waitForRoute(page, 'SaisiePanier');
-    await byName(page, ['Effacer', 'Panier']);
-    await page.getByRole('button', { name: 'Panier', exact: true }).click();
+    // The basket button is named with the count it shows.
+    await byName(page, ['Effacer', 'Panier : 1']);
+    await page.getByRole('button', { name: 'Panier : 1', exact: true }).click();
     await waitForRoute(page, 'Panier');
     await byName(page, ['Retour', 'Retour à la saisie', 'Valider le panier']);
     await page.getByRole('checkbox', { name: 'Tout sélectionner' }).click();

@@ -12,6 +12,7 @@ import {
   launchBrowser,
   navigateFromHome,
   openApp,
+  scanInto,
   serveApp,
   spinnerGone,
   useStack,
@@ -118,9 +119,15 @@ describe('delivery-note signing', () => {
       await page.getByTestId('pdf-page-1').waitFor({ timeout: 20000 });
       // The note was parsed off the page's thread, by pdf.js's worker from its own file.
       assert.ok(page.workers().some((worker) => new URL(worker.url()).pathname === '/pdf.worker.min.js'));
-      await signShownNote(page);
-      await page.getByText('Bon de livraison 5001').waitFor({ state: 'detached' });
-      for (let i = 0; i < 100 && (await received(erp.url, '5001')).length === 0; i++) await page.waitForTimeout(200);
+      await page.locator('[data-testid="signing-sign"]:not([aria-disabled="true"])').waitFor({ timeout: 20000 });
+      await page.getByTestId('signing-sign').click();
+      // "Confirmer" on an empty pad says so and leaves the pad up.
+      await page.getByTestId('signature-pad-confirm').click();
+      await page.getByText('Aucune signature', { exact: false }).waitFor();
+      await page.getByText('Ok', { exact: true }).click();
+      await drawSignature(page);
+      await page.getByTestId('signature-pad-confirm').click();
+      await page.getByText('Le bon de livraison signé a été envoyé.').waitFor({ timeout: 20000 });
 
       const [sent] = await received(erp.url, '5001');
       assert.ok(sent, 'the simulator received the signed note');
@@ -226,7 +233,7 @@ describe('delivery-note signing', () => {
       await fetchNote(page, '5001');
       const kept = await keptFile(page, '/Documents/BL_5001.pdf');
       assert.ok(kept, 'the note is kept');
-      await page.getByRole('link', { name: /back$/i }).click();
+      await page.getByTestId('header-back').filter({ visible: true }).click();
       await navigateFromHome(page, 'PdfSignature', {});
 
       await refusedOnFetch('5009');
@@ -256,8 +263,10 @@ describe('delivery-note signing', () => {
       await page.getByText('Numéro de BL invalide', { exact: false }).waitFor();
       await page.getByText('Ok', { exact: true }).click();
       assert.ok(!(await erpTexts(erp)).some((text) => text.includes('GetPdf')));
-      await page.getByTestId('signature-numbl').fill('9999');
-      await page.getByTestId('signature-signer').click();
+      await page.getByTestId('signature-numbl').fill('');
+      // A scanned number ends with Enter, which fetches the note as "Signer" does.
+      await page.getByTestId('signature-numbl').focus();
+      await scanInto(page, '9999');
       await page.getByText('Pdf introuvable pour le BL 9999').waitFor();
     } finally {
       await close();
@@ -282,7 +291,7 @@ describe('delivery-note signing without the server', () => {
 
         await erp.close();
         erpRunning = false;
-        await page.getByRole('link', { name: /back$/i }).click();
+        await page.getByTestId('header-back').filter({ visible: true }).click();
         await navigateFromHome(page, 'PdfSignature', {});
         await fetchNote(page, '5001');
         await signShownNote(page);

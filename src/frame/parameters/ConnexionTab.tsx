@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { useServices } from '../../platform/services';
@@ -21,7 +20,7 @@ import {
   type ConnectionProfile,
   type ConnexionContext,
 } from './connexion';
-import { SettingPicker } from '../../platform/ui';
+import { Button, SettingPicker } from '../../platform/ui';
 import { statusStyles } from './statusStyles';
 
 const ACCENT = colors.Parametres.foreground;
@@ -98,6 +97,7 @@ export function ConnexionTab() {
       <View style={styles.row}>
         <SettingPicker
           testID="connexion-profils"
+          accessibilityLabel="Profil de connexion"
           entries={profilsByName(profils).map((p) => ({ label: p.name, value: String(p.id) }))}
           value={String(profil)}
           onPick={(value) => {
@@ -109,7 +109,6 @@ export function ConnexionTab() {
           testID="connexion-undo"
           accessibilityRole="button"
           accessibilityLabel="Rétablir le profil"
-          hitSlop={8}
           style={styles.undo}
           onPress={() => apply(profil)}
         >
@@ -147,6 +146,6 @@ export function ConnexionTab() {
 const styles = StyleSheet.create({
   body: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  undo: { padding: 4 },
+  undo: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   half: { flex: 1 },
 });

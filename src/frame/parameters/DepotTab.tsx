@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Checkbox } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useServices } from '../../platform/services';
 import { Spinner } from '../../platform/messages';
@@ -16,7 +15,7 @@ import {
   type DepotTabState,
 } from './depot';
 import { useRedrawOnFocus } from './focus';
-import { SettingPicker } from '../../platform/ui';
+import { CheckMark, SettingPicker } from '../../platform/ui';
 import { statusStyles } from './statusStyles';
 
 function merge(state: DepotTabState, changes: Partial<DepotTabState>): DepotTabState {
@@ -68,17 +67,17 @@ export function DepotTab() {
           setTransporteur(appStore, globalState, code);
         }}
       />
-      <Checkbox.Item
+      <Pressable
         testID="depot-testmode"
-        label="Mode Test"
-        mode="android"
-        position="leading"
-        color={colors.Parametres.foreground}
-        status={state.testMode ? 'checked' : 'unchecked'}
-        onPress={() => show({ testMode: setTestMode(appStore, globalState, state.testMode) })}
-        labelStyle={styles.checkLabel}
+        role="checkbox"
+        aria-checked={state.testMode}
+        aria-label="Mode Test"
         style={styles.check}
-      />
+        onPress={() => show({ testMode: setTestMode(appStore, globalState, state.testMode) })}
+      >
+        <CheckMark checked={state.testMode} color={colors.Parametres.foreground} />
+        <Text style={styles.checkLabel}>Mode Test</Text>
+      </Pressable>
       {state.erreur !== '' && (
         <Text testID="depot-erreur" style={statusStyles.erreur}>
           {state.erreur}
@@ -96,6 +95,6 @@ export function DepotTab() {
 
 const styles = StyleSheet.create({
   body: { padding: 16 },
-  check: { paddingHorizontal: 0 },
+  check: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 8 },
   checkLabel: { textAlign: 'left' },
 });

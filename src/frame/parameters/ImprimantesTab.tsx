@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useServices } from '../../platform/services';
 import { showAlert, Spinner } from '../../platform/messages';
@@ -9,7 +8,7 @@ import { colors, globalState } from '../../state';
 import { failureMessage } from '../../webservice';
 import { okAlert } from '../../platform/ui/okAlert';
 import { PRINTER_ROWS, readImprimantes, testReplyText, type Imprimante } from './imprimantes';
-import { SettingPicker } from '../../platform/ui';
+import { Button, SettingPicker } from '../../platform/ui';
 
 /** The five printers of the ERP's print jobs, each with its test. */
 export function ImprimantesTab() {

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { files } from '../../platform/files';
 import { links } from '../../platform/linking';
 import { colors, globalState } from '../../state';
 import { deleteApks, updateUrl } from './maj';
+import { Button } from '../../platform/ui';
 
 const ACCENT = colors.Parametres.foreground;
 

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Button, Dialog, IconButton } from 'react-native-paper';
+import { Dialog, IconButton } from 'react-native-paper';
 
 import { dayWithin, formatDate, MONTHS_FR, parseDate, startOfDay, WEEKDAY_INITIALS_FR } from './dateText';
+import { Button } from '../ui/Button';
 
 export interface DatePickerProps {
   /** The date shown, as text in `format`; empty for none. */
@@ -83,7 +84,13 @@ export function DatePicker(props: DatePickerProps) {
         </Text>
       </Pressable>
       {/* A modal of its own, not the app's portal: a portal draws beneath a dialog that holds the field. */}
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        aria-label={placeholder ?? 'Choix de la date'}
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+      >
         <Dialog visible={open} onDismiss={() => setOpen(false)} testID={`${testID}-dialog`} style={styles.dialog}>
           <Dialog.Title testID={`${testID}-chosen`}>{formatDate(chosen, format)}</Dialog.Title>
           <Dialog.Content>
@@ -170,12 +177,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#9e9e9e',
     borderRadius: 4,
-    minHeight: 44,
+    // Its own white ground keeps the date readable on a coloured bar; 48 is the smallest touch target.
+    backgroundColor: '#ffffff',
+    minHeight: 48,
     paddingHorizontal: 10,
   },
   fieldDisabled: { backgroundColor: '#f0f0f0' },
   fieldText: { fontSize: 16, color: '#222222' },
-  placeholder: { color: '#9e9e9e' },
+  placeholder: { color: '#757575' },
   textDisabled: { color: '#b0b0b0' },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   monthName: { fontSize: 16, fontWeight: 'bold' },

@@ -1,8 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { setAlertHandler } from '../alert';
 import { closeAlert, currentMessages, enqueueAlert, hideToast, subscribe } from './messageStore';
+import { Button } from '../ui/Button';
 
 /**
  * Shows the app's alerts, one at a time in the order raised, and its toasts. Mounted once inside the
@@ -26,6 +27,7 @@ export function MessageHost() {
           key={alert.id}
           transparent
           visible
+          aria-label={alert.title}
           animationType="none"
           onRequestClose={() => alert.cancelable && closeAlert(alert.id)}
         >
@@ -42,6 +44,7 @@ export function MessageHost() {
                   key={index}
                   testID={`alert-button-${index}`}
                   uppercase={false}
+                  contentStyle={styles.button}
                   onPress={() => {
                     closeAlert(alert.id);
                     button.onPress?.();
@@ -74,4 +77,5 @@ export function MessageHost() {
 
 const styles = StyleSheet.create({
   toast: { bottom: 0 },
+  button: { minWidth: 48, minHeight: 48 },
 });

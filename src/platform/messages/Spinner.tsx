@@ -11,7 +11,14 @@ interface SpinnerProps {
 /** Covers the whole screen while a request runs and takes every touch, so nothing else can start. */
 export function Spinner({ visible, text, backdropColor = 'rgba(0, 0, 0, 0.25)', testID = 'spinner' }: SpinnerProps) {
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={() => {}}>
+    <Modal
+      visible={visible}
+      transparent
+      aria-label={text ?? 'Chargement en cours'}
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => {}}
+    >
       <View testID={testID} style={[styles.overlay, { backgroundColor: backdropColor }]}>
         <ActivityIndicator size="large" color="#ffffff" />
         {text ? <Text style={styles.text}>{text}</Text> : null}

@@ -6,6 +6,8 @@ import { pickerEntries, type PickerEntry } from './picker';
 export interface SettingPickerProps {
   /** Written on the frame; none for a picker framed like a bare text field. */
   label?: string;
+  /** The picker's name for a screen reader when it shows no label. */
+  accessibilityLabel?: string;
   entries: PickerEntry[];
   /** The setting in force. */
   value: string;
@@ -15,12 +17,13 @@ export interface SettingPickerProps {
 }
 
 /** A native drop-down inside an outlined frame carrying its label. */
-export function SettingPicker({ label, entries, value, onPick, testID }: SettingPickerProps) {
+export function SettingPicker({ label, accessibilityLabel, entries, value, onPick, testID }: SettingPickerProps) {
   return (
     <View style={styles.frame}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <Picker
         testID={testID}
+        accessibilityLabel={accessibilityLabel ?? label}
         mode="dropdown"
         selectedValue={value}
         style={styles.picker}

@@ -1,5 +1,9 @@
 // Widgets and alert forms shared by every subsystem.
 export { ActionButton } from './ActionButton';
+export { Button } from './Button';
+export { CheckMark } from './CheckMark';
+export { touchTarget } from './touchTarget';
+export { TextInput } from './TextInput';
 export { Flag } from './Flag';
 export { HeaderBack } from './HeaderBack';
 export { okAlert } from './okAlert';
