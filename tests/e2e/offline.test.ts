@@ -206,7 +206,7 @@ describe('offline mode', () => {
     const { page, close, errors } = await start(stack, 70);
     try {
       await fetchBase(page);
-      await page.getByRole('link', { name: /back$/i }).click();
+      await page.getByTestId('header-back').filter({ visible: true }).click();
       await waitForRoute(page, 'HomeHorsLigne');
       await openEntry(page);
       const other = await page.context().newPage();
