@@ -3,14 +3,10 @@
 // frames while scrolling the 2,000 lines, in a browser whose frames are not held to the screen's rate, so that
 // a frame's time is its work (goal: p95 within 16 ms). Uses the build exported into .e2e/bench-slot-<n>/ (by
 // the scan benchmark of the same run, or exported here) and the ports of E2E_SLOT (default 0).
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { erpConfiguration, openApp, seedBasket, signIn, startStack, waitForRoute } from '../tests/e2e/harness';
-import { E2E_PRIVILEGED_USER, E2E_PROVISIONING_URL } from '../tests/e2e/ports';
-import { findChromium } from '../tools/chromium';
-import { exportWeb } from '../tools/exportWeb';
+import { benchWebBuild } from './webBuild';
 
 const SIZES = [50, 2000] as const;
 const OPENS = 5;
@@ -66,22 +62,9 @@ function scrollFrames(page: Page): Promise<number[]> {
 
 export async function runBasketBenchmark(): Promise<void> {
   console.log('The basket in the browser: opening it and scrolling it, 50 and 2,000 lines');
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('  skipped: Chromium not found (install it or set CHROMIUM_PATH)');
-    return;
-  }
-  const root = resolve(__dirname, '..', '.e2e', `bench-slot-${process.env.E2E_SLOT ?? '0'}`);
-  const dist = join(root, 'dist');
-  if (!process.env.E2E_SKIP_EXPORT && process.env.E2E_DIST !== dist) {
-    const cache = join(root, 'tmp');
-    mkdirSync(cache, { recursive: true });
-    if (!exportWeb({ provisioningUrl: E2E_PROVISIONING_URL, privilegedUser: E2E_PRIVILEGED_USER }, dist, cache)) {
-      console.log('  skipped: the web build could not be exported');
-      return;
-    }
-  }
-  process.env.E2E_DIST = dist;
+  const build = benchWebBuild();
+  if (!build) return;
+  const { executablePath } = build;
   const stack = await startStack();
   let unlimited: Browser | undefined;
   try {

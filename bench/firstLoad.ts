@@ -2,14 +2,11 @@
 // link (the browser's own preset: 562.5 ms round trip, 1.44 Mb/s down): from the navigation to the sign-in
 // field ready for typing (goal: 4 s, median of 7), and the JS the page fetched by then. Uses the build exported
 // into .e2e/bench-slot-<n>/ (by the scan benchmark of the same run, or exported here).
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { E2E_PORTS, E2E_PRIVILEGED_USER, E2E_PROVISIONING_URL } from '../tests/e2e/ports';
+import { E2E_PORTS } from '../tests/e2e/ports';
 import { serveStatic } from '../tools/staticServer';
-import { findChromium } from '../tools/chromium';
-import { exportWeb } from '../tools/exportWeb';
+import { benchWebBuild } from './webBuild';
 
 const RUNS = 7;
 const GOAL_MS = 4000;
@@ -18,21 +15,9 @@ const CPU_SLOWDOWN = 4;
 
 export async function runFirstLoadBenchmark(): Promise<void> {
   console.log(`First load of the web build: CPU ${CPU_SLOWDOWN}x slower, slow 4G, cold cache, to a usable sign-in`);
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('  skipped: Chromium not found (install it or set CHROMIUM_PATH)');
-    return;
-  }
-  const root = resolve(__dirname, '..', '.e2e', `bench-slot-${process.env.E2E_SLOT ?? '0'}`);
-  const dist = join(root, 'dist');
-  if (!process.env.E2E_SKIP_EXPORT && process.env.E2E_DIST !== dist) {
-    const cache = join(root, 'tmp');
-    mkdirSync(cache, { recursive: true });
-    if (!exportWeb({ provisioningUrl: E2E_PROVISIONING_URL, privilegedUser: E2E_PRIVILEGED_USER }, dist, cache)) {
-      console.log('  skipped: the web build could not be exported');
-      return;
-    }
-  }
+  const build = benchWebBuild();
+  if (!build) return;
+  const { executablePath, dist } = build;
   const app = await serveStatic(dist, E2E_PORTS.web);
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
   try {

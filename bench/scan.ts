@@ -3,14 +3,10 @@
 // (b) a session of 1,000 scans, each saved with quantity 1, and the JS heap at its start, middle and end.
 // Uses the build exported into .e2e/bench-slot-<n>/ and the ports of E2E_SLOT (default 0); E2E_SKIP_EXPORT=1
 // reuses the last export. Without Chromium, or before the entry screen exists, it says so and measures nothing.
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import type { CDPSession, Page, Request } from 'playwright-core';
 
 import { erpConfiguration, openApp, signIn, startStack, waitForRoute, type Stack } from '../tests/e2e/harness';
-import { E2E_PRIVILEGED_USER, E2E_PROVISIONING_URL } from '../tests/e2e/ports';
-import { findChromium } from '../tools/chromium';
-import { exportWeb } from '../tools/exportWeb';
+import { benchWebBuild } from './webBuild';
 
 const CODE = '3700000000017';
 const FRAME_MS = 16;
@@ -196,21 +192,7 @@ async function measureSession(page: Page): Promise<void> {
 
 export async function runScanBenchmark(): Promise<void> {
   console.log('Scanning in the browser: basket entry (menu 99) on the web build');
-  if (!findChromium()) {
-    console.log('  skipped: Chromium not found (install it or set CHROMIUM_PATH)');
-    return;
-  }
-  const root = resolve(__dirname, '..', '.e2e', `bench-slot-${process.env.E2E_SLOT ?? '0'}`);
-  const dist = join(root, 'dist');
-  if (!process.env.E2E_SKIP_EXPORT) {
-    const cache = join(root, 'tmp');
-    mkdirSync(cache, { recursive: true });
-    if (!exportWeb({ provisioningUrl: E2E_PROVISIONING_URL, privilegedUser: E2E_PRIVILEGED_USER }, dist, cache)) {
-      console.log('  skipped: the web build could not be exported');
-      return;
-    }
-  }
-  process.env.E2E_DIST = dist;
+  if (!benchWebBuild()) return;
   const stack = await startStack();
   try {
     const opened = await signInToBasketEntry(stack);

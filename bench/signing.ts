@@ -2,15 +2,12 @@
 // the time from the pad's confirm button to the `sendBlPdf` request leaving the app (goal: 300 ms), beside
 // pdf-lib's plain load and save of the same file in the same page. Uses the build exported into
 // .e2e/bench-slot-<n>/ (E2E_SKIP_EXPORT=1 reuses it) and the ports of E2E_SLOT (default 0).
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { erpConfiguration, navigateFromHome, openApp, startStack } from '../tests/e2e/harness';
-import { E2E_PRIVILEGED_USER, E2E_PROVISIONING_URL } from '../tests/e2e/ports';
-import { findChromium } from '../tools/chromium';
 import { makeNotePdf } from '../tools/erp-sim/planning-data';
-import { exportWeb } from '../tools/exportWeb';
+import { benchWebBuild } from './webBuild';
 
 const GOAL_MS = 300;
 const NOTE = '9001';
@@ -96,22 +93,7 @@ const max = (values: number[]) => Math.max(...values);
 
 export async function runSigningBenchmark(): Promise<void> {
   console.log('Signing a delivery note in the browser: confirm on the pad → sendBlPdf leaving the app');
-  if (!findChromium()) {
-    console.log('  skipped: Chromium not found (install it or set CHROMIUM_PATH)');
-    return;
-  }
-  const root = resolve(__dirname, '..', '.e2e', `bench-slot-${process.env.E2E_SLOT ?? '0'}`);
-  const dist = join(root, 'dist');
-  // The scan benchmark of the same run exports the same build first.
-  if (!process.env.E2E_SKIP_EXPORT && process.env.E2E_DIST !== dist) {
-    const cache = join(root, 'tmp');
-    mkdirSync(cache, { recursive: true });
-    if (!exportWeb({ provisioningUrl: E2E_PROVISIONING_URL, privilegedUser: E2E_PRIVILEGED_USER }, dist, cache)) {
-      console.log('  skipped: the web build could not be exported');
-      return;
-    }
-  }
-  process.env.E2E_DIST = dist;
+  if (!benchWebBuild()) return;
   const stack = await startStack();
   try {
     const pdf = await makeNotePdf(NOTE, 3, PADDING_BYTES);
