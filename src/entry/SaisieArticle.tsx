@@ -6,6 +6,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { enterKeyProps, heldAnything, holdKeys, type HeldKeys, type KeyHold } from '../platform/keyHold';
+import { hasFocus, selectAll, type Focusable } from '../platform/focus/field';
 import { isAlertShown, Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { playTone } from '../platform/tone';
@@ -30,7 +31,6 @@ import {
   closeSequence,
   lookupCandidate,
   openSequence,
-  REFOCUS_MS,
   setShowOnlyReliquats,
   submitQteMultiple,
   submitStepSaisie1,
@@ -70,8 +70,6 @@ interface Hold {
   /** The submission that started it is over; a focus request must now come soon. */
   settled: boolean;
   idle: number;
-  /** The focus request that will hand the keys over. */
-  claimedBy: number | null;
 }
 
 export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
@@ -79,8 +77,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
   const { global } = services;
   const [state, cell] = useScreenState(() => initialSaisieState(props, global));
   const [, setFocusTick] = useState(0);
-  const pendingFocus = useRef<FocusTarget | null>(null);
-  const focusRequest = useRef(0);
+  const pendingFocus = useRef<{ target: FocusTarget; article: string } | null>(null);
   const articleField = useRef<NativeTextInput>(null);
   const variantPicker = useRef<Picker<string>>(null);
   const quantityFields = useRef<(NativeTextInput | null)[]>([]);
@@ -97,7 +94,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
 
   // Focus requests wait for the render that draws their field.
   const requestFocus = useRef((target: FocusTarget) => {
-    pendingFocus.current = target;
+    pendingFocus.current = { target, article: cell.get().article };
     if (cell.mounted()) setFocusTick((tick) => tick + 1);
   }).current;
 
@@ -126,7 +123,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
   };
   const watchHold = (watched: Hold) => {
     cell.later(HOLD_CHECK_MS, () => {
-      if (hold.current !== watched || watched.claimedBy !== null) return;
+      if (hold.current !== watched) return;
       // A box up takes the keyboard: it must get its Enter, and nothing waits for the held keys any more.
       if (isAlertShown()) return dropHeld();
       if (watched.settled && !heldAnything(watched.keys.peek())) return void takeHeld();
@@ -140,7 +137,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
    */
   const submitting = (run: () => Promise<void>) => {
     if (!hold.current) {
-      const started: Hold = { keys: holdKeys(), settled: false, idle: 0, claimedBy: null };
+      const started: Hold = { keys: holdKeys(), settled: false, idle: 0 };
       hold.current = started;
       watchHold(started);
     }
@@ -149,7 +146,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
       current.settled = true;
       // Over with nothing typed and no field to hand keys to (a refused quantity): the keyboard is free again
       // at once, for the correction typed next. Keys already held wait a moment for a focus request.
-      const unclaimed = hold.current === current && current.claimedBy === null && pendingFocus.current === null;
+      const unclaimed = hold.current === current && pendingFocus.current === null;
       if (unclaimed && !heldAnything(current.keys.peek())) takeHeld();
     });
   };
@@ -183,11 +180,12 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
     };
   }, [deps]);
 
-  // A focus request is applied once its field is drawn and the spinner is gone, a moment after the
-  // spinner closes: on the web, closing it gives the focus back to the element that held it before.
+  // A focus request is applied once its field is drawn and the spinner is gone. A field that has the focus
+  // already keeps it: blurring and focusing it again would select the keys of a scan being typed into it.
   useEffect(() => {
-    const target = pendingFocus.current;
-    if (target === null || state.loading) return;
+    const pending = pendingFocus.current;
+    if (pending === null || state.loading) return;
+    const { target } = pending;
     const field =
       target.field === 'article'
         ? articleField.current
@@ -198,24 +196,12 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             : quantityFields.current[target.index];
     if (!field) return;
     pendingFocus.current = null;
-    const request = ++focusRequest.current;
-    if (hold.current) hold.current.claimedBy = request;
-    const codeAsked = cell.get().article;
-    cell.later(0, () => {
-      // Focusing the article field again selects its code (selectTextOnFocus), so a scan replaces it; but a
-      // scan already being typed into the field must not be selected and overwritten by its own next keys.
-      if (target.field === 'article' && articleField.current?.isFocused()) {
-        if (cell.get().article !== codeAsked) return;
-        articleField.current.blur();
-      }
-      field.focus();
-    });
-    // On the web a closing overlay may take the focus back on its way out: give it again once it is gone.
-    cell.later(REFOCUS_MS, () => {
-      if (request !== focusRequest.current) return;
-      field.focus();
-      if (hold.current?.claimedBy === request) handOver(target, takeHeld() ?? undefined);
-    });
+    const focusable = field as unknown as Focusable;
+    if (!hasFocus(focusable)) focusable.focus();
+    // The code asked for again is selected, so the next scan replaces it; keys typed since are not.
+    const code = cell.get().article;
+    if (target.field === 'article' && code === pending.article) selectAll(focusable, code);
+    if (hold.current) handOver(target, takeHeld() ?? undefined);
   });
 
   /** The keys held during the request go to the field now focused, as if typed there. */
@@ -314,7 +300,6 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
                 label="Code article ou Gencode"
                 value={state.article}
                 autoFocus
-                selectTextOnFocus
                 autoCapitalize="characters"
                 autoCorrect={false}
                 blurOnSubmit={false}
