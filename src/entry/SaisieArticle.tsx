@@ -1,12 +1,12 @@
-import { useEffect, useMemo, useRef, useState, type JSX, type RefObject } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type JSX } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Text, TextInput } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { enterKeyProps, heldAnything, holdKeys, type HeldKeys, type KeyHold } from '../platform/keyHold';
-import { hasFocus, selectAll, type Focusable } from '../platform/focus/field';
+import { useFocusOwner, type FieldProps } from '../platform/focus';
+import { enterKeyProps } from '../platform/keyHold';
 import { isAlertShown, Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { playTone } from '../platform/tone';
@@ -59,44 +59,30 @@ export interface SaisieArticleProps {
 type FocusTarget =
   { field: 'article' } | { field: 'variant' } | { field: 'candidates' } | { field: 'quantity'; index: number };
 
-/** The beep that tells keys typed during a request were dropped. */
-const ERROR_TONE = 24;
-/** How often a hold checks whether it is still wanted, and how many idle checks it survives. */
-const HOLD_CHECK_MS = 100;
-const HOLD_IDLE_CHECKS = 5;
+/** The owner's name of a field: the quantity fields by their line. */
+type EntryField = 'article' | 'fournisseur' | 'variant' | 'candidates' | `quantity-${number}`;
 
-interface Hold {
-  keys: KeyHold;
-  /** The submission that started it is over; a focus request must now come soon. */
-  settled: boolean;
-  idle: number;
-}
+const fieldName = (target: FocusTarget): EntryField =>
+  target.field === 'quantity' ? `quantity-${target.index}` : target.field;
 
 export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
   const services = useServices();
   const { global } = services;
   const [state, cell] = useScreenState(() => initialSaisieState(props, global));
-  const [, setFocusTick] = useState(0);
-  const pendingFocus = useRef<{ target: FocusTarget; article: string } | null>(null);
-  const articleField = useRef<NativeTextInput>(null);
-  const variantPicker = useRef<Picker<string>>(null);
-  const quantityFields = useRef<(NativeTextInput | null)[]>([]);
-  const candidateFilter = useRef<NativeTextInput>(null);
+  const focus = useFocusOwner<EntryField>(state.loading);
   const [filter, setFilter] = useState('');
   const filterNow = useRef(filter);
   filterNow.current = filter;
-  const hold = useRef<Hold | null>(null);
   // A scan typed while the basket and the parameters are still being read waits for them: checked before
   // the basket is known, an article would go over its order's remainder unasked.
   const opening = useRef<Promise<void>>(Promise.resolve());
   const callbacks = useRef(props);
   callbacks.current = props;
 
-  // Focus requests wait for the render that draws their field.
-  const requestFocus = useRef((target: FocusTarget) => {
-    pendingFocus.current = { target, article: cell.get().article };
-    if (cell.mounted()) setFocusTick((tick) => tick + 1);
-  }).current;
+  // The article field's code is selected when it takes the focus again, so the next scan replaces it.
+  const requestFocus = useRef((target: FocusTarget) =>
+    focus.request(fieldName(target), { select: target.field === 'article' }),
+  ).current;
 
   const deps = useMemo<EntryDeps>(
     () => ({
@@ -111,48 +97,9 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
     [services, cell, requestFocus],
   );
 
-  /** Ends the hold; what it held is handed over, or dropped with a beep. */
-  const takeHeld = (): HeldKeys | null => {
-    const current = hold.current;
-    hold.current = null;
-    return current ? current.keys.release() : null;
-  };
-  const dropHeld = () => {
-    const keys = takeHeld();
-    if (keys && heldAnything(keys)) playTone(ERROR_TONE);
-  };
-  const watchHold = (watched: Hold) => {
-    cell.later(HOLD_CHECK_MS, () => {
-      if (hold.current !== watched) return;
-      // A box up takes the keyboard: it must get its Enter, and nothing waits for the held keys any more.
-      if (isAlertShown()) return dropHeld();
-      if (watched.settled && !heldAnything(watched.keys.peek())) return void takeHeld();
-      if (watched.settled && ++watched.idle >= HOLD_IDLE_CHECKS) return dropHeld();
-      watchHold(watched);
-    });
-  };
-  /**
-   * Starts a submission: keys typed until its reply has drawn the next field are held for that field, so a
-   * quantity typed right after a scan is not lost while the quantity field does not exist yet.
-   */
-  const submitting = (run: () => Promise<void>) => {
-    if (!hold.current) {
-      const started: Hold = { keys: holdKeys(), settled: false, idle: 0 };
-      hold.current = started;
-      watchHold(started);
-    }
-    const current = hold.current;
-    void run().finally(() => {
-      current.settled = true;
-      // Over with nothing typed and no field to hand keys to (a refused quantity): the keyboard is free again
-      // at once, for the correction typed next. Keys already held wait a moment for a focus request.
-      const unclaimed = hold.current === current && pendingFocus.current === null;
-      if (unclaimed && !heldAnything(current.keys.peek())) takeHeld();
-    });
-  };
   const submitArticle = () => {
     if (!hasCodeToSend(cell.get())) return;
-    submitting(async () => {
+    focus.submit(async () => {
       await opening.current;
       await checkTransfert(deps);
     });
@@ -160,18 +107,15 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
   const submitCandidate = (code: string) => {
     if (code.trim() === '') return;
     setFilter('');
-    submitting(async () => {
+    focus.submit(async () => {
       await opening.current;
       await lookupCandidate(deps, code);
     });
   };
-  const submitVariant = () => submitting(() => submitStepSaisie2(deps));
+  const submitVariant = () => focus.submit(() => submitStepSaisie2(deps));
   /** The quantity step's submission; `line`: the Enter of one linked line's field. */
   const submitQuantity = (line?: number) =>
-    submitting(() => (line === undefined ? submitStepSaisie3(deps) : submitQteMultiple(deps, line)));
-
-  // Keys held when the component goes are dropped, audibly, and the page gets its keyboard back.
-  useEffect(() => () => dropHeld(), []); // eslint-disable-line react-hooks/exhaustive-deps -- only on unmount
+    focus.submit(() => (line === undefined ? submitStepSaisie3(deps) : submitQteMultiple(deps, line)));
 
   useEffect(() => {
     opening.current = openSequence(deps);
@@ -180,59 +124,20 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
     };
   }, [deps]);
 
-  // A focus request is applied once its field is drawn and the spinner is gone. A field that has the focus
-  // already keeps it: blurring and focusing it again would select the keys of a scan being typed into it.
-  useEffect(() => {
-    const pending = pendingFocus.current;
-    if (pending === null || state.loading) return;
-    const { target } = pending;
-    const field =
-      target.field === 'article'
-        ? articleField.current
-        : target.field === 'variant'
-          ? variantPicker.current
-          : target.field === 'candidates'
-            ? candidateFilter.current
-            : quantityFields.current[target.index];
-    if (!field) return;
-    pendingFocus.current = null;
-    const focusable = field as unknown as Focusable;
-    if (!hasFocus(focusable)) focusable.focus();
-    // The code asked for again is selected, so the next scan replaces it; keys typed since are not.
-    const code = cell.get().article;
-    if (target.field === 'article' && code === pending.article) selectAll(focusable, code);
-    if (hold.current) handOver(target, takeHeld() ?? undefined);
-  });
-
-  /** The keys held during the request go to the field now focused, as if typed there. */
-  function handOver(target: FocusTarget, keys: HeldKeys | undefined) {
-    if (!keys || !heldAnything(keys)) return;
-    let dropped = keys.overflow;
-    const state = cell.get();
-    if (isAlertShown()) dropped = true;
-    else if (target.field === 'article') {
-      if (keys.text !== '') cell.set(typeCode(state, { article: keys.text }));
-      if (keys.enter) submitArticle();
-    } else if (target.field === 'candidates') {
-      const code = keys.text !== '' ? keys.text : filterNow.current;
-      if (keys.text !== '') setFilter(keys.text);
-      if (keys.enter) submitCandidate(code);
-    } else if (target.field === 'variant') {
-      dropped ||= keys.text !== '';
-      if (keys.enter) submitVariant();
-    } else {
-      const defaultMenu = offersDefaultQuantity(state.menu);
-      const lines = state.lienCde.length > 0 && !defaultMenu;
-      const locked = defaultMenu && state.menu === MENU.Etiquettes && !state.editableQuantity;
-      if (keys.text !== '' && locked) dropped = true;
-      else if (keys.text !== '' && lines) {
-        const list = [...state.listSaisie];
-        list[target.index] = keys.text;
-        cell.set({ ...state, listSaisie: list });
-      } else if (keys.text !== '') cell.set({ ...state, quantity: keys.text });
-      if (keys.enter) submitQuantity(lines ? target.index : undefined);
-    }
-    if (dropped) playTone(ERROR_TONE);
+  /** A quantity held for line `index`: refused aloud where the quantity cannot be typed. */
+  function receiveQuantity(index: number, typed: string, enter: boolean): boolean {
+    const current = cell.get();
+    const defaultMenu = offersDefaultQuantity(current.menu);
+    const lines = current.lienCde.length > 0 && !defaultMenu;
+    const locked = defaultMenu && current.menu === MENU.Etiquettes && !current.editableQuantity;
+    if (typed !== '' && locked) return false;
+    if (typed !== '' && lines) {
+      const list = [...current.listSaisie];
+      list[index] = typed;
+      cell.set({ ...current, listSaisie: list });
+    } else if (typed !== '') cell.set({ ...current, quantity: typed });
+    if (enter) submitQuantity(lines ? index : undefined);
+    return true;
   }
 
   // The variant picker takes the focus when the variant step opens, so the keyboard can choose and go on.
@@ -283,10 +188,17 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             {state.products.length > 0 ? (
               <ProductChoice
                 state={state}
-                filterField={candidateFilter}
+                filterField={focus.field('candidates', {
+                  value: filter,
+                  onChangeText: setFilter,
+                  onSubmitEditing: onEnter(() => submitCandidate(filterNow.current)),
+                  receive: (typed, enter) => {
+                    const code = typed !== '' ? typed : filterNow.current;
+                    if (typed !== '') setFilter(typed);
+                    if (enter) submitCandidate(code);
+                  },
+                })}
                 filter={filter}
-                onFilter={setFilter}
-                onScan={onEnter(() => submitCandidate(filter))}
                 onReliquats={() => {
                   Keyboard.dismiss();
                   void setShowOnlyReliquats(deps);
@@ -296,7 +208,6 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             ) : (
               <TextInput
                 testID="saisie-article"
-                ref={articleField}
                 label="Code article ou Gencode"
                 value={state.article}
                 autoFocus
@@ -304,8 +215,11 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
                 autoCorrect={false}
                 blurOnSubmit={false}
                 submitBehavior="submit"
-                onChangeText={(article) => cell.set(typeCode(cell.get(), { article }))}
-                onSubmitEditing={onEnter(submitArticle)}
+                {...focus.field('article', {
+                  value: state.article,
+                  onChangeText: (article) => cell.set(typeCode(cell.get(), { article })),
+                  onSubmitEditing: onEnter(submitArticle),
+                })}
               />
             )}
           </View>
@@ -332,8 +246,11 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             autoCorrect={false}
             blurOnSubmit={false}
             submitBehavior="submit"
-            onChangeText={(fournisseur) => cell.set(typeCode(cell.get(), { fournisseur }))}
-            onSubmitEditing={onEnter(submitArticle)}
+            {...focus.field('fournisseur', {
+              value: state.fournisseur,
+              onChangeText: (fournisseur) => cell.set(typeCode(cell.get(), { fournisseur })),
+              onSubmitEditing: onEnter(submitArticle),
+            })}
           />
         )}
         {state.article !== '' || state.fournisseur !== '' ? (
@@ -342,7 +259,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             mode="contained"
             buttonColor={mainColor}
             style={styles.button}
-            onPress={() => submitting(() => submitStepSaisie1(deps))}
+            onPress={() => focus.submit(() => submitStepSaisie1(deps))}
           >
             Valider
           </Button>
@@ -372,7 +289,16 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
         {state.designationStep2 !== '' ? <Text style={styles.centred}>{state.designationStep2}</Text> : null}
         <Text style={styles.label}>Déclinaison</Text>
         <Picker
-          ref={variantPicker}
+          ref={
+            focus.field('variant', {
+              // A picker takes no typed text: only the Enter of a held scan goes on.
+              receive: (typed, enter) => {
+                if (typed !== '') return false;
+                if (enter) submitVariant();
+                return true;
+              },
+            }).ref
+          }
           testID="saisie-declinaison"
           style={styles.picker}
           itemStyle={styles.pickerItem}
@@ -409,9 +335,6 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
     return (
       <TextInput
         testID={testID}
-        ref={(field: NativeTextInput | null) => {
-          quantityFields.current[index] = field;
-        }}
         style={styles.grow}
         label={label}
         value={value}
@@ -419,8 +342,12 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
         keyboardType="number-pad"
         blurOnSubmit={false}
         submitBehavior="submit"
-        onChangeText={onChange}
-        onSubmitEditing={onEnter(onSubmit)}
+        {...focus.field(`quantity-${index}`, {
+          value,
+          onChangeText: onChange,
+          onSubmitEditing: onEnter(onSubmit),
+          receive: (typed, enter) => receiveQuantity(index, typed, enter),
+        })}
       />
     );
   }
@@ -634,17 +561,13 @@ function ProductChoice({
   state,
   filterField,
   filter,
-  onFilter,
-  onScan,
   onReliquats,
   onChoose,
 }: {
   state: SaisieState;
-  filterField: RefObject<NativeTextInput | null>;
+  /** The filter's ref and handlers; its Enter is a scan, looked up as a new code. */
+  filterField: FieldProps;
   filter: string;
-  onFilter(text: string): void;
-  /** Enter in the filter: a scan, looked up as a new code. */
-  onScan(): void;
   onReliquats(): void;
   onChoose(entry: ReplyRecord): void;
 }) {
@@ -661,7 +584,6 @@ function ProductChoice({
       <Text>{count} articles disponible(s)</Text>
       <TextInput
         testID="saisie-produits"
-        ref={filterField}
         placeholder={`${count} articles disponible`}
         value={filter}
         showSoftInputOnFocus={false}
@@ -669,8 +591,7 @@ function ProductChoice({
         autoCorrect={false}
         blurOnSubmit={false}
         submitBehavior="submit"
-        onChangeText={onFilter}
-        onSubmitEditing={onScan}
+        {...filterField}
       />
       {shown.map((entry, i) => (
         <Pressable

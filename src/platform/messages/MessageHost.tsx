@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { setAlertHandler } from '../alert';
+import { BoxKeys } from '../keyHold/BoxKeys';
 import { closeAlert, currentMessages, enqueueAlert, hideToast, subscribe } from './messageStore';
 
 /**
@@ -10,6 +11,9 @@ import { closeAlert, currentMessages, enqueueAlert, hideToast, subscribe } from 
  * An alert is a modal window of its own, opened last, so it shows above any screen's modal or dialog
  * that is open when it is raised.
  */
+/** The beep of a scan refused while a box is up. */
+const ERROR_TONE = 24;
+
 export function MessageHost() {
   const { alerts, toast } = useSyncExternalStore(subscribe, currentMessages);
   const alert = alerts[0];
@@ -51,6 +55,7 @@ export function MessageHost() {
                 </Button>
               ))}
             </Dialog.Actions>
+            <BoxKeys tone={ERROR_TONE} />
           </Dialog>
         </Modal>
       )}

@@ -1,0 +1,195 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { holdKeys, type KeyHold } from '../keyHold';
+import { isAlertShown } from '../messages';
+import { subscribe } from '../messages/messageStore';
+import { playTone } from '../tone';
+import { hasFocus, selectAll, type Focusable } from './field';
+
+export { hasFocus, selectAll, type Focusable } from './field';
+
+/** The beep that tells keys typed for a field were dropped. */
+export const ERROR_TONE = 24;
+
+/** What a field gives its owner, anew at each render. */
+export interface FieldKeys {
+  /** The text it shows. */
+  value?: string;
+  onChangeText?(text: string): void;
+  onSubmitEditing?(): void;
+  /** Takes one held scan instead of the two above (`enter`: with its Enter); false if it could not. */
+  receive?(text: string, enter: boolean): boolean | void;
+}
+
+/** The props a field of the owner carries. */
+export interface FieldProps {
+  ref(node: unknown): void;
+  onChangeText(text: string): void;
+  onSubmitEditing(): void;
+}
+
+export interface FocusOwner<F extends string> {
+  /**
+   * Asks for the focus of `field` once it is drawn and no request runs. A newer request replaces an older one
+   * still waiting; a field that has the focus keeps it as it is. `select`: its text is selected, unless it
+   * changed since the request.
+   */
+  request(field: F, options?: { select?: boolean }): void;
+  /** The field's ref and handlers: while a request runs, what reaches the field is held for the next one. */
+  field(name: F, keys?: FieldKeys): FieldProps;
+  /** Runs a submission unless one runs already: a second Enter or tap meanwhile does nothing. */
+  submit(run: () => unknown): void;
+  /** Whether a submission of the owner, or the screen's own request, runs. */
+  busy(): boolean;
+}
+
+interface Pending<F> {
+  field: F;
+  select: boolean;
+  value: string | undefined;
+}
+
+/**
+ * The one owner of a screen's focus and of the keys typed while it is busy. `busy`: the screen's own request
+ * runs (its spinner is up). Keys typed meanwhile are held (in the page on the web, by the focused field on the
+ * device) and handed, one scan at a time, to the field that takes the focus next.
+ */
+export function useFocusOwner<F extends string>(busy: boolean): FocusOwner<F> {
+  const [, redraw] = useState(0);
+  const state = useRef({
+    busy,
+    submitting: false,
+    alive: true,
+    pending: null as Pending<F> | null,
+    /** The field the last request gave the focus to: held keys go there when no newer request comes. */
+    current: null as F | null,
+    hold: null as KeyHold | null,
+    nodes: new Map<F, Focusable>(),
+    keys: new Map<F, FieldKeys>(),
+    /** What each field last showed while held, to tell the keys it received from its own text. */
+    seen: new Map<F, string>(),
+    props: new Map<F, FieldProps>(),
+    apply: () => {},
+  }).current;
+  state.busy = busy;
+
+  const owner = useRef<FocusOwner<F> | null>(null);
+  if (owner.current === null) {
+    const isBusy = () => state.submitting || state.busy;
+    const startHold = () => {
+      // A box up takes its own keys.
+      if (!state.hold) state.hold = holdKeys(isAlertShown);
+    };
+    const deliver = (name: F | null, text: string, enter: boolean) => {
+      const keys = name === null ? undefined : state.keys.get(name);
+      if (!keys || isAlertShown()) return false;
+      if (keys.receive) return keys.receive(text, enter) !== false;
+      if (text !== '') keys.onChangeText?.(text);
+      if (enter) keys.onSubmitEditing?.();
+      return true;
+    };
+    const handOver = () => {
+      const hold = state.hold;
+      if (!hold) return;
+      let target = state.current;
+      if (target === null || !state.nodes.has(target)) {
+        target = [...state.nodes].find(([, node]) => hasFocus(node))?.[0] ?? null;
+      }
+      for (let scan = hold.next(); scan; scan = isBusy() ? null : hold.next()) {
+        if (!deliver(target, scan.text, scan.enter)) playTone(ERROR_TONE);
+      }
+      // A scan handed over started a new request: the rest waits for the field that follows it.
+      if (!isBusy() && state.hold === hold) {
+        hold.release();
+        state.hold = null;
+      }
+    };
+    const apply = () => {
+      if (!state.alive) return;
+      if (isBusy()) return startHold();
+      const pending = state.pending;
+      if (pending) {
+        const node = state.nodes.get(pending.field);
+        if (!node) return;
+        state.pending = null;
+        state.current = pending.field;
+        if (!hasFocus(node)) node.focus();
+        const value = state.keys.get(pending.field)?.value ?? '';
+        if (pending.select && (pending.value === undefined || pending.value === value)) selectAll(node, value);
+      }
+      if (!isAlertShown()) handOver();
+    };
+    state.apply = apply;
+    owner.current = {
+      request(field, options = {}) {
+        state.pending = { field, select: options.select === true, value: state.keys.get(field)?.value };
+        // A field already drawn takes the focus at once, before the scanner's next key; another waits for its render.
+        if (state.alive && !isBusy() && state.nodes.has(field)) apply();
+        else if (state.alive) redraw((tick) => tick + 1);
+      },
+      field(name, keys = {}) {
+        state.keys.set(name, keys);
+        let props = state.props.get(name);
+        if (!props) {
+          props = {
+            ref: (node: unknown) => {
+              if (node) state.nodes.set(name, node as Focusable);
+              else state.nodes.delete(name);
+            },
+            onChangeText: (text: string) => {
+              const now = state.keys.get(name);
+              if (!isBusy() || !state.hold) return now?.onChangeText?.(text);
+              // Held: only what was added to the field's own text counts, as if typed while it was held.
+              const base = state.seen.get(name) ?? now?.value ?? '';
+              const shown = now?.value ?? '';
+              const from = text.startsWith(base) ? base : text.startsWith(shown) ? shown : '';
+              state.hold.type(text.slice(from.length));
+              state.seen.set(name, text);
+            },
+            onSubmitEditing: () => {
+              if (!isBusy() || !state.hold) return state.keys.get(name)?.onSubmitEditing?.();
+              state.hold.enter();
+            },
+          };
+          state.props.set(name, props);
+        }
+        return props;
+      },
+      submit(run) {
+        if (state.submitting || isAlertShown()) return;
+        state.submitting = true;
+        startHold();
+        void Promise.resolve()
+          .then(run)
+          .finally(() => {
+            state.submitting = false;
+            state.seen.clear();
+            if (state.alive) redraw((tick) => tick + 1);
+          });
+      },
+      busy: isBusy,
+    };
+  }
+
+  // A box closing hands the keys held before it came to the screen's field again.
+  useSyncExternalStore(subscribe, isAlertShown);
+
+  // Every render may have drawn a field asked for, or ended the request: the owner looks again.
+  useEffect(() => {
+    if (!state.busy) state.seen.clear();
+    state.apply();
+  });
+
+  useEffect(() => {
+    state.alive = true;
+    return () => {
+      state.alive = false;
+      state.pending = null;
+      const held = state.hold?.release();
+      state.hold = null;
+      if (held && (held.scans.length > 0 || held.typing !== '')) playTone(ERROR_TONE);
+    };
+  }, [state]);
+
+  return owner.current;
+}
