@@ -61,6 +61,25 @@ export default tseslint.config(
       ],
     },
   },
+  // The client is below the platform layer: it takes what it needs of the app (its alert) as a callback.
+  {
+    files: ['src/webservice/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...UI_LIBRARIES.map((p) => ({ ...p, allowTypeImports: true })),
+            {
+              group: ['../platform', '../platform/*', '../../platform', '../../platform/*'],
+              message: 'The web-service client imports nothing from the platform layer.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {

@@ -9,7 +9,7 @@ import { isAppRoute, openRoute, type ReturnRoute, type ScreenProps } from '../ap
 import { useServices } from '../platform/services';
 import { appStore } from '../platform/store';
 import { globalState, type MenuEntry } from '../state';
-import { openHome } from './home.rules';
+import { openHome } from './home.flows';
 
 interface TileProps {
   testID: string;

@@ -13,7 +13,8 @@ import { clipboard, showAlert, Spinner, toast } from '../platform/messages';
 import { appStore } from '../platform/store';
 import { globalState } from '../state';
 import { failureMessage } from '../webservice';
-import { checkVersion, infoMessage, MESSAGES, submitLogin } from './signIn.rules';
+import { checkVersion, submitLogin } from './signIn.flows';
+import { infoMessage, MESSAGES } from './signIn.rules';
 
 // Handhelds with a scanner or a hardware keyboard type at once; the soft keyboard is only allowed a moment later.
 const SOFT_KEYBOARD_DELAY_MS = 1000;

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/fr';
+import { ENTETE_BL_FIELDS } from '../webservice';
 
 // The planning's day model: event and summary texts, the day file's name and form, the grid's look.
 
@@ -33,24 +34,9 @@ export function PlanningEvent(text: string): PlanningEventFields | null {
 
 export const eventText = (e: PlanningEventFields) => [e.debut, e.fin, e.numBl, e.signe, e.id].join('|');
 
-const BLINFO_FIELDS = [
-  'NUMDOC',
-  'NOM',
-  'ADRESS1',
-  'ADRESS2',
-  'CODPOS',
-  'VILLE',
-  'OBSERV',
-  'REFCLI',
-  'TELEPH',
-  'EMAIL',
-  'DATDOC',
-  'TTC',
-] as const;
-
 /** The note summary of a `getBL` header; fields the server left empty hold "null". */
 export function BlInfo(entete: Record<string, string>): string {
-  return BLINFO_FIELDS.map((name) => {
+  return ENTETE_BL_FIELDS.map((name) => {
     let value = entete[name] ?? '';
     if (name === 'NUMDOC') value = value.split('.')[0];
     if (name === 'DATDOC' && value !== '') value = `${value.slice(8, 10)}/${value.slice(5, 7)}/${value.slice(0, 4)}`;

@@ -2,8 +2,8 @@ import type { AlertHandler } from '../platform/alert';
 import type { Files } from '../platform/files/types';
 import type { Services } from '../platform/services';
 import type { StateCell } from '../platform/stateCell';
-import { failureMessage, field, tableRows } from '../webservice';
-import type { Answer, WebService } from '../webservice';
+import { failureMessage, field, readEnteteBL, tableRows } from '../webservice';
+import type { Answer, EnteteBL, WebService } from '../webservice';
 import {
   _uint8ToBase64,
   commentForRequest,
@@ -145,44 +145,6 @@ export async function isOnline(services: SigningServices): Promise<boolean> {
   }
 }
 
-/** The header of `getBL`, as the fields the screens read. */
-export type EnteteBL = Record<
-  | 'NUMDOC'
-  | 'NOM'
-  | 'ADRESS1'
-  | 'ADRESS2'
-  | 'CODPOS'
-  | 'VILLE'
-  | 'OBSERV'
-  | 'REFCLI'
-  | 'TELEPH'
-  | 'EMAIL'
-  | 'DATDOC'
-  | 'TTC',
-  string
->;
-
-const ENTETE_FIELDS = [
-  'NUMDOC',
-  'NOM',
-  'ADRESS1',
-  'ADRESS2',
-  'CODPOS',
-  'VILLE',
-  'OBSERV',
-  'REFCLI',
-  'TELEPH',
-  'EMAIL',
-  'DATDOC',
-  'TTC',
-] as const;
-
-export function readEntete(reply: Answer): EnteteBL | undefined {
-  const row = tableRows(reply, 'ENTBONCLI')?.[0];
-  if (!row) return undefined;
-  return Object.fromEntries(ENTETE_FIELDS.map((name) => [name, field(row, name)])) as EnteteBL;
-}
-
 /** A note ready to show: its bytes as kept, and the position to sign at when one came with it. */
 export interface FetchedNote {
   base64: string;
@@ -212,7 +174,7 @@ export async function fetchNoteOnline(
     alert(ERREUR, failureMessage(error), ok);
     return null;
   }
-  const entete = readEntete(blReply);
+  const entete = readEnteteBL(blReply);
   if (entete) onHeader?.(entete);
   const split = splitPdfReply(typeof pdfReply === 'string' ? pdfReply : '');
   if (split.kind === 'refused') {

@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { globalState, type GlobalState, type KeyValueStore } from '../state';
-import { WebService } from '../webservice';
-import { appAlerts, type Alerts } from './alert';
+import { setReplyAlert, WebService } from '../webservice';
+import { appAlerts, showAlert, type Alerts } from './alert';
 import { appStore } from './store';
 
 /** What a screen's flows work with. Screens take them from the provider, never build them. */
@@ -17,6 +17,7 @@ export interface Services {
 
 /** The services of the running app. */
 export function appServices(): Services {
+  setReplyAlert((message) => showAlert(message));
   return { ws: new WebService(), store: appStore, global: globalState, now: () => new Date(), alerts: appAlerts };
 }
 

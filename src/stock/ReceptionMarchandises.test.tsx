@@ -3,7 +3,7 @@ import { Provider as PaperProvider } from 'react-native-paper';
 
 import { fakeServices, withServices } from '../../tests/support/fakeWebService';
 import type { Answer, ReplyRecord } from '../webservice';
-import { deferred } from './deferred';
+import { deferred } from '../../tests/support/deferred';
 import { ReceptionMarchandises } from './ReceptionMarchandises';
 
 jest.mock('../entry', () => {

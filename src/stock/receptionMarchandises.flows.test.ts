@@ -10,7 +10,7 @@ import { createStateCell } from '../platform/stateCell';
 import type { Answer, ReplyRecord } from '../webservice';
 import { openReception, receptionChains, type ReceptionDeps } from './receptionMarchandises.flows';
 import { initialReceptionState } from './receptionMarchandises.rules';
-import { deferred } from './deferred';
+import { deferred } from '../../tests/support/deferred';
 
 const tree = (tables: ReplyRecord): ReplyRecord => ({ ProDataSet: tables });
 const titled = (valeur: string) => tree({ Infos: { typinfo: 'TITRE1', valeur } });

@@ -37,9 +37,10 @@ export {
   UnexpectedReply,
   type Table,
 } from './tables';
+export { ENTETE_BL_FIELDS, readEnteteBL, type EnteteBL } from './ops/planning';
 export { readAffectEmplacement, readReajustements, type AffectEmplacement, type Reajustement } from './ops/stock';
 export { customPostParams, parseXml, postParams, type Answer } from './transport';
-export { _isIterable, asList, xml2json, type ReplyRecord, type ReplyValue } from './xml2json';
+export { _isIterable, asList, setReplyAlert, xml2json, type ReplyRecord, type ReplyValue } from './xml2json';
 
 /**
  * The web-service client: one method per operation, holding no state, so screens may keep any instance.

@@ -1,15 +1,12 @@
-import { showAlert } from '../platform/alert';
 import { globalState } from '../state';
 import { WebServiceError } from './errors';
 import { isRedirect, MAX_REPLY_BYTES, readBody } from './http';
 import { parseXmlText } from './xml';
 import { CDATA_SECTION_NODE, ELEMENT_NODE, TEXT_NODE, type XmlDocument } from './xml/types';
-import { setUnhandledNodeAlert, xml2json, type ReplyRecord } from './xml2json';
+import { showReplyAlert, xml2json, type ReplyRecord } from './xml2json';
 
 /** What an operation answers: the server's text, or the reply tree when that text is an XML document. */
 export type Answer = string | ReplyRecord;
-
-setUnhandledNodeAlert((message: string) => showAlert(message));
 
 const SOAP_ENVELOPE_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
 const DEFAULT_TIMEOUT_MS = 5000;
@@ -160,7 +157,7 @@ export function parseXml(text: string): XmlDocument | undefined {
   try {
     return parseXmlText(text);
   } catch {
-    showAlert('Erreur dans le DOMParser');
+    showReplyAlert('Erreur dans le DOMParser');
     return undefined;
   }
 }

@@ -8,7 +8,7 @@ import {
   asList,
   MAX_REPLY_DEPTH,
   ReplyTooDeepError,
-  setUnhandledNodeAlert,
+  setReplyAlert,
   xml2json,
   type ReplyValue,
 } from './xml2json';
@@ -18,9 +18,9 @@ const xmldom = (text: string) => new DOMParser().parseFromString(text, 'text/xml
 let alerts: string[];
 beforeEach(() => {
   alerts = [];
-  setUnhandledNodeAlert((message) => alerts.push(message));
+  setReplyAlert((message) => alerts.push(message));
 });
-afterAll(() => setUnhandledNodeAlert(() => {}));
+afterAll(() => setReplyAlert(() => {}));
 
 const R = 'ProDataSet';
 const wrap = (body: string) => `<?xml version="1.0"?>\n<${R}>${body}</${R}>\n`;

@@ -25,7 +25,7 @@ function newRecord(): ReplyRecord {
   return Object.create(RECORD_BASE);
 }
 
-let unhandledNodeAlert: (message: string) => void = () => {};
+let replyAlert: (message: string) => void = () => {};
 // Set by each decoding: a reply with many comments still shows one message box, not one per comment.
 let alertShown = false;
 
@@ -43,9 +43,16 @@ export class ReplyTooDeepError extends Error {
   }
 }
 
-/** Sets what shows the message about a comment or processing instruction among element children. */
-export function setUnhandledNodeAlert(alert: (message: string) => void): void {
-  unhandledNodeAlert = alert;
+/**
+ * Sets what shows the client's messages about a reply it could not read (a rejected XML text, a comment among
+ * element children). The app gives its alert box; the client itself knows no screen.
+ */
+export function setReplyAlert(alert: (message: string) => void): void {
+  replyAlert = alert;
+}
+
+export function showReplyAlert(message: string): void {
+  replyAlert(message);
 }
 
 /** True for a list or a text; false for a record, nothing and an absent value. */
@@ -271,7 +278,7 @@ function innerXml(children: Child[], depth: number): string {
 function unhandled(record: ReplyRecord, node: XmlNode): void {
   if (!alertShown) {
     alertShown = true;
-    unhandledNodeAlert('unhandled node type: ' + node.nodeType);
+    replyAlert('unhandled node type: ' + node.nodeType);
   }
   addEntry(record, node.nodeName, newRecord());
 }

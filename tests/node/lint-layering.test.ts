@@ -19,6 +19,12 @@ const cases: [string, string, string, string | null][] = [
     '@typescript-eslint/no-restricted-imports',
   ],
   [
+    'the platform layer in the web-service client',
+    'src/webservice/probe.ts',
+    "import { showAlert } from '../platform/alert';\nvoid showAlert;\n",
+    '@typescript-eslint/no-restricted-imports',
+  ],
+  [
     'React Native in a rules module',
     'src/basket/probe.rules.ts',
     "import { View } from 'react-native';\nvoid View;\n",

@@ -5,9 +5,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
-import { setAlertHandler } from '../../src/platform/alert';
 import { globalState } from '../../src/state';
-import { postParams, WebServiceError } from '../../src/webservice';
+import { postParams, setReplyAlert, WebServiceError } from '../../src/webservice';
 import { deepNesting, HOSTILE_SHAPES } from '../support/hostileReplies';
 import { mutate, randomDocument, seededRandom } from '../support/randomDocuments';
 
@@ -56,7 +55,7 @@ before(async () => {
   port = (server.address() as AddressInfo).port;
   globalState.conf.UrlWS.value = '127.0.0.1';
   globalState.conf.port = String(port);
-  setAlertHandler((title, message) => alerts.push(`${title} ${message ?? ''}`));
+  setReplyAlert((message) => alerts.push(message));
 });
 
 after(() => {

@@ -3,9 +3,8 @@ import assert from 'node:assert/strict';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { setAlertHandler } from '../../src/platform/alert';
 import { globalState } from '../../src/state';
-import { postParams, WebService, WebServiceError } from '../../src/webservice';
+import { postParams, setReplyAlert, WebService, WebServiceError } from '../../src/webservice';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -46,7 +45,7 @@ let elsewhere: TestServer;
 before(async () => {
   erp = await startServer();
   elsewhere = await startServer();
-  setAlertHandler(() => {});
+  setReplyAlert(() => {});
 });
 
 after(() => {

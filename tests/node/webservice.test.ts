@@ -3,9 +3,16 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { setAlertHandler } from '../../src/platform/alert';
 import { globalState } from '../../src/state';
-import { asList, postParams, WebService, WebServiceError, type Answer, type ReplyRecord } from '../../src/webservice';
+import {
+  asList,
+  postParams,
+  setReplyAlert,
+  WebService,
+  WebServiceError,
+  type Answer,
+  type ReplyRecord,
+} from '../../src/webservice';
 import type { LogEntry } from '../../tools/erp-sim/server';
 import { startErpSimulator, type ErpSimulator } from '../../tools/erp-sim/server';
 
@@ -63,7 +70,7 @@ async function closedPort(): Promise<number> {
 
 before(async () => {
   sim = await startErpSimulator({ port: 0 });
-  setAlertHandler((title, message) => alerts.push(message ? `${title}: ${message}` : title));
+  setReplyAlert((message) => alerts.push(message));
 });
 
 after(() => sim.close());

@@ -19,7 +19,8 @@ function send(entries: readonly ParamEntry[]) {
 
 const DOCUMENT_FIELDS = ['id', 'name', 'CODCLI', 'SIGNE'] as const;
 const CLIENT_FIELDS = ['id', 'name'] as const;
-const ENTETE_BL_FIELDS = [
+/** The fields of a `getBL` header, in the order its note summary keeps them. */
+export const ENTETE_BL_FIELDS = [
   'NUMDOC',
   'NOM',
   'ADRESS1',
