@@ -43,6 +43,30 @@ export interface FocusOwner<F extends string> {
   busy(): boolean;
 }
 
+/** What every owner shows the others: whether it is busy, and a way to look again at what is held. */
+interface OwnerLink {
+  busy: boolean;
+  submitting: boolean;
+  apply(): void;
+}
+
+/**
+ * The one hold of the app: a screen that ends its request may hand its keys to another (a host screen's step
+ * opening the entry component), so the keys belong to no single screen. One owner at most looks at a time.
+ */
+const shared = { hold: null as KeyHold | null, owners: new Set<OwnerLink>(), looking: false };
+const anyBusy = () => [...shared.owners].some((owner) => owner.submitting || owner.busy);
+const heldSomething = (hold: KeyHold) => {
+  const held = hold.peek();
+  return held.scans.length > 0 || held.typing !== '';
+};
+function dropShared(): void {
+  const hold = shared.hold;
+  shared.hold = null;
+  if (hold && heldSomething(hold)) playTone(ERROR_TONE);
+  hold?.release();
+}
+
 interface Pending<F> {
   field: F;
   select: boolean;
@@ -63,13 +87,15 @@ export function useFocusOwner<F extends string>(busy: boolean): FocusOwner<F> {
     pending: null as Pending<F> | null,
     /** The field the last request gave the focus to: held keys go there when no newer request comes. */
     current: null as F | null,
-    hold: null as KeyHold | null,
+    /** The hold this owner started or took: its last request's field takes those keys even without the focus. */
+    started: null as KeyHold | null,
     nodes: new Map<F, Focusable>(),
     keys: new Map<F, FieldKeys>(),
     /** What each field last showed while held, to tell the keys it received from its own text. */
     seen: new Map<F, string>(),
     props: new Map<F, FieldProps>(),
     apply: () => {},
+    link: null as OwnerLink | null,
   }).current;
   state.busy = busy;
 
@@ -78,7 +104,9 @@ export function useFocusOwner<F extends string>(busy: boolean): FocusOwner<F> {
     const isBusy = () => state.submitting || state.busy;
     const startHold = () => {
       // A box up takes its own keys.
-      if (!state.hold) state.hold = holdKeys(isAlertShown);
+      if (shared.hold) return;
+      shared.hold = holdKeys(isAlertShown);
+      state.started = shared.hold;
     };
     const deliver = (name: F | null, text: string, enter: boolean) => {
       const keys = name === null ? undefined : state.keys.get(name);
@@ -88,21 +116,34 @@ export function useFocusOwner<F extends string>(busy: boolean): FocusOwner<F> {
       if (enter) keys.onSubmitEditing?.();
       return true;
     };
+    const targetField = (): F | null => {
+      const current = state.current === null ? undefined : state.nodes.get(state.current);
+      if (current && (state.started === shared.hold || hasFocus(current))) return state.current;
+      return [...state.nodes].find(([, node]) => hasFocus(node))?.[0] ?? null;
+    };
     const handOver = () => {
-      const hold = state.hold;
-      if (!hold) return;
-      let target = state.current;
-      if (target === null || !state.nodes.has(target)) {
-        target = [...state.nodes].find(([, node]) => hasFocus(node))?.[0] ?? null;
+      const hold = shared.hold;
+      if (!hold || anyBusy()) return;
+      if (!heldSomething(hold)) return dropShared();
+      const target = targetField();
+      if (target === null) {
+        // Another screen drawn meanwhile may have the field for them; with none, they are dropped aloud.
+        if (shared.owners.size <= 1) return dropShared();
+        if (shared.looking) return;
+        shared.looking = true;
+        try {
+          shared.owners.forEach((other) => other !== link && other.apply());
+        } finally {
+          shared.looking = false;
+        }
+        return;
       }
-      for (let scan = hold.next(); scan; scan = isBusy() ? null : hold.next()) {
+      state.started = hold;
+      for (let scan = hold.next(); scan; scan = anyBusy() ? null : hold.next()) {
         if (!deliver(target, scan.text, scan.enter)) playTone(ERROR_TONE);
       }
       // A scan handed over started a new request: the rest waits for the field that follows it.
-      if (!isBusy() && state.hold === hold) {
-        hold.release();
-        state.hold = null;
-      }
+      if (!anyBusy() && shared.hold === hold) dropShared();
     };
     const apply = () => {
       if (!state.alive) return;
@@ -120,6 +161,16 @@ export function useFocusOwner<F extends string>(busy: boolean): FocusOwner<F> {
       if (!isAlertShown()) handOver();
     };
     state.apply = apply;
+    const link: OwnerLink = {
+      get busy() {
+        return state.busy;
+      },
+      get submitting() {
+        return state.submitting;
+      },
+      apply: () => apply(),
+    };
+    state.link = link;
     owner.current = {
       request(field, options = {}) {
         state.pending = { field, select: options.select === true, value: state.keys.get(field)?.value };
@@ -138,17 +189,17 @@ export function useFocusOwner<F extends string>(busy: boolean): FocusOwner<F> {
             },
             onChangeText: (text: string) => {
               const now = state.keys.get(name);
-              if (!isBusy() || !state.hold) return now?.onChangeText?.(text);
+              if (!anyBusy() || !shared.hold) return now?.onChangeText?.(text);
               // Held: only what was added to the field's own text counts, as if typed while it was held.
               const base = state.seen.get(name) ?? now?.value ?? '';
               const shown = now?.value ?? '';
               const from = text.startsWith(base) ? base : text.startsWith(shown) ? shown : '';
-              state.hold.type(text.slice(from.length));
+              shared.hold.type(text.slice(from.length));
               state.seen.set(name, text);
             },
             onSubmitEditing: () => {
-              if (!isBusy() || !state.hold) return state.keys.get(name)?.onSubmitEditing?.();
-              state.hold.enter();
+              if (!anyBusy() || !shared.hold) return state.keys.get(name)?.onSubmitEditing?.();
+              shared.hold.enter();
             },
           };
           state.props.set(name, props);
@@ -181,13 +232,15 @@ export function useFocusOwner<F extends string>(busy: boolean): FocusOwner<F> {
   });
 
   useEffect(() => {
+    const link = state.link as OwnerLink;
     state.alive = true;
+    shared.owners.add(link);
     return () => {
       state.alive = false;
       state.pending = null;
-      const held = state.hold?.release();
-      state.hold = null;
-      if (held && (held.scans.length > 0 || held.typing !== '')) playTone(ERROR_TONE);
+      shared.owners.delete(link);
+      if (shared.owners.size === 0) dropShared();
+      else if (state.started !== null && state.started === shared.hold) shared.owners.forEach((other) => other.apply());
     };
   }, [state]);
 
