@@ -229,7 +229,8 @@ describe('SaisieArticle', () => {
       await typeInto('saisie-article', '5');
       // The scanner's second Enter is no scan: it is dropped without a sound.
       await fireEvent(screen.getByTestId('saisie-article'), 'submitEditing');
-      await typeInto('saisie-article', '3700000000024');
+      // The spinner's own field, which has the focus while keys are held, passes them on the same way.
+      await typeInto('spinner-keys', '3700000000024');
       await act(async () => reply());
       await waitFor(() => expect(looked()).toEqual(['3700000000017', '3700000000024']));
       expect(saved()).toEqual(['5']);

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { holdKeys, type KeyHold } from '../keyHold';
-import { isAlertShown } from '../messages';
-import { subscribe } from '../messages/messageStore';
+import { isAlertShown, subscribe } from '../messages/messageStore';
 import { playTone } from '../tone';
 import { hasFocus, selectAll, type Focusable } from './field';
 
@@ -67,6 +66,24 @@ function dropShared(): void {
   hold?.release();
 }
 
+/** Whether keys are being held: the spinner then draws a field of its own to take them. */
+export function isHoldingKeys(): boolean {
+  return shared.hold !== null;
+}
+
+/**
+ * Keys that reached the spinner's own field: the device's scanner types into whatever field has the focus, and
+ * text inserted at once on the web skips the key events.
+ */
+export const heldInput = {
+  type(text: string): void {
+    shared.hold?.type(text);
+  },
+  enter(): void {
+    shared.hold?.enter();
+  },
+};
+
 interface Pending<F> {
   field: F;
   select: boolean;
@@ -107,6 +124,9 @@ export function useFocusOwner<F extends string>(busy: boolean): FocusOwner<F> {
       if (shared.hold) return;
       shared.hold = holdKeys(isAlertShown);
       state.started = shared.hold;
+      // The field the keys were being typed into: they go back there unless a request says otherwise.
+      const focused = [...state.nodes].find(([, node]) => hasFocus(node))?.[0];
+      if (focused !== undefined) state.current = focused;
     };
     const deliver = (name: F | null, text: string, enter: boolean) => {
       const keys = name === null ? undefined : state.keys.get(name);
@@ -158,7 +178,12 @@ export function useFocusOwner<F extends string>(busy: boolean): FocusOwner<F> {
         const value = state.keys.get(pending.field)?.value ?? '';
         if (pending.select && (pending.value === undefined || pending.value === value)) selectAll(node, value);
       }
-      if (!isAlertShown()) handOver();
+      if (isAlertShown()) return;
+      // The spinner's own field held the focus: with no newer request, it goes back where the keys were meant.
+      const back = state.current === null ? undefined : state.nodes.get(state.current);
+      const inField = [...state.nodes.values()].some(hasFocus);
+      if (!pending && back && !inField && state.started !== null && state.started === shared.hold) back.focus();
+      handOver();
     };
     state.apply = apply;
     const link: OwnerLink = {

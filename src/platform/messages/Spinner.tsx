@@ -1,4 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { heldInput, isHoldingKeys } from '../focus';
 
 interface SpinnerProps {
   visible: boolean;
@@ -17,9 +20,33 @@ export function Spinner({ visible, text, backdropColor = 'rgba(0, 0, 0, 0.25)', 
   if (!visible) return null;
   return (
     <View testID={testID} style={[styles.overlay, { backgroundColor: backdropColor }]}>
+      {isHoldingKeys() ? <HeldKeysField /> : null}
       <ActivityIndicator size="large" color="#ffffff" />
       {text ? <Text style={styles.text}>{text}</Text> : null}
     </View>
+  );
+}
+
+/**
+ * While keys are held this field has the focus, so the field they were typed into may go with the reply. It
+ * keeps what it receives (no value of its own), and passes on only what was added since.
+ */
+function HeldKeysField() {
+  const last = useRef('');
+  return (
+    <TextInput
+      testID="spinner-keys"
+      autoFocus
+      showSoftInputOnFocus={false}
+      caretHidden
+      submitBehavior="submit"
+      style={styles.keys}
+      onChangeText={(text) => {
+        heldInput.type(text.startsWith(last.current) ? text.slice(last.current.length) : text);
+        last.current = text;
+      }}
+      onSubmitEditing={heldInput.enter}
+    />
   );
 }
 
@@ -36,4 +63,5 @@ const styles = StyleSheet.create({
     elevation: 1000,
   },
   text: { color: '#ffffff', marginTop: 12 },
+  keys: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });
