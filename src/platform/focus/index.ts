@@ -36,6 +36,8 @@ export interface FocusOwner<F extends string> {
   request(field: F, options?: { select?: boolean }): void;
   /** The field's ref and handlers: while a request runs, what reaches the field is held for the next one. */
   field(name: F, keys?: FieldKeys): FieldProps;
+  /** A field another component draws, by its ref object: it can be asked for like the others. */
+  adopt(name: F, ref: { current: unknown }): void;
   /** Runs a submission unless one runs already: a second Enter or tap meanwhile does nothing. */
   submit(run: () => unknown): void;
   /** Whether a submission of the owner, or the screen's own request, runs. */
@@ -106,7 +108,11 @@ export function useFocusOwner<F extends string>(busy: boolean): FocusOwner<F> {
     current: null as F | null,
     /** The hold this owner started or took: its last request's field takes those keys even without the focus. */
     started: null as KeyHold | null,
+    /** Whether the focus goes back to the field in use once this owner's hold is over. */
+    restore: false,
     nodes: new Map<F, Focusable>(),
+    /** Fields drawn by another component, known by their ref object. */
+    refs: new Map<F, { current: unknown }>(),
     keys: new Map<F, FieldKeys>(),
     /** What each field last showed while held, to tell the keys it received from its own text. */
     seen: new Map<F, string>(),
@@ -119,13 +125,20 @@ export function useFocusOwner<F extends string>(busy: boolean): FocusOwner<F> {
   const owner = useRef<FocusOwner<F> | null>(null);
   if (owner.current === null) {
     const isBusy = () => state.submitting || state.busy;
+    const nodeOf = (name: F): Focusable | undefined =>
+      state.nodes.get(name) ?? ((state.refs.get(name)?.current ?? undefined) as Focusable | undefined);
+    const allNodes = (): [F, Focusable][] =>
+      [...new Set([...state.nodes.keys(), ...state.refs.keys()])]
+        .map((name): [F, Focusable | undefined] => [name, nodeOf(name)])
+        .filter((entry): entry is [F, Focusable] => entry[1] !== undefined);
     const startHold = () => {
       // A box up takes its own keys.
       if (shared.hold) return;
       shared.hold = holdKeys(isAlertShown);
       state.started = shared.hold;
+      state.restore = true;
       // The field the keys were being typed into: they go back there unless a request says otherwise.
-      const focused = [...state.nodes].find(([, node]) => hasFocus(node))?.[0];
+      const focused = allNodes().find(([, node]) => hasFocus(node))?.[0];
       if (focused !== undefined) state.current = focused;
     };
     const deliver = (name: F | null, text: string, enter: boolean) => {
@@ -137,9 +150,9 @@ export function useFocusOwner<F extends string>(busy: boolean): FocusOwner<F> {
       return true;
     };
     const targetField = (): F | null => {
-      const current = state.current === null ? undefined : state.nodes.get(state.current);
+      const current = state.current === null ? undefined : nodeOf(state.current);
       if (current && (state.started === shared.hold || hasFocus(current))) return state.current;
-      return [...state.nodes].find(([, node]) => hasFocus(node))?.[0] ?? null;
+      return allNodes().find(([, node]) => hasFocus(node))?.[0] ?? null;
     };
     const handOver = () => {
       const hold = shared.hold;
@@ -168,21 +181,23 @@ export function useFocusOwner<F extends string>(busy: boolean): FocusOwner<F> {
     const apply = () => {
       if (!state.alive) return;
       if (isBusy()) return startHold();
+      // A box up keeps the keyboard: a request waits until it is closed (and has given the focus back).
+      if (isAlertShown()) return;
       const pending = state.pending;
       if (pending) {
-        const node = state.nodes.get(pending.field);
+        const node = nodeOf(pending.field);
         if (!node) return;
         state.pending = null;
+        state.restore = false;
         state.current = pending.field;
         if (!hasFocus(node)) node.focus();
         const value = state.keys.get(pending.field)?.value ?? '';
         if (pending.select && (pending.value === undefined || pending.value === value)) selectAll(node, value);
       }
-      if (isAlertShown()) return;
       // The spinner's own field held the focus: with no newer request, it goes back where the keys were meant.
-      const back = state.current === null ? undefined : state.nodes.get(state.current);
-      const inField = [...state.nodes.values()].some(hasFocus);
-      if (!pending && back && !inField && state.started !== null && state.started === shared.hold) back.focus();
+      const back = state.current === null ? undefined : nodeOf(state.current);
+      if (!pending && back && state.restore && !allNodes().some(([, node]) => hasFocus(node))) back.focus();
+      state.restore = false;
       handOver();
     };
     state.apply = apply;
@@ -200,7 +215,7 @@ export function useFocusOwner<F extends string>(busy: boolean): FocusOwner<F> {
       request(field, options = {}) {
         state.pending = { field, select: options.select === true, value: state.keys.get(field)?.value };
         // A field already drawn takes the focus at once, before the scanner's next key; another waits for its render.
-        if (state.alive && !isBusy() && state.nodes.has(field)) apply();
+        if (state.alive && !isBusy() && !isAlertShown() && nodeOf(field)) apply();
         else if (state.alive) redraw((tick) => tick + 1);
       },
       field(name, keys = {}) {
@@ -230,6 +245,9 @@ export function useFocusOwner<F extends string>(busy: boolean): FocusOwner<F> {
           state.props.set(name, props);
         }
         return props;
+      },
+      adopt(name, ref) {
+        state.refs.set(name, ref);
       },
       submit(run) {
         if (state.submitting || isAlertShown()) return;

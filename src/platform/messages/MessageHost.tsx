@@ -47,8 +47,13 @@ export function MessageHost() {
                   testID={`alert-button-${index}`}
                   uppercase={false}
                   onPress={() => {
-                    closeAlert(alert.id);
-                    button.onPress?.();
+                    // The button's work runs while the box still counts as up: a focus it asks for waits
+                    // until the box has closed and handed the focus back.
+                    try {
+                      button.onPress?.();
+                    } finally {
+                      closeAlert(alert.id);
+                    }
                   }}
                 >
                   {button.text}

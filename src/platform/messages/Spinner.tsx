@@ -1,7 +1,7 @@
-import { useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { heldInput, isHoldingKeys } from '../focus';
+import { isHoldingKeys } from '../focus';
+import { HeldKeysField } from '../keyHold/HeldKeysField';
 
 interface SpinnerProps {
   visible: boolean;
@@ -27,29 +27,6 @@ export function Spinner({ visible, text, backdropColor = 'rgba(0, 0, 0, 0.25)', 
   );
 }
 
-/**
- * While keys are held this field has the focus, so the field they were typed into may go with the reply. It
- * keeps what it receives (no value of its own), and passes on only what was added since.
- */
-function HeldKeysField() {
-  const last = useRef('');
-  return (
-    <TextInput
-      testID="spinner-keys"
-      autoFocus
-      showSoftInputOnFocus={false}
-      caretHidden
-      submitBehavior="submit"
-      style={styles.keys}
-      onChangeText={(text) => {
-        heldInput.type(text.startsWith(last.current) ? text.slice(last.current.length) : text);
-        last.current = text;
-      }}
-      onSubmitEditing={heldInput.enter}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   overlay: {
     position: 'absolute',
@@ -63,5 +40,4 @@ const styles = StyleSheet.create({
     elevation: 1000,
   },
   text: { color: '#ffffff', marginTop: 12 },
-  keys: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });
