@@ -1,7 +1,9 @@
 // `npm run bench`: every benchmark module, one after the other.
 
+import { runBasketBenchmark } from './basket';
 import { runDecodingBenchmark } from './decoding';
 import { runEscapingBenchmark } from './escaping';
+import { runFirstLoadBenchmark } from './firstLoad';
 import { runOfflineBenchmark } from './offline';
 import { runHostileBenchmark } from './hostile';
 import { runReplyPathBenchmark } from './replyPath';
@@ -17,6 +19,8 @@ const benchmarks: (() => void | Promise<void>)[] = [
   runReplyPathBenchmark,
   runScanBenchmark,
   runSigningBenchmark,
+  runBasketBenchmark,
+  runFirstLoadBenchmark,
   runWebSizeBenchmark,
 ];
 

@@ -15,6 +15,7 @@ import { medianMs } from './measure';
 
 const BASE_LINES = 100_000;
 const INDEX_GOAL_MS = 100;
+const INDEX_GOAL_RATIO = 0.8;
 const LOOKUP_GOAL_US = 10;
 
 function median(runs: number, fn: () => void): number {
@@ -45,11 +46,16 @@ function runIndexBenchmark(): void {
   const baselineLookupUs = medianMs(() => plain.get(`"ART${String((at++ % BASE_LINES) + 1).padStart(6, '0')}"`)) * 1000;
 
   console.log(`\nOffline product base, ${BASE_LINES} lines (${(text.length / 1048576).toFixed(1)} MB)`);
+  const ratio = indexMs / baselineMs;
+  const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
   console.log(
-    `  index: ${indexMs.toFixed(1)} ms (goal < ${INDEX_GOAL_MS} ms); split-and-Map baseline: ${baselineMs.toFixed(1)} ms; ratio ${(indexMs / baselineMs).toFixed(2)}`,
+    `  index: ${indexMs.toFixed(1)} ms (goal ≤ ${INDEX_GOAL_MS} ms: ${verdict(indexMs <= INDEX_GOAL_MS)}); ` +
+      `split-and-Map baseline: ${baselineMs.toFixed(1)} ms; ratio ${ratio.toFixed(2)} ` +
+      `(goal ≤ ${INDEX_GOAL_RATIO}: ${verdict(ratio <= INDEX_GOAL_RATIO)})`,
   );
   console.log(
-    `  look-up by barcode: ${lookupUs.toFixed(2)} µs (goal < ${LOOKUP_GOAL_US} µs); Map.get baseline: ${baselineLookupUs.toFixed(2)} µs`,
+    `  look-up by barcode: ${lookupUs.toFixed(2)} µs (goal ≤ ${LOOKUP_GOAL_US} µs: ${verdict(lookupUs <= LOOKUP_GOAL_US)}); ` +
+      `Map.get baseline: ${baselineLookupUs.toFixed(2)} µs`,
   );
 }
 

@@ -4,7 +4,7 @@
 // .e2e/bench-slot-<n>/ (E2E_SKIP_EXPORT=1 reuses it) and the ports of E2E_SLOT (default 0).
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { erpConfiguration, navigateFromHome, openApp, startStack } from '../tests/e2e/harness';
 import { E2E_PRIVILEGED_USER, E2E_PROVISIONING_URL } from '../tests/e2e/ports';
@@ -84,6 +84,13 @@ async function plainLoadSave(page: Page, base64: string): Promise<number[]> {
   );
 }
 
+/** The page's JS heap after a full collection, so that garbage not yet collected does not read as growth. */
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 2 ** 20;
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 const max = (values: number[]) => Math.max(...values);
 
@@ -124,7 +131,14 @@ export async function runSigningBenchmark(): Promise<void> {
       await page.getByTestId('signature-signer').click();
       await page.getByTestId('pdf-page-1').waitFor({ timeout: STEP_TIMEOUT_MS });
       await instrument(page);
-      for (let i = 0; i < WARM_UP + RUNS; i++) await signOnce(page, i);
+      const cdp = await page.context().newCDPSession(page);
+      let heapBefore = 0;
+      for (let i = 0; i < WARM_UP + RUNS; i++) {
+        if (i === WARM_UP) heapBefore = await heapMb(cdp);
+        await signOnce(page, i);
+      }
+      const heapAfter = await heapMb(cdp);
+      await cdp.detach();
       const marks = await page.evaluate(() => window.__signBench!);
       const delays = marks.confirms.map((at, i) => marks.sends[i]! - at).slice(WARM_UP);
       const plain = await plainLoadSave(page, base64);
@@ -139,6 +153,10 @@ export async function runSigningBenchmark(): Promise<void> {
       );
       console.log(
         `      pdf-lib load + save of the same note: median ${median(plain).toFixed(1)} ms, max ${max(plain).toFixed(1)} ms`,
+      );
+      console.log(
+        `      JS heap after a collection: ${heapBefore.toFixed(2)} MB before the ${RUNS} signatures, ` +
+          `${heapAfter.toFixed(2)} MB after them (${heapAfter >= heapBefore ? '+' : ''}${(heapAfter - heapBefore).toFixed(2)} MB)`,
       );
     } finally {
       await close();

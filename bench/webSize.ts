@@ -16,6 +16,10 @@ function files(dir: string): string[] {
 
 const kb = (bytes: number) => Math.round(bytes / 1024);
 
+const FIRST_LOAD_GOAL_KB = 450;
+// Names only pdf.js, pdf-lib and signature_pad define.
+const PDF_MARKS = ['GlobalWorkerOptions', 'PDFDocument', 'SignaturePad'].map((mark) => Buffer.from(mark));
+
 export function runWebSizeBenchmark(): void {
   console.log('Web build size (first visit)');
   const root = resolve(__dirname, '..', '.e2e', `bench-slot-${process.env.E2E_SLOT ?? '0'}`);
@@ -38,5 +42,14 @@ export function runWebSizeBenchmark(): void {
   console.log(`  JS: ${kb(raw)} kB, ${kb(gzip)} kB gzip, ${kb(br)} kB brotli (before: ${BEFORE.jsCompressedKb} kB)`);
   console.log(
     `  icon fonts: ${fonts.length} files, ${kb(fontBytes)} kB (before: ${BEFORE.fonts} files, about ${BEFORE.fontsKb} kB)`,
+  );
+  // What loads before sign-in: the scripts the page names; the rest is fetched when a screen needs it.
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const eager = [...html.matchAll(/<script[^>]* src="\/([^"]+)"/g)].map(([, src]) => readFileSync(join(dist, src)));
+  const eagerBr = eager.reduce((sum, body) => sum + brotliCompressSync(body).length, 0);
+  const pdfCode = eager.some((body) => PDF_MARKS.some((mark) => body.includes(mark)));
+  console.log(
+    `  before sign-in: ${eager.length} scripts, ${kb(eagerBr)} kB brotli (goal ≤ ${FIRST_LOAD_GOAL_KB} kB: ` +
+      `${eagerBr <= FIRST_LOAD_GOAL_KB * 1024 ? 'met' : 'NOT met'}); PDF code in them: ${pdfCode ? 'yes (NOT met)' : 'none (met)'}`,
   );
 }

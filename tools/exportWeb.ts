@@ -1,5 +1,7 @@
 import { spawnSync } from 'node:child_process';
 
+import { placePdfWorker } from './pdfWorker';
+
 export interface BuildSettings {
   provisioningUrl: string;
   placeholderPictureUrl?: string;
@@ -22,5 +24,7 @@ export function exportWeb(settings: BuildSettings, outputDir = 'dist', cacheDir?
     env,
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  return result.status === 0;
+  if (result.status !== 0) return false;
+  placePdfWorker(outputDir);
+  return true;
 }

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AffecterCodeBarre, Panier, Valider } from '../basket';
@@ -8,7 +8,6 @@ import { Parameters } from '../frame/Parameters';
 import { ParametersHl } from '../frame/ParametersHl';
 import { SignIn } from '../frame/SignIn';
 import { BaseArticle, HomeHorsLigne, HorsLigne, PanierHorsLigne } from '../offline';
-import { PdfSignature, Planning } from '../planning';
 import {
   CarteFidelite,
   LivraisonPreparation,
@@ -27,6 +26,7 @@ import {
   ReceptionMarchandises,
   TransfertInterDepot,
 } from '../stock';
+import { Spinner } from '../platform/messages';
 import { EnDeveloppement } from './EnDeveloppement';
 import { PendingScreen } from './PendingScreen';
 import {
@@ -39,6 +39,27 @@ import {
   type AuthScreenProps,
   type ScreenProps,
 } from './routes';
+
+/**
+ * A screen whose code is fetched the first time it opens, with the spinner meanwhile. The signing and planning
+ * screens bring the PDF and signature libraries, half of the web build: sign-in does not wait for them.
+ */
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function OnDemand(props: P) {
+    return (
+      <Suspense fallback={<Spinner visible testID="screen-loading" />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+// One import for both: they share the PDF code, which the bundler would otherwise move into a chunk that the
+// page loads at once.
+const planningScreens = () => import('../planning');
+const PdfSignature = onDemand(() => planningScreens().then((module) => module.PdfSignature));
+const Planning = onDemand(() => planningScreens().then((module) => module.Planning));
 
 // Every route is registered now; a route whose screen is not built yet shows PendingScreen.
 type AppScreens = { [R in AppRoute]?: ComponentType<ScreenProps<R>> };

@@ -119,6 +119,27 @@ describe('Panier', () => {
     expect(globalState.receptionNumdoc).toBe('');
   });
 
+  it('a long basket draws only its first lines, yet "select all" and the count take every line', async () => {
+    lines = Array.from({ length: 500 }, (_, i) => ({
+      LIGNE: String(i + 1),
+      CLE: `A${i + 1}`,
+      DESIG: 'VIS',
+      QTESAI: '1',
+    }));
+    await open();
+    expect(screen.getByTestId('panier-ligne-1')).toBeTruthy();
+    expect(screen.queryByTestId('panier-ligne-500')).toBeNull();
+    await press('panier-tout');
+    expect(screen.getByTestId('panier-selection')).toHaveTextContent('500 élément(s) sélectionnés');
+    await press('panier-check-3');
+    expect(screen.getByTestId('panier-selection')).toHaveTextContent('499 élément(s) sélectionnés');
+    await press('panier-supprimer');
+    await answerAlert('Oui');
+    await waitFor(() => expect(ws.deleteLignesPanier).toHaveBeenCalled());
+    const sent = ws.deleteLignesPanier.mock.calls[0][1] as string[];
+    expect([sent.length, sent.includes('3'), sent.includes('500')]).toEqual([499, false, true]);
+  });
+
   it('the quantity dialog sends the decimal point and reports a change the server did not keep', async () => {
     await open();
     await fireEvent(screen.getByTestId('panier-ligne-2'), 'longPress');

@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useMemo } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, Checkbox, Dialog, Modal, Portal, TextInput } from 'react-native-paper';
@@ -33,9 +33,62 @@ import {
   selectedCount,
   shownPositions,
   toggled,
+  type PanierLigne,
 } from './panier.rules';
 import { SaisieConsignes } from './SaisieConsignes';
 import { missingLinesHeader, missingLinesText, singleLine } from './validation';
+
+type Line = PanierLigne;
+
+interface LineActions {
+  press: (index: number) => void;
+  longPress: (line: Line) => void;
+  toggle: (index: number) => void;
+}
+
+interface BasketLineProps {
+  line: Line;
+  index: number;
+  checked: boolean;
+  picture: string | undefined;
+  background: string;
+  subtitle: string;
+  actions: LineActions;
+}
+
+const BasketLine = memo(function BasketLine({
+  line,
+  index,
+  checked,
+  picture,
+  background,
+  subtitle,
+  actions,
+}: BasketLineProps) {
+  return (
+    <Pressable
+      testID={`panier-ligne-${line.LIGNE}`}
+      style={[styles.line, { backgroundColor: background }]}
+      onPress={() => actions.press(index)}
+      onLongPress={() => actions.longPress(line)}
+    >
+      {picture ? (
+        <Image testID={`panier-photo-${line.LIGNE}`} source={{ uri: picture }} style={styles.picture} />
+      ) : (
+        <View style={styles.picture} />
+      )}
+      <View style={styles.lineText}>
+        <Text style={styles.lineTitle}>{lineTitle(line)}</Text>
+        <Text style={styles.lineSubtitle}>{subtitle}</Text>
+      </View>
+      <Checkbox.Android
+        testID={`panier-check-${line.LIGNE}`}
+        status={checked ? 'checked' : 'unchecked'}
+        onPress={() => actions.toggle(index)}
+      />
+    </Pressable>
+  );
+});
 
 /** The server-side basket of one menu: its lines, their correction, and its validation. */
 export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
@@ -61,6 +114,16 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
       setHeader: (header) => navigation.setParams(header),
     }),
     [services, cell, menu, color, component, navigation],
+  );
+
+  // One object for every row, so that a row draws again only when its own line or tick changes.
+  const lineActions = useMemo<LineActions>(
+    () => ({
+      press: (index) => void _loadPhoto(deps, index),
+      longPress: (line) => showModal(deps, line),
+      toggle: (index) => patch({ isChecked: toggled(cell.get().isChecked, index) }),
+    }),
+    [deps, cell, patch],
   );
 
   useLayoutEffect(() => {
@@ -108,6 +171,7 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
   const filter = filterLabel(menu);
   const placeholder = global.placeholderPictureUrl;
   const loadingPicture = `${global.provisioningUrl}gif/image_loading.gif`;
+  const shown = useMemo(() => shownPositions(items, menu, filtrerPrepas), [items, menu, filtrerPrepas]);
 
   return (
     <View testID="Panier" style={styles.screen}>
@@ -134,36 +198,29 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
           }}
         />
       </View>
-      <ScrollView style={styles.list}>
-        {shownPositions(items, menu, filtrerPrepas).map((index) => {
+      <FlatList
+        style={styles.list}
+        data={shown}
+        keyExtractor={(index) => items[index].LIGNE}
+        extraData={isChecked}
+        initialNumToRender={15}
+        windowSize={7}
+        renderItem={({ item: index }) => {
           const line = items[index];
           const picture = line.PHOTOLOADING ? loadingPicture : linePicture(line.PHOTO, placeholder);
           return (
-            <Pressable
-              key={line.LIGNE}
-              testID={`panier-ligne-${line.LIGNE}`}
-              style={[styles.line, { backgroundColor: lineBackground(line, menu) ?? '#ffffff' }]}
-              onPress={() => void _loadPhoto(deps, index)}
-              onLongPress={() => showModal(deps, line)}
-            >
-              {picture ? (
-                <Image testID={`panier-photo-${line.LIGNE}`} source={{ uri: picture }} style={styles.picture} />
-              ) : (
-                <View style={styles.picture} />
-              )}
-              <View style={styles.lineText}>
-                <Text style={styles.lineTitle}>{lineTitle(line)}</Text>
-                <Text style={styles.lineSubtitle}>{lineSubtitle(line, menu)}</Text>
-              </View>
-              <Checkbox.Android
-                testID={`panier-check-${line.LIGNE}`}
-                status={isChecked[index] ? 'checked' : 'unchecked'}
-                onPress={() => patch({ isChecked: toggled(cell.get().isChecked, index) })}
-              />
-            </Pressable>
+            <BasketLine
+              line={line}
+              index={index}
+              checked={isChecked[index] === true}
+              picture={picture}
+              background={lineBackground(line, menu) ?? '#ffffff'}
+              subtitle={lineSubtitle(line, menu)}
+              actions={lineActions}
+            />
           );
-        })}
-      </ScrollView>
+        }}
+      />
       <View style={[styles.footer, { backgroundColor: color }]}>
         {nbSelected > 0 || allSelected ? (
           <Pressable

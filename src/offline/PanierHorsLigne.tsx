@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, Checkbox, Modal, Portal, TextInput } from 'react-native-paper';
 
@@ -25,6 +25,41 @@ import {
 } from './panierHorsLigne.rules';
 
 const BAR = colors.Parametres.foreground;
+
+interface LineActions {
+  toggle: (index: number) => void;
+  longPress: (index: number) => void;
+}
+
+interface OfflineLineProps {
+  fields: readonly (string | undefined)[];
+  index: number;
+  checked: boolean;
+  actions: LineActions;
+}
+
+const OfflineLine = memo(function OfflineLine({ fields, index, checked, actions }: OfflineLineProps) {
+  const [code, quantity, , designation] = fields;
+  return (
+    <Pressable
+      testID={`panierhl-ligne-${index}`}
+      style={styles.line}
+      onPress={() => actions.toggle(index)}
+      onLongPress={() => actions.longPress(index)}
+    >
+      <View style={styles.lineText}>
+        <Text style={styles.lineTitle}>{designation ?? ''}</Text>
+        <Text>{`Code : ${code}`}</Text>
+        <Text>{`Quantité : ${quantity ?? ''}`}</Text>
+      </View>
+      <Checkbox.Android
+        testID={`panierhl-coche-${index}`}
+        status={checked ? 'checked' : 'unchecked'}
+        onPress={() => actions.toggle(index)}
+      />
+    </Pressable>
+  );
+});
 
 /** The offline basket file's lines: quantities corrected, lines deleted, the whole uploaded to the ERP. */
 export function PanierHorsLigne({ navigation, route }: AuthScreenProps<'PanierHorsLigne'>) {
@@ -55,6 +90,15 @@ export function PanierHorsLigne({ navigation, route }: AuthScreenProps<'PanierHo
 
   const { items, isChecked } = state;
   const selection = selectionText(state);
+  const shown = useMemo(() => shownIndexes(items), [items]);
+  // One object for every row, so that a row draws again only when its own line or tick changes.
+  const lineActions = useMemo<LineActions>(
+    () => ({
+      toggle: (index) => cell.set((s) => isCheckedOrNot(s, index)),
+      longPress: (index) => cell.set((s) => showModal(s, index)),
+    }),
+    [cell],
+  );
   return (
     <View testID={route.name} style={styles.screen}>
       <Spinner visible={state.loading} />
@@ -66,31 +110,17 @@ export function PanierHorsLigne({ navigation, route }: AuthScreenProps<'PanierHo
           onPress={() => cell.set(_selectAll)}
         />
       </View>
-      <ScrollView style={styles.list}>
-        {shownIndexes(items).map((index) => {
-          const [code, quantity, , designation] = items[index];
-          return (
-            <Pressable
-              key={index}
-              testID={`panierhl-ligne-${index}`}
-              style={styles.line}
-              onPress={() => cell.set((s) => isCheckedOrNot(s, index))}
-              onLongPress={() => cell.set((s) => showModal(s, index))}
-            >
-              <View style={styles.lineText}>
-                <Text style={styles.lineTitle}>{designation ?? ''}</Text>
-                <Text>{`Code : ${code}`}</Text>
-                <Text>{`Quantité : ${quantity ?? ''}`}</Text>
-              </View>
-              <Checkbox.Android
-                testID={`panierhl-coche-${index}`}
-                status={isChecked[index] ? 'checked' : 'unchecked'}
-                onPress={() => cell.set((s) => isCheckedOrNot(s, index))}
-              />
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <FlatList
+        style={styles.list}
+        data={shown}
+        keyExtractor={String}
+        extraData={isChecked}
+        initialNumToRender={15}
+        windowSize={7}
+        renderItem={({ item: index }) => (
+          <OfflineLine fields={items[index]} index={index} checked={isChecked[index] === true} actions={lineActions} />
+        )}
+      />
       <View style={[styles.footer, { backgroundColor: BAR }]}>
         <Pressable
           testID="panierhl-supprimer"

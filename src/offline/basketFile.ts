@@ -2,6 +2,7 @@
 // designation CR LF, in UTF-8. Every change runs in the file's queue, reads the file afresh and replaces it
 // through a temporary file, so two quick scans cannot interleave and a failed write keeps the old lines.
 import type { Files, FolderName } from '../platform/files/types';
+import { decimalsOf, readQuantity, sentQuantity } from '../platform/text/quantity';
 
 export const OFFLINE_FOLDER: FolderName = 'externalFiles';
 export const BASKET_FILE = 'mardeqwifi.txt';
@@ -48,56 +49,125 @@ export function countBasketLines(text: string): number {
   return linesOf(text).length;
 }
 
-/** A quantity as the entry and the basket accept it: a non-empty text reading as a number of 0 or more. */
-export function readQuantity(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) && value >= 0 ? value : null;
+/**
+ * A quantity as the entry and the basket accept it: the app's own reading of a typed quantity (a decimal
+ * comma or point, nothing else), surrounding spaces allowed, 0 or more.
+ */
+export function offlineQuantity(text: string): number | null {
+  const value = readQuantity(text.trim());
+  return value !== null && value >= 0 ? value : null;
 }
 
-function decimalsOf(text: string): number | null {
-  const trimmed = text.trim();
-  if (/e/i.test(trimmed)) return null;
-  const point = trimmed.indexOf('.');
-  return point < 0 ? 0 : trimmed.length - point - 1;
-}
+/** The quantity as the file keeps it, in the form the upload sends: trimmed, its decimal comma a point. */
+export const fileQuantity = (text: string) => sentQuantity(text.trim());
 
 /**
- * The sum of two quantity texts in shortest form, rounded to the larger number of decimals of the two, so
- * binary fractions do not leak into the file ("0.1" + "0.2" gives "0.3", not "0.30000000000000004").
+ * A sum or difference in shortest form, rounded to the larger number of decimals of the two, so binary
+ * fractions do not leak into the file ("0.1" + "0.2" gives "0.3", not "0.30000000000000004"). Null when
+ * it would not read back as a quantity (past the range of plain decimal text).
  */
-export function addQuantities(a: string, b: string): string {
-  const sum = Number(a.trim()) + Number(b.trim());
-  const da = decimalsOf(a);
-  const db = decimalsOf(b);
-  if (da === null || db === null || !Number.isFinite(sum)) return String(sum);
-  return String(Number(sum.toFixed(Math.min(100, Math.max(da, db)))));
+function combined(a: number, b: number, sign: 1 | -1): string | null {
+  const places = Math.min(100, Math.max(decimalsOf(a), decimalsOf(b)));
+  const text = String(Number((a + sign * b).toFixed(places)));
+  return offlineQuantity(text) === null ? null : text;
 }
 
-/** The text after adding an entry: merged into the first line of the same code in any letter case, or appended. */
+/** The sum of two quantity texts as the file keeps it; null when either does not read as a quantity. */
+export function addQuantities(a: string, b: string): string | null {
+  const x = offlineQuantity(a);
+  const y = offlineQuantity(b);
+  return x === null || y === null ? null : combined(x, y, 1);
+}
+
+/** A field as written: a TAB, CR or LF inside it would shift the fields of its line or split it. */
+const fieldText = (text: string) => text.replace(/[\t\r\n]/g, ' ');
+
+/**
+ * The text after adding an entry: merged into the first line of the same code in any letter case whose
+ * quantity reads, or appended.
+ */
 export function mergeEntry(text: string | null, entry: BasketEntry): string {
-  const quantity = entry.quantity.trim();
-  const added = [entry.code, quantity, entry.variant, entry.designation];
+  const quantity = fileQuantity(entry.quantity);
+  const code = fieldText(entry.code);
+  const added = [code, quantity, fieldText(entry.variant), fieldText(entry.designation)];
   if (text === null) return joinBasket([added]);
   const lines = linesOf(text);
-  const wanted = entry.code.toLowerCase();
-  const same = lines.find((fields) => fields[0].toLowerCase() === wanted);
-  if (same) same[1] = addQuantities(same[1] ?? '', quantity);
-  else lines.push(added);
+  const wanted = code.toLowerCase();
+  for (const fields of lines) {
+    if (fields[0].toLowerCase() !== wanted) continue;
+    const sum = addQuantities(fields[1] ?? '', quantity);
+    if (sum === null) continue;
+    fields[1] = sum;
+    return joinBasket(lines);
+  }
+  lines.push(added);
   return joinBasket(lines);
 }
 
-/** The text with the quantity of line `index` (a position among the pieces) set as typed. */
-export function setQuantity(text: string, index: number, quantity: string): string {
+/**
+ * The text once the lines of an upload (`sent`, the file as it was read for it) are taken out. Lines
+ * written since stay; so do units added since to a sent line, found by its code as a merge finds it. A
+ * sent line that is gone, or whose quantity went down since (deleted or lowered, then typed again), is
+ * left as it is: which of its units were sent cannot be told, and keeping them loses none.
+ */
+export function removeSent(text: string | null, sent: readonly BasketFields[]): string {
+  const lines = linesOf(text ?? '');
+  for (const fields of sent) {
+    const whole = fields.join('\t');
+    if (whole === '') continue;
+    const same = lines.findIndex((line) => line.join('\t') === whole);
+    if (same >= 0) {
+      lines.splice(same, 1);
+      continue;
+    }
+    const code = fields[0].toLowerCase();
+    const line = lines.find((l) => l[0].toLowerCase() === code);
+    const now = line ? offlineQuantity(line[1] ?? '') : null;
+    const was = offlineQuantity(fields[1] ?? '');
+    if (!line || now === null || was === null || now < was) continue;
+    const left = combined(now, was, -1);
+    if (left === null || Number(left) > 0) line[1] = left ?? line[1];
+    else lines.splice(lines.indexOf(line), 1);
+  }
+  return joinBasket(lines);
+}
+
+/**
+ * Where the line shown at `index` is in `pieces`: there when it still is, else the first other piece with
+ * its whole text (another page may have removed lines before it since the list was read), else -1.
+ */
+function shownAt(pieces: readonly BasketFields[], index: number, shown: readonly string[], taken: Set<number>): number {
+  const whole = shown.join('\t');
+  if (whole === '') return -1;
+  const same = (i: number) => !taken.has(i) && pieces[i].join('\t') === whole;
+  if (index < pieces.length && same(index)) return index;
+  return pieces.findIndex((_p, i) => same(i));
+}
+
+/**
+ * The text with the quantity of the line shown at `index` set as typed; `shown` is that line as the list
+ * showed it (by default, the line now at `index`). A line gone or changed since is left alone.
+ */
+export function setQuantity(text: string, index: number, quantity: string, shown?: readonly string[]): string {
   const pieces = splitBasket(text);
-  if (pieces[index] && pieces[index].join('\t') !== '') pieces[index][1] = quantity;
+  const at = shownAt(pieces, index, shown ?? pieces[index] ?? [''], new Set());
+  if (at >= 0) pieces[at][1] = fieldText(quantity);
   return joinBasket(pieces.filter((fields) => fields.join('\t') !== ''));
 }
 
-/** The text without the pieces at `indexes`; no blank line is left behind. */
-export function deletePieces(text: string, indexes: ReadonlySet<number>): string {
-  return joinBasket(splitBasket(text).filter((fields, i) => !indexes.has(i) && fields.join('\t') !== ''));
+/**
+ * The text without the lines shown at `indexes` of `shown` (by default, the pieces now in the text); no
+ * blank line is left behind. Lines written or changed since the list was read stay.
+ */
+export function deletePieces(text: string, indexes: ReadonlySet<number>, shown?: readonly BasketFields[]): string {
+  const pieces = splitBasket(text);
+  const list = shown ?? pieces;
+  const taken = new Set<number>();
+  for (const index of indexes) {
+    const at = shownAt(pieces, index, list[index] ?? [''], taken);
+    if (at >= 0) taken.add(at);
+  }
+  return joinBasket(pieces.filter((fields, i) => !taken.has(i) && fields.join('\t') !== ''));
 }
 
 async function readExisting(files: Files): Promise<string | null> {
@@ -139,12 +209,18 @@ export const basketFile = {
   add: (files: Files, entry: BasketEntry) => change(files, (text) => mergeEntry(text, entry)),
 
   /** Gives the text written; a file that vanished meanwhile is left alone. */
-  setQuantity: (files: Files, index: number, quantity: string) =>
-    change(files, (text) => setQuantity(text ?? '', index, quantity)),
+  setQuantity: (files: Files, index: number, quantity: string, shown?: readonly string[]) =>
+    change(files, (text) => setQuantity(text ?? '', index, quantity, shown)),
 
   /** Without a file, creates an empty one. */
-  deletePieces: (files: Files, indexes: ReadonlySet<number>) =>
-    change(files, (text) => deletePieces(text ?? '', indexes)),
+  deletePieces: (files: Files, indexes: ReadonlySet<number>, shown?: readonly BasketFields[]) =>
+    change(files, (text) => deletePieces(text ?? '', indexes, shown)),
 
   empty: (files: Files) => change(files, () => ''),
+
+  /** The lines to upload, read in the file's queue: what the file holds, whatever a screen shows. */
+  toUpload: async (files: Files): Promise<BasketFields[]> => splitBasket((await basketFile.read(files)) ?? ''),
+
+  /** After an upload: takes out what it sent, keeping what was written meanwhile. */
+  removeSent: (files: Files, sent: readonly BasketFields[]) => change(files, (text) => removeSent(text, sent)),
 };

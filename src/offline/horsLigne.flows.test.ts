@@ -58,6 +58,14 @@ describe('scans into the basket file', () => {
     ],
     ['a supplier reference gives the product code', [{ scan: 'r2', qty: '3', reffou: true }], 'B2\t3\t\tÉcrou\r\n'],
     [
+      'a decimal comma, written and summed as a point',
+      [
+        { scan: 'B2', qty: '1,5' },
+        { scan: 'b2', qty: ' 1 ' },
+      ],
+      'B2\t2.5\t\tÉcrou\r\n',
+    ],
+    [
       'decimals summed exactly',
       [
         { scan: 'B2', qty: '0.1' },
@@ -122,6 +130,8 @@ describe('scans into the basket file', () => {
     ['an unknown code', 'ZZ', '1', NOT_FOUND],
     ['a negative quantity', '345', '-1', CODE_AND_QUANTITY],
     ['a quantity that is no number', '345', 'abc', CODE_AND_QUANTITY],
+    ['a hexadecimal quantity', '345', '0x10', CODE_AND_QUANTITY],
+    ['a quantity with an exponent', '345', '1e2', CODE_AND_QUANTITY],
   ])('refuses %s and writes nothing', async (_name, code, quantity, message) => {
     const t = setup();
     await t.flows.open();
@@ -156,6 +166,21 @@ describe('scans into the basket file', () => {
     expect(t.state()).toMatchObject({ error: WRITE_ERROR, article: 'A1', quantity: '2', nbItems: 1, loading: false });
     expect(t.basket()).toBe('A1\t1\t\tVis\r\n');
     expect(t.toasts).toEqual([]);
+  });
+
+  it('files the letters of a Windows-1252 base and keeps four fields when a field holds TAB, CR or LF', async () => {
+    const files = createMemoryFiles();
+    const t = setup(files);
+    // Bytes 0x92 ’, 0x96 –, 0x80 €, 0x9C œ; a TAB in the variant, a CR in the designation.
+    const line = '"B9";"R9";"Cl\xe9 d\x92arr\xeat \x96 5 \x80 \x9cuvre\r";"B9";"RO\tUGE"\r\n';
+    files.seed(BASE_FOLDER, BASE_FILE, Uint8Array.from(Buffer.from(line, 'latin1')));
+    await t.flows.open();
+    t.cell.set((s) => ({ ...s, quantity: '2' }));
+    t.type('B9');
+    await t.flows._focusQuantity();
+    expect(Buffer.from(files.raw(OFFLINE_FOLDER, BASKET_FILE)!).toString('hex')).toBe(
+      Buffer.from('B9\t2\tRO UGE\tClé d’arrêt – 5 € œuvre \r\n', 'utf8').toString('hex'),
+    );
   });
 
   it('opens with the line count and the base details', async () => {

@@ -1,5 +1,5 @@
 // What the offline entry shows and how each event changes it; no file or timer here.
-import { readQuantity } from './basketFile';
+import { offlineQuantity } from './basketFile';
 import type { Hit } from './productBase';
 
 export const NOT_FOUND = 'Produit non trouvé !';
@@ -103,7 +103,7 @@ export const defaultQuantityGlobals = (state: HorsLigneState): DefaultQuantityGl
 });
 
 export function canAdd(article: string, quantity: string): boolean {
-  return article !== '' && readQuantity(quantity) !== null;
+  return article !== '' && offlineQuantity(quantity) !== null;
 }
 
 /**

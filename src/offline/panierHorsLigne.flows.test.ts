@@ -2,7 +2,7 @@ import { createStateCell } from '../platform/stateCell';
 import { fakeAlerts, fakeServices, fakeWebService } from '../../tests/support/fakeWebService';
 import { createMemoryFiles, type MemoryFiles } from '../platform/files/memory';
 import { WebServiceError, type Answer } from '../webservice';
-import { BASKET_FILE, OFFLINE_FOLDER, WRITE_ERROR } from './basketFile';
+import { BASKET_FILE, basketFile, OFFLINE_FOLDER, WRITE_ERROR } from './basketFile';
 import { isUploadIdle, panierHorsLigneFlows } from './panierHorsLigne.flows';
 import {
   CONNECTION_FAILED,
@@ -17,7 +17,15 @@ const SUCCESS = 'Panier reçu : vous le retrouverez dans votre panier.';
 
 function setup(
   content?: string,
-  options: { nomPda?: string; replies?: Answer[]; test?: Answer[]; files?: MemoryFiles; answer?: string } = {},
+  options: {
+    nomPda?: string;
+    replies?: Answer[];
+    test?: Answer[];
+    files?: MemoryFiles;
+    answer?: string;
+    /** Runs as each piece is sent, before its reply: another page writing the file meanwhile. */
+    whileSending?: (piece: number, files: MemoryFiles) => Promise<void>;
+  } = {},
 ) {
   const files = options.files ?? createMemoryFiles();
   if (content !== undefined) files.seed(OFFLINE_FOLDER, BASKET_FILE, content);
@@ -28,6 +36,7 @@ function setup(
     test: async () => (tests.length > 0 ? tests.shift()! : 'OUI'),
     updloadPanierHorsLigne: async (text: string, suite?: string) => {
       sent.push([text, suite]);
+      await options.whileSending?.(sent.length - 1, files);
       const reply = replies.length > 0 ? replies.shift()! : SUCCESS;
       if (reply instanceof Error) throw reply;
       return reply;
@@ -74,6 +83,26 @@ describe('the list', () => {
     expect(t.state()).toMatchObject({ modalVisible: false, items: [['A', '1', 'V', 'D'], ['B', '2.5', '', ''], ['']] });
   });
 
+  it.each([
+    ['a decimal comma, written as a point', '1,5', '1.5'],
+    ['surrounding spaces', ' 3 ', '3'],
+  ])('changes a quantity typed with %s', async (_name, typed, written) => {
+    const t = setup('A\t1\t\t\r\n');
+    await t.flows._loadData();
+    t.cell.set((s) => ({ ...showModal(s, 0), modalQte: typed }));
+    await t.flows.updateQteLig();
+    expect(t.text()).toBe(`A\t${written}\t\t\r\n`);
+  });
+
+  it.each(['0x10', '1e2', '-1', 'Infinity', ''])('refuses the quantity %j', async (typed) => {
+    const t = setup('A\t1\t\t\r\n');
+    await t.flows._loadData();
+    t.cell.set((s) => ({ ...showModal(s, 0), modalQte: typed }));
+    await t.flows.updateQteLig();
+    expect(t.state().modalVisible).toBe(true);
+    expect(t.text()).toBe('A\t1\t\t\r\n');
+  });
+
   it('shows no line without a file', async () => {
     const t = setup();
     await t.flows._loadData();
@@ -114,6 +143,52 @@ describe('the upload', () => {
     expect(t.text()).toBe(lines(12));
     expect(t.sent.length).toBe(replies.length);
     expect(t.state().error !== '' || t.shown()[0]?.title === 'Infos').toBe(true);
+  });
+
+  it.each([
+    'Erreur : pièce refusée',
+    ' ERREUR:refusée',
+    '\terreur',
+    'ERREUR',
+    'ERREUR : vous retrouverez le détail au journal',
+  ])('takes %j as a refusal, of a middle piece or of the last', async (refusal) => {
+    const middle = setup(lines(25), { replies: [SUCCESS, refusal] });
+    await upload(middle);
+    expect(middle.sent.length).toBe(2);
+    const last = setup(lines(3), { replies: [refusal] });
+    await upload(last);
+    for (const t of [middle, last]) {
+      expect(t.text()).toBe(t === middle ? lines(25) : lines(3));
+      expect(t.state().error !== '' || t.shown()[0]?.title === 'Infos').toBe(true);
+    }
+  });
+
+  it('sends what the file holds, not the list on the screen', async () => {
+    const t = setup(lines(3));
+    await t.flows._loadData();
+    // Another page adds three lines after this one showed the list.
+    for (const code of ['N1', 'N2', 'N3'])
+      await basketFile.add(t.files, { code, quantity: '1', variant: '', designation: '' });
+    await t.flows._validerPanier();
+    expect(t.sent).toEqual([[`${lines(3).replaceAll('\r\n', ';')}N1\t1\t\t;N2\t1\t\t;N3\t1\t\t;`, 'non']]);
+    expect(t.text()).toBe('');
+  });
+
+  it('keeps what was written while the upload ran, and takes out only what it sent', async () => {
+    const add = (files: MemoryFiles, code: string, quantity: string) =>
+      basketFile.add(files, { code, quantity, variant: '', designation: `D${code.slice(1)}` });
+    const t = setup(lines(12), {
+      whileSending: async (piece, files) => {
+        if (piece !== 0) return;
+        await add(files, 'C2', '2');
+        await add(files, 'c12', '0.5');
+        await add(files, 'N1', '4');
+      },
+    });
+    await upload(t);
+    expect(t.sent.map(([text]) => text.split(';').length)).toEqual([10, 3]);
+    expect(t.text()).toBe('C2\t2\t\tD2\r\nC12\t0.5\t\tD12\r\nN1\t4\t\tD1\r\n');
+    expect(t.state().items).toEqual([['C2', '2', '', 'D2'], ['C12', '0.5', '', 'D12'], ['N1', '4', '', 'D1'], ['']]);
   });
 
   it('needs the server and a device name before sending anything', async () => {

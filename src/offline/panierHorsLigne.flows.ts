@@ -1,9 +1,10 @@
 // The offline basket's sequences: reading the file, changing it, and the upload in pieces.
 import type { Files } from '../platform/files/types';
+import { runAlone } from '../platform/locks';
 import type { Services } from '../platform/services';
 import type { StateCell } from '../platform/stateCell';
 import { failureMessage, type Answer } from '../webservice';
-import { basketFile, splitBasket } from './basketFile';
+import { basketFile, fileQuantity, splitBasket } from './basketFile';
 import {
   CONNECTION_FAILED,
   deletion,
@@ -29,6 +30,7 @@ const CONNECTION_TRIES = 5;
 
 // One upload at a time for the whole program, whichever screen instance started it.
 let uploadIdle = true;
+const UPLOAD_LOCK = 'mardeqwifi-upload';
 
 export const isUploadIdle = () => uploadIdle;
 
@@ -61,16 +63,18 @@ export function panierHorsLigneFlows(deps: PanierHorsLigneFlowDeps) {
   }
 
   async function updateQteLig(): Promise<void> {
-    const { modalQte, modalIndex } = cell.get();
+    const { modalQte, modalIndex, items } = cell.get();
     if (!quantityAccepted(modalQte)) return;
     cell.set((s) => ({ ...s, modalVisible: false }));
-    await rewrite(() => basketFile.setQuantity(files, modalIndex, modalQte));
+    // The line as shown: another page may have changed the file since the list was read.
+    await rewrite(() => basketFile.setQuantity(files, modalIndex, fileQuantity(modalQte), items[modalIndex]));
   }
 
   async function _deleteItems(): Promise<void> {
+    const { items } = cell.get();
     const { indexes, question } = deletion(cell.get());
     if ((await alerts.question(DELETE_TITLE, question, ['Non', 'Oui'], true)) !== 'Oui') return;
-    await rewrite(() => basketFile.deletePieces(files, indexes));
+    await rewrite(() => basketFile.deletePieces(files, indexes, items));
   }
 
   async function connected(address: string): Promise<boolean> {
@@ -81,6 +85,15 @@ export function panierHorsLigneFlows(deps: PanierHorsLigneFlowDeps) {
   async function _validerPanier(): Promise<void> {
     if (!uploadIdle) return;
     uploadIdle = false;
+    try {
+      // Two pages uploading the same file at once would send its lines twice.
+      await runAlone(UPLOAD_LOCK, upload);
+    } finally {
+      uploadIdle = true;
+    }
+  }
+
+  async function upload(): Promise<void> {
     cell.patch({ loading: true });
     try {
       const address = services.global.conf.UrlWS.value;
@@ -93,7 +106,9 @@ export function panierHorsLigneFlows(deps: PanierHorsLigneFlowDeps) {
         alerts.show('Erreur', NO_DEVICE_NAME, [{ text: 'Ok' }], { cancelable: true });
         return;
       }
-      const pieces = uploadPieces(cell.get().items);
+      // The file as it is now, not the list on the screen: another page may have written to it since.
+      const sent = await basketFile.toUpload(files);
+      const pieces = uploadPieces(sent);
       let reply: Answer = '';
       for (let i = 0; i < pieces.length; i++) {
         reply = await ws.updloadPanierHorsLigne(uploadText(pieces[i]), i === 0 ? 'non' : 'oui');
@@ -104,9 +119,9 @@ export function panierHorsLigneFlows(deps: PanierHorsLigneFlowDeps) {
         }
       }
       if (typeof reply !== 'string') return;
-      if (reply.includes(SUCCESS_WORD)) {
+      if (reply.includes(SUCCESS_WORD) && !isRefusal(reply)) {
         try {
-          await basketFile.empty(files);
+          await basketFile.removeSent(files, sent);
         } catch (error) {
           cell.set((s) => ({ ...s, error: `${NOT_EMPTIED} ${failureMessage(error)}` }));
           await _loadData();
@@ -119,7 +134,6 @@ export function panierHorsLigneFlows(deps: PanierHorsLigneFlowDeps) {
       fail(error);
     } finally {
       cell.patch({ loading: false });
-      uploadIdle = true;
     }
   }
 

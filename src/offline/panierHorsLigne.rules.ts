@@ -1,6 +1,6 @@
 // The offline basket's list, ticks, questions and upload pieces; no file or request here.
 import { cleanText } from '../platform/text';
-import { readQuantity, type BasketFields } from './basketFile';
+import { offlineQuantity, type BasketFields } from './basketFile';
 
 export const TITLE = 'Panier hors ligne';
 export const SELECT_ALL = 'Tout sélectionner.';
@@ -82,7 +82,7 @@ export function showModal(state: PanierHorsLigneState, index: number): PanierHor
   return { ...state, modalVisible: true, modalIndex: index, modalTitle: fields[0], modalQte: fields[1] ?? '' };
 }
 
-export const quantityAccepted = (text: string) => text !== '' && readQuantity(text) !== null;
+export const quantityAccepted = (text: string) => offlineQuantity(text) !== null;
 
 /** A line's upload text: fields joined by TAB, every ";" turned into "." since ";" separates the lines. */
 export const lineText = (fields: readonly string[]) => fields.join('\t').replaceAll(';', '.');
@@ -103,5 +103,5 @@ export function uploadText(piece: readonly string[]): string {
   return cleanText(piece.join(';').replaceAll('&', '').replace('<', '').replace('>', ''));
 }
 
-/** A piece the ERP turned down. */
-export const isRefusal = (reply: unknown) => typeof reply === 'string' && reply.startsWith('ERREUR');
+/** A piece the ERP turned down: its reply begins with "erreur" in any letter case, blanks before it allowed. */
+export const isRefusal = (reply: unknown) => typeof reply === 'string' && /^\s*erreur/i.test(reply);

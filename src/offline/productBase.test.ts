@@ -76,7 +76,7 @@ describe('the base file', () => {
     expect(baseDetails(date, 1572864)).toBe('5/03/2026 9:7:3 - 1.50Mo');
   });
 
-  it('reads the file as 8-bit text, once per change time, counting lines only', async () => {
+  it('reads the file once per change, counting lines only', async () => {
     let now = new Date(2026, 0, 2, 10, 0, 0).getTime();
     const files = createMemoryFiles({}, { now: () => now });
     const base = emptyBase();
@@ -95,6 +95,33 @@ describe('the base file', () => {
     await refreshBase(files, base);
     expect(base.products).toEqual(['C']);
     expect(searchInBaseLocal(base, 'c')?.[0]).toBe('C');
+  });
+
+  it('reads a base replaced within the same second again, whatever its size', async () => {
+    let now = new Date(2026, 0, 2, 10, 0, 0).getTime();
+    const files = createMemoryFiles({}, { now: () => now });
+    const base = emptyBase();
+    for (const [text, later] of [
+      ['A\r\n', 0],
+      ['B\r\n', 300],
+      ['C;D\r\n', 300],
+    ] as const) {
+      now += later;
+      files.seed(BASE_FOLDER, BASE_FILE, text);
+      await refreshBase(files, base);
+      expect(base.products).toEqual([text.slice(0, -2)]);
+    }
+    expect(base.date).toBe('2/01/2026 10:0:0');
+  });
+
+  it('reads the bytes 0x80 to 0x9F as Windows-1252 letters', async () => {
+    const files = createMemoryFiles();
+    const bytes = Uint8Array.from([0x80, 0x92, 0x96, 0x9c, 0x8c, 0x9f, 0xe9, 0x81, 0x3b, 0x41]);
+    files.seed(BASE_FOLDER, BASE_FILE, bytes);
+    const base = emptyBase();
+    await refreshBase(files, base);
+    // 0x81 has no letter in that code page: it stays the control character of the same code.
+    expect(base.products).toEqual(['€’–œŒŸé\u0081;A']);
   });
 
   it('keeps the previous copy when the file cannot be read', async () => {

@@ -1,8 +1,11 @@
 // The product base: the company's products as the server generated them, one line per product, fields
-// separated by ";" (code; supplier reference; designation; then barcode;variant pairs), read as 8-bit text.
+// separated by ";" (code; supplier reference; designation; then barcode;variant pairs), in the ERP's
+// Windows-1252 text.
 // It is kept in memory as raw lines; the look-up maps are built once per copy, on its first look-up.
+import { bytesToWindows1252 } from '../platform/files/codec';
 import type { Files, FolderName } from '../platform/files/types';
 import type { BaseLocalConf } from '../state';
+import { BaseIndex } from './baseIndex';
 
 export const BASE_FOLDER: FolderName = 'externalFiles';
 export const BASE_FILE = 'basearticles.txt';
@@ -23,45 +26,37 @@ export function baseLines(text: string): string[] {
   return lines;
 }
 
-/** A field as `baseFields` gives it: every double quote removed, most often just the two around it. */
-function unquoted(line: string, from: number, to: number): string {
-  if (to - from >= 2 && line.charCodeAt(from) === 34 && line.charCodeAt(to - 1) === 34) {
-    const inner = line.indexOf('"', from + 1);
-    if (inner === to - 1) return line.slice(from + 1, to - 1);
-  }
-  const field = line.slice(from, to);
-  return field.includes('"') ? field.replaceAll('"', '') : field;
-}
-
 /**
- * Maps each product code and barcode (`byCode`), or each supplier reference (`byReffou`), to its first line.
- * The lines are walked from the last, so an earlier line simply overwrites a later one: one map operation
- * per key.
+ * Indexes each product code and barcode (`byCode`), or each supplier reference (`byReffou`), to its first
+ * line, in any letter case.
  */
-export function indexBase(lines: readonly string[], which: 'byCode' | 'byReffou' = 'byCode'): Map<string, number> {
-  const map = new Map<string, number>();
+export function indexBase(lines: readonly string[], which: 'byCode' | 'byReffou' = 'byCode'): BaseIndex {
   const codes = which === 'byCode';
-  for (let i = lines.length - 1; i >= 0; i--) {
+  // Lines are alike: the first one's barcode count sizes the table.
+  const fields = lines.length > 0 ? lines[0].split(';').length : 0;
+  const perLine = codes ? 1 + Math.max(0, Math.floor((fields - 3) / 2)) : 1;
+  const index = new BaseIndex(lines, lines.length * perLine + 16);
+  for (let i = 0; i < lines.length; i++) {
     const line = lines[i];
     // Removing quotes neither adds nor removes a ";", so the line is cut where the raw text has them.
     let start = 0;
     for (let f = 0; ; f++) {
       const end = line.indexOf(';', start);
       const stop = end < 0 ? line.length : end;
-      if (codes ? f === 0 || (f >= 3 && f % 2 === 1) : f === 1) map.set(unquoted(line, start, stop).toLowerCase(), i);
+      if (codes ? f === 0 || (f >= 3 && f % 2 === 1) : f === 1) index.add(i, start, stop);
       if (end < 0 || (!codes && f === 1)) break;
       start = end + 1;
     }
   }
-  return map;
+  return index;
 }
 
-type BaseIndex = Partial<Record<'byCode' | 'byReffou', Map<string, number>>>;
+type BaseIndexes = Partial<Record<'byCode' | 'byReffou', BaseIndex>>;
 
-const indexes = new WeakMap<readonly string[], BaseIndex>();
+const indexes = new WeakMap<readonly string[], BaseIndexes>();
 
 /** Each map is built on its first look-up (the entry opens in product mode), then kept with the copy. */
-function indexOf(lines: readonly string[], which: 'byCode' | 'byReffou'): Map<string, number> {
+function indexOf(lines: readonly string[], which: 'byCode' | 'byReffou'): BaseIndex {
   let index = indexes.get(lines);
   if (!index) {
     index = {};
@@ -140,7 +135,11 @@ export interface Refresh {
   error?: string;
 }
 
-/** Reads the file into `base` when its change time differs from the copy's; the details text in every case. */
+// What the copy was read from: the file's size and change time to the millisecond, which every download
+// changes, where the change-time text alone stays the same for a base replaced within one second.
+const readFrom = new WeakMap<readonly string[], string>();
+
+/** Reads the file into `base` when it changed since the copy was read; the details text in every case. */
 export async function refreshBase(files: Files, base: BaseLocalConf): Promise<Refresh> {
   let info;
   try {
@@ -151,9 +150,13 @@ export async function refreshBase(files: Files, base: BaseLocalConf): Promise<Re
   }
   const details = baseDetails(info.modified, info.size);
   const date = formattedDate(info.modified);
-  if (base.date && base.date === date) return { details };
+  const stamp = `${info.size}:${info.modified.getTime()}`;
+  const copy = productsOf(base);
+  if (base.date && base.date === date && copy && readFrom.get(copy) === stamp) return { details };
   try {
-    const lines = baseLines(await files.readLatin1(BASE_FOLDER, BASE_FILE));
+    // The ERP writes Windows-1252: read as Latin-1, its quotes, dashes, "€" and "œ" would become controls.
+    const lines = baseLines(bytesToWindows1252(await files.readBytes(BASE_FOLDER, BASE_FILE)));
+    readFrom.set(lines, stamp);
     // Indexed now, under the opening spinner, rather than on the first scan.
     indexOf(lines, 'byCode');
     base.products = lines;

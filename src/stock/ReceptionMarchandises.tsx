@@ -1,5 +1,5 @@
-import { useEffect, useMemo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useMemo } from 'react';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, Checkbox, TextInput } from 'react-native-paper';
 
@@ -235,15 +235,19 @@ function _renderModalRecherche(state: ReceptionState, deps: ReceptionDeps, chain
           />
         ) : null}
         {state.tableBody.length > 0 && state.ref !== '' ? (
-          <View>
+          <View style={styles.grow}>
             <Text style={styles.label}>Lignes de la commande {state.ref}</Text>
-            <ScrollView horizontal>
-              <View testID="reception-lignes">
-                <TableRow cells={TABLE_HEAD} head />
-                {state.tableBody.map((cells, i) => (
-                  <TableRow key={i} cells={cells} odd={i % 2 === 1} />
-                ))}
-              </View>
+            <ScrollView horizontal style={styles.grow}>
+              <FlatList
+                testID="reception-lignes"
+                style={{ width: TABLE_WIDTH }}
+                data={state.tableBody}
+                keyExtractor={(_cells, i) => String(i)}
+                initialNumToRender={20}
+                ListHeaderComponent={<TableRow cells={TABLE_HEAD} head />}
+                stickyHeaderIndices={[0]}
+                renderItem={({ item: cells, index }) => <TableRow cells={cells} odd={index % 2 === 1} />}
+              />
             </ScrollView>
           </View>
         ) : null}
@@ -253,7 +257,9 @@ function _renderModalRecherche(state: ReceptionState, deps: ReceptionDeps, chain
   );
 }
 
-function TableRow({ cells, head, odd }: { cells: string[]; head?: boolean; odd?: boolean }) {
+const TABLE_WIDTH = TABLE_WIDTHS.reduce((sum, width) => sum + width, 0);
+
+const TableRow = memo(function TableRow({ cells, head, odd }: { cells: string[]; head?: boolean; odd?: boolean }) {
   return (
     <View style={[styles.tableRow, head ? styles.tableHead : odd ? styles.tableOdd : null]}>
       {cells.map((cell, i) => (
@@ -263,7 +269,7 @@ function TableRow({ cells, head, odd }: { cells: string[]; head?: boolean; odd?:
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },

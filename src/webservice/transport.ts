@@ -1,5 +1,6 @@
 import { globalState } from '../state';
 import { WebServiceError } from './errors';
+import { readEscapedAnswer } from './escapedAnswer';
 import { httpFetch, isRedirect, MAX_REPLY_BYTES, readBody } from './http';
 import { parseXmlText } from './xml';
 import { CDATA_SECTION_NODE, ELEMENT_NODE, TEXT_NODE, type XmlDocument } from './xml/types';
@@ -190,6 +191,11 @@ function decodeAnswerDocument(text: string): ReplyRecord {
  * that text is an XML document. An empty pReponse answers its xsi:nil mark when `nilWhenEmpty`.
  */
 export function readAnswer(body: string, nilWhenEmpty: boolean): Answer {
+  return readEscapedAnswer(body) ?? readAnswerFully(body, nilWhenEmpty);
+}
+
+/** The reply read whole, then its answer document read again: every reply's path when the one pass gives up. */
+export function readAnswerFully(body: string, nilWhenEmpty: boolean): Answer {
   const document = parseXml(body);
   if (!document) throw replyError("La réponse du serveur n'est pas un XML valide.");
   const reponse = document.getElementsByTagName('pReponse')[0];

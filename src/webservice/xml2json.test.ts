@@ -6,10 +6,13 @@ import type { XmlDocument, XmlNode } from './xml/types';
 import {
   _isIterable,
   asList,
+  MAX_REPLY_ATTRIBUTES,
   MAX_REPLY_DEPTH,
   ReplyTooDeepError,
+  ReplyTooWideError,
   setReplyAlert,
   xml2json,
+  type ReplyRecord,
   type ReplyValue,
 } from './xml2json';
 
@@ -163,6 +166,15 @@ describe('xml2json', () => {
       expect(() => xml2json(parse(nested(MAX_REPLY_DEPTH)))).not.toThrow();
       expect(() => xml2json(parse(nested(MAX_REPLY_DEPTH + 1)))).toThrow(ReplyTooDeepError);
       expect(() => xml2json(parse(nested(20000)))).toThrow(ReplyTooDeepError);
+    });
+
+    it('refuses an element with more attributes than the limit, wherever it is', () => {
+      const attributes = (count: number) => Array.from({ length: count }, (_, i) => ` a${i}="${i}"`).join('');
+      const atLimit = xml2json(parse(`<r><x${attributes(MAX_REPLY_ATTRIBUTES)}/></r>`));
+      expect(Object.keys((atLimit.r as ReplyRecord).x as ReplyRecord)).toHaveLength(MAX_REPLY_ATTRIBUTES);
+      for (const text of [`<r${attributes(MAX_REPLY_ATTRIBUTES + 1)}/>`, `<r><x/><x${attributes(20000)}/></r>`]) {
+        expect(() => xml2json(parse(text))).toThrow(ReplyTooWideError);
+      }
     });
   });
 

@@ -21,7 +21,7 @@ export interface ReplyRecord {
 // records in V8's fast object shapes, which bare Object.create(null) objects lose.)
 const RECORD_BASE: object = Object.freeze(Object.create(null));
 
-function newRecord(): ReplyRecord {
+export function newRecord(): ReplyRecord {
   return Object.create(RECORD_BASE);
 }
 
@@ -40,6 +40,20 @@ export class ReplyTooDeepError extends Error {
     super(`reply nested deeper than ${MAX_REPLY_DEPTH} levels`);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ReplyTooDeepError';
+  }
+}
+
+/**
+ * The most attributes decoded on one element. Real answers carry a few; a record of hundreds of thousands
+ * of entries costs more than linear time to build, so a reply holding one is refused.
+ */
+export const MAX_REPLY_ATTRIBUTES = 10000;
+
+export class ReplyTooWideError extends Error {
+  constructor() {
+    super(`reply with more than ${MAX_REPLY_ATTRIBUTES} attributes on one element`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ReplyTooWideError';
   }
 }
 
@@ -74,6 +88,7 @@ export function xml2json(docOrRoot: XmlDocument | XmlNode): ReplyRecord {
   if (root instanceof flat.FlatNode) {
     // The reader knows the document's depth; a root element taken from inside it is no deeper.
     if (root.doc.maxDepth > MAX_REPLY_DEPTH) throw new ReplyTooDeepError();
+    if (root.doc.maxAttributes > MAX_REPLY_ATTRIBUTES) throw new ReplyTooWideError();
     tree[root.nodeName] = flatElement(root.doc, root.index);
   } else {
     tree[root.nodeName] = element(root, 1);
@@ -82,7 +97,7 @@ export function xml2json(docOrRoot: XmlDocument | XmlNode): ReplyRecord {
 }
 
 /** One-or-many: a repeated name makes a list, but a value of nothing is replaced rather than listed. */
-function addEntry(record: ReplyRecord, key: string, value: ReplyValue): void {
+export function addEntry(record: ReplyRecord, key: string, value: ReplyValue): void {
   const earlier = record[key];
   if (earlier === undefined || earlier === null) record[key] = value;
   else if (Array.isArray(earlier)) earlier.push(value);
@@ -208,6 +223,7 @@ function childrenOf(node: XmlNode): Child[] {
 
 function attributesOf(node: XmlNode): { name: string; value: string }[] {
   const list = (node as AttributeList).attributes;
+  if (list && list.length > MAX_REPLY_ATTRIBUTES) throw new ReplyTooWideError();
   const attributes: { name: string; value: string }[] = [];
   for (let i = 0; list && i < list.length; i++) attributes.push({ name: list[i].name, value: list[i].value });
   return attributes;

@@ -19,6 +19,26 @@ const page = {
       return String(error instanceof Error ? (error.stack ?? error.message) : error);
     }
   },
+  /**
+   * Appends `tag` + 1 … `tag` + n to one file, each as its own queued read-change-write, all asked at once,
+   * with a pause between the read and the write where another page could come in.
+   */
+  appendMany: async (tag: string, n: number): Promise<void> => {
+    const files = createBrowserFiles({ database: 'shared' });
+    await files.makeFolder('externalFiles');
+    await Promise.all(
+      Array.from({ length: n }, (_v, i) =>
+        files.queue('externalFiles', 'mardeqwifi.txt', async () => {
+          const text = (await files.exists('externalFiles', 'mardeqwifi.txt'))
+            ? await files.readText('externalFiles', 'mardeqwifi.txt')
+            : '';
+          await new Promise((resolve) => setTimeout(resolve, i % 3));
+          await files.replaceText('externalFiles', 'mardeqwifi.txt', `${text}${tag}${i + 1}\r\n`);
+        }),
+      ),
+    );
+  },
+  readShared: async () => createBrowserFiles({ database: 'shared' }).readText('externalFiles', 'mardeqwifi.txt'),
   write: async (name: string, base64: string) =>
     createBrowserFiles().writeBytes('documents', name, base64ToBytes(base64)),
   read: async (name: string) => bytesToBase64(await createBrowserFiles().readBytes('documents', name)),

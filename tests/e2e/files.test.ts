@@ -14,6 +14,8 @@ import { launchBrowser } from './harness';
 interface FilesPage {
   runCase(name: string, database: string): Promise<string>;
   write(name: string, base64: string): Promise<void>;
+  appendMany(tag: string, n: number): Promise<void>;
+  readShared(): Promise<string>;
   read(name: string): Promise<string>;
 }
 declare const window: { filesPage: FilesPage };
@@ -73,6 +75,22 @@ describe('browser files', () => {
       }
     });
   }
+
+  it("two pages changing one file at once lose none of each other's changes", async () => {
+    const context = await browser.newContext();
+    try {
+      const pages = [await context.newPage(), await context.newPage()];
+      for (const page of pages) await openPage(page);
+      await Promise.all(
+        pages.map((page, i) => page.evaluate((tag) => window.filesPage.appendMany(tag, 60), i === 0 ? 'A' : 'B')),
+      );
+      const lines = (await pages[0].evaluate(() => window.filesPage.readShared())).split('\r\n').filter(Boolean);
+      const expected = ['A', 'B'].flatMap((tag) => Array.from({ length: 60 }, (_v, i) => `${tag}${i + 1}`));
+      assert.deepEqual([...lines].sort(), [...expected].sort());
+    } finally {
+      await context.close();
+    }
+  });
 
   it('keep a file byte for byte across a reload', async () => {
     const context = await browser.newContext();

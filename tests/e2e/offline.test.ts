@@ -137,8 +137,148 @@ async function received(stack: () => Stack): Promise<{ suite: string; text: stri
   return (await (await fetch(`${stack().erp.url}/_offline`)).json()).received;
 }
 
+/** The upload pieces the ERP simulator has been sent so far, answered or not. */
+async function uploadsSent(stack: () => Stack): Promise<number> {
+  const log = (await (await fetch(`${stack().erp.url}/_log`)).json()) as { text: string }[];
+  return log.filter((entry) => entry.text.includes('Fonction=UploadPanierHorsLigne')).length;
+}
+
+/** Waits until the ERP simulator has been sent more than `count` upload pieces. */
+async function uploadSentAfter(stack: () => Stack, count: number): Promise<void> {
+  const until = Date.now() + 20000;
+  while ((await uploadsSent(stack)) <= count) {
+    if (Date.now() > until) throw new Error('no upload piece reached the ERP');
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+/**
+ * A scan with the default quantity in use, waiting until the entry has filed it and wants the next one;
+ * an alert instead fails the flow with its message.
+ */
+async function scanAdded(page: Page, code: string): Promise<void> {
+  await scanInto(page, code);
+  const outcome = await page
+    .waitForFunction(
+      () => {
+        const alert = document.querySelector('[data-testid="alert-message"]');
+        if (alert) return `alert: ${alert.textContent}`;
+        const field = document.querySelector('[data-testid="horsligne-article"]') as HTMLInputElement | null;
+        return field !== null && field.value === '' && document.activeElement === field ? 'filed' : false;
+      },
+      undefined,
+      { timeout: 20000 },
+    )
+    .then((handle) => handle.jsonValue());
+  assert.equal(outcome, 'filed', `the scan of ${code}`);
+  await waitForFocus(page, 'horsligne-article');
+}
+
+async function tickDefaultQuantity(page: Page): Promise<void> {
+  await page.getByTestId('horsligne-qte-defaut').fill('1');
+  await page.getByTestId('horsligne-qte-defaut-coche').click();
+  await page.getByTestId('horsligne-article').focus();
+  await waitForFocus(page, 'horsligne-article');
+}
+
+/** Units by code in the lines of a basket text or of upload pieces, lines cut at `separator`. */
+function unitsOf(texts: string[], separator: string, into = new Map<string, number>()): Map<string, number> {
+  for (const text of texts) {
+    for (const line of text.split(separator)) {
+      if (line === '') continue;
+      const [code, quantity] = line.split('\t');
+      into.set(code, (into.get(code) ?? 0) + Number(quantity));
+    }
+  }
+  return into;
+}
+
+async function openBasket(page: Page): Promise<void> {
+  await page.getByTestId('bouton-panier').click();
+  await waitForRoute(page, 'PanierHorsLigne');
+  await spinnerGone(page);
+}
+
 describe('offline mode', () => {
   const stack = useStack();
+
+  it('two pages writing one basket, then uploads from them, lose no unit and send none twice', async () => {
+    const { page, close, errors } = await start(stack, 70);
+    try {
+      await fetchBase(page);
+      await page.getByRole('link', { name: /back$/i }).click();
+      await waitForRoute(page, 'HomeHorsLigne');
+      await openEntry(page);
+      const other = await page.context().newPage();
+      await other.goto(stack().app.url);
+      await openOffline(other);
+      await openEntry(other);
+      for (const p of [page, other]) {
+        await tickDefaultQuantity(p);
+        // A handheld is slower than this machine: slower steps leave more room for the pages to meet.
+        const cdp = await p.context().newCDPSession(p);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      }
+
+      const code = (n: number) => `ART${String(n).padStart(6, '0')}`;
+      const typed = new Map<string, number>();
+      const scan = async (p: Page, n: number) => {
+        typed.set(code(n), (typed.get(code(n)) ?? 0) + 1);
+        await scanAdded(p, code(n));
+      };
+      // 120 scans, each code once in each page, the two pages at the same time.
+      const codes = Array.from({ length: 60 }, (_v, i) => i + 1);
+      await Promise.all([
+        (async () => {
+          for (const n of codes) await scan(page, n);
+        })(),
+        (async () => {
+          for (const n of [...codes].reverse()) await scan(other, n);
+        })(),
+      ]);
+      const fileUnits = async () =>
+        unitsOf([Buffer.from((await storedFile(page, BASKET)) ?? '', 'latin1').toString('utf8')], '\r\n');
+      assert.deepEqual(await fileUnits(), typed);
+
+      // One page uploads what it shows while the other keeps scanning: the ERP holds the first piece's
+      // answer back, so those scans land between the upload's reading of the file and its end.
+      await openBasket(page);
+      await page.getByText(`Code : ${code(60)}`).waitFor();
+      const erp = stack().erp.url;
+      await fetch(`${erp}/_fault`, {
+        method: 'POST',
+        body: JSON.stringify({ kind: 'delay', ms: 3000, match: 'Suite=non' }),
+      });
+      const before = await uploadsSent(stack);
+      await page.getByTestId('panierhl-transferer').click();
+      await uploadSentAfter(stack, before);
+      for (const n of [1, 2, 3, 61, 62, 63]) await scan(other, n);
+      await answerAlert(page, 'Infos', /retrouverez/);
+      const sent = async () =>
+        unitsOf(
+          (await received(stack)).map((piece) => piece.text),
+          ';',
+        );
+      const both = async () =>
+        unitsOf(
+          [...(await fileUnits())].map(([c, q]) => `${c}\t${q}`),
+          '\n',
+          await sent(),
+        );
+      assert.deepEqual(await both(), typed);
+
+      // Both pages upload at once: one of them sends the file, the other does nothing.
+      await openBasket(other);
+      await Promise.all([page, other].map((p) => p.getByTestId('panierhl-transferer').click()));
+      await Promise.race([page, other].map((p) => p.getByTestId('alert-title').waitFor({ timeout: 20000 })));
+      for (const p of [page, other]) await spinnerGone(p);
+      assert.deepEqual(await both(), typed);
+      assert.equal(await storedFile(page, BASKET), '');
+      assert.deepEqual(errors, []);
+    } finally {
+      await close();
+    }
+  });
 
   it('downloads the base, merges scans into the file, keeps it across a reload', async () => {
     const { page, close, errors } = await start(stack);

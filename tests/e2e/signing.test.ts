@@ -116,6 +116,8 @@ describe('delivery-note signing', () => {
       await page.getByTestId('signature-commentaires').fill('Livré\nau quai 2');
       await page.getByTestId('signature-signer').click();
       await page.getByTestId('pdf-page-1').waitFor({ timeout: 20000 });
+      // The note was parsed off the page's thread, by pdf.js's worker from its own file.
+      assert.ok(page.workers().some((worker) => new URL(worker.url()).pathname === '/pdf.worker.min.js'));
       await signShownNote(page);
       await page.getByText('Bon de livraison 5001').waitFor({ state: 'detached' });
       for (let i = 0; i < 100 && (await received(erp.url, '5001')).length === 0; i++) await page.waitForTimeout(200);

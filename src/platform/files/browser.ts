@@ -73,7 +73,19 @@ export interface BrowserOptions extends FilesOptions {
   wrap?: (backend: FileBackend) => FileBackend;
 }
 
+/**
+ * The pages of the app open in one browser share its storage: each read-change-write holds the browser's
+ * lock of that file, granted to one page at a time in the order asked. Pages served without a secure origin
+ * have no locks; their queue then orders only the page's own work.
+ */
+function browserLock(database: string): FilesOptions['lock'] {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks) return undefined;
+  return <T>(key: string, work: () => Promise<T>) => locks.request(`${database}:${key}`, () => work()) as Promise<T>;
+}
+
 export function createBrowserFiles(options: BrowserOptions = {}): Files {
-  const backend = createBrowserBackend(createStore(options.database ?? 'mardeqwifi-files', 'files'));
-  return createFiles(options.wrap ? options.wrap(backend) : backend, options);
+  const database = options.database ?? 'mardeqwifi-files';
+  const backend = createBrowserBackend(createStore(database, 'files'));
+  return createFiles(options.wrap ? options.wrap(backend) : backend, { lock: browserLock(database), ...options });
 }

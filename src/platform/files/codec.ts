@@ -60,6 +60,16 @@ export function bytesToLatin1(bytes: Uint8Array): string {
   return parts.join('');
 }
 
+// The letters Windows-1252 puts at 0x80-0x9F, where Latin-1 has control characters; its five unused codes
+// (0x81, 0x8D, 0x8F, 0x90, 0x9D) keep the control character of the same code.
+const CP1252_80_9F = '€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008DŽ\u008F\u0090‘’“”•–—˜™š›œ\u009DžŸ';
+
+/** Bytes of Windows-1252 text: Latin-1 but for 0x80-0x9F, read as that code page's letters. */
+export function bytesToWindows1252(bytes: Uint8Array): string {
+  const text = bytesToLatin1(bytes);
+  return text.replace(/[\u0080-\u009f]/g, (c) => CP1252_80_9F[c.charCodeAt(0) - 0x80]);
+}
+
 export function textToUtf8(text: string): Uint8Array {
   return new TextEncoder().encode(text);
 }

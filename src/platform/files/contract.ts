@@ -97,6 +97,27 @@ export const fileCases: FileCase[] = [
     },
   },
   {
+    name: "a replace leaves a caller's file named like a temporary file alone, and replaces at once may overlap",
+    run: async (files) => {
+      await files.writeText('externalFiles', 'mardeqwifi.txt.tmp', 'kept');
+      await files.writeText('externalFiles', 'mardeqwifi.txt.part', 'kept too');
+      await files.replaceText('externalFiles', 'mardeqwifi.txt', 'A\t1\t\t\r\n');
+      check((await files.readText('externalFiles', 'mardeqwifi.txt.tmp')) === 'kept', 'the .tmp file changed');
+      check((await files.readText('externalFiles', 'mardeqwifi.txt.part')) === 'kept too', 'the .part file changed');
+      // Each write has its own temporary file, so none takes another's away.
+      const texts = ['1', '2', '3', '4', '5'].map((n) => `${n}\t${n}\t\t\r\n`);
+      const results = await Promise.allSettled(texts.map((t) => files.replaceText('besideDocuments', 'param.txt', t)));
+      check(
+        results.every((r) => r.status === 'fulfilled'),
+        'an overlapping replace failed',
+      );
+      check(texts.includes(await files.readText('besideDocuments', 'param.txt')), 'the file is none of the texts');
+      const longest = 'é'.repeat(99) + 'ab';
+      await files.replaceText('documents', longest, 'x');
+      check((await files.readText('documents', longest)) === 'x', 'the longest name');
+    },
+  },
+  {
     name: 'queued read-change-writes on one file land in order, a failed one not stopping the next',
     run: async (files) => {
       await files.writeText('besideDocuments', 'planning_01022025.txt', '');
@@ -121,7 +142,10 @@ export const fileCases: FileCase[] = [
     name: 'names that could leave their folder are refused by every operation',
     run: async (files) => {
       await files.writeText('documents', 'BL_7.pdf', 'kept');
-      for (const name of ['../BL_7.pdf', 'a/b.pdf', 'a\\b.pdf', '..', 'BL_..pdf', '']) {
+      // "." is the folder itself; a leading dot is kept for the layer's own temporary files.
+      const refused = ['../BL_7.pdf', 'a/b.pdf', 'a\\b.pdf', '..', 'BL_..pdf', '', '.', '.BL_7.pdf', '   ', ' \t '];
+      refused.push('BL_7.pdf\r\n', 'BL\n7.pdf', 'BL\u00857.pdf', 'é'.repeat(101), 'a'.repeat(201));
+      for (const name of refused) {
         await rejects(() => files.writeText('documents', name, 'x'), `writing ${JSON.stringify(name)}`);
         await rejects(() => files.readText('documents', name), `reading ${JSON.stringify(name)}`);
         await rejects(() => files.exists('documents', name), `testing ${JSON.stringify(name)}`);

@@ -38,10 +38,12 @@ export interface FilesOptions {
   downloadDeadlineMs?: number;
   /** A download whose body passes this many bytes is abandoned. */
   downloadMaxBytes?: number;
+  /**
+   * Runs `work` holding the lock named `key`, for storages that other programs share (the pages of one
+   * site); without it, `queue` orders the work of this program only.
+   */
+  lock?: <T>(key: string, work: () => Promise<T>) => Promise<T>;
 }
-
-const TEMP_SUFFIX = '.tmp';
-const PART_SUFFIX = '.part';
 
 export const DOWNLOAD_INTERRUPTED = 'Le téléchargement a été interrompu avant la fin.';
 export const DOWNLOAD_STALLED = 'Le téléchargement ne reçoit plus de données.';
@@ -64,18 +66,42 @@ export function downloadTooLong(deadlineMs: number): string {
   return `Le téléchargement dépasse la durée admise (${duration}) : ${KEPT}`;
 }
 
-/** Refuses any name that could leave its folder. */
+/** Bytes of UTF-8 a name may take, leaving room under the usual 255 for a temporary file's additions. */
+const MAX_NAME_BYTES = 200;
+
+// Controls (C0, DEL, C1): CR and LF would end a line of a listing or a log, NUL cuts a native path.
+// eslint-disable-next-line no-control-regex -- the control characters are what this refuses
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * Refuses any name that could leave its folder, name the folder itself ("."), or be taken for one of the
+ * layer's temporary files, which alone begin with a dot.
+ */
 export function checkName(name: string): void {
   if (
     typeof name !== 'string' ||
-    name === '' ||
+    name.trim() === '' ||
+    name.startsWith('.') ||
     name.includes('/') ||
     name.includes('\\') ||
     name.includes('..') ||
-    name.includes('\0')
+    CONTROLS.test(name) ||
+    new TextEncoder().encode(name).length > MAX_NAME_BYTES
   ) {
     throw new Error(`Nom de fichier refusé : ${JSON.stringify(name)}`);
   }
+}
+
+let tempCount = 0;
+
+/**
+ * A temporary file beside `path`, its name used by no other write: it begins with a dot, which no caller's
+ * name may, and carries a count and a random part, so two pages writing the same file do not share one.
+ */
+export function tempPathOf(path: string, kind: 'tmp' | 'part'): string {
+  const at = path.lastIndexOf('/');
+  const unique = `${(tempCount++).toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  return `${path.slice(0, at + 1)}.${path.slice(at + 1)}.${unique}.${kind}`;
 }
 
 function messageOf(error: unknown): string {
@@ -108,7 +134,7 @@ export function createFiles(backend: FileBackend, options: FilesOptions = {}): F
   }
 
   async function replace(path: string, write: (temp: string) => Promise<void>): Promise<void> {
-    const temp = path + TEMP_SUFFIX;
+    const temp = tempPathOf(path, 'tmp');
     try {
       await write(temp);
       await backend.move(temp, path);
@@ -163,7 +189,7 @@ export function createFiles(backend: FileBackend, options: FilesOptions = {}): F
     download: async (url, folder, name, onProgress) => {
       const path = pathOf(folder, name);
       if (!/^https?:\/\//i.test(url)) throw new Error(`Adresse de téléchargement refusée : ${url}`);
-      const temp = path + PART_SUFFIX;
+      const temp = tempPathOf(path, 'part');
       const controller = new AbortController();
       // Why the layer gave up, once it has: a read cut short by it must not pass for the end of the body.
       let stopped: string | null = null;
@@ -279,6 +305,7 @@ export function createFiles(backend: FileBackend, options: FilesOptions = {}): F
       } catch (error) {
         return Promise.reject(error);
       }
+      if (options.lock) return options.lock(key, work);
       const previous = tails.get(key) ?? Promise.resolve();
       const run = previous.then(() => work());
       const tail = run.catch(() => undefined);

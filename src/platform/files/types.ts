@@ -27,7 +27,8 @@ export interface DownloadProgress {
 
 /**
  * The device's files as the app uses them. Every operation rejects, with a message fit for the user, when a
- * name holds "/", "\\" or "..", or when the file cannot be reached.
+ * name holds "/", "\\", "..", a control character or only spaces, begins with a dot, is longer than 200
+ * bytes of UTF-8, or when the file cannot be reached.
  *
  * Writes replace the whole file. Operations on one file do not wait for each other unless run through
  * `queue`; a read-change-write sequence on a shared file (offline basket, day file) belongs inside one
@@ -78,7 +79,8 @@ export interface Files {
 
   /**
    * Runs `work` after every earlier `queue` work on the same file has settled, failed ones included, and
-   * gives its result. Do not queue on the same file from inside `work`: it would wait for itself.
+   * gives its result; in the browser, the work of the app's other pages on that file included. Do not queue
+   * on the same file from inside `work`: it would wait for itself.
    */
   queue<T>(folder: FolderName, name: string, work: () => Promise<T>): Promise<T>;
 }

@@ -1,11 +1,13 @@
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
-// The worker module registers itself on the page, so the viewer parses on the page's own thread and the
-// exported build needs no separate worker file.
-import 'pdfjs-dist/legacy/build/pdf.worker.mjs';
+import { GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 import { mountPdfPager } from './pager';
 import type { PdfViewerProps } from './types';
+import { pdfWorkerUrl } from './worker';
+
+// Documents are parsed in pdf.js's own worker, off the page's thread.
+GlobalWorkerOptions.workerSrc = pdfWorkerUrl();
 
 export type { PdfViewerProps } from './types';
 

@@ -1,5 +1,5 @@
-import { useEffect, useState, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useMemo, useState, type Ref } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** A record of a searchable drop-down: `name` is what it lists and filters on. */
 export interface DropdownRecord {
@@ -61,6 +61,14 @@ export function SearchableDropdown<T extends DropdownRecord>(props: SearchableDr
   }, [items, defaultIndex]);
 
   const shown = open ? filterByName(items, typed) : [];
+  // Each record's first place in `items`, for the test ids: a long list is not searched once per row.
+  const places = useMemo(() => {
+    const map = new Map<T, number>();
+    items.forEach((item, i) => {
+      if (!map.has(item)) map.set(item, i);
+    });
+    return map;
+  }, [items]);
   const text = value !== undefined && !filtering ? value : typed;
 
   function pick(item: T) {
@@ -90,19 +98,24 @@ export function SearchableDropdown<T extends DropdownRecord>(props: SearchableDr
         }}
       />
       {shown.length > 0 ? (
-        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
-          {shown.map((item, i) => (
+        <FlatList
+          style={styles.list}
+          keyboardShouldPersistTaps="handled"
+          nestedScrollEnabled
+          data={shown}
+          keyExtractor={(item, i) => `${item.id}#${i}`}
+          initialNumToRender={20}
+          renderItem={({ item }) => (
             <Pressable
-              key={`${item.id}#${i}`}
-              testID={`${testID}-item-${itemTestIds === 'id' ? item.id : items.indexOf(item)}`}
+              testID={`${testID}-item-${itemTestIds === 'id' ? item.id : places.get(item)}`}
               accessibilityRole="button"
               onPress={() => pick(item)}
               style={styles.item}
             >
               <Text>{item.name}</Text>
             </Pressable>
-          ))}
-        </ScrollView>
+          )}
+        />
       ) : null}
     </View>
   );

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AutresBasesFields, StockFields, VentesFields } from './stockTables';
 
@@ -9,10 +10,23 @@ export interface TableProps {
   testID: string;
 }
 
-/** A bordered table of fixed column widths, every second row shaded, scrolling sideways. */
-export function Table({ head, rows, widths, testID }: TableProps) {
-  const line = (cells: string[], key: string, style: object[], bold: boolean) => (
-    <View key={key} style={[styles.tableRow, ...style]}>
+type Row = TableProps['rows'][number];
+
+const TableLine = memo(function TableLine({
+  cells,
+  widths,
+  shaded,
+  head,
+  bold,
+}: {
+  cells: string[];
+  widths: number[];
+  shaded?: boolean;
+  head?: boolean;
+  bold: boolean;
+}) {
+  return (
+    <View style={[styles.tableRow, head && styles.tableHead, shaded && styles.shaded]}>
       {cells.map((cell, i) => (
         <Text key={i} style={[styles.tableCell, { width: widths[i] }, bold && styles.bold]}>
           {cell}
@@ -20,12 +34,25 @@ export function Table({ head, rows, widths, testID }: TableProps) {
       ))}
     </View>
   );
+});
+
+/**
+ * A bordered table of fixed column widths, every second row shaded, scrolling sideways. Its rows are a
+ * virtualised list: a long table shows its first rows at once and draws the others as they are needed.
+ */
+export function Table({ head, rows, widths, testID }: TableProps) {
   return (
     <ScrollView horizontal testID={testID}>
-      <View style={styles.table}>
-        {line(head, 'head', [styles.tableHead], true)}
-        {rows.map((row, i) => line(row.cells, String(i), i % 2 === 1 ? [styles.shaded] : [], row.bold))}
-      </View>
+      <FlatList
+        style={styles.table}
+        data={rows}
+        keyExtractor={(_row: Row, i) => String(i)}
+        initialNumToRender={30}
+        ListHeaderComponent={<TableLine cells={head} widths={widths} head bold />}
+        renderItem={({ item, index }) => (
+          <TableLine cells={item.cells} widths={widths} shaded={index % 2 === 1} bold={item.bold} />
+        )}
+      />
     </ScrollView>
   );
 }

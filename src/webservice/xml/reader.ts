@@ -66,14 +66,14 @@ const N_XMLNS_PREFIX = 2; // "xmlns:p"
 const N_PREFIXED = 3;
 
 // ASCII name characters: 3 may start or continue an NCName, 2 may only continue one.
-const NAME_CLASS = new Uint8Array(128);
+export const NAME_CLASS = new Uint8Array(128);
 for (let c = 0; c < 128; c++) {
   const ch = String.fromCharCode(c);
   if (/[A-Za-z_]/.test(ch)) NAME_CLASS[c] = 3;
   else if (/[0-9.\-]/.test(ch)) NAME_CLASS[c] = 2;
 }
 
-function isNameStartBmp(c: number): boolean {
+export function isNameStartBmp(c: number): boolean {
   return (
     (c >= 0xc0 && c <= 0xd6) ||
     (c >= 0xd8 && c <= 0xf6) ||
@@ -90,7 +90,7 @@ function isNameStartBmp(c: number): boolean {
   );
 }
 
-function isNameCharBmp(c: number): boolean {
+export function isNameCharBmp(c: number): boolean {
   return isNameStartBmp(c) || c === 0xb7 || (c >= 0x300 && c <= 0x36f) || c === 0x203f || c === 0x2040;
 }
 
@@ -122,7 +122,7 @@ function predefinedEntity(name: string): number {
 const S = '[ \\t\\r\\n]';
 const EQ = `${S}*=${S}*`;
 const quoted = (value: string) => `(?:"${value}"|'${value}')`;
-const XML_DECL = new RegExp(
+export const XML_DECL = new RegExp(
   `^<\\?xml${S}+version${EQ}${quoted('1\\.[0-9]+')}` +
     `(?:${S}+encoding${EQ}${quoted('[A-Za-z][A-Za-z0-9._-]*')})?` +
     `(?:${S}+standalone${EQ}${quoted('(?:yes|no)')})?${S}*\\?>`,
@@ -250,7 +250,8 @@ function checkHighChar(src: string, p: number): number {
 export class FlatDocument implements XmlDocument {
   count = 0;
   // Node columns: kind, flags (T_* for texts, CDATA, comments and PIs; E_* for elements), name id of an
-  // element or PI target, raw range (text, CDATA content, comment content, PI data), links, attributes.
+  // element or PI target, raw range (text, CDATA content, comment content, PI data; an element's start tag),
+  // links, attributes.
   kind: Int32Array;
   flags: Int32Array;
   name: Int32Array;
@@ -263,6 +264,8 @@ export class FlatDocument implements XmlDocument {
 
   /** The deepest nesting of elements, the root being 1. */
   maxDepth = 0;
+  /** The most attributes on one element. */
+  maxAttributes = 0;
 
   attrTotal = 0;
   attrName: Int32Array;
@@ -592,6 +595,8 @@ class Reader {
   private readonly nsPrefix: string[] = [];
   private readonly nsUri: string[] = [];
   private readonly nsHidden: number[] = [];
+  /** How many of those entries are in scope: the arrays are overwritten, never shortened, as elements close. */
+  private nsCount = 0;
   /** The binding in scope for each prefix, so that resolving never scans the bindings. */
   private readonly nsCurrent = new Map<string, number>();
   /** Per name id, the element whose attributes last used it (plus one): finds repeated attributes in one pass. */
@@ -761,6 +766,7 @@ class Reader {
     const id = doc.intern(nameStart, p);
     const n = this.add(ELEMENT_NODE, 0);
     doc.name[n] = id;
+    doc.start[n] = nameStart - 1;
     const attrFirst = doc.attrTotal;
     doc.attrFirst[n] = attrFirst;
     let empty = false;
@@ -784,9 +790,11 @@ class Reader {
     }
     const attrCount = doc.attrTotal - attrFirst;
     doc.attrCount[n] = attrCount;
+    if (attrCount > doc.maxAttributes) doc.maxAttributes = attrCount;
+    doc.end[n] = p;
     this.pos = p;
 
-    const nsMark = this.nsPrefix.length;
+    const nsMark = this.nsCount;
     if (attrCount > 0) this.attributeNamespaces(attrFirst, attrCount);
     const kind = doc.nameKind[id];
     if (kind === N_PREFIXED) this.resolve(doc.namePrefix[id], nameStart);
@@ -886,7 +894,25 @@ class Reader {
       }
       return;
     }
-    // No two attributes may have the same namespace and local name. NUL cannot occur in either.
+    // No two attributes may have the same namespace and local name. Their qualified names differ, so that can
+    // only happen when two of their prefixes are bound to one namespace: only then are the names compared.
+    const uriOf = new Map<string, string>();
+    const uris = new Set<string>();
+    for (let a = first; a < first + count; a++) {
+      const id = doc.attrName[a];
+      if (doc.nameKind[id] !== N_PREFIXED) continue;
+      const prefix = doc.namePrefix[id];
+      if (uriOf.has(prefix)) continue;
+      const uri = this.resolve(prefix, doc.attrStart[a]);
+      if (uris.has(uri)) return this.expandedNames(first, count);
+      uriOf.set(prefix, uri);
+      uris.add(uri);
+    }
+  }
+
+  private expandedNames(first: number, count: number): void {
+    const doc = this.doc;
+    // NUL cannot occur in a namespace or a local name.
     const expanded = new Set<string>();
     for (let a = first; a < first + count; a++) {
       const id = doc.attrName[a];
@@ -912,10 +938,11 @@ class Reader {
       if ((prefix === 'xml') !== (uri === XML_NS) || uri === XMLNS_NS)
         this.fail(`reserved namespace or prefix "${prefix}" misbound`, at);
     }
-    this.nsHidden.push(this.nsCurrent.get(prefix) ?? -1);
-    this.nsCurrent.set(prefix, this.nsPrefix.length);
-    this.nsPrefix.push(prefix);
-    this.nsUri.push(uri);
+    const n = this.nsCount++;
+    this.nsHidden[n] = this.nsCurrent.get(prefix) ?? -1;
+    this.nsCurrent.set(prefix, n);
+    this.nsPrefix[n] = prefix;
+    this.nsUri[n] = uri;
   }
 
   private resolve(prefix: string, at: number): string {
@@ -926,11 +953,11 @@ class Reader {
   }
 
   private popNamespaces(mark: number): void {
-    for (let i = this.nsPrefix.length - 1; i >= mark; i--) {
+    for (let i = this.nsCount - 1; i >= mark; i--) {
       const hidden = this.nsHidden[i];
       if (hidden < 0) this.nsCurrent.delete(this.nsPrefix[i]);
       else this.nsCurrent.set(this.nsPrefix[i], hidden);
     }
-    if (this.nsPrefix.length !== mark) this.nsPrefix.length = this.nsUri.length = this.nsHidden.length = mark;
+    this.nsCount = mark;
   }
 }
