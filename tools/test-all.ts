@@ -61,39 +61,12 @@ function nodeTestCounter() {
   };
 }
 
-async function nodeTests(name: string, files: string[]): Promise<string> {
-  if (files.length === 0) return '';
-  let output = '';
+async function nodeTests(name: string, files: string[]): Promise<void> {
+  if (files.length === 0) return;
   const counter = nodeTestCounter();
   // One file at a time: the browser flows share fixed ports.
-  await step(name, process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], (text) => {
-    output += text;
-    counter.collect(text);
-  });
+  await step(name, process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], counter.collect);
   counter.count();
-  return output;
-}
-
-/**
- * The browser flows. A file that fails is run once more on its own and named loudly as flaky either way: a
- * flow that fails now and then is a defect whose cause is still to be found, but it must not hide the rest.
- */
-async function browserFlows(files: string[]) {
-  const before = { ...totals, broken };
-  const output = await nodeTests('end-to-end', files);
-  if (totals.failed === before.failed) return;
-  const failed = [...new Set([...output.matchAll(/location: '([^']+\.test\.ts):\d+/g)].map((m) => m[1]))];
-  if (failed.length === 0) return;
-  console.log('\n' + '!'.repeat(72));
-  console.log(`!!! FLAKY BROWSER FLOWS, failed once and run again alone: ${failed.join(', ')}`);
-  console.log('!'.repeat(72));
-  const firstPassed = totals.passed - before.passed;
-  totals.passed = before.passed;
-  totals.failed = before.failed;
-  broken = before.broken;
-  await nodeTests('end-to-end, the failed files again', failed);
-  // The first run's passes stand; its failures are replaced by the second run's results.
-  totals.passed += firstPassed;
 }
 
 async function main() {
@@ -138,7 +111,7 @@ async function main() {
       broken = true;
       console.log('=== export FAILED');
     } else {
-      await browserFlows(testFiles('tests/e2e'));
+      await nodeTests('end-to-end', testFiles('tests/e2e'));
     }
   }
 

@@ -4,7 +4,6 @@ import { Provider as PaperProvider } from 'react-native-paper';
 import { fakeServices, fakeWebService, operationNames, withServices } from '../../tests/support/fakeWebService';
 import { appAlerts } from '../platform/alert';
 import { MessageHost, showAlert } from '../platform/messages';
-import type { HeldKeys } from '../platform/keyHold';
 import { playedTones } from '../platform/tone/recording';
 import { globalState } from '../state';
 import type { Answer } from '../webservice';
@@ -12,19 +11,6 @@ import { SaisieArticle } from './SaisieArticle';
 import { setCanSubmitQte } from './saisieArticle.flows';
 
 jest.mock('../platform/tone', () => require('../platform/tone/recording'));
-
-// What each hold started by a submission gives back when released: the keys typed while its request ran.
-const mockHeld: HeldKeys[] = [];
-jest.mock('../platform/keyHold', () => {
-  const actual = jest.requireActual('../platform/keyHold');
-  return {
-    ...actual,
-    holdKeys: () => {
-      const keys = mockHeld.shift() ?? actual.NOTHING_HELD;
-      return { peek: () => keys, release: () => keys };
-    },
-  };
-});
 
 const calls: string[] = [];
 let saveGate: Promise<void> = Promise.resolve();
@@ -67,11 +53,14 @@ const REFUSED_REPLY = { ProDataSet: { Infos: { typinfo: 'ERREUR', valeur: 'Artic
 let lookupReply = VIS_REPLY;
 let lookupReplies: Answer[] = [];
 let onLookup = () => {};
+/** Holds the lookups back while a test types, as a slow reply would. */
+let lookupGate: Promise<void> = Promise.resolve();
 
 function answer(name: string): Answer | Promise<Answer> {
   if (name === 'getInfosArticle') {
     onLookup();
-    return lookupReplies.shift() ?? lookupReply;
+    const reply = lookupReplies.shift() ?? lookupReply;
+    return lookupGate.then(() => reply);
   }
   if (name === 'getDepots') return 'NO';
   if (name === 'setQuantiteArticle') return saveGate.then(() => 'true');
@@ -89,7 +78,7 @@ beforeEach(() => {
   lookupReply = VIS_REPLY;
   lookupReplies = [];
   onLookup = () => {};
-  mockHeld.length = 0;
+  lookupGate = Promise.resolve();
   jest.clearAllMocks();
   playedTones.length = 0;
   setCanSubmitQte(true);
@@ -214,63 +203,87 @@ describe('SaisieArticle', () => {
     await screen.findByTestId('saisie-article-step-3');
   });
 
-  describe('keys typed while a request runs go to the field the reply focuses', () => {
-    const keys = (text: string, enter: boolean, overflow = false): HeldKeys => ({ text, enter, overflow });
-    const submitCode = async (code: string) => {
-      await fireEvent.changeText(screen.getByTestId('saisie-article'), code);
-      await fireEvent(screen.getByTestId('saisie-article'), 'submitEditing');
+  // The handheld's form: no window key events, the scanner types into the field that has the focus, which stays
+  // editable under the spinner and passes what it receives to the hold.
+  describe('keys typed into the field while a request runs go to the field the reply focuses', () => {
+    let reply: () => void = () => {};
+    const slowLookups = () => {
+      lookupGate = new Promise((resolve) => {
+        reply = resolve;
+      });
     };
+    /** The scanner's keys reaching the focused field: its text grows, then its Enter. */
+    const typeInto = async (testID: string, added: string, enter = true) => {
+      const field = screen.getByTestId(testID);
+      await fireEvent.changeText(field, `${field.props.value ?? ''}${added}`);
+      if (enter) await fireEvent(field, 'submitEditing');
+    };
+    const looked = () => ws.getInfosArticle.mock.calls.map((call) => call[1]);
+    const saved = () => ws.setQuantiteArticle.mock.calls.map((call) => call[1]);
 
-    it.each([
-      ['the quantity and its Enter save that quantity', keys('5', true), []],
-      ['keys after the Enter are dropped with a beep', keys('5', true, true), [24]],
-    ])('%s', async (_, held, tones) => {
-      mockHeld.push(held);
+    it('a quantity and its Enter, then the next scan: each lands in its own field, in order', async () => {
       await renderEntry();
-      await submitCode('3700000000017');
-      await screen.findByTestId('saisie-article-step-1');
-      expect(ws.setQuantiteArticle.mock.calls.map((call) => call.slice(0, 3))).toEqual([[99, '5', 'VIS440;']]);
-      expect(playedTones).toEqual(tones);
+      slowLookups();
+      await typeInto('saisie-article', '3700000000017');
+      expect(screen.getByTestId('spinner')).toBeTruthy();
+      await typeInto('saisie-article', '5');
+      // The scanner's second Enter is no scan: it is dropped without a sound.
+      await fireEvent(screen.getByTestId('saisie-article'), 'submitEditing');
+      // The spinner's own field, which has the focus while keys are held, passes them on the same way.
+      await typeInto('spinner-keys', '3700000000024');
+      await act(async () => reply());
+      await waitFor(() => expect(looked()).toEqual(['3700000000017', '3700000000024']));
+      expect(saved()).toEqual(['5']);
+      expect(playedTones).toEqual([]);
     });
 
-    it('a lone Enter submits the quantity field as it is: an empty one is refused under the field', async () => {
-      mockHeld.push(keys('', true));
+    it('a second Enter while the lookup runs is ignored: the quantity step waits for its quantity', async () => {
       await renderEntry();
-      await submitCode('3700000000017');
-      expect(await screen.findByTestId('saisie-error-qte')).toHaveTextContent(
-        'La quantité est obligatoire et ne doit pas dépasser 99999.',
-      );
+      slowLookups();
+      await typeInto('saisie-article', '3700000000017');
+      await fireEvent(screen.getByTestId('saisie-article'), 'submitEditing');
+      await act(async () => reply());
+      await screen.findByTestId('saisie-article-step-3');
+      expect(looked()).toEqual(['3700000000017']);
       expect(ws.setQuantiteArticle).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('saisie-error-qte')).toBeNull();
     });
 
     it('a refused code is replaced by the held scan, which its Enter looks up', async () => {
       lookupReplies = [REFUSED_REPLY];
-      mockHeld.push(keys('3700000000017', true));
       await renderEntry();
-      await submitCode('ZZZ');
+      slowLookups();
+      await typeInto('saisie-article', 'ZZZ');
+      await typeInto('saisie-article', '3700000000017');
+      await act(async () => reply());
       await screen.findByTestId('saisie-article-step-3');
-      expect(ws.getInfosArticle.mock.calls.map((call) => call[1])).toEqual(['ZZZ', '3700000000017']);
+      expect(looked()).toEqual(['ZZZ', '3700000000017']);
     });
 
-    it('the variant step takes a held Enter as "Continuer"', async () => {
+    it('the variant step refuses a held code aloud and waits for the choice', async () => {
       lookupReplies = [PEINT_REPLY];
-      mockHeld.push(keys('', true));
       await renderEntry();
-      await submitCode('3700000000024');
-      await screen.findByTestId('saisie-article-step-3');
-      expect(ws.getInfosArticle.mock.calls.map((call) => call[1])).toEqual(['3700000000024', 'BLANC']);
-      expect(playedTones).toEqual([]);
+      slowLookups();
+      await typeInto('saisie-article', '3700000000024');
+      await typeInto('saisie-article', 'NOIR');
+      await act(async () => reply());
+      await screen.findByTestId('saisie-article-step-2');
+      await waitFor(() => expect(playedTones).toEqual([24]));
+      expect(looked()).toEqual(['3700000000024']);
     });
 
-    it('with a box up nothing takes them: they are dropped with a beep', async () => {
+    it('a scan typed while a box is up plays the error tone, reaches nothing and leaves the box up', async () => {
       lookupReplies = [REFUSED_REPLY];
       onLookup = () => showAlert('Infos', 'Une question', [{ text: 'Ok' }]);
-      mockHeld.push(keys('5', true));
       await renderEntry();
-      await submitCode('ZZZ');
-      await waitFor(() => expect(playedTones).toEqual([24]));
-      expect(ws.getInfosArticle).toHaveBeenCalledTimes(1);
+      await typeInto('saisie-article', 'ZZZ');
+      await screen.findByTestId('alert');
+      await typeInto('box-keys', '3700000000017');
+      expect(playedTones).toEqual([24]);
+      expect(screen.getByTestId('alert')).toBeTruthy();
+      expect(looked()).toEqual(['ZZZ']);
       expect(screen.getByTestId('saisie-article').props.value).toBe('ZZZ');
     });
+
   });
 });

@@ -1,11 +1,12 @@
-import { useEffect, useMemo, useRef, useState, type JSX, type RefObject } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type JSX } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { enterKeyProps, heldAnything, holdKeys, type HeldKeys, type KeyHold } from '../platform/keyHold';
+import { useFocusOwner, type FieldProps } from '../platform/focus';
+import { enterKeyProps } from '../platform/keyHold';
 import { isAlertShown, Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { playTone } from '../platform/tone';
@@ -30,7 +31,6 @@ import {
   closeSequence,
   lookupCandidate,
   openSequence,
-  REFOCUS_MS,
   setShowOnlyReliquats,
   submitQteMultiple,
   submitStepSaisie1,
@@ -59,47 +59,30 @@ export interface SaisieArticleProps {
 type FocusTarget =
   { field: 'article' } | { field: 'variant' } | { field: 'candidates' } | { field: 'quantity'; index: number };
 
-/** The beep that tells keys typed during a request were dropped. */
-const ERROR_TONE = 24;
-/** How often a hold checks whether it is still wanted, and how many idle checks it survives. */
-const HOLD_CHECK_MS = 100;
-const HOLD_IDLE_CHECKS = 5;
+/** The owner's name of a field: the quantity fields by their line. */
+type EntryField = 'article' | 'fournisseur' | 'variant' | 'candidates' | `quantity-${number}`;
 
-interface Hold {
-  keys: KeyHold;
-  /** The submission that started it is over; a focus request must now come soon. */
-  settled: boolean;
-  idle: number;
-  /** The focus request that will hand the keys over. */
-  claimedBy: number | null;
-}
+const fieldName = (target: FocusTarget): EntryField =>
+  target.field === 'quantity' ? `quantity-${target.index}` : target.field;
 
 export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
   const services = useServices();
   const { global } = services;
   const [state, cell] = useScreenState(() => initialSaisieState(props, global));
-  const [, setFocusTick] = useState(0);
-  const pendingFocus = useRef<FocusTarget | null>(null);
-  const focusRequest = useRef(0);
-  const articleField = useRef<NativeTextInput>(null);
-  const variantPicker = useRef<Picker<string>>(null);
-  const quantityFields = useRef<(NativeTextInput | null)[]>([]);
-  const candidateFilter = useRef<NativeTextInput>(null);
+  const focus = useFocusOwner<EntryField>(state.loading);
   const [filter, setFilter] = useState('');
   const filterNow = useRef(filter);
   filterNow.current = filter;
-  const hold = useRef<Hold | null>(null);
   // A scan typed while the basket and the parameters are still being read waits for them: checked before
   // the basket is known, an article would go over its order's remainder unasked.
   const opening = useRef<Promise<void>>(Promise.resolve());
   const callbacks = useRef(props);
   callbacks.current = props;
 
-  // Focus requests wait for the render that draws their field.
-  const requestFocus = useRef((target: FocusTarget) => {
-    pendingFocus.current = target;
-    if (cell.mounted()) setFocusTick((tick) => tick + 1);
-  }).current;
+  // The article field's code is selected when it takes the focus again, so the next scan replaces it.
+  const requestFocus = useRef((target: FocusTarget) =>
+    focus.request(fieldName(target), { select: target.field === 'article' }),
+  ).current;
 
   const deps = useMemo<EntryDeps>(
     () => ({
@@ -114,48 +97,9 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
     [services, cell, requestFocus],
   );
 
-  /** Ends the hold; what it held is handed over, or dropped with a beep. */
-  const takeHeld = (): HeldKeys | null => {
-    const current = hold.current;
-    hold.current = null;
-    return current ? current.keys.release() : null;
-  };
-  const dropHeld = () => {
-    const keys = takeHeld();
-    if (keys && heldAnything(keys)) playTone(ERROR_TONE);
-  };
-  const watchHold = (watched: Hold) => {
-    cell.later(HOLD_CHECK_MS, () => {
-      if (hold.current !== watched || watched.claimedBy !== null) return;
-      // A box up takes the keyboard: it must get its Enter, and nothing waits for the held keys any more.
-      if (isAlertShown()) return dropHeld();
-      if (watched.settled && !heldAnything(watched.keys.peek())) return void takeHeld();
-      if (watched.settled && ++watched.idle >= HOLD_IDLE_CHECKS) return dropHeld();
-      watchHold(watched);
-    });
-  };
-  /**
-   * Starts a submission: keys typed until its reply has drawn the next field are held for that field, so a
-   * quantity typed right after a scan is not lost while the quantity field does not exist yet.
-   */
-  const submitting = (run: () => Promise<void>) => {
-    if (!hold.current) {
-      const started: Hold = { keys: holdKeys(), settled: false, idle: 0, claimedBy: null };
-      hold.current = started;
-      watchHold(started);
-    }
-    const current = hold.current;
-    void run().finally(() => {
-      current.settled = true;
-      // Over with nothing typed and no field to hand keys to (a refused quantity): the keyboard is free again
-      // at once, for the correction typed next. Keys already held wait a moment for a focus request.
-      const unclaimed = hold.current === current && current.claimedBy === null && pendingFocus.current === null;
-      if (unclaimed && !heldAnything(current.keys.peek())) takeHeld();
-    });
-  };
   const submitArticle = () => {
     if (!hasCodeToSend(cell.get())) return;
-    submitting(async () => {
+    focus.submit(async () => {
       await opening.current;
       await checkTransfert(deps);
     });
@@ -163,18 +107,15 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
   const submitCandidate = (code: string) => {
     if (code.trim() === '') return;
     setFilter('');
-    submitting(async () => {
+    focus.submit(async () => {
       await opening.current;
       await lookupCandidate(deps, code);
     });
   };
-  const submitVariant = () => submitting(() => submitStepSaisie2(deps));
+  const submitVariant = () => focus.submit(() => submitStepSaisie2(deps));
   /** The quantity step's submission; `line`: the Enter of one linked line's field. */
   const submitQuantity = (line?: number) =>
-    submitting(() => (line === undefined ? submitStepSaisie3(deps) : submitQteMultiple(deps, line)));
-
-  // Keys held when the component goes are dropped, audibly, and the page gets its keyboard back.
-  useEffect(() => () => dropHeld(), []); // eslint-disable-line react-hooks/exhaustive-deps -- only on unmount
+    focus.submit(() => (line === undefined ? submitStepSaisie3(deps) : submitQteMultiple(deps, line)));
 
   useEffect(() => {
     opening.current = openSequence(deps);
@@ -183,70 +124,20 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
     };
   }, [deps]);
 
-  // A focus request is applied once its field is drawn and the spinner is gone, a moment after the
-  // spinner closes: on the web, closing it gives the focus back to the element that held it before.
-  useEffect(() => {
-    const target = pendingFocus.current;
-    if (target === null || state.loading) return;
-    const field =
-      target.field === 'article'
-        ? articleField.current
-        : target.field === 'variant'
-          ? variantPicker.current
-          : target.field === 'candidates'
-            ? candidateFilter.current
-            : quantityFields.current[target.index];
-    if (!field) return;
-    pendingFocus.current = null;
-    const request = ++focusRequest.current;
-    if (hold.current) hold.current.claimedBy = request;
-    const codeAsked = cell.get().article;
-    cell.later(0, () => {
-      // Focusing the article field again selects its code (selectTextOnFocus), so a scan replaces it; but a
-      // scan already being typed into the field must not be selected and overwritten by its own next keys.
-      if (target.field === 'article' && articleField.current?.isFocused()) {
-        if (cell.get().article !== codeAsked) return;
-        articleField.current.blur();
-      }
-      field.focus();
-    });
-    // On the web a closing overlay may take the focus back on its way out: give it again once it is gone.
-    cell.later(REFOCUS_MS, () => {
-      if (request !== focusRequest.current) return;
-      field.focus();
-      if (hold.current?.claimedBy === request) handOver(target, takeHeld() ?? undefined);
-    });
-  });
-
-  /** The keys held during the request go to the field now focused, as if typed there. */
-  function handOver(target: FocusTarget, keys: HeldKeys | undefined) {
-    if (!keys || !heldAnything(keys)) return;
-    let dropped = keys.overflow;
-    const state = cell.get();
-    if (isAlertShown()) dropped = true;
-    else if (target.field === 'article') {
-      if (keys.text !== '') cell.set(typeCode(state, { article: keys.text }));
-      if (keys.enter) submitArticle();
-    } else if (target.field === 'candidates') {
-      const code = keys.text !== '' ? keys.text : filterNow.current;
-      if (keys.text !== '') setFilter(keys.text);
-      if (keys.enter) submitCandidate(code);
-    } else if (target.field === 'variant') {
-      dropped ||= keys.text !== '';
-      if (keys.enter) submitVariant();
-    } else {
-      const defaultMenu = offersDefaultQuantity(state.menu);
-      const lines = state.lienCde.length > 0 && !defaultMenu;
-      const locked = defaultMenu && state.menu === MENU.Etiquettes && !state.editableQuantity;
-      if (keys.text !== '' && locked) dropped = true;
-      else if (keys.text !== '' && lines) {
-        const list = [...state.listSaisie];
-        list[target.index] = keys.text;
-        cell.set({ ...state, listSaisie: list });
-      } else if (keys.text !== '') cell.set({ ...state, quantity: keys.text });
-      if (keys.enter) submitQuantity(lines ? target.index : undefined);
-    }
-    if (dropped) playTone(ERROR_TONE);
+  /** A quantity held for line `index`: refused aloud where the quantity cannot be typed. */
+  function receiveQuantity(index: number, typed: string, enter: boolean): boolean {
+    const current = cell.get();
+    const defaultMenu = offersDefaultQuantity(current.menu);
+    const lines = current.lienCde.length > 0 && !defaultMenu;
+    const locked = defaultMenu && current.menu === MENU.Etiquettes && !current.editableQuantity;
+    if (typed !== '' && locked) return false;
+    if (typed !== '' && lines) {
+      const list = [...current.listSaisie];
+      list[index] = typed;
+      cell.set({ ...current, listSaisie: list });
+    } else if (typed !== '') cell.set({ ...current, quantity: typed });
+    if (enter) submitQuantity(lines ? index : undefined);
+    return true;
   }
 
   // The variant picker takes the focus when the variant step opens, so the keyboard can choose and go on.
@@ -297,10 +188,17 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             {state.products.length > 0 ? (
               <ProductChoice
                 state={state}
-                filterField={candidateFilter}
+                filterField={focus.field('candidates', {
+                  value: filter,
+                  onChangeText: setFilter,
+                  onSubmitEditing: onEnter(() => submitCandidate(filterNow.current)),
+                  receive: (typed, enter) => {
+                    const code = typed !== '' ? typed : filterNow.current;
+                    if (typed !== '') setFilter(typed);
+                    if (enter) submitCandidate(code);
+                  },
+                })}
                 filter={filter}
-                onFilter={setFilter}
-                onScan={onEnter(() => submitCandidate(filter))}
                 onReliquats={() => {
                   Keyboard.dismiss();
                   void setShowOnlyReliquats(deps);
@@ -310,17 +208,18 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             ) : (
               <TextInput
                 testID="saisie-article"
-                ref={articleField}
                 label="Code article ou Gencode"
                 value={state.article}
                 autoFocus
-                selectTextOnFocus
                 autoCapitalize="characters"
                 autoCorrect={false}
                 blurOnSubmit={false}
                 submitBehavior="submit"
-                onChangeText={(article) => cell.set(typeCode(cell.get(), { article }))}
-                onSubmitEditing={onEnter(submitArticle)}
+                {...focus.field('article', {
+                  value: state.article,
+                  onChangeText: (article) => cell.set(typeCode(cell.get(), { article })),
+                  onSubmitEditing: onEnter(submitArticle),
+                })}
               />
             )}
           </View>
@@ -347,8 +246,11 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             autoCorrect={false}
             blurOnSubmit={false}
             submitBehavior="submit"
-            onChangeText={(fournisseur) => cell.set(typeCode(cell.get(), { fournisseur }))}
-            onSubmitEditing={onEnter(submitArticle)}
+            {...focus.field('fournisseur', {
+              value: state.fournisseur,
+              onChangeText: (fournisseur) => cell.set(typeCode(cell.get(), { fournisseur })),
+              onSubmitEditing: onEnter(submitArticle),
+            })}
           />
         )}
         {state.article !== '' || state.fournisseur !== '' ? (
@@ -357,7 +259,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             mode="contained"
             buttonColor={mainColor}
             style={styles.button}
-            onPress={() => submitting(() => submitStepSaisie1(deps))}
+            onPress={() => focus.submit(() => submitStepSaisie1(deps))}
           >
             Valider
           </Button>
@@ -387,7 +289,16 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
         {state.designationStep2 !== '' ? <Text style={styles.centred}>{state.designationStep2}</Text> : null}
         <Text style={styles.label}>Déclinaison</Text>
         <Picker
-          ref={variantPicker}
+          ref={
+            focus.field('variant', {
+              // A picker takes no typed text: only the Enter of a held scan goes on.
+              receive: (typed, enter) => {
+                if (typed !== '') return false;
+                if (enter) submitVariant();
+                return true;
+              },
+            }).ref
+          }
           testID="saisie-declinaison"
           style={styles.picker}
           itemStyle={styles.pickerItem}
@@ -424,9 +335,6 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
     return (
       <TextInput
         testID={testID}
-        ref={(field: NativeTextInput | null) => {
-          quantityFields.current[index] = field;
-        }}
         style={styles.grow}
         label={label}
         value={value}
@@ -434,8 +342,12 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
         keyboardType="number-pad"
         blurOnSubmit={false}
         submitBehavior="submit"
-        onChangeText={onChange}
-        onSubmitEditing={onEnter(onSubmit)}
+        {...focus.field(`quantity-${index}`, {
+          value,
+          onChangeText: onChange,
+          onSubmitEditing: onEnter(onSubmit),
+          receive: (typed, enter) => receiveQuantity(index, typed, enter),
+        })}
       />
     );
   }
@@ -649,17 +561,13 @@ function ProductChoice({
   state,
   filterField,
   filter,
-  onFilter,
-  onScan,
   onReliquats,
   onChoose,
 }: {
   state: SaisieState;
-  filterField: RefObject<NativeTextInput | null>;
+  /** The filter's ref and handlers; its Enter is a scan, looked up as a new code. */
+  filterField: FieldProps;
   filter: string;
-  onFilter(text: string): void;
-  /** Enter in the filter: a scan, looked up as a new code. */
-  onScan(): void;
   onReliquats(): void;
   onChoose(entry: ReplyRecord): void;
 }) {
@@ -676,7 +584,6 @@ function ProductChoice({
       <Text>{count} articles disponible(s)</Text>
       <TextInput
         testID="saisie-produits"
-        ref={filterField}
         placeholder={`${count} articles disponible`}
         value={filter}
         showSoftInputOnFocus={false}
@@ -684,8 +591,7 @@ function ProductChoice({
         autoCorrect={false}
         blurOnSubmit={false}
         submitBehavior="submit"
-        onChangeText={onFilter}
-        onSubmitEditing={onScan}
+        {...filterField}
       />
       {shown.map((entry, i) => (
         <Pressable

@@ -222,7 +222,6 @@ describe('the article step', () => {
     await submitStepSaisie1(t.deps);
     expect(t.get()).toMatchObject({ error: 'Produit inexistant : 999', affcodbar: '999', article: '' });
     expect(t.names()).toEqual(['checkValidProduitFou']);
-    t.runTimers();
     expect(t.events).toContain('focus article');
   });
 
@@ -478,11 +477,10 @@ describe('saving one line', () => {
     const t = setup({}, atStep3({ quantity: '2,5' }));
     await submitStepSaisie3(t.deps);
     expect(t.calls).toEqual([['setQuantiteArticle', [99, '2.5', 'VIS440;', 0, 'VIS  CO', 'Non']]]);
-    expect(t.events).toEqual(['showPanier true', 'reloadNbItems']);
+    // The focus is asked for at once, with no timer: the view applies it once the field is drawn.
+    expect(t.events).toEqual(['showPanier true', 'reloadNbItems', 'focus article']);
     expect(t.get()).toMatchObject({ stepSaisie: 1, article: '', quantity: '' });
-    expect(t.timers.map(([ms]) => ms)).toEqual([100]);
-    t.runTimers();
-    expect(t.events).toContain('focus article');
+    expect(t.timers).toEqual([]);
   });
 
   it.each(['', '12abc', '100000', 'abc'])(
@@ -564,7 +562,7 @@ describe('saving one line', () => {
     );
     await submitStepSaisie3(t.deps);
     expect(t.get()).toMatchObject({ stepSaisie: 1, error: "Erreur à la suite de l'ajout de quantité : Délai dépassé" });
-    expect(t.events).toEqual(['showPanier true', 'reloadNbItems']);
+    expect(t.events).toEqual(['showPanier true', 'reloadNbItems', 'focus article']);
   });
 });
 
@@ -744,7 +742,7 @@ describe('menu 1 without linked lines', () => {
     expect(t.names()).toEqual(['qteCom', 'setMultipleQuantiteArticle', 'getcde', 'setQuantiteArticle', 'getPanier']);
     expect(t.calls[3][1]).toEqual([6, '3', 'VIS440;', '11', 'JOINT', 'Non']);
     expect(t.get()).toMatchObject({ stepSaisie: 1, error: "Erreur à la suite de l'ajout de quantité : Délai dépassé" });
-    expect(t.events).toEqual(['showPanier true', 'reloadNbItems']);
+    expect(t.events).toEqual(['showPanier true', 'reloadNbItems', 'focus article']);
   });
 
   it('an order text after the save is on the error line of the fresh article step', async () => {

@@ -66,9 +66,6 @@ export interface EntryDeps {
   focusCandidates(): void;
 }
 
-/** The article field takes the focus this long after it was emptied, once the view has redrawn it. */
-export const REFOCUS_MS = 100;
-
 function confirmerArticleInconnu(question: Question): Promise<'OUI' | 'NON'> {
   return question('Article inconnu', "Êtes-vous sûr de vouloir l'ajouter au panier", ['Oui', 'Non'], false).then(
     (answer) => (answer === 'Oui' ? 'OUI' : 'NON'),
@@ -84,8 +81,9 @@ function patch(deps: EntryDeps, changes: Partial<SaisieState>): void {
   deps.cell.set({ ...deps.cell.get(), ...changes });
 }
 
+/** The article field takes the focus once the view has drawn it again: the request waits for that render. */
 function refocusArticle(deps: EntryDeps): void {
-  deps.cell.later(REFOCUS_MS, deps.focusArticle);
+  deps.focusArticle();
 }
 
 const SERVER_PARAMETERS: [keyof SaisieState, string][] = [

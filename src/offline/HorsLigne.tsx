@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput as NativeInput, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { AuthScreenProps } from '../app/routes';
 import { files } from '../platform/files';
+import { useFocusOwner } from '../platform/focus';
 import { Spinner, toast } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { useScreenState } from '../platform/useScreenState';
@@ -24,7 +25,6 @@ import {
 import { productCount } from './productBase';
 import { Button, CheckMark, TextInput } from '../platform/ui';
 
-const FOCUS_DELAY_MS = 400;
 const HEADER = colors.Parametres.foreground;
 
 /** Offline entry: scans looked up in the product base and added to the offline basket file. */
@@ -32,8 +32,7 @@ export function HorsLigne({ navigation, route }: AuthScreenProps<'HorsLigne'>) {
   const services = useServices();
   const { global } = services;
   const [state, cell] = useScreenState(() => initialHorsLigne(global));
-  const codeField = useRef<NativeInput>(null);
-  const quantityField = useRef<NativeInput>(null);
+  const focus = useFocusOwner<'code' | 'quantity'>(state.loading);
   const flows = useMemo(
     () =>
       horsLigneFlows({
@@ -41,15 +40,21 @@ export function HorsLigne({ navigation, route }: AuthScreenProps<'HorsLigne'>) {
         files,
         cell,
         toast: (text) => toast.short(text),
-        focusArticle: () => cell.later(FOCUS_DELAY_MS, () => codeField.current?.focus()),
-        focusQuantity: () => cell.later(FOCUS_DELAY_MS, () => quantityField.current?.focus()),
+        // Selected, so the next scan replaces what a refusal left in the field.
+        focusArticle: () => focus.request('code', { select: true }),
+        focusQuantity: () => focus.request('quantity', { select: true }),
       }),
-    [services, cell],
+    [services, cell, focus],
   );
+  const lookUp = () => focus.submit(() => flows._focusQuantity());
   useErrorAlert(
     services.alerts,
     state.error,
-    useCallback(() => cell.patch({ error: '' }), [cell]),
+    // Once read, the code field takes the focus, its text selected so the next scan replaces it.
+    useCallback(() => {
+      cell.patch({ error: '' });
+      focus.request('code', { select: true });
+    }, [cell, focus]),
   );
 
   useEffect(() => {
@@ -90,7 +95,7 @@ export function HorsLigne({ navigation, route }: AuthScreenProps<'HorsLigne'>) {
   const color = modeColor(state);
   const _erase = () => {
     cell.set(erase);
-    cell.later(FOCUS_DELAY_MS, () => codeField.current?.focus());
+    focus.request('code');
   };
 
   return (
@@ -109,15 +114,17 @@ export function HorsLigne({ navigation, route }: AuthScreenProps<'HorsLigne'>) {
       </View>
       <View style={styles.row}>
         <TextInput
-          ref={codeField}
           testID="horsligne-article"
           style={styles.grow}
           label={codeLabel(state)}
           value={state.article}
           activeUnderlineColor={color}
           submitBehavior="submit"
-          onChangeText={(text) => cell.set((s) => setCodeArticle(s, text))}
-          onSubmitEditing={() => void flows._focusQuantity()}
+          {...focus.field('code', {
+            value: state.article,
+            onChangeText: (text) => cell.set((s) => setCodeArticle(s, text)),
+            onSubmitEditing: lookUp,
+          })}
         />
         <Pressable
           testID="horsligne-effacer"
@@ -132,7 +139,6 @@ export function HorsLigne({ navigation, route }: AuthScreenProps<'HorsLigne'>) {
       </View>
       <View style={styles.row}>
         <TextInput
-          ref={quantityField}
           testID="horsligne-quantite"
           style={styles.grow}
           label="Quantité"
@@ -140,8 +146,11 @@ export function HorsLigne({ navigation, route }: AuthScreenProps<'HorsLigne'>) {
           value={state.quantity}
           disabled={!state.editableQuantity}
           submitBehavior="submit"
-          onChangeText={(quantity) => cell.patch({ quantity })}
-          onSubmitEditing={() => void flows._valider()}
+          {...focus.field('quantity', {
+            value: state.quantity,
+            onChangeText: (quantity) => cell.patch({ quantity }),
+            onSubmitEditing: () => focus.submit(() => flows._valider()),
+          })}
         />
         <View style={styles.defaultBox}>
           <Pressable
@@ -178,7 +187,7 @@ export function HorsLigne({ navigation, route }: AuthScreenProps<'HorsLigne'>) {
         mode="contained"
         uppercase={false}
         buttonColor={color}
-        onPress={() => void flows._focusQuantity()}
+        onPress={lookUp}
       >
         Ajouter
       </Button>

@@ -5,6 +5,7 @@ import { Checkbox, Modal, Portal } from 'react-native-paper';
 
 import type { AuthScreenProps } from '../app/routes';
 import { files } from '../platform/files';
+import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { Button, HeaderBack, TextInput } from '../platform/ui';
@@ -64,6 +65,8 @@ const OfflineLine = memo(function OfflineLine({ fields, index, checked, actions 
 export function PanierHorsLigne({ navigation, route }: AuthScreenProps<'PanierHorsLigne'>) {
   const services = useServices();
   const [state, cell] = useScreenState(initialPanierHorsLigne);
+  // One submission at a time, and the keys typed meanwhile held, in the list as in its quantity dialog.
+  const focus = useFocusOwner<'quantite'>(state.loading);
   const flows = useMemo(() => panierHorsLigneFlows({ services, files, cell }), [services, cell]);
   useErrorAlert(
     services.alerts,
@@ -123,7 +126,7 @@ export function PanierHorsLigne({ navigation, route }: AuthScreenProps<'PanierHo
           testID="panierhl-supprimer"
           accessibilityRole="button"
           accessibilityLabel="Supprimer"
-          onPress={() => void flows._deleteItems()}
+          onPress={() => focus.submit(() => flows._deleteItems())}
         >
           <MaterialIcons name="delete" size={45} color="#ffffff" />
         </Pressable>
@@ -138,7 +141,7 @@ export function PanierHorsLigne({ navigation, route }: AuthScreenProps<'PanierHo
             testID="panierhl-transferer"
             accessibilityRole="button"
             accessibilityLabel="Transférer le panier"
-            onPress={() => void flows._validerPanier()}
+            onPress={() => focus.submit(() => flows._validerPanier())}
           >
             <MaterialIcons name="check" size={45} color="#ffffff" />
           </Pressable>
@@ -157,9 +160,14 @@ export function PanierHorsLigne({ navigation, route }: AuthScreenProps<'PanierHo
               label="Quantité"
               keyboardType="numeric"
               value={state.modalQte}
-              onChangeText={(modalQte) => cell.patch({ modalQte })}
+              autoFocus
+              {...focus.field('quantite', {
+                value: state.modalQte,
+                onChangeText: (modalQte) => cell.patch({ modalQte }),
+                onSubmitEditing: () => focus.submit(() => flows.updateQteLig()),
+              })}
             />
-            <Button testID="panierhl-quantite-maj" uppercase={false} onPress={() => void flows.updateQteLig()}>
+            <Button testID="panierhl-quantite-maj" uppercase={false} onPress={() => focus.submit(() => flows.updateQteLig())}>
               Mettre à jour
             </Button>
           </View>

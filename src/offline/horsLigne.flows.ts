@@ -22,7 +22,7 @@ export interface HorsLigneFlowDeps {
   files: Files;
   cell: StateCell<HorsLigneState>;
   toast(text: string): void;
-  /** Each moves the focus after the screen's short delay. */
+  /** Each asks for the focus of its field, which takes it once drawn and free of the spinner. */
   focusArticle(): void;
   focusQuantity(): void;
 }

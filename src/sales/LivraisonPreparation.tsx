@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Checkbox } from 'react-native-paper';
 
 import type { BasketRecord, ScreenProps } from '../app/routes';
+import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { Button, SettingPicker, touchTarget, TextInput } from '../platform/ui';
@@ -33,17 +34,18 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
   const services = useServices();
   const [state, cell] = useScreenState(initialLivraisonState);
   const [errorShowed, setErrorShowed] = useState(false);
-  const commandeField = useRef<NativeTextInput>(null);
+  const focus = useFocusOwner<'commande'>(state.loading);
   const parcelFields = useRef<(NativeTextInput | null)[]>([]);
 
   const deps = useMemo<flows.LivraisonDeps>(
     () => ({
       services,
       cell,
-      focusCommande: () => commandeField.current?.focus(),
+      // Selected, so the next scan replaces what a refusal left in the field.
+      focusCommande: () => focus.request('commande', { select: true }),
       openValider: () => navigation.replace('Valider', VALIDER),
     }),
-    [navigation, services, cell],
+    [navigation, services, cell, focus],
   );
 
   const update = (change: (s: LivraisonState) => LivraisonState) => cell.set(change);
@@ -74,16 +76,13 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
           onPress: () => {
             setErrorShowed(false);
             cell.patch({ error: '' });
-            if (cell.get().step !== 1) return;
-            commandeField.current?.focus();
-            // On the web the closing alert hands the focus back to where it was when it opened.
-            cell.later(150, () => commandeField.current?.focus());
+            if (cell.get().step === 1) deps.focusCommande();
           },
         },
       ],
       { cancelable: false },
     );
-  }, [state.error, errorShowed, services, cell]);
+  }, [state.error, errorShowed, services, cell, deps]);
 
   const button = (testID: string, label: string, onPress: () => void) => (
     <Button testID={testID} mode="contained" buttonColor={COLOR} uppercase={false} onPress={onPress}>
@@ -121,14 +120,16 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
       <View>
         <View style={styles.row}>
           <TextInput
-            ref={commandeField}
             testID="livraison-commande"
             label="Commande"
             keyboardType="number-pad"
             autoFocus
             value={state.commande}
-            onChangeText={(commande) => update((s) => ({ ...s, commande: singleLine(commande) }))}
-            onSubmitEditing={() => void flows.submitStep1(deps)}
+            {...focus.field('commande', {
+              value: state.commande,
+              onChangeText: (commande) => update((s) => ({ ...s, commande: singleLine(commande) })),
+              onSubmitEditing: () => focus.submit(() => flows.submitStep1(deps)),
+            })}
             style={[styles.flexField, { borderColor: COLOR }]}
           />
           <Pressable
@@ -138,13 +139,13 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
             accessibilityLabel="Effacer la commande"
             onPress={() => {
               update((s) => ({ ...s, commande: '' }));
-              commandeField.current?.focus();
+              focus.request('commande');
             }}
           >
             <MaterialIcons name="clear" size={30} color={COLOR} />
           </Pressable>
         </View>
-        {button('livraison-valider-commande', 'Valider', () => void flows.submitStep1(deps))}
+        {button('livraison-valider-commande', 'Valider', () => focus.submit(() => flows.submitStep1(deps)))}
       </View>
     );
   }

@@ -1,16 +1,16 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput as NativeTextInput,
   View,
 } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { BasketRecord, ScreenProps } from '../app/routes';
+import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { useScreenState } from '../platform/useScreenState';
@@ -38,23 +38,20 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
   const services = useServices();
   const [state, cell] = useScreenState(initialPrepaBLState);
   const [errorShowed, setErrorShowed] = useState(false);
-  const blField = useRef<NativeTextInput>(null);
-  const saisieField = useRef<NativeTextInput>(null);
-  const quantiteField = useRef<NativeTextInput>(null);
+  const focus = useFocusOwner<flows.PrepaBLField>(state.loading);
 
-  const deps = useMemo<flows.PrepaBLDeps>(() => {
-    const fields: Record<flows.PrepaBLField, RefObject<NativeTextInput | null>> = {
-      BL: blField,
-      saisie: saisieField,
-      quantite: quantiteField,
-    };
-    return {
+  const deps = useMemo<flows.PrepaBLDeps>(
+    () => ({
       services,
       cell,
       setParams: (params) => navigation.setParams(params),
-      focus: (field) => fields[field].current?.focus(),
-    };
-  }, [navigation, services, cell]);
+      // Selected, so the next scan replaces what a refusal left in the field.
+      focus: (field) => focus.request(field, { select: true }),
+    }),
+    [navigation, services, cell, focus],
+  );
+  /** One submission at a time: a second Enter or tap while a request runs does nothing. */
+  const run = (action: (d: flows.PrepaBLDeps) => Promise<unknown>) => () => focus.submit(() => action(deps));
 
   const update = (change: (s: PrepaBLState) => PrepaBLState) => cell.set(change);
 
@@ -161,21 +158,23 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
       <View>
         <View style={styles.row}>
           <TextInput
-            ref={blField}
             testID="prepabl-document"
             label="N° document"
             autoFocus
             value={state.BL}
-            onChangeText={(BL) => update((s) => ({ ...s, BL: singleLine(BL) }))}
-            onSubmitEditing={() => void flows.lancerPreparation(deps)}
+            {...focus.field('BL', {
+              value: state.BL,
+              onChangeText: (BL) => update((s) => ({ ...s, BL: singleLine(BL) })),
+              onSubmitEditing: run(flows.lancerPreparation),
+            })}
             style={styles.flexField}
           />
           {eraser('prepabl-document-effacer', 'Effacer le document', () => {
             update((s) => ({ ...s, BL: '' }));
-            blField.current?.focus();
+            focus.request('BL');
           })}
         </View>
-        {button('prepabl-valider-document', 'Valider', () => void flows.lancerPreparation(deps))}
+        {button('prepabl-valider-document', 'Valider', run(flows.lancerPreparation))}
       </View>
     );
   }
@@ -186,12 +185,14 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
         {state.prepAveugle ? null : displayInfos(state.produit !== null)}
         <View style={styles.row}>
           <TextInput
-            ref={saisieField}
             testID="prepabl-code"
             label="Code article"
             value={state.saisie}
-            onChangeText={(saisie) => update((s) => ({ ...s, saisie: singleLine(saisie) }))}
-            onSubmitEditing={() => void flows.submitStep2(deps)}
+            {...focus.field('saisie', {
+              value: state.saisie,
+              onChangeText: (saisie) => update((s) => ({ ...s, saisie: singleLine(saisie) })),
+              onSubmitEditing: run(flows.submitStep2),
+            })}
             // An empty Enter sends nothing, so nothing would give the focus back for the next scan.
             blurOnSubmit={false}
             submitBehavior="submit"
@@ -199,7 +200,7 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
           />
           {eraser('prepabl-code-effacer', 'Effacer le code article', () => {
             update((s) => ({ ...s, saisie: '' }));
-            saisieField.current?.focus();
+            focus.request('saisie');
           })}
         </View>
       </View>
@@ -213,17 +214,19 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
         {displayInfos(true)}
         <View style={styles.row}>
           <TextInput
-            ref={quantiteField}
             testID="prepabl-quantite"
             label={label}
             keyboardType="decimal-pad"
             disabled={state.hasNoSerie}
             value={state.quantity}
-            onChangeText={(quantity) => update((s) => ({ ...s, quantity: singleLine(quantity) }))}
-            onSubmitEditing={() => void flows.submitStep3(deps)}
+            {...focus.field('quantite', {
+              value: state.quantity,
+              onChangeText: (quantity) => update((s) => ({ ...s, quantity: singleLine(quantity) })),
+              onSubmitEditing: run(flows.submitStep3),
+            })}
             style={styles.flexField}
           />
-          {state.hasNoSerie ? null : button('prepabl-valider-quantite', 'Valider', () => void flows.submitStep3(deps))}
+          {state.hasNoSerie ? null : button('prepabl-valider-quantite', 'Valider', run(flows.submitStep3))}
         </View>
         {state.hasNoSerie ? (
           <View>
@@ -239,7 +242,7 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
               color={COLOR}
             />
             {Number(state.quantity) > 0
-              ? button('prepabl-valider-serie', 'Valider', () => void flows.submitStep3(deps))
+              ? button('prepabl-valider-serie', 'Valider', run(flows.submitStep3))
               : null}
           </View>
         ) : null}

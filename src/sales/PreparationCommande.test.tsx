@@ -33,7 +33,8 @@ async function open(opening: Answer, consGeslig = 'no', prepAveugle = 'False', c
     expect(
       screen.queryByTestId('prepa-etape-1') ??
         screen.queryByTestId('prepa-etape-2') ??
-        screen.queryByTestId('prepa-etape-4'),
+        screen.queryByTestId('prepa-etape-4') ??
+        screen.queryByTestId('prepa-etape-5'),
     ).not.toBeNull(),
   );
   return s;
@@ -105,5 +106,35 @@ describe('order picking screen', () => {
     s.ws.scan.mockResolvedValue(tree({ ab_unmap: { etape: '4' } }));
     await fireEvent.press(screen.getByTestId('prepa-valider-produit'));
     await waitFor(() => expect(s.ws.scan).toHaveBeenCalledWith('PPEINT', 'Entrée', '3', 'BLANC'));
+  });
+});
+
+describe('one submission at a time', () => {
+  const orders = tree({ Infos: [{ typinfo: 'PREPAS', valeur: '512,1,A,512 - DUPONT,C1' }], ab_unmap: { etape: '1' } });
+  const product = tree({ Infos: [affichage('Ligne|Produit : VIS440')], ab_unmap: { etape: '3' } });
+  const finish = tree({ ab_unmap: { etape: '6' } });
+  type Ops = Awaited<ReturnType<typeof open>>['ws'];
+  const twice = async (act: () => Promise<void>) => {
+    await act();
+    await act();
+  };
+  const enter = (testID: string, typed: string) => async () => {
+    await fireEvent.changeText(screen.getByTestId(testID), typed);
+    await fireEvent(screen.getByTestId(testID), 'submitEditing');
+  };
+  const press = (testID: string) => () => fireEvent.press(screen.getByTestId(testID));
+
+  it.each<[string, Answer, () => Promise<void>, (ws: Ops) => unknown]>([
+    ["the order's Enter", orders, enter('prepa-commande', '518'), (ws) => ws.prepaCommandes],
+    ['"Lancer la préparation"', orders, press('prepa-lancer'), (ws) => ws.prepaCommandes],
+    ["the product's Enter", product, enter('prepa-saisie', 'VIS440'), (ws) => ws.scan],
+    ['"Produit suivant"', product, press('prepa-suivant'), (ws) => ws.scan],
+    ['"Terminer la préparation"', finish, press('prepa-terminer'), (ws) => ws.terminerPreparation],
+  ])('%s twice while its request runs sends it once', async (_name, opening, action, operation) => {
+    const s = await open(opening);
+    const sent = operation(s.ws) as jest.Mock;
+    sent.mockImplementation(() => new Promise(() => {}));
+    await twice(action);
+    expect(sent).toHaveBeenCalledTimes(1);
   });
 });

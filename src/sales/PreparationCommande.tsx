@@ -1,11 +1,10 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput as NativeTextInput,
   View,
 } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -14,6 +13,7 @@ import { Checkbox, Modal, Portal } from 'react-native-paper';
 
 import type { ScreenProps } from '../app/routes';
 import { SaisieConsignes, type BasketRecord } from '../basket';
+import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import { Button, ProductPicture, SearchableDropdown, SwipePager, touchTarget, TextInput } from '../platform/ui';
 import { useServices } from '../platform/services';
@@ -54,24 +54,21 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
   const [state, cell] = useScreenState(() => initialPrepaState(services.global.filtrePrepas));
   const [errorShowed, setErrorShowed] = useState(false);
   const [observation, setObservation] = useState(0);
-  const commandeField = useRef<NativeTextInput>(null);
-  const saisieField = useRef<NativeTextInput>(null);
-  const quantiteField = useRef<NativeTextInput>(null);
+  const focus = useFocusOwner<flows.FocusField>(state.loading);
 
-  const deps = useMemo<flows.PickingDeps>(() => {
-    const fields: Record<flows.FocusField, RefObject<NativeTextInput | null>> = {
-      commande: commandeField,
-      saisie: saisieField,
-      quantite: quantiteField,
-    };
-    return {
+  const deps = useMemo<flows.PickingDeps>(
+    () => ({
       services,
       cell,
       setParams: (next) => navigation.setParams(next),
       toBasket: () => navigation.replace('Panier', BASKET),
-      focus: (field) => fields[field].current?.focus(),
-    };
-  }, [navigation, services, cell]);
+      // Selected, so the next scan replaces what a refusal left in the field.
+      focus: (field) => focus.request(field, { select: true }),
+    }),
+    [navigation, services, cell, focus],
+  );
+  /** One submission at a time: a second Enter or tap while a request runs does nothing. */
+  const run = (action: (d: flows.PickingDeps) => Promise<unknown>) => () => focus.submit(() => action(deps));
 
   const update = (change: (s: PrepaState) => PrepaState) => cell.set(change);
 
@@ -188,14 +185,16 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
       <View>
         <View style={styles.rowStart}>
           <TextInput
-            ref={commandeField}
             testID="prepa-commande"
             label="Ajouter une commande à la liste"
             keyboardType="number-pad"
             autoFocus
             value={state.commande}
-            onChangeText={(commande) => update((s) => ({ ...s, commande }))}
-            onSubmitEditing={() => void flows.saisieCommande(deps)}
+            {...focus.field('commande', {
+              value: state.commande,
+              onChangeText: (commande) => update((s) => ({ ...s, commande })),
+              onSubmitEditing: run(flows.saisieCommande),
+            })}
             style={styles.flexField}
           />
           <Pressable
@@ -205,7 +204,7 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
             accessibilityLabel="Effacer la commande"
             onPress={() => {
               update((s) => ({ ...s, commande: '' }));
-              commandeField.current?.focus();
+              focus.request('commande');
             }}
           >
             <MaterialIcons name="clear" size={30} color={COLOR} />
@@ -215,7 +214,7 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
           ? button(
               'prepa-proposition',
               'Proposition par stock disponible',
-              () => void flows.propositionStockDispo(deps),
+              run(flows.propositionStockDispo),
             )
           : null}
         {state.commandes.length > 0 ? (
@@ -262,12 +261,12 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
                 accessibilityRole="button"
                 accessibilityLabel="Supprimer les commandes cochées"
                 style={[styles.iconButton, { backgroundColor: COLOR }]}
-                onPress={() => void flows.supprimerCommandes(deps)}
+                onPress={run(flows.supprimerCommandes)}
               >
                 <MaterialIcons name="delete" size={28} color="#ffffff" />
               </Pressable>
               {canLaunch(state)
-                ? button('prepa-lancer', 'Lancer la préparation', () => void flows.lancerPreparation(deps))
+                ? button('prepa-lancer', 'Lancer la préparation', run(flows.lancerPreparation))
                 : null}
             </View>
           </View>
@@ -341,13 +340,15 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
         ) : (
           <View style={styles.rowStart}>
             <TextInput
-              ref={saisieField}
               testID="prepa-saisie"
               label="Code produit"
               autoFocus
               value={state.saisie}
-              onChangeText={(saisie) => update((s) => ({ ...s, saisie }))}
-              onSubmitEditing={() => void flows.submitStep2(deps)}
+              {...focus.field('saisie', {
+                value: state.saisie,
+                onChangeText: (saisie) => update((s) => ({ ...s, saisie })),
+                onSubmitEditing: run(flows.submitStep2),
+              })}
               // An empty Enter sends nothing, so nothing would give the focus back for the next scan.
               blurOnSubmit={false}
               submitBehavior="submit"
@@ -360,14 +361,14 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
               accessibilityLabel="Effacer le produit"
               onPress={() => {
                 update(_eraseArticle);
-                saisieField.current?.focus();
+                focus.request('saisie');
               }}
             >
               <MaterialIcons name="clear" size={30} color={COLOR} />
             </Pressable>
           </View>
         )}
-        {state.saisie !== '' ? button('prepa-valider-produit', 'Valider', () => void flows.submitStep2(deps)) : null}
+        {state.saisie !== '' ? button('prepa-valider-produit', 'Valider', run(flows.submitStep2)) : null}
         {state.prepAveugle ? (
           button(
             'prepa-choisir',
@@ -379,13 +380,13 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
             {button(
               'prepa-precedent',
               'Produit Précédent',
-              () => void flows.validerProduitPrecedent(deps),
+              run(flows.validerProduitPrecedent),
               state.saisie !== '',
             )}
             {button(
               'prepa-suivant',
               'Produit suivant',
-              () => void flows.validerProduitSuivant(deps),
+              run(flows.validerProduitSuivant),
               state.saisie !== '',
             )}
           </View>
@@ -411,7 +412,7 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
             ))}
           </Picker>
         </View>
-        {button('prepa-continuer', 'Continuer', () => void flows.submitStep2(deps))}
+        {button('prepa-continuer', 'Continuer', run(flows.submitStep2))}
       </View>
     );
   }
@@ -423,21 +424,23 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
         {displayInfos()}
         <View style={styles.rowStart}>
           <TextInput
-            ref={quantiteField}
             testID="prepa-quantite"
             label={label}
             keyboardType="decimal-pad"
             disabled={state.hasNoSerie}
             value={state.quantity}
-            onChangeText={(text) => update((s) => setQuantity(s, text))}
-            onSubmitEditing={() => void flows.submitStep3(deps)}
+            {...focus.field('quantite', {
+              value: state.quantity,
+              onChangeText: (text) => update((s) => setQuantity(s, text)),
+              onSubmitEditing: run(flows.submitStep3),
+            })}
             style={styles.flexField}
           />
           {state.hasNoSerie
             ? button('prepa-ajout-serie', `Ajout ${state.titleNoSerie}`, () =>
                 update((s) => ({ ...s, noSerie: showModalNoSerie(s.noSerie) })),
               )
-            : button('prepa-valider-qte', 'Valider', () => void flows.submitStep3(deps), state.quantity === '')}
+            : button('prepa-valider-qte', 'Valider', run(flows.submitStep3), state.quantity === '')}
         </View>
         <View style={styles.rowBetween}>
           {button('prepa-infos', 'Infos Préparation', () =>
@@ -447,7 +450,7 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
               showModalInfosPreparation: true,
             })),
           )}
-          {state.consGeslig ? button('prepa-consigne', 'Consigne', () => void flows.showModalConsigne(deps)) : null}
+          {state.consGeslig ? button('prepa-consigne', 'Consigne', run(flows.showModalConsigne)) : null}
         </View>
         {state.hasNoSerie ? (
           <ListeNoSerie
@@ -460,7 +463,7 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
           />
         ) : null}
         {state.hasNoSerie && Number(state.quantity) > 0
-          ? button('prepa-valider-serie', 'Valider', () => void flows.submitStep3(deps))
+          ? button('prepa-valider-serie', 'Valider', run(flows.submitStep3))
           : null}
       </View>
     );
@@ -483,8 +486,8 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
             style={styles.field}
           />
         ))}
-        {button('prepa-terminer', 'Terminer la préparation', () => void flows.submitStep4(deps))}
-        {button('prepa-repasser', 'Revoir les produits en reliquat', () => void flows._repasser(deps))}
+        {button('prepa-terminer', 'Terminer la préparation', run(flows.submitStep4))}
+        {button('prepa-repasser', 'Revoir les produits en reliquat', run(flows._repasser))}
       </View>
     );
   }

@@ -4,6 +4,7 @@ import { Modal, ScrollView, StyleSheet, Text, View, type TextInput } from 'react
 import type { ScreenProps } from '../app/routes';
 import { BoutonPanier, SaisieConsignes } from '../basket';
 import { SaisieArticle } from '../entry';
+import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { useScreenState } from '../platform/useScreenState';
@@ -18,7 +19,6 @@ import { Button } from '../platform/ui';
 type VenteScreenProps = ScreenProps<'Vente'> | ScreenProps<'presaisieVente'>;
 
 /** Focus moves wait for the field the state change draws. */
-const FOCUS_DELAY_MS = 250;
 const color = colors.Ventes.foreground;
 
 /** A sale or a sales pre-entry: the customer header, then the document's article entry. */
@@ -33,6 +33,8 @@ export function VenteScreen({ navigation, sale }: VenteScreenProps & { sale: Sal
   const chantier = useRef<TextInput>(null);
   const interlocuteur = useRef<TextInput>(null);
   const refs: EnteteRefs = useMemo(() => ({ codCli, nom, search, ref, chantier, interlocuteur }), []);
+  const focus = useFocusOwner<FocusField>(state.loading);
+  for (const [name, field] of Object.entries(refs)) focus.adopt(name as FocusField, field);
   const customer = useMemo(() => customerRecord(sale, services.global), [sale, services.global]);
   const [header, setHeader] = useState(() => ({ nbItems: '', ...customer.get() }));
   // The entry component takes the focus when it mounts; under the spinner's overlay that focus would be
@@ -50,7 +52,8 @@ export function VenteScreen({ navigation, sale }: VenteScreenProps & { sale: Sal
       services,
       cell,
       sale,
-      focus: (field: FocusField) => cell.later(FOCUS_DELAY_MS, () => refs[field].current?.focus()),
+      // Selected, so the next scan replaces what a refusal left in the field.
+      focus: (field: FocusField) => focus.request(field, { select: true }),
       refreshHeader,
       showPanier: refreshHeader,
       reloadNbItems: () => {
@@ -63,7 +66,7 @@ export function VenteScreen({ navigation, sale }: VenteScreenProps & { sale: Sal
         );
       },
     };
-  }, [services, cell, sale, refs, customer, screen.menu]);
+  }, [services, cell, sale, focus, customer, screen.menu]);
 
   useEffect(() => {
     void openVente(deps);

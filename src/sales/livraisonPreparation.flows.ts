@@ -23,9 +23,6 @@ export interface LivraisonDeps {
   openValider(): void;
 }
 
-/** Long enough for the order step to be drawn again after a reset. */
-const FOCUS_MS = 150;
-
 /** Runs one request under the spinner; a failure leaves the state as it was and shows its message. */
 async function underSpinner(deps: LivraisonDeps, run: () => Promise<void>): Promise<void> {
   deps.cell.patch({ loading: true });
@@ -102,8 +99,6 @@ export async function _abandonner(deps: LivraisonDeps): Promise<void> {
   });
   if (!dropped) return;
   await _initialiserMenu(deps);
-  // The order field is drawn again once the reset has reached the screen.
-  deps.cell.later(FOCUS_MS, () => {
-    if (deps.cell.get().step === 1) deps.focusCommande();
-  });
+  // The order field takes the focus once the reset has drawn it again.
+  if (deps.cell.get().step === 1) deps.focusCommande();
 }

@@ -23,10 +23,6 @@ export interface PrepaBLDeps {
   focus(field: PrepaBLField): void;
 }
 
-/** The field of a new step takes the focus once the view has drawn it. */
-export const FOCUS_MS = 450;
-const REFOCUS_MS = 150;
-
 // One quantity at a time, across every instance of the screen: a second Enter before the reply would
 // otherwise record the line twice.
 let canSubmitQte = true;
@@ -53,7 +49,7 @@ function applyReply(deps: PrepaBLDeps, reply: Answer): void {
       deps.setParams(navParams(outcome.vente));
     }
     const after = cell.get();
-    if (after.step !== before.step) cell.later(FOCUS_MS, () => deps.focus(STEP_FIELD[after.step]));
+    if (after.step !== before.step) deps.focus(STEP_FIELD[after.step]);
   } catch (error) {
     cell.patch({ error: failureMessage(error) });
   }
@@ -152,6 +148,4 @@ export function acknowledgeError(deps: PrepaBLDeps): void {
   deps.cell.patch({ error: '' });
   const field = STEP_FIELD[deps.cell.get().step];
   deps.focus(field);
-  // On the web the closing alert hands the focus back to where it was when it opened.
-  deps.cell.later(REFOCUS_MS, () => deps.focus(field));
 }

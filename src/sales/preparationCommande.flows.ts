@@ -65,9 +65,6 @@ export const session = {
   },
 };
 
-/** A new step's field takes the focus once the view has drawn it. */
-export const FOCUS_MS = 450;
-
 const STEP_FIELDS: Partial<Record<number, FocusField>> = { 1: 'commande', 2: 'saisie', 4: 'quantite' };
 
 function patch(deps: PickingDeps, changes: Partial<PrepaState>): void {
@@ -103,7 +100,7 @@ export function handleDialogue(deps: PickingDeps, reply: Answer): boolean {
     canSubmitQte = true;
   }
   const field = STEP_FIELDS[outcome.state.step];
-  if (outcome.state.step !== before.step && field) deps.cell.later(FOCUS_MS, () => deps.focus(field));
+  if (outcome.state.step !== before.step && field) deps.focus(field);
   if (outcome.toBasket) deps.toBasket();
   return true;
 }
@@ -162,7 +159,7 @@ export async function open(deps: PickingDeps): Promise<void> {
   } finally {
     patch(deps, { loaded: true });
     const field = STEP_FIELDS[deps.cell.get().step];
-    if (field) deps.cell.later(FOCUS_MS, () => deps.focus(field));
+    if (field) deps.focus(field);
   }
 }
 
@@ -171,7 +168,7 @@ export function acknowledgeError(deps: PickingDeps): void {
   const state = errorOk(deps.cell.get());
   deps.cell.set(state);
   const field = STEP_FIELDS[state.step];
-  if (field && field !== 'quantite') deps.cell.later(0, () => deps.focus(field));
+  if (field && field !== 'quantite') deps.focus(field);
 }
 
 // ---- the order list ----

@@ -1,16 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import type { ScreenProps } from '../app/routes';
+import { useFocusOwner } from '../platform/focus';
 import { isAlertShown, Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { Button, SettingPicker, TextInput } from '../platform/ui';
@@ -27,17 +20,12 @@ import {
   type AffectState,
 } from './affectEmplacement.rules';
 
-type Field = 'emplacement' | 'article';
-
-const REFOCUS_MS = 100;
+type Field = 'emplacement' | 'article' | 'reffou' | 'declinaison';
 
 export function AffectEmplacement({ navigation }: ScreenProps<'AffectEmplacement'>) {
   const services = useServices();
   const [state, cell] = useScreenState<AffectState>(baseState);
-  const [, setFocusTick] = useState(0);
-  const pendingFocus = useRef<Field | null>(null);
-  const emplacementField = useRef<NativeTextInput>(null);
-  const articleField = useRef<NativeTextInput>(null);
+  const focus = useFocusOwner<Field>(state.loading);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -48,40 +36,34 @@ export function AffectEmplacement({ navigation }: ScreenProps<'AffectEmplacement
     });
   }, [navigation, state.color]);
 
-  const deps = useMemo<AffectFlowDeps>(() => {
-    const request = (field: Field) => {
-      pendingFocus.current = field;
-      if (cell.mounted()) setFocusTick((tick) => tick + 1);
-    };
-    return {
+  // Each field takes the focus with its text selected, so the next scan replaces what a refusal left there.
+  const deps = useMemo<AffectFlowDeps>(
+    () => ({
       services,
       cell,
-      focusEmplacement: () => request('emplacement'),
-      focusCodeArticle: () => request('article'),
-    };
-  }, [services, cell]);
+      focusEmplacement: () => focus.request('emplacement', { select: true }),
+      focusCodeArticle: () => focus.request('article', { select: true }),
+      focusDeclinaison: () => focus.request('declinaison'),
+    }),
+    [services, cell, focus],
+  );
 
   useEffect(() => {
     cell.patch({ loaded: true });
   }, [cell]);
 
-  // A focus request waits for its field to be drawn and for the spinner to close.
-  useEffect(() => {
-    const target = pendingFocus.current;
-    if (target === null || state.loading) return;
-    const field = target === 'emplacement' ? emplacementField.current : articleField.current;
-    if (!field) return;
-    pendingFocus.current = null;
-    cell.later(0, () => field.focus());
-    cell.later(REFOCUS_MS, () => {
-      if (pendingFocus.current === null) field.focus();
-    });
-  });
-
   const onEnter = (run: () => void) => () => {
     if (!isAlertShown() && !cell.get().loading) run();
   };
-  const send = () => void submitStep2(deps);
+  const send = () => focus.submit(() => submitStep2(deps));
+  /** A variant scanned or typed on the variant step picks it; its Enter sends. */
+  const pickVariant = (typed: string, enter: boolean) => {
+    const variant = cell.get().declinaisons.find((d) => d.toUpperCase() === typed.trim().toUpperCase());
+    if (typed !== '' && variant === undefined) return false;
+    if (variant !== undefined) cell.patch({ declinaison: variant });
+    if (enter) send();
+    return true;
+  };
   const sendable = canSend(state);
 
   if (!state.loaded) {
@@ -126,27 +108,31 @@ export function AffectEmplacement({ navigation }: ScreenProps<'AffectEmplacement
       <View style={styles.block}>
         <TextInput
           testID="empl-emplacement"
-          ref={emplacementField}
           label="Emplacement"
           value={state.emplacement}
           autoCapitalize="characters"
           autoCorrect={false}
           blurOnSubmit={false}
           submitBehavior="submit"
-          onChangeText={(emplacement) => cell.patch({ emplacement })}
-          onSubmitEditing={onEnter(() => deps.focusCodeArticle())}
+          {...focus.field('emplacement', {
+            value: state.emplacement,
+            onChangeText: (emplacement) => cell.patch({ emplacement }),
+            onSubmitEditing: onEnter(() => deps.focusCodeArticle()),
+          })}
         />
         <TextInput
           testID="empl-article"
-          ref={articleField}
           label="Code article ou Gencode"
           value={state.idProduit}
           autoCapitalize="characters"
           autoCorrect={false}
           blurOnSubmit={false}
           submitBehavior="submit"
-          onChangeText={(idProduit) => cell.patch({ idProduit })}
-          onSubmitEditing={onEnter(send)}
+          {...focus.field('article', {
+            value: state.idProduit,
+            onChangeText: (idProduit) => cell.patch({ idProduit }),
+            onSubmitEditing: onEnter(send),
+          })}
         />
         <TextInput
           testID="empl-reffou"
@@ -156,8 +142,11 @@ export function AffectEmplacement({ navigation }: ScreenProps<'AffectEmplacement
           autoCorrect={false}
           blurOnSubmit={false}
           submitBehavior="submit"
-          onChangeText={(reffou) => cell.patch({ reffou })}
-          onSubmitEditing={onEnter(send)}
+          {...focus.field('reffou', {
+            value: state.reffou,
+            onChangeText: (reffou) => cell.patch({ reffou }),
+            onSubmitEditing: onEnter(send),
+          })}
         />
         <View style={styles.row}>
           <Button
@@ -198,6 +187,8 @@ export function AffectEmplacement({ navigation }: ScreenProps<'AffectEmplacement
             entries={state.declinaisons.map((d) => ({ label: d, value: d }))}
             value={state.declinaison}
             onPick={(declinaison) => cell.patch({ declinaison })}
+            fieldRef={focus.field('declinaison', { receive: pickVariant }).ref}
+            onEnter={onEnter(send)}
           />
         </View>
         <Button testID="empl-valider" mode="contained" buttonColor={state.color} onPress={send}>

@@ -102,17 +102,17 @@ it.each([
   expect(screen.queryByTestId('interrogation-valider') !== null).toBe(shown);
 });
 
-describe('the code field given the focus again after the opening', () => {
-  // The field holds the focus it took on opening; focusing it again (a blur, then a focus) selects its text,
-  // which the next key replaces.
-  const field = TextInput.prototype as unknown as { isFocused(): boolean; blur(): void };
+describe('the code field that has the focus after the opening', () => {
+  // Blurring and focusing it again would select its text, and the next key of a scan would replace it.
+  const field = TextInput.prototype as unknown as { isFocused(): boolean; blur(): void; focus(): void };
 
   it.each([
-    ['left as it was, is selected again', '', 1],
-    ['being typed meanwhile, keeps its keys', 'VIS', 0],
-  ])('a code %s', async (_case, typed, blurs) => {
+    ['left as it was', ''],
+    ['being typed meanwhile', 'VIS'],
+  ])('is left alone, a code %s', async (_case, typed) => {
     const focused = jest.spyOn(field, 'isFocused').mockReturnValue(true);
     const blur = jest.spyOn(field, 'blur');
+    const focus = jest.spyOn(field, 'focus');
     jest.useFakeTimers();
     try {
       services.ws.getParam.mockResolvedValue('true');
@@ -128,14 +128,18 @@ describe('the code field given the focus again after the opening', () => {
           )}
         </PaperProvider>,
       );
+      // The field's own autofocus on mount aside.
+      focus.mockClear();
       if (typed !== '') await fireEvent.changeText(screen.getByTestId('interrogation-article'), typed);
       await jest.advanceTimersByTimeAsync(200);
-      expect(blur).toHaveBeenCalledTimes(blurs);
+      expect(blur).not.toHaveBeenCalled();
+      expect(focus).not.toHaveBeenCalled();
       expect(screen.getByTestId('interrogation-article').props.value).toBe(typed);
     } finally {
       jest.useRealTimers();
       focused.mockRestore();
       blur.mockRestore();
+      focus.mockRestore();
     }
   });
 });

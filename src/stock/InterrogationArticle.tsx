@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type JSX, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useState, type JSX, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import type { ScreenProps } from '../app/routes';
+import { useFocusOwner } from '../platform/focus';
 import { isAlertShown, Spinner, toast } from '../platform/messages';
 import { useServices } from '../platform/services';
 import {
@@ -55,21 +56,17 @@ const COLOR = colors.Stocks.foreground;
 export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationArticle'>): JSX.Element {
   const services = useServices();
   const [state, cell] = useScreenState(() => initialState(services.now()));
-  const codeField = useRef<NativeTextInput>(null);
-  const [focusTick, setFocusTick] = useState(0);
-  const focusPending = useRef(true);
+  const focus = useFocusOwner<'code' | 'reffou'>(state.loading);
 
   const deps = useMemo<InterrogationFlowDeps>(
     () => ({
       services,
       cell,
       toast: (message) => toast.long(message),
-      focusCode: () => {
-        focusPending.current = true;
-        if (cell.mounted()) setFocusTick((tick) => tick + 1);
-      },
+      // The code left in the field is selected, so the scanner's text replaces it.
+      focusCode: () => focus.request('code', { select: true }),
     }),
-    [services, cell],
+    [services, cell, focus],
   );
 
   useLayoutEffect(() => {
@@ -85,28 +82,10 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
     void open(deps);
   }, [deps]);
 
-  // The code field takes the focus once the spinner is gone: on the web a closing overlay gives the focus
-  // back to what held it before, so it is given again a moment later.
-  useEffect(() => {
-    if (!focusPending.current || state.loading) return;
-    focusPending.current = false;
-    const codeAsked = cell.get().article;
-    cell.later(0, () => {
-      // Focusing again selects the code left in the field (selectTextOnFocus), so a scan replaces it; but a
-      // scan already being typed into the field must not be selected and overwritten by its own next keys.
-      if (codeField.current?.isFocused()) {
-        if (cell.get().article !== codeAsked) return;
-        codeField.current.blur();
-      }
-      codeField.current?.focus();
-    });
-    cell.later(100, () => codeField.current?.focus());
-  }, [cell, focusTick, state.loading]);
-
   const update = (changes: Partial<InterrogationState>) => cell.patch(changes);
   // A scan's Enter behind an alert or the spinner must not start a second lookup.
   const lookup = () => {
-    if (!isAlertShown() && !cell.get().loading) void submitWS(deps);
+    if (!isAlertShown() && !cell.get().loading) focus.submit(() => submitWS(deps));
   };
   const erase = () => {
     cell.set(_erase(cell.get()));
@@ -127,18 +106,19 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
         <View style={styles.row}>
           <TextInput
             testID="interrogation-article"
-            ref={codeField}
             style={styles.grow}
             label="Code article ou Gencode"
             value={state.article}
             autoFocus
-            selectTextOnFocus
             autoCapitalize="characters"
             autoCorrect={false}
             blurOnSubmit={false}
             submitBehavior="submit"
-            onChangeText={(value) => cell.set(editField(cell.get(), 'article', value))}
-            onSubmitEditing={lookup}
+            {...focus.field('code', {
+              value: state.article,
+              onChangeText: (value) => cell.set(editField(cell.get(), 'article', value)),
+              onSubmitEditing: lookup,
+            })}
             right={
               state.article !== '' ? (
                 <TextInput.Icon
@@ -185,8 +165,11 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
           autoCorrect={false}
           blurOnSubmit={false}
           submitBehavior="submit"
-          onChangeText={(value) => cell.set(editField(cell.get(), 'reffou', value))}
-          onSubmitEditing={lookup}
+          {...focus.field('reffou', {
+            value: state.reffou,
+            onChangeText: (value) => cell.set(editField(cell.get(), 'reffou', value)),
+            onSubmitEditing: lookup,
+          })}
           right={
             state.reffou !== '' ? (
               <TextInput.Icon

@@ -1,9 +1,9 @@
-import type { TextInput as NativeTextInput } from 'react-native';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { SaisieArticle } from '../entry';
+import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { Button, SettingPicker, TextInput } from '../platform/ui';
@@ -12,7 +12,7 @@ import { colors, MENU } from '../state';
 import { basketHeader } from './basketHeader';
 import { openInventaire, submitStep1, submitStep2, type InventaireDeps } from './inventaire.flows';
 import { initialInventaireState } from './inventaire.rules';
-import { useBasketHeaderOptions, useFocusAfterRequest, useSettledStep } from './stepScreen';
+import { useBasketHeaderOptions } from './stepScreen';
 
 const COLOR = colors.Stocks.foreground;
 const RECORD = { menu: MENU.Inventaire, color: COLOR, component: 'Inventaire' } as const;
@@ -21,8 +21,8 @@ const RECORD = { menu: MENU.Inventaire, color: COLOR, component: 'Inventaire' } 
 export function Inventaire({ navigation, route }: ScreenProps<'Inventaire'>) {
   const services = useServices();
   const [state, cell] = useScreenState(initialInventaireState);
-  const step = useSettledStep(state.step, state.loading);
-  const referenceField = useRef<NativeTextInput>(null);
+  const { step } = state;
+  const focus = useFocusOwner<'reference'>(!state.loaded || state.loading);
   useBasketHeaderOptions(navigation, ['Inventaire'], RECORD, route.params);
 
   const deps = useMemo<InventaireDeps>(() => {
@@ -32,14 +32,18 @@ export function Inventaire({ navigation, route }: ScreenProps<'Inventaire'>) {
       accesPanier: () => services.global.accesPanier,
       setParams: (params) => navigation.setParams(params),
     });
-    return { services, cell, refocus: () => referenceField.current?.focus(), ...header };
-  }, [services, cell, navigation]);
+    // The reference left by a refusal is selected, so the next scan replaces it.
+    return { services, cell, refocus: () => focus.request('reference', { select: true }), ...header };
+  }, [services, cell, navigation, focus]);
 
   useEffect(() => {
     void openInventaire(deps);
   }, [deps]);
 
-  useFocusAfterRequest(referenceField, step === 2 && state.error === '' ? 'reference' : null, state.loading);
+  const ready = step === 2 && state.error === '' && !state.loading;
+  useEffect(() => {
+    if (ready) focus.request('reference', { select: true });
+  }, [focus, ready]);
 
   if (step === 3) {
     return (
@@ -72,7 +76,7 @@ export function Inventaire({ navigation, route }: ScreenProps<'Inventaire'>) {
             mode="contained"
             buttonColor={COLOR}
             disabled={state.inventaires.length === 0}
-            onPress={() => void submitStep1(deps)}
+            onPress={() => focus.submit(() => submitStep1(deps))}
             testID="inventaire-continuer"
           >
             Continuer
@@ -88,17 +92,19 @@ export function Inventaire({ navigation, route }: ScreenProps<'Inventaire'>) {
             label="Ref. Saisie"
             autoFocus
             value={state.refSaisie}
-            onChangeText={(refSaisie) => cell.patch({ refSaisie })}
-            onSubmitEditing={() => void submitStep2(deps)}
             blurOnSubmit={false}
-            ref={referenceField}
+            {...focus.field('reference', {
+              value: state.refSaisie,
+              onChangeText: (refSaisie) => cell.patch({ refSaisie }),
+              onSubmitEditing: () => focus.submit(() => submitStep2(deps)),
+            })}
             testID="inventaire-reference"
           />
           <Button
             mode="contained"
             buttonColor={COLOR}
             style={styles.button}
-            onPress={() => void submitStep2(deps)}
+            onPress={() => focus.submit(() => submitStep2(deps))}
             testID="inventaire-continuer"
           >
             Continuer

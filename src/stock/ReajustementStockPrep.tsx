@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { BoutonPanier, type BasketRecord } from '../basket';
+import { useFocusOwner } from '../platform/focus';
 import { isAlertShown, Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { Button, SettingPicker, TextInput } from '../platform/ui';
@@ -29,16 +30,10 @@ import {
 
 type Field = 'saisie' | 'quantity';
 
-/** The focus moves this long after the spinner closes, again in case the closing overlay took it back. */
-const REFOCUS_MS = 100;
-
 export function ReajustementStockPrep({ navigation, route }: ScreenProps<'ReajustementStockPrep'>) {
   const services = useServices();
   const [state, cell] = useScreenState<ReajState>(initialReajState);
-  const [, setFocusTick] = useState(0);
-  const pendingFocus = useRef<Field | null>(null);
-  const saisieField = useRef<NativeTextInput>(null);
-  const quantityField = useRef<NativeTextInput>(null);
+  const focus = useFocusOwner<Field>(state.loading);
 
   const record = useMemo<BasketRecord>(
     () => ({ menu: state.menu, color: state.color, component: 'ReajustementStockPrep' }),
@@ -58,42 +53,26 @@ export function ReajustementStockPrep({ navigation, route }: ScreenProps<'Reajus
     });
   }, [navigation, record, state.color, shown, nbItems]);
 
-  const deps = useMemo<ReajFlowDeps>(() => {
-    const request = (field: Field) => {
-      pendingFocus.current = field;
-      if (cell.mounted()) setFocusTick((tick) => tick + 1);
-    };
-    return {
+  // A field takes the focus with its text selected, so the next scan replaces what a refusal left there.
+  const deps = useMemo<ReajFlowDeps>(
+    () => ({
       services,
       cell,
       setHeader: (changes) => navigation.setParams(changes),
-      focusSaisie: () => request('saisie'),
-      focusQuantity: () => request('quantity'),
-    };
-  }, [services, cell, navigation]);
+      focusSaisie: () => focus.request('saisie', { select: true }),
+      focusQuantity: () => focus.request('quantity', { select: true }),
+    }),
+    [services, cell, navigation, focus],
+  );
 
   useEffect(() => {
     cell.patch({ loading: true });
     void _loadData(deps);
   }, [cell, deps]);
 
-  // A focus request waits for its field and for the spinner to close: on the web the closing overlay gives
-  // the focus back to what held it before.
-  useEffect(() => {
-    const target = pendingFocus.current;
-    if (target === null || state.loading) return;
-    const field = target === 'saisie' ? saisieField.current : quantityField.current;
-    if (!field) return;
-    pendingFocus.current = null;
-    cell.later(0, () => field.focus());
-    cell.later(REFOCUS_MS, () => {
-      if (pendingFocus.current === null) field.focus();
-    });
-  });
-
   /** Enter while an alert or the spinner is up does nothing: the keyboard still reaches the fields behind. */
   const onEnter = (run: (d: ReajFlowDeps) => Promise<void>) => () => {
-    if (!isAlertShown() && !cell.get().loading) void run(deps);
+    if (!isAlertShown() && !cell.get().loading) focus.submit(() => run(deps));
   };
 
   const affLine = (key: AffKey, style: object) => {
@@ -153,22 +132,24 @@ export function ReajustementStockPrep({ navigation, route }: ScreenProps<'Reajus
         {affichage}
         <TextInput
           testID="reaj-saisie"
-          ref={saisieField}
           label="Code article"
           value={state.saisie}
           autoCapitalize="characters"
           autoCorrect={false}
           blurOnSubmit={false}
           submitBehavior="submit"
-          onChangeText={(saisie) => cell.patch({ saisie })}
-          onSubmitEditing={onEnter(submitStep2)}
+          {...focus.field('saisie', {
+            value: state.saisie,
+            onChangeText: (saisie) => cell.patch({ saisie }),
+            onSubmitEditing: onEnter(submitStep2),
+          })}
         />
         <Button
           testID="reaj-produit-suivant"
           style={styles.button}
           mode="contained"
           buttonColor={state.color}
-          onPress={() => void validerProduitSuivant(deps)}
+          onPress={() => focus.submit(() => validerProduitSuivant(deps))}
         >
           Produit suivant
         </Button>
@@ -200,22 +181,24 @@ export function ReajustementStockPrep({ navigation, route }: ScreenProps<'Reajus
         <View style={styles.row}>
           <TextInput
             testID="reaj-quantite"
-            ref={quantityField}
             style={styles.grow}
             label={quantityLabel(state)}
             value={state.quantity}
             keyboardType="decimal-pad"
             blurOnSubmit={false}
             submitBehavior="submit"
-            onChangeText={(quantity) => cell.patch({ quantity })}
-            onSubmitEditing={onEnter(submitStep3)}
+            {...focus.field('quantity', {
+              value: state.quantity,
+              onChangeText: (quantity) => cell.patch({ quantity }),
+              onSubmitEditing: onEnter(submitStep3),
+            })}
           />
           <Button
             testID="reaj-valider"
             style={styles.valider}
             mode="contained"
             buttonColor={state.color}
-            onPress={() => void submitStep3(deps)}
+            onPress={() => focus.submit(() => submitStep3(deps))}
           >
             Valider
           </Button>

@@ -1,5 +1,4 @@
-import type { TextInput as NativeTextInput } from 'react-native';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -7,6 +6,7 @@ import type { ScreenProps } from '../app/routes';
 import { SaisieArticle } from '../entry';
 import { DatePicker } from '../platform/datePicker';
 import { formatDate } from '../platform/datePicker/dateText';
+import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { Button, CheckMark, SearchableDropdown, TextInput } from '../platform/ui';
@@ -27,7 +27,7 @@ import {
   TABLE_WIDTHS,
   type ReceptionState,
 } from './receptionMarchandises.rules';
-import { useBasketHeaderOptions, useFocusAfterRequest, useSettledStep } from './stepScreen';
+import { useBasketHeaderOptions } from './stepScreen';
 
 const COLOR = colors.Achats.foreground;
 const RECORD = { menu: MENU.ReceptionMarchandises, color: COLOR, component: 'ReceptionMarchandises' } as const;
@@ -37,10 +37,8 @@ const DATE_FORMAT = 'DD/MM/YYYY';
 export function ReceptionMarchandises({ navigation, route }: ScreenProps<'ReceptionMarchandises'>) {
   const services = useServices();
   const [state, cell] = useScreenState(initialReceptionState);
-  const step = useSettledStep(state.step, state.loading);
-  const blField = useRef<NativeTextInput>(null);
-  const refField = useRef<NativeTextInput>(null);
-  const codfouField = useRef<NativeTextInput>(null);
+  const { step } = state;
+  const focus = useFocusOwner<'bl' | 'ref' | 'codfou'>(state.loading);
   const params = route.params;
   useBasketHeaderOptions(navigation, receptionHeader(params?.fournisseur, params?.numdoc), RECORD, params);
 
@@ -57,20 +55,22 @@ export function ReceptionMarchandises({ navigation, route }: ScreenProps<'Recept
       services,
       cell,
       ...header,
-      focusBl: () => blField.current?.focus(),
-      refocus: () => (cell.get().step === 3 ? codfouField : blField).current?.focus(),
+      // A field takes the focus with its text selected: the next scan replaces what a refusal left there.
+      focusBl: () => focus.request('bl', { select: true }),
+      refocus: () => focus.request(cell.get().step === 3 ? 'codfou' : 'bl', { select: true }),
     };
     return { deps: built, chains: receptionChains() };
-  }, [services, cell, navigation]);
+  }, [services, cell, navigation, focus]);
 
   useEffect(() => {
     void openReception(deps);
   }, [deps]);
 
   // The step's field takes the focus once the opening, a chain or an error is over.
-  const ready = state.error === '' && !state.modalVisible;
-  const keepBlFocus = useFocusAfterRequest(blField, ready && step === 1 ? 'bl' : null, state.loading);
-  useFocusAfterRequest(codfouField, ready && step === 3 ? 'codfou' : null, state.loading);
+  const ready = state.error === '' && !state.modalVisible && !state.loading;
+  useEffect(() => {
+    if (ready && (step === 1 || step === 3)) focus.request(step === 3 ? 'codfou' : 'bl', { select: true });
+  }, [focus, ready, step]);
 
   const set = (changes: Partial<ReceptionState>) => cell.patch(changes);
 
@@ -100,10 +100,12 @@ export function ReceptionMarchandises({ navigation, route }: ScreenProps<'Recept
             label="Code Fournisseur"
             autoFocus
             value={state.codfou}
-            onChangeText={(codfou) => set({ codfou })}
-            onSubmitEditing={() => void chains.submitStep3(deps)}
             blurOnSubmit={false}
-            ref={codfouField}
+            {...focus.field('codfou', {
+              value: state.codfou,
+              onChangeText: (codfou) => set({ codfou }),
+              onSubmitEditing: () => focus.submit(() => chains.submitStep3(deps)),
+            })}
             testID="reception-codfou"
           />
         </View>
@@ -115,13 +117,12 @@ export function ReceptionMarchandises({ navigation, route }: ScreenProps<'Recept
               label="N° BL Fournisseur"
               style={styles.grow}
               value={state.bl}
-              onChangeText={(bl) => set({ bl })}
-              onSubmitEditing={() => {
-                keepBlFocus();
-                refField.current?.focus();
-              }}
               blurOnSubmit={false}
-              ref={blField}
+              {...focus.field('bl', {
+                value: state.bl,
+                onChangeText: (bl) => set({ bl }),
+                onSubmitEditing: () => focus.request('ref', { select: true }),
+              })}
               testID="reception-bl"
             />
             <IconButton icon="backspace" label="Effacer" onPress={() => _erase(deps)} testID="reception-effacer" />
@@ -153,10 +154,12 @@ export function ReceptionMarchandises({ navigation, route }: ScreenProps<'Recept
               label="N° de commande fournisseur"
               style={styles.grow}
               value={state.ref}
-              onChangeText={(ref) => set({ ref })}
-              onSubmitEditing={() => void chains.submitStep2(deps)}
               blurOnSubmit={false}
-              ref={refField}
+              {...focus.field('ref', {
+                value: state.ref,
+                onChangeText: (ref) => set({ ref }),
+                onSubmitEditing: () => focus.submit(() => chains.submitStep2(deps)),
+              })}
               testID="reception-ref"
             />
             <IconButton
@@ -171,7 +174,7 @@ export function ReceptionMarchandises({ navigation, route }: ScreenProps<'Recept
               mode="contained"
               buttonColor={COLOR}
               style={styles.button}
-              onPress={() => void chains.submitStep2(deps)}
+              onPress={() => focus.submit(() => chains.submitStep2(deps))}
               testID="reception-valider"
             >
               Valider

@@ -1,15 +1,15 @@
-import type { TextInput as NativeTextInput } from 'react-native';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { SaisieArticle } from '../entry';
+import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
 import { basketHeader } from './basketHeader';
-import { useBasketHeaderOptions, useFocusAfterRequest, useSettledStep } from './stepScreen';
+import { useBasketHeaderOptions } from './stepScreen';
 import { openTransfert, submitStep1, type TransfertDeps } from './transfertInterDepot.flows';
 import { initialTransfertState, transfertTitre } from './transfertInterDepot.rules';
 import { TextInput } from '../platform/ui';
@@ -21,8 +21,8 @@ const RECORD = { menu: MENU.TransfertInterDepot, color: COLOR, component: 'Trans
 export function TransfertInterDepot({ navigation, route }: ScreenProps<'TransfertInterDepot'>) {
   const services = useServices();
   const [state, cell] = useScreenState(initialTransfertState);
-  const step = useSettledStep(state.step, state.loading);
-  const field = useRef<NativeTextInput>(null);
+  const { step } = state;
+  const focus = useFocusOwner<'demande'>(state.loading);
   useBasketHeaderOptions(navigation, ['Transfert Inter-Dépot'], RECORD, route.params);
 
   const deps = useMemo<TransfertDeps>(() => {
@@ -32,14 +32,18 @@ export function TransfertInterDepot({ navigation, route }: ScreenProps<'Transfer
       accesPanier: () => services.global.accesPanier,
       setParams: (params) => navigation.setParams(params),
     });
-    return { services, cell, refocus: () => field.current?.focus(), ...header };
-  }, [services, cell, navigation]);
+    // The number left by a refusal is selected, so the next scan replaces it.
+    return { services, cell, refocus: () => focus.request('demande', { select: true }), ...header };
+  }, [services, cell, navigation, focus]);
 
   useEffect(() => {
     void openTransfert(deps);
   }, [deps]);
 
-  useFocusAfterRequest(field, step === 1 && state.error === '' ? 'demande' : null, state.loading);
+  const ready = step === 1 && state.error === '' && !state.loading;
+  useEffect(() => {
+    if (ready) focus.request('demande', { select: true });
+  }, [focus, ready]);
 
   // The entry has its own spinner and focus: this screen's overlay must not outlive the step it covered.
   if (step === 2) {
@@ -68,10 +72,12 @@ export function TransfertInterDepot({ navigation, route }: ScreenProps<'Transfer
           keyboardType="numeric"
           autoFocus
           value={state.demande}
-          onChangeText={(demande) => cell.patch({ demande })}
-          onSubmitEditing={() => void submitStep1(deps)}
           blurOnSubmit={false}
-          ref={field}
+          {...focus.field('demande', {
+            value: state.demande,
+            onChangeText: (demande) => cell.patch({ demande }),
+            onSubmitEditing: () => focus.submit(() => submitStep1(deps)),
+          })}
           testID="transfert-demande"
         />
       </View>

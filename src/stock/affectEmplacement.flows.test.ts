@@ -20,6 +20,7 @@ function setup(reply: Answer | (() => Promise<Answer>), start: Partial<AffectSta
     cell,
     focusEmplacement: jest.fn(),
     focusCodeArticle: jest.fn(),
+    focusDeclinaison: jest.fn(),
   };
   const pressOk = () => (alerts.show.mock.calls.at(-1)?.[2] as { onPress?: () => void }[])[0].onPress?.();
   return { ws, alerts, cell, deps, pressOk };
@@ -38,6 +39,8 @@ describe('sending the assignment', () => {
     expect(ws.validerAffectEmplacement).toHaveBeenLastCalledWith(9, 2, 'Sortie', 'D-01', '3700000000024', '', '');
     expect(cell.get()).toMatchObject({ step: 3, idProduit: 'PEINT01', declinaison: 'BLANC', loading: false });
     expect(alerts.show).not.toHaveBeenCalled();
+    // The variant picker takes the focus, so a scanned variant reaches it.
+    expect(deps.focusDeclinaison).toHaveBeenCalledTimes(1);
 
     cell.patch({ declinaison: 'NOIR' });
     ws.validerAffectEmplacement.mockResolvedValueOnce(answer({ ETAPE: '3', ERREURLIBELLE: 'Emplacement retiré' }));
@@ -78,8 +81,11 @@ describe('sending the assignment', () => {
     await submitStep2(deps);
     expect(alerts.show.mock.calls[0].slice(0, 2)).toEqual(['Erreur', message]);
     expect(cell.get()).toMatchObject({ step: 2, emplacement: 'A-01', reffou: 'RF-X', loading: false });
+    expect(deps.focusCodeArticle).not.toHaveBeenCalled();
     pressOk();
     expect(cell.get()).toMatchObject({ step: 2, error: '', emplacement: 'A-01' });
+    // The article field takes the focus again, its text selected, so the next scan replaces it.
+    expect(deps.focusCodeArticle).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -15,6 +15,7 @@ export interface AffectFlowDeps {
   cell: StateCell<AffectState>;
   focusEmplacement(): void;
   focusCodeArticle(): void;
+  focusDeclinaison(): void;
 }
 
 /** The alert of a refusal or of a success, each with its one "Ok". */
@@ -23,9 +24,13 @@ export function _renderAlerts(deps: AffectFlowDeps): void {
   if (!cell.mounted()) return;
   const { error, message, messageTitle } = cell.get();
   if (error !== '') {
-    services.alerts.show('Erreur', error, [{ text: 'Ok', onPress: () => cell.patch({ error: '' }) }], {
-      cancelable: false,
-    });
+    // Once read, the field of the step takes the focus, its text selected for the next scan.
+    const ok = () => {
+      cell.patch({ error: '' });
+      if (cell.get().step === 3) deps.focusDeclinaison();
+      else deps.focusCodeArticle();
+    };
+    services.alerts.show('Erreur', error, [{ text: 'Ok', onPress: ok }], { cancelable: false });
   } else if (messageTitle !== '') {
     services.alerts.show(messageTitle, message, [{ text: 'Ok', onPress: () => cell.set(closeMessage) }], {
       cancelable: false,
@@ -42,6 +47,7 @@ export async function submitStep2(deps: AffectFlowDeps): Promise<void> {
   try {
     const reply = await services.ws.validerAffectEmplacement(state.menu, ...requestArgs(state));
     cell.set((current) => applyAffectEmplacement(current, reply));
+    if (cell.get().step === 3 && cell.get().error === '') deps.focusDeclinaison();
   } catch (error) {
     cell.patch({ loading: false, error: failureMessage(error) });
   }

@@ -7,6 +7,7 @@ import {
   erpConfiguration,
   erpTexts,
   openApp,
+  scanInto,
   seedBasket,
   signIn,
   useStack,
@@ -88,6 +89,24 @@ describe('a fast scanner in the browser (menu 99)', () => {
     assert.deepEqual(lookups, [lookupOf('3700000000024')]);
     assert.equal(await page.getByTestId('saisie-error').count(), 0);
     assert.equal(await page.getByTestId('alert').count(), 0);
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it('a scan typed as the article field comes back after a save reaches the ERP whole', async () => {
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
+    await openBasketEntry(page);
+    await scanInto(page, '3700000000017');
+    await waitForFocus(page, 'saisie-quantite');
+    await scanInto(page, '1');
+    await waitForFocus(page, 'saisie-article');
+    const before = (await erpTexts(stack().erp)).length;
+    // Keys a few ms apart, so the scan is still being typed when anything queued by the save runs.
+    await page.keyboard.type('3700000000024', { delay: 20 });
+    await page.keyboard.press('Enter');
+    await page.getByTestId('saisie-article-step-2').waitFor();
+    const lookups = (await erpTexts(stack().erp)).slice(before).filter(isLookup);
+    assert.deepEqual(lookups, [lookupOf('3700000000024')]);
     assert.deepEqual(errors, []);
     await close();
   });

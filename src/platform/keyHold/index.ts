@@ -1,11 +1,14 @@
-import { NOTHING_HELD, type KeyHold } from './types';
+import { createHold, type KeyHold } from './types';
 
-export { heldAnything, NOTHING_HELD, type HeldKeys, type KeyHold } from './types';
+export { createHold, heldAnything, NOTHING_HELD, type HeldKeys, type KeyHold } from './types';
 
-// On the handheld the scanner's keys go to the focused field only, and the app gets no window-level key events
-// to hold without a native module: nothing is held there, and the field in focus takes the keys as it does.
-export function holdKeys(): KeyHold {
-  return { peek: () => NOTHING_HELD, release: () => NOTHING_HELD };
+/**
+ * On the handheld the scanner types into the focused field and the app gets no window-level key events: the
+ * hold is fed by that field, which stays editable while the request runs and passes what it receives here
+ * (`type`, `enter`) instead of taking it.
+ */
+export function holdKeys(_ignore: () => boolean = () => false): KeyHold {
+  return createHold();
 }
 
 /** Props that run `run` on a hardware Enter over a control that is not a text field; none on the handheld. */

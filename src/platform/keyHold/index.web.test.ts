@@ -11,10 +11,10 @@ function type(keys: string[], options: KeyboardEventInit = {}): KeyboardEvent[] 
 
 describe('holding keys', () => {
   it.each([
-    ['a quantity and its Enter', ['5', 'Enter'], { text: '5', enter: true, overflow: false }],
-    ['a scan without its Enter yet', ['V', 'I', 'S'], { text: 'VIS', enter: false, overflow: false }],
-    ['a second scan after the Enter', ['5', 'Enter', 'A', 'Enter'], { text: '5', enter: true, overflow: true }],
-    ['a lone double Enter', ['Enter', 'Enter'], { text: '', enter: true, overflow: true }],
+    ['a quantity and its Enter', ['5', 'Enter'], { scans: ['5'], typing: '' }],
+    ['a scan without its Enter yet', ['V', 'I', 'S'], { scans: [], typing: 'VIS' }],
+    ['two scans, in order', ['5', 'Enter', 'A', 'Enter', 'B'], { scans: ['5', 'A'], typing: 'B' }],
+    ['a double Enter, which is no scan', ['Enter', '5', 'Enter', 'Enter'], { scans: ['5'], typing: '' }],
   ])('keeps %s from the fields and gives it back', (_, keys, held) => {
     const hold = holdKeys();
     const bubbled = jest.fn();
@@ -27,13 +27,24 @@ describe('holding keys', () => {
     expect(hold.release()).toEqual(held);
   });
 
+  it('leaves the keys to a box that is up', () => {
+    let boxUp = true;
+    const hold = holdKeys(() => boxUp);
+    expect(type(['A', 'Enter']).some((event) => event.defaultPrevented)).toBe(false);
+    boxUp = false;
+    type(['B', 'Enter']);
+    expect(hold.next()).toEqual({ text: 'B', enter: true });
+    expect(hold.next()).toBeNull();
+    hold.release();
+  });
+
   it('lets shortcuts and navigation keys through, and holds nothing once released', () => {
     const hold = holdKeys();
     const passed = [...type(['r'], { ctrlKey: true }), ...type(['Tab', 'Backspace'])];
     expect(passed.some((event) => event.defaultPrevented)).toBe(false);
-    expect(hold.release()).toEqual({ text: '', enter: false, overflow: false });
+    expect(hold.release()).toEqual({ scans: [], typing: '' });
     expect(type(['5']).some((event) => event.defaultPrevented)).toBe(false);
-    expect(hold.release()).toEqual({ text: '', enter: false, overflow: false });
+    expect(hold.release()).toEqual({ scans: [], typing: '' });
   });
 });
 

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 import { setAlertHandler } from '../alert';
+import { BoxKeys } from '../keyHold/BoxKeys';
 import { closeAlert, currentMessages, enqueueAlert, hideToast, subscribe } from './messageStore';
 import { Button } from '../ui/Button';
 
@@ -11,6 +12,9 @@ import { Button } from '../ui/Button';
  * An alert is a modal window of its own, opened last, so it shows above any screen's modal or dialog
  * that is open when it is raised.
  */
+/** The beep of a scan refused while a box is up. */
+const ERROR_TONE = 24;
+
 export function MessageHost() {
   const { alerts, toast } = useSyncExternalStore(subscribe, currentMessages);
   const alert = alerts[0];
@@ -46,14 +50,20 @@ export function MessageHost() {
                   uppercase={false}
                   contentStyle={styles.button}
                   onPress={() => {
-                    closeAlert(alert.id);
-                    button.onPress?.();
+                    // The button's work runs while the box still counts as up: a focus it asks for waits
+                    // until the box has closed and handed the focus back.
+                    try {
+                      button.onPress?.();
+                    } finally {
+                      closeAlert(alert.id);
+                    }
                   }}
                 >
                   {button.text}
                 </Button>
               ))}
             </Dialog.Actions>
+            <BoxKeys tone={ERROR_TONE} />
           </Dialog>
         </Modal>
       )}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
+import { enterKeyProps } from '../keyHold';
 import { pickerEntries, type PickerEntry } from './picker';
 
 export interface SettingPickerProps {
@@ -14,14 +15,29 @@ export interface SettingPickerProps {
   /** Runs only when the picked entry differs from the setting. */
   onPick(value: string): void;
   testID: string;
+  /** For a focus owner: the drop-down's own ref. */
+  fieldRef?: (node: unknown) => void;
+  /** A hardware Enter over the drop-down. */
+  onEnter?: () => void;
 }
 
 /** A native drop-down inside an outlined frame carrying its label. */
-export function SettingPicker({ label, accessibilityLabel, entries, value, onPick, testID }: SettingPickerProps) {
+export function SettingPicker({
+  label,
+  accessibilityLabel,
+  entries,
+  value,
+  onPick,
+  testID,
+  fieldRef,
+  onEnter,
+}: SettingPickerProps) {
   return (
     <View style={styles.frame}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <Picker
+        ref={fieldRef}
+        {...(onEnter ? enterKeyProps(onEnter) : {})}
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? label}
         mode="dropdown"

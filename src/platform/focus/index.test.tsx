@@ -1,0 +1,150 @@
+import { useState } from 'react';
+import { TextInput } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { playedTones } from '../tone/recording';
+import { useFocusOwner, type FocusOwner } from './index';
+
+jest.mock('../tone', () => require('../tone/recording'));
+
+type Name = 'a' | 'b';
+
+const focused = new Set<string>();
+const log: string[] = [];
+
+/** A field whose focus the test controls, logging what the owner does with it. */
+function fakeNode(name: string) {
+  return {
+    focus: () => {
+      log.push(`focus ${name}`);
+      focused.clear();
+      focused.add(name);
+    },
+    isFocused: () => focused.has(name),
+    setSelection: (start: number, end: number) => log.push(`select ${name} ${start}-${end}`),
+  };
+}
+
+let owner: FocusOwner<Name>;
+let setBusy: (busy: boolean) => void;
+let shown: Record<Name, string>;
+
+function Screen({ drawB = true }: { drawB?: boolean }) {
+  const [busy, busyNow] = useState(false);
+  const [values, setValues] = useState<Record<Name, string>>({ a: 'OLD', b: '' });
+  setBusy = busyNow;
+  shown = values;
+  // What the handlers read, as a screen's state cell gives it: the value in force, before any render.
+  const now = { ...values };
+  owner = useFocusOwner<Name>(busy);
+  const field = (name: Name) => {
+    const props = owner.field(name, {
+      value: values[name],
+      onChangeText: (text) => {
+        now[name] = text;
+        setValues((v) => ({ ...v, [name]: text }));
+      },
+      onSubmitEditing: () => log.push(`enter ${name} ${now[name]}`),
+    });
+    return (
+      <TextInput
+        testID={name}
+        value={values[name]}
+        onChangeText={props.onChangeText}
+        onSubmitEditing={props.onSubmitEditing}
+        ref={() => props.ref(nodes[name])}
+      />
+    );
+  };
+  return (
+    <>
+      {field('a')}
+      {drawB ? field('b') : null}
+    </>
+  );
+}
+
+const nodes = { a: fakeNode('a'), b: fakeNode('b') };
+
+beforeEach(() => {
+  focused.clear();
+  log.length = 0;
+  playedTones.length = 0;
+});
+
+describe('focus requests', () => {
+  it('a field that has the focus is left alone, its text selected; keys held meanwhile then replace it', async () => {
+    await render(<Screen />);
+    focused.add('a');
+    await act(async () => owner.request('a', { select: true }));
+    expect(log).toEqual(['select a 0-3']);
+    log.length = 0;
+    await act(async () => setBusy(true));
+    await act(async () => owner.request('a', { select: true }));
+    await fireEvent.changeText(screen.getByTestId('a'), 'OLDX');
+    await act(async () => setBusy(false));
+    expect(log).toEqual(['select a 0-3']);
+    expect(shown.a).toBe('X');
+  });
+
+  it('a newer request replaces one still waiting for its field or for the request to end', async () => {
+    const { rerender } = await render(<Screen drawB={false} />);
+    await act(async () => setBusy(true));
+    await act(async () => {
+      owner.request('b');
+      owner.request('a');
+    });
+    await rerender(<Screen drawB />);
+    await act(async () => setBusy(false));
+    expect(log).toEqual(['focus a']);
+  });
+
+  it('nothing waiting is applied once the screen is gone', async () => {
+    const { unmount } = await render(<Screen />);
+    await act(async () => setBusy(true));
+    await act(async () => owner.request('b'));
+    await unmount();
+    expect(log).toEqual([]);
+  });
+});
+
+describe('keys typed while a request runs', () => {
+  it('are held and handed, one scan at a time, to the field that takes the focus next', async () => {
+    await render(<Screen />);
+    focused.add('a');
+    let finish: () => void = () => {};
+    await act(async () =>
+      owner.submit(
+        () =>
+          new Promise<void>((done) => {
+            finish = done;
+          }),
+      ),
+    );
+    // A second submission meanwhile is ignored.
+    const second = jest.fn();
+    await act(async () => owner.submit(second));
+    await fireEvent.changeText(screen.getByTestId('a'), 'OLD12');
+    await fireEvent(screen.getByTestId('a'), 'submitEditing');
+    await fireEvent(screen.getByTestId('a'), 'submitEditing');
+    await fireEvent.changeText(screen.getByTestId('a'), 'OLD12AB');
+    expect(shown.a).toBe('OLD');
+    await act(async () => {
+      owner.request('b');
+      finish();
+    });
+    expect(second).not.toHaveBeenCalled();
+    expect(log).toEqual(['focus b', 'enter b 12']);
+    // The keys after the Enter are the next scan's, typed since: they land alone.
+    expect(shown.b).toBe('AB');
+    expect(playedTones).toEqual([]);
+  });
+
+  it('held keys nothing can take are dropped with a beep when the screen goes', async () => {
+    const { unmount } = await render(<Screen />);
+    await act(async () => setBusy(true));
+    await fireEvent.changeText(screen.getByTestId('a'), 'OLDZ');
+    await unmount();
+    expect(playedTones).toEqual([24]);
+  });
+});
