@@ -1,12 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -14,6 +7,7 @@ import type { BasketRecord, ScreenProps } from '../app/routes';
 import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
+import { BasketHeaderButton, EraseButton, LoadingScreen, useErrorAlert } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
 import { ListeNoSerie } from './ListeNoSerie';
@@ -37,7 +31,6 @@ const BASKET: BasketRecord = { menu: MENU.PreparationBL, color: COLOR, component
 export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'>) {
   const services = useServices();
   const [state, cell] = useScreenState(initialPrepaBLState);
-  const [errorShowed, setErrorShowed] = useState(false);
   const focus = useFocusOwner<flows.PrepaBLField>(state.loading);
 
   const deps = useMemo<flows.PrepaBLDeps>(
@@ -76,45 +69,14 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
         </View>
       ),
       headerRight: () => (
-        <Pressable
-          testID="prepabl-panier"
-          accessibilityRole="button"
-          accessibilityLabel="Panier"
-          onPress={() => navigation.replace('Panier', BASKET)}
-        >
-          <MaterialIcons name="shopping-basket" size={35} color="#ffffff" />
-        </Pressable>
+        <BasketHeaderButton testID="prepabl-panier" onPress={() => navigation.replace('Panier', BASKET)} />
       ),
     });
   }, [navigation, linesKey]);
 
-  // One error alert at a time, closed only by its "Ok".
-  useEffect(() => {
-    if (state.error === '' || errorShowed) return;
-    setErrorShowed(true);
-    services.alerts.show(
-      'Erreur',
-      state.error,
-      [
-        {
-          text: 'Ok',
-          onPress: () => {
-            setErrorShowed(false);
-            flows.acknowledgeError(deps);
-          },
-        },
-      ],
-      { cancelable: false },
-    );
-  }, [state.error, errorShowed, deps, services]);
+  useErrorAlert(services.alerts, state.error, () => flows.acknowledgeError(deps));
 
-  if (!state.loaded) {
-    return (
-      <View style={styles.fullSpinner} testID="PreparationBL">
-        <ActivityIndicator size="large" color={COLOR} />
-      </View>
-    );
-  }
+  if (!state.loaded) return <LoadingScreen testID="PreparationBL" color={COLOR} />;
 
   const button = (testID: string, label: string, onPress: () => void) => (
     <Button testID={testID} mode="contained" buttonColor={COLOR} uppercase={false} onPress={onPress}>
@@ -123,9 +85,7 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
   );
 
   const eraser = (testID: string, label: string, onPress: () => void) => (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
-      <MaterialIcons name="clear" size={30} color={COLOR} />
-    </Pressable>
+    <EraseButton testID={testID} label={label} color={COLOR} onPress={onPress} />
   );
 
   function displayInfos(withLocation: boolean) {
@@ -269,7 +229,6 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   page: { padding: 10, paddingBottom: 30 },
-  fullSpinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
   headerLine: { color: '#ffffff', fontSize: 13 },
   block: { marginVertical: 8 },

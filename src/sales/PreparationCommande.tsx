@@ -1,12 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { Button, Checkbox, Modal, Portal, TextInput } from 'react-native-paper';
@@ -15,7 +8,14 @@ import type { ScreenProps } from '../app/routes';
 import { SaisieConsignes, type BasketRecord } from '../basket';
 import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
-import { ProductPicture, SearchableDropdown } from '../platform/ui';
+import {
+  BasketHeaderButton,
+  EraseButton,
+  LoadingScreen,
+  ProductPicture,
+  SearchableDropdown,
+  useErrorAlert,
+} from '../platform/ui';
 import { useServices } from '../platform/services';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
@@ -52,7 +52,6 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
   const services = useServices();
   const params = route.params ?? {};
   const [state, cell] = useScreenState(() => initialPrepaState(services.global.filtrePrepas));
-  const [errorShowed, setErrorShowed] = useState(false);
   const [observation, setObservation] = useState(0);
   const focus = useFocusOwner<flows.FocusField>(state.loading);
 
@@ -93,45 +92,15 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
         </View>
       ),
       headerRight: () => (
-        <Pressable
-          testID="prepa-panier"
-          accessibilityRole="button"
-          accessibilityLabel="Panier"
-          onPress={() => navigation.replace('Panier', BASKET)}
-        >
-          <MaterialIcons name="shopping-basket" size={35} color="#ffffff" />
-        </Pressable>
+        <BasketHeaderButton testID="prepa-panier" onPress={() => navigation.replace('Panier', BASKET)} />
       ),
     });
   }, [navigation, params.numdoc, params.nomcli, params.codcli]);
 
-  // One error alert at a time; "Ok" gives the focus back to the step.
-  useEffect(() => {
-    if (state.error === '' || errorShowed) return;
-    setErrorShowed(true);
-    services.alerts.show(
-      'Erreur',
-      state.error,
-      [
-        {
-          text: 'Ok',
-          onPress: () => {
-            setErrorShowed(false);
-            flows.acknowledgeError(deps);
-          },
-        },
-      ],
-      { cancelable: false },
-    );
-  }, [state.error, errorShowed, deps, services]);
+  // "Ok" gives the focus back to the step.
+  useErrorAlert(services.alerts, state.error, () => flows.acknowledgeError(deps));
 
-  if (!state.loaded) {
-    return (
-      <View style={styles.fullSpinner} testID="PreparationCommande">
-        <ActivityIndicator size="large" color={COLOR} />
-      </View>
-    );
-  }
+  if (!state.loaded) return <LoadingScreen testID="PreparationCommande" color={COLOR} />;
 
   const button = (testID: string, label: string, onPress: () => void, disabled = false) => (
     <Button
@@ -196,17 +165,15 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
             })}
             style={styles.flexField}
           />
-          <Pressable
+          <EraseButton
             testID="prepa-commande-effacer"
-            accessibilityRole="button"
-            accessibilityLabel="Effacer la commande"
+            label="Effacer la commande"
+            color={COLOR}
             onPress={() => {
               update((s) => ({ ...s, commande: '' }));
               focus.request('commande');
             }}
-          >
-            <MaterialIcons name="clear" size={30} color={COLOR} />
-          </Pressable>
+          />
         </View>
         {state.proposStkDisp
           ? button(
@@ -331,17 +298,15 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
               })}
               style={styles.flexField}
             />
-            <Pressable
+            <EraseButton
               testID="prepa-saisie-effacer"
-              accessibilityRole="button"
-              accessibilityLabel="Effacer le produit"
+              label="Effacer le produit"
+              color={COLOR}
               onPress={() => {
                 update(_eraseArticle);
                 focus.request('saisie');
               }}
-            >
-              <MaterialIcons name="clear" size={30} color={COLOR} />
-            </Pressable>
+            />
           </View>
         )}
         {state.saisie !== '' ? button('prepa-valider-produit', 'Valider', run(flows.submitStep2)) : null}
@@ -561,7 +526,6 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   page: { padding: 10, paddingBottom: 30 },
-  fullSpinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
   headerLine: { color: '#ffffff', fontSize: 13 },
   block: { marginVertical: 8 },

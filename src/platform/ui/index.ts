@@ -25,3 +25,4 @@ export {
   type TableData,
   type VenteRow,
 } from './stockTables';
+export { BasketHeaderButton, EraseButton, LoadingScreen, useErrorAlert, type EraseButtonProps } from './stepScreen';

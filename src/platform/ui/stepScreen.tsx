@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import type { Alerts } from '../alert';
+import { okAlert } from './okAlert';
+
+// View pieces of the screens whose steps the server leads: the error box, the first-load spinner, the
+// header basket and the field eraser. Their focus goes through the screen's focus owner.
+
+/**
+ * Shows `error` in one "Erreur" box at a time, closed only by its "Ok", which runs `onOk` (clear the error,
+ * give the focus back). A new error waits until the box open now is closed.
+ */
+export function useErrorAlert(alerts: Alerts, error: string, onOk: () => void): void {
+  const [shown, setShown] = useState(false);
+  const okRef = useRef(onOk);
+  okRef.current = onOk;
+  useEffect(() => {
+    if (error === '' || shown) return;
+    setShown(true);
+    okAlert(alerts.show, 'Erreur', error, () => {
+      setShown(false);
+      okRef.current();
+    });
+  }, [error, shown, alerts]);
+}
+
+/** The whole screen while its first data loads. */
+export function LoadingScreen({ testID, color }: { testID: string; color: string }) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <ActivityIndicator size="large" color={color} />
+    </View>
+  );
+}
+
+/** The header's basket icon. */
+export function BasketHeaderButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Panier" onPress={onPress}>
+      <MaterialIcons name="shopping-basket" size={35} color="#ffffff" />
+    </Pressable>
+  );
+}
+
+export interface EraseButtonProps {
+  testID: string;
+  label: string;
+  color: string;
+  onPress(): void;
+  /** The eraser of a whole form, beside its button, rather than the cross of one field. */
+  wholeForm?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The cross beside a field that empties it, or the eraser of a form. */
+export function EraseButton({ testID, label, color, onPress, wholeForm = false, style }: EraseButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={wholeForm ? 8 : undefined}
+      style={style}
+      onPress={onPress}
+    >
+      {wholeForm ? (
+        <FontAwesome name="eraser" size={28} color={color} />
+      ) : (
+        <MaterialIcons name="clear" size={30} color={color} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
