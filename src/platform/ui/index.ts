@@ -26,3 +26,4 @@ export {
   type VenteRow,
 } from './stockTables';
 export { BasketHeaderButton, EraseButton, LoadingScreen, useErrorAlert, type EraseButtonProps } from './stepScreen';
+export { CodeFields, type CodeField, type CodeFieldsProps } from './CodeFields';
