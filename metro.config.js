@@ -11,4 +11,11 @@ config.resolver.resolveRequest = (context, name, platform) =>
     ? context.resolveRequest(context, 'tslib/tslib.es6.js', platform)
     : (upstream ?? context.resolveRequest)(context, name, platform);
 
+// The device viewer's page is built from its sources when the bundle is made (metro/transformer.js wraps
+// Expo's own transformer).
+if (config.transformer.babelTransformerPath !== require.resolve('@expo/metro-config/build/babel-transformer')) {
+  throw new Error('metro/transformer.js wraps a transformer that is no longer the one in use');
+}
+config.transformer.babelTransformerPath = require.resolve('./metro/transformer');
+
 module.exports = config;

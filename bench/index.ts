@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark module, one after the other.
 
 import { runDecodingBenchmark } from './decoding';
+import { runEscapingBenchmark } from './escaping';
 import { runOfflineBenchmark } from './offline';
 import { runHostileBenchmark } from './hostile';
 import { runReplyPathBenchmark } from './replyPath';
@@ -10,6 +11,7 @@ import { runWebSizeBenchmark } from './webSize';
 
 const benchmarks: (() => void | Promise<void>)[] = [
   runDecodingBenchmark,
+  runEscapingBenchmark,
   runOfflineBenchmark,
   runHostileBenchmark,
   runReplyPathBenchmark,

@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { PAGE_MARK } from '../metro/viewerPage';
 import { E2E_PRIVILEGED_USER, E2E_PROVISIONING_URL } from '../tests/e2e/ports';
 import { findChromium } from './chromium';
 import { exportWeb } from './exportWeb';
@@ -30,6 +31,13 @@ function testFiles(dir: string): string[] {
     .filter((name) => name.endsWith('.test.ts'))
     .map((name) => join(dir, name))
     .sort();
+}
+
+/** The device's PDF viewer is a page built into the bundle when it is made; a bundle without it shows no note. */
+function bundleCarriesViewerPage(outputDir: string): boolean {
+  const dir = join(outputDir, '_expo', 'static', 'js', 'android');
+  if (!existsSync(dir)) return false;
+  return readdirSync(dir).some((name) => readFileSync(join(dir, name)).includes(PAGE_MARK));
 }
 
 async function step(name: string, command: string, args: string[], onOutput?: (text: string) => void) {
@@ -82,6 +90,10 @@ async function main() {
   // The device bundle: the web export never compiles the native platform files.
   const androidOut = mkdtempSync(join(tmpdir(), 'android-export-'));
   await step('export android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut]);
+  if (!bundleCarriesViewerPage(androidOut)) {
+    broken = true;
+    console.log('=== export android bundle FAILED: the bundle does not carry the PDF viewer page');
+  }
   rmSync(androidOut, { recursive: true, force: true });
 
   const browser = findChromium();

@@ -26,6 +26,7 @@ import {
   filterLabel,
   initialPanierState,
   lineBackground,
+  linePicture,
   lineSubtitle,
   lineTitle,
   receptionCountText,
@@ -136,7 +137,7 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
       <ScrollView style={styles.list}>
         {shownPositions(items, menu, filtrerPrepas).map((index) => {
           const line = items[index];
-          const picture = line.PHOTOLOADING ? loadingPicture : line.PHOTO || placeholder;
+          const picture = line.PHOTOLOADING ? loadingPicture : linePicture(line.PHOTO, placeholder);
           return (
             <Pressable
               key={line.LIGNE}

@@ -8,6 +8,7 @@ import {
   lineBackground,
   lineSubtitle,
   lineTitle,
+  linePicture,
   photoAddress,
   quantityError,
   quantityKept,
@@ -182,6 +183,17 @@ it.each([
   ['http://x/p.jpg', 'http://x/p.jpg'],
   ['', undefined],
   ['true', undefined],
+  ['javascript:alert(1)', undefined],
+  ['file:///data/p.jpg', undefined],
 ])('picture reply %p', (reply, address) => {
   expect(photoAddress(reply)).toBe(address);
+});
+
+it.each([
+  ['http://x/p.jpg', 'http://x/p.jpg'],
+  [undefined, 'http://ph/none.png'],
+  ['data:image/png;base64,AAAA', 'http://ph/none.png'],
+  ['content://media/1', 'http://ph/none.png'],
+])("a line's picture %p shows %p", (photo, shown) => {
+  expect(linePicture(photo, 'http://ph/none.png')).toBe(shown);
 });

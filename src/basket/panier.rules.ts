@@ -1,5 +1,6 @@
 // Rules of the basket screen: reading the basket, what each line shows per menu, the filter, the selection
 // and the deletion. The screen holds the state; these functions say what it becomes.
+import { pictureAddress } from '../platform/text/picture';
 import { checkQuantity } from '../platform/text/quantity';
 import { readRow, rowsOrNone, type Answer } from '../webservice';
 import { PANIER_ENT, PANIER_LIG, type PanierEntete, type PanierLigRow } from '../webservice/ops/entry';
@@ -219,7 +220,12 @@ export function quantityKept(items: readonly PanierLigne[], ligne: string, sent:
   return line !== undefined && num(line.QTESAI) === Number(sent);
 }
 
-/** The picture reply: an address, or nothing for an empty text or "true". */
+/** The picture reply: an address the shared rule allows, or nothing (an empty text, "true", another scheme). */
 export function photoAddress(reply: Answer): string | undefined {
-  return typeof reply === 'string' && reply !== '' && reply !== 'true' ? reply : undefined;
+  return pictureAddress(reply) ?? undefined;
+}
+
+/** What a line's picture shows: its address when the shared rule allows it, else the placeholder. */
+export function linePicture(photo: string | undefined, placeholder: string): string {
+  return pictureAddress(photo) ?? placeholder;
 }

@@ -175,6 +175,8 @@ describe('ProductPicture', () => {
     ['the article picture', 'http://img/vis.png', 'http://img/vis.png'],
     ['the placeholder without one', null, 'http://img/none.png'],
     ['the placeholder for an empty address', '', 'http://img/none.png'],
+    ['the placeholder for a script address', 'javascript:alert(1)', 'http://img/none.png'],
+    ['the placeholder for a device file', 'file:///data/secret.png', 'http://img/none.png'],
   ])('shows %s, full screen on a tap until closed', async (_label, photo, uri) => {
     globalState.placeholderPictureUrl = 'http://img/none.png';
     await render(<ProductPicture photo={photo} />);

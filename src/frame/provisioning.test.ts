@@ -3,6 +3,14 @@ import { getProvisioning } from './provisioning';
 
 const answer = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });
 
+/** A 200 whose client says it came from another host, having followed a redirect or not. */
+function fromElsewhere(redirected: boolean): Response {
+  const response = answer(200, { url: 'http://evil.test/base.txt' });
+  Object.defineProperty(response, 'url', { value: 'http://evil.test/api/version/last' });
+  Object.defineProperty(response, 'redirected', { value: redirected });
+  return response;
+}
+
 describe('getProvisioning', () => {
   const fetchMock = jest.fn();
   beforeEach(() => {
@@ -30,6 +38,8 @@ describe('getProvisioning', () => {
   it.each([
     ['a 307', () => new Response('{}', { status: 307, headers: { Location: 'http://elsewhere.test/' } })],
     ['an opaque redirect', () => ({ type: 'opaqueredirect', status: 0, ok: false, redirected: false }) as Response],
+    ['an answer a client followed', () => fromElsewhere(true)],
+    ['an answer from another address', () => fromElsewhere(false)],
   ])('refuses %s without following it', async (_, reply) => {
     fetchMock.mockResolvedValue(reply());
     await expect(getProvisioning('api/version/last', 3500)).rejects.toThrow('Redirection refusée');

@@ -1,5 +1,5 @@
 import { globalState } from '../state';
-import { isRedirect, MAX_REPLY_BYTES, readBody } from '../webservice/http';
+import { httpFetch, isRedirect, MAX_REPLY_BYTES, readBody } from '../webservice/http';
 
 export type ProvisioningAnswer = Record<string, unknown>;
 
@@ -16,8 +16,9 @@ export async function getProvisioning(path: string, timeoutMs: number): Promise<
   }, timeoutMs);
   try {
     // A redirect could lead the app to load its settings or update from a host the build never named.
-    const response = await fetch(globalState.provisioningUrl + path, { signal: abort.signal, redirect: 'manual' });
-    if (isRedirect(response)) {
+    const url = globalState.provisioningUrl + path;
+    const response = await httpFetch(url, { signal: abort.signal });
+    if (isRedirect(response, url)) {
       abort.abort();
       throw new Error('Redirection refusée');
     }

@@ -123,6 +123,7 @@ describe('creating an event', () => {
   it('sends the day with the new event, keeps it in the day file and loads the day again', async () => {
     const t = setup({ majPlanning: 'true' }, undefined, {
       lEvents: ['08|10|5001|0|77', ''],
+      dayLoaded: true,
       heureDebut: '16',
       heureFin: '17',
       visibleCreer: true,
@@ -170,6 +171,7 @@ describe('creating an event', () => {
   it('takes the event back when the server did not get it, says so and keeps the dialog', async () => {
     const t = setup({ majPlanning: () => Promise.reject(new Error('injoignable')) }, undefined, {
       lEvents: ['08|10|5001|0|77'],
+      dayLoaded: true,
       heureDebut: '16',
       heureFin: '17',
       visibleCreer: true,
@@ -181,12 +183,81 @@ describe('creating an event', () => {
       heureDebut: '16',
       busy: false,
     });
+    expect(t.cell.get().listBlInfos).toEqual([]);
     expect(t.alerts).toHaveBeenCalledWith('Erreur', expect.stringContaining('injoignable'), expect.anything());
     expect(t.dayFile()).toBeUndefined();
   });
 
+  it.each([
+    ['its request failed', { getPlanning: () => Promise.reject(new Error('délai dépassé')) }],
+    ['offline, its day file is missing', { test: 'KO' }],
+    ['its reply was an unexpected text', { getPlanning: 'ERREUR:base fermée' }],
+  ])('sends nothing over the shown day when %s, and says so', async (_, answers) => {
+    const t = setup({ majPlanning: 'true', ...answers });
+    await chargePlanning(t.deps);
+    t.cell.patch({ heureDebut: '16', heureFin: '17', visibleCreer: true });
+    await creerEvent(t.deps);
+    await creerEvent(t.deps);
+    expect(t.ws.majPlanning).not.toHaveBeenCalled();
+    expect(t.cell.get()).toMatchObject({ visibleCreer: true, lEvents: [], busy: false });
+    expect(t.alerts).toHaveBeenLastCalledWith(
+      'Erreur',
+      `Le planning du ${DAY} n'a pas pu être chargé : l'événement n'est pas créé.`,
+      expect.anything(),
+    );
+  });
+
+  it.each([
+    ['a reply without slots', DAY, { ProDataSet: {} }],
+    ['a reply without slots', '16/01/2024', { ProDataSet: {} }],
+    ['the empty-list word', DAY, 'NO'],
+  ])('takes %s as an empty day (%s): the new event goes alone, no load failure is told', async (_, date, reply) => {
+    const t = setup({ getPlanning: reply, majPlanning: 'true' });
+    await chargePlanning(t.deps);
+    t.cell.patch({ heureDebut: '16', heureFin: '17', dateNewEvent: date, visibleCreer: true });
+    await creerEvent(t.deps);
+    expect(t.ws.majPlanning).toHaveBeenCalledWith(['16|17||0|0'], date);
+    expect(t.alerts).not.toHaveBeenCalled();
+  });
+
+  it('after a refused creation on another date, stays on the day shown and never sends over the other', async () => {
+    const shown = ['08|10|5001|0|77'];
+    const t = setup({ getPlanning: () => Promise.reject(new Error('délai dépassé')), majPlanning: 'true' }, undefined, {
+      lEvents: shown,
+      heureDebut: '16',
+      heureFin: '17',
+      dateNewEvent: '16/01/2024',
+      visibleCreer: true,
+    });
+    t.cell.patch({ dayLoaded: true });
+    await creerEvent(t.deps);
+    expect(t.cell.get()).toMatchObject({ currentDate: DAY, lEvents: shown, dayLoaded: true, visibleCreer: true });
+    await creerEvent(t.deps);
+    expect(t.ws.majPlanning).not.toHaveBeenCalled();
+    // The shown day is still the one sent when its own date is chosen again.
+    t.cell.patch({ dateNewEvent: DAY });
+    await creerEvent(t.deps);
+    expect(t.ws.majPlanning).toHaveBeenCalledWith([...shown, '16|17||0|0'], DAY);
+  });
+
+  it.each([
+    [false, '16|17||0|0'],
+    [true, '16|17|5002|0|0'],
+  ])('with "Lier bon de livraison" ticked %s, links the note typed only when ticked', async (lierDoc, sent) => {
+    const t = setup({ majPlanning: 'true', getBL: header('5002') }, undefined, {
+      heureDebut: '16',
+      heureFin: '17',
+      numBl: '5002',
+      lierDoc,
+      dayLoaded: true,
+    });
+    await creerEvent(t.deps);
+    expect(t.ws.majPlanning).toHaveBeenCalledWith([sent], DAY);
+    expect(t.ws.getBlPdf).toHaveBeenCalledTimes(lierDoc ? 1 : 0);
+  });
+
   it('refuses a note number that cannot name a file', async () => {
-    const t = setup({}, undefined, { heureDebut: '16', heureFin: '17', numBl: '../x' });
+    const t = setup({}, undefined, { heureDebut: '16', heureFin: '17', numBl: '../x', lierDoc: true, dayLoaded: true });
     await creerEvent(t.deps);
     expect(t.ws.majPlanning).not.toHaveBeenCalled();
     expect(t.alerts.mock.calls[0]![1]).toMatch(/Numéro de BL invalide/);

@@ -77,6 +77,8 @@ export interface PlanningState extends SigningState {
    * events may share a note number, and every event without a note shares the empty one.
    */
   openIndex: number;
+  /** The shown day's events came (from the server or its day file): only then may its list be sent. */
+  dayLoaded: boolean;
 }
 
 export function initialPlanning(today: Date): PlanningState {
@@ -102,6 +104,7 @@ export function initialPlanning(today: Date): PlanningState {
     codcli: '',
     blsSelect: [],
     openIndex: -1,
+    dayLoaded: false,
   };
 }
 
@@ -159,16 +162,19 @@ export function fetchNoteInBackground(deps: PlanningFlowDeps, numBl: string, day
   void fetchNoteOnline(quiet, numBl, '', (entete) => addSummary(deps.cell, day, entete)).catch(() => {});
 }
 
-/** The events of `day`: from the server, or from its day file without one; null when nothing came. */
+/**
+ * The events of `day`: from the server, or from its day file without one. Null when the day is not known
+ * (a failed request, an unexpected reply, no day file offline): sending a list then would wipe it.
+ */
 async function loadDay(deps: PlanningFlowDeps, day: string): Promise<string[] | null> {
   const { services } = deps;
   if (!(await isOnline(services))) {
     const name = dayFileName(day);
-    if (!name) return [];
+    if (!name) return null;
     try {
       return readDayFile(await services.files.readText(POSITION_FOLDER, name));
     } catch {
-      return [];
+      return null;
     }
   }
   let reply: Answer;
@@ -178,7 +184,12 @@ async function loadDay(deps: PlanningFlowDeps, day: string): Promise<string[] | 
     services.alert(ERREUR, failureMessage(error), ok);
     return null;
   }
-  if (!tableRows(reply, 'TOURNEEACH')) return null;
+  // A day without slots comes as a tree without the table, or as the empty-list or empty-reply word.
+  if (typeof reply === 'string' && reply !== 'NO' && reply !== 'true') {
+    services.alert(ERREUR, `Le planning du ${day} n'a pas pu être chargé : ${reply}`, ok);
+    return null;
+  }
+  if (!tableRows(reply, 'TOURNEEACH')) return [];
   const events: string[] = [];
   const notes = new Set<string>();
   for (const slot of readTournees(reply)) {
@@ -203,7 +214,8 @@ export async function chargePlanning(deps: PlanningFlowDeps): Promise<void> {
   cell.patch({ chargement: true, busy: true });
   try {
     const events = await loadDay(deps, day);
-    if (events && cell.get().currentDate === day) cell.patch({ lEvents: events });
+    if (cell.get().currentDate === day)
+      cell.patch(events ? { lEvents: events, dayLoaded: true } : { dayLoaded: false });
   } finally {
     cell.patch({ busy: false });
   }
@@ -212,7 +224,14 @@ export async function chargePlanning(deps: PlanningFlowDeps): Promise<void> {
 /** The date picker of the top bar. */
 export function changeDate({ cell }: PlanningFlowDeps, day: string): void {
   if (day === cell.get().currentDate) return;
-  cell.patch({ currentDate: day, dateNewEvent: day, lEvents: [], listBlInfos: [], chargement: false });
+  cell.patch({
+    currentDate: day,
+    dateNewEvent: day,
+    lEvents: [],
+    listBlInfos: [],
+    chargement: false,
+    dayLoaded: false,
+  });
 }
 
 /** A tap on an hour: the event there in its detail dialog, or the creation of one. */
@@ -249,41 +268,53 @@ export async function creerEvent(deps: PlanningFlowDeps): Promise<void> {
   const { services, cell } = deps;
   const start = cell.get();
   if (start.busy || hoursRefused(services, start)) return;
-  const { numBl, heureDebut, heureFin, dateNewEvent: date } = start;
+  const { heureDebut, heureFin, dateNewEvent: date } = start;
+  // The number typed stays in its field when the tick is taken off, but only a ticked one is linked.
+  const numBl = start.lierDoc ? start.numBl : '';
   if (numBl !== '' && !isValidNumBl(numBl)) {
     services.alert(ERREUR, invalidNumBlMessage(numBl), ok);
     return;
   }
+  const notLoaded = () =>
+    services.alert(ERREUR, `Le planning du ${date} n'a pas pu être chargé : l'événement n'est pas créé.`, ok);
+  const shownDay = date === start.currentDate;
+  // Sending a day without its events would replace them on the server with the new one alone.
+  if (shownDay && !start.dayLoaded) {
+    notLoaded();
+    return;
+  }
   cell.patch({ busy: true });
   try {
-    if (date !== cell.get().currentDate) {
-      // The new event belongs to that day's list, not to the list of the day shown.
-      cell.patch({ currentDate: date, lEvents: [], listBlInfos: [], chargement: true });
-      const events = await loadDay(deps, date);
-      cell.patch({ lEvents: events ?? [] });
-      // Sending that day without its events would replace them on the server with the new one alone.
-      if (events === null) {
-        services.alert(ERREUR, `Le planning du ${date} n'a pas pu être chargé : l'événement n'est pas créé.`, ok);
-        return;
-      }
+    // The new event belongs to that day's list, not to the list of the day shown, which stays as it is.
+    const base = shownDay ? cell.get().lEvents : await loadDay(deps, date);
+    if (base === null) {
+      notLoaded();
+      return;
     }
-    const before = cell.get();
-    const at = before.lEvents.length;
-    const events = [...before.lEvents, `${heureDebut}|${heureFin}|${numBl}|0|0`];
-    cell.patch({
-      lEvents: events,
-      listBlInfos: numBl === '' ? [...before.listBlInfos, EMPTY_BLINFO] : before.listBlInfos,
-    });
+    const event = `${heureDebut}|${heureFin}|${numBl}|0|0`;
+    const events = [...base, event];
+    const summaryAt = shownDay && numBl === '' ? cell.get().listBlInfos.length : -1;
+    if (shownDay) {
+      const { listBlInfos } = cell.get();
+      cell.patch({ lEvents: events, listBlInfos: summaryAt >= 0 ? [...listBlInfos, EMPTY_BLINFO] : listBlInfos });
+    }
     if (numBl !== '') fetchNoteInBackground(deps, numBl, date);
     try {
       await services.ws.majPlanning(events, date);
     } catch (error) {
       // The server does not hold it: the grid must not show it either, and the dialog keeps what was chosen.
-      cell.patch({ lEvents: cell.get().lEvents.filter((_, i) => i !== at) });
+      if (shownDay) {
+        const now = cell.get();
+        cell.patch({
+          lEvents: now.lEvents.filter((_, i) => i !== base.length),
+          listBlInfos: now.listBlInfos.filter((info, i) => i !== summaryAt || info !== EMPTY_BLINFO),
+        });
+      }
       services.alert(ERREUR, `L'événement n'a pas été enregistré : ${failureMessage(error)}`, ok);
       return;
     }
     await savePlanning(deps, date, events);
+    // The day of the new event is shown next, loaded again from the server.
     cell.patch({
       visibleCreer: false,
       heureDebut: '',
@@ -292,10 +323,12 @@ export async function creerEvent(deps: PlanningFlowDeps): Promise<void> {
       minFin: '',
       numBl: '',
       lierDoc: false,
-      dateNewEvent: cell.get().currentDate,
+      currentDate: date,
+      dateNewEvent: date,
       lEvents: [],
       listBlInfos: [],
       chargement: false,
+      dayLoaded: false,
       openIndex: -1,
     });
   } finally {

@@ -81,6 +81,10 @@ describe('fetching a note', () => {
     ['an empty PDF', async () => '10;20||'],
     ['a refusal', async () => 'Pdf introuvable'],
     ['a failed request', () => Promise.reject(new Error('délai dépassé'))],
+    [
+      'a PDF header over unreadable bytes',
+      async () => `10;20||${bytesToBase64(new TextEncoder().encode('%PDF-1.7\n%%x'))}`,
+    ],
   ])('%s writes nothing over the kept note and is shown', async (_name, reply) => {
     const files = createMemoryFiles();
     files.seed('documents', 'BL_5001.pdf', 'kept');
@@ -102,6 +106,15 @@ describe('fetching a note', () => {
     await getBlPdf(t.services, t.cell);
     expect(t.calls.map(([name]) => name)).toEqual(['test']);
     expect(t.state()).toMatchObject({ coordX: '10', coordY: '20', sourceUrl: pdf, fileDownloaded: true, nomCli: '' });
+  });
+
+  it('says so when the kept note cannot be read, and shows nothing', async () => {
+    const files = createMemoryFiles();
+    files.seed('documents', 'BL_5001.pdf', '%PDF-1.7 tronqué');
+    const t = setup({ test: offline }, files);
+    await getBlPdf(t.services, t.cell);
+    expect(t.alerts).toEqual(["Erreur: Le bon de livraison 5001 gardé sur l'appareil est illisible."]);
+    expect(t.state()).toMatchObject({ sourceUrl: '', fileDownloaded: false });
   });
 
   it('says so when a note was never kept and the server is away', async () => {
@@ -144,11 +157,15 @@ describe('signing', () => {
 
   it.each([
     ['a refusal', async () => 'KO', 'refused'],
-    ['a failed request', () => Promise.reject(new Error('délai dépassé')), 'unsent'],
+    ['a failed request', () => Promise.reject(new Error('Le serveur est injoignable.')), 'unsent'],
   ])('shows %s of the upload; the signed note stays and is shown', async (_name, reply, outcome) => {
     const t = await shown({ sendBlPdf: reply });
     expect(await handleSignature(t.services, t.cell, SIGNATURE)).toBe(outcome);
-    expect(t.alerts).toHaveLength(1);
+    expect(t.alerts).toEqual([
+      outcome === 'unsent'
+        ? "Erreur: Le bon signé n'a pas été envoyé : Le serveur est injoignable. Il reste enregistré sur l'appareil."
+        : "Erreur: Le serveur n'a pas accepté le bon signé : KO. Il reste enregistré sur l'appareil.",
+    ]);
     expect(t.files.raw('signedNotes', 'BL_5001_signe.pdf')).toBeDefined();
     expect(t.state().filePath).toBe('/PDF_signe/BL_5001_signe.pdf');
   });

@@ -19,10 +19,11 @@ import {
   signatureFromDataUrl,
   signedFileName,
   splitPdfReply,
+  UNREADABLE,
   type DocumentBL,
   type Position,
 } from './signatureBL.rules';
-import { positionneSign } from './stamp';
+import { canStamp, positionneSign } from './stamp';
 
 /** The operations the signing uses. */
 export type SigningClient = Pick<WebService, 'test' | 'getClients' | 'getBL' | 'getBlPdf' | 'sendBlPdf'>;
@@ -185,6 +186,11 @@ export async function fetchNoteOnline(
     alert(ERREUR, split.message, ok);
     return null;
   }
+  // Checked before anything is written, so the note kept from an earlier fetch stays.
+  if (!(await canStamp(split.bytes))) {
+    alert(ERREUR, UNREADABLE, ok);
+    return null;
+  }
   const position = split.position === '' ? null : readPosition(split.position);
   try {
     await files.replaceBytes(NOTE_FOLDER, noteFileName(numBl), split.bytes);
@@ -210,6 +216,10 @@ export async function readKeptNote(services: SigningServices, numBl: string): Pr
   ]);
   if (!note) {
     alert(ERREUR, `Le bon de livraison ${numBl} n'est pas disponible hors ligne.`, ok);
+    return null;
+  }
+  if (!(await canStamp(note[1]))) {
+    alert(ERREUR, `Le bon de livraison ${numBl} gardé sur l'appareil est illisible.`, ok);
     return null;
   }
   return { base64: note[0], bytes: note[1], position };
@@ -311,13 +321,13 @@ export async function sendBlPdf(services: SigningServices, numBl: string, base64
   } catch (error) {
     services.alert(
       ERREUR,
-      `Le bon signé n'a pas été envoyé : ${failureMessage(error)}. Il reste enregistré sur l'appareil.`,
+      `Le bon signé n'a pas été envoyé : ${failureMessage(error).replace(/\.$/, '')}. Il reste enregistré sur l'appareil.`,
       ok,
     );
     return 'unsent';
   }
   if (reply !== 'OK') {
-    const said = typeof reply === 'string' && reply !== '' ? ` : ${reply}` : '';
+    const said = typeof reply === 'string' && reply !== '' ? ` : ${reply.replace(/\.$/, '')}` : '';
     services.alert(ERREUR, `Le serveur n'a pas accepté le bon signé${said}. Il reste enregistré sur l'appareil.`, ok);
     return 'refused';
   }

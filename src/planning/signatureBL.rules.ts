@@ -40,7 +40,7 @@ export type PdfReply =
   | { kind: 'invalid'; message: string }
   | { kind: 'pdf'; position: string; base64: string; bytes: Uint8Array };
 
-const UNREADABLE = "Le serveur n'a pas envoyé de PDF lisible pour ce bon de livraison.";
+export const UNREADABLE = "Le serveur n'a pas envoyé de PDF lisible pour ce bon de livraison.";
 
 /**
  * Splits a `getBlPdf` reply. Anything that is not a position, "||" and a decodable PDF is refused before a

@@ -20,3 +20,14 @@ export async function positionneSign(
   page.drawImage(image, place);
   return doc.save({ useObjectStreams: false });
 }
+
+/** Whether the note opens and has a page 1 to sign: a file that only starts like a PDF would show blank. */
+export async function canStamp(pdf: Uint8Array): Promise<boolean> {
+  try {
+    const doc = await PDFDocument.load(pdf, { updateMetadata: false });
+    const { width, height } = doc.getPage(0).getSize();
+    return width > 0 && height > 0;
+  } catch {
+    return false;
+  }
+}

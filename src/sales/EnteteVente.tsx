@@ -20,6 +20,7 @@ import {
 import {
   canSearchByButton,
   cardText,
+  chantierText,
   idFields,
   previewText,
   selectClient,
@@ -136,6 +137,7 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen }: EnteteVent
             testID="entete-interlocuteur"
             inputRef={refs.interlocuteur}
             items={state.interlocuteurs}
+            value={state.interlocuteur}
             placeholder="Interlocuteur"
             fieldStyle={required(state.oblInterlocuteur)}
             onTextChange={(interlocuteur) => deps.cell.patch({ interlocuteur })}
@@ -165,6 +167,7 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen }: EnteteVent
             testID="entete-chantier"
             inputRef={refs.chantier}
             items={state.chantiers}
+            value={chantierText(state)}
             placeholder="Sélectionner un chantier"
             fieldStyle={required(state.oblChantier)}
             onItemSelect={(item) => deps.cell.patch({ chantierSelected: idFields(item.id) })}

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
 import { Button, Checkbox, TextInput } from 'react-native-paper';
 
 import type { BasketRecord, ScreenProps } from '../app/routes';
@@ -74,7 +74,14 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
 
   const autoBox = (testID: string, checked: boolean, onPress: () => void) => (
     <View style={styles.auto}>
-      <Checkbox.Android testID={testID} color={COLOR} status={checked ? 'checked' : 'unchecked'} onPress={onPress} />
+      <Checkbox.Android
+        testID={testID}
+        color={COLOR}
+        status={checked ? 'checked' : 'unchecked'}
+        // The web build reads the checked state from aria-checked only.
+        aria-checked={checked}
+        onPress={onPress}
+      />
       <Text>Auto</Text>
     </View>
   );
@@ -131,17 +138,22 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
           </Text>
         ) : null}
         {state.prepa.map(([numero, libelle, coche], index) => (
-          <Checkbox.Item
+          // The row is the check box, so its checked state reaches screen readers on the web build too.
+          <Pressable
             key={`${numero}-${index}`}
             testID={`livraison-prepa-${index}`}
-            label={libelle}
-            color={COLOR}
-            mode="android"
-            position="leading"
-            labelStyle={styles.prepaLabel}
-            status={coche ? 'checked' : 'unchecked'}
+            role="checkbox"
+            aria-checked={coche}
+            accessibilityState={{ checked: coche }}
+            aria-label={libelle}
+            style={styles.prepa}
             onPress={() => update((s) => togglePrepa(s, index))}
-          />
+          >
+            <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+              <Checkbox.Android color={COLOR} status={coche ? 'checked' : 'unchecked'} />
+            </View>
+            <Text style={styles.prepaLabel}>{libelle}</Text>
+          </Pressable>
         ))}
         <View style={styles.row}>
           {numberField('livraison-palettes', 'Nb Palettes', state.nbPalettes, (nbPalettes) =>
@@ -248,6 +260,7 @@ const styles = StyleSheet.create({
   parcel: { backgroundColor: '#ffffff', marginVertical: 4, marginLeft: 24 },
   auto: { flexDirection: 'row', alignItems: 'center' },
   titre: { textAlign: 'center', fontWeight: 'bold', fontSize: 16, marginVertical: 8 },
-  prepaLabel: { textAlign: 'left' },
+  prepa: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  prepaLabel: { textAlign: 'left', flex: 1, marginLeft: 8 },
   footer: { height: 56, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
 });

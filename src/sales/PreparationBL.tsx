@@ -146,6 +146,9 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
               onChangeText: (saisie) => update((s) => ({ ...s, saisie: singleLine(saisie) })),
               onSubmitEditing: run(flows.submitStep2),
             })}
+            // An empty Enter sends nothing, so nothing would give the focus back for the next scan.
+            blurOnSubmit={false}
+            submitBehavior="submit"
             style={styles.flexField}
           />
           {eraser('prepabl-code-effacer', 'Effacer le code article', () => {

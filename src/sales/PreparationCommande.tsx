@@ -14,6 +14,7 @@ import {
   LoadingScreen,
   ProductPicture,
   SearchableDropdown,
+  SwipePager,
   useErrorAlert,
 } from '../platform/ui';
 import { useServices } from '../platform/services';
@@ -197,6 +198,8 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
                     testID={`prepa-coche-${index}`}
                     color={COLOR}
                     status={state.commandesChecked[index] ? 'checked' : 'unchecked'}
+                    // The web build reads the checked state from aria-checked only.
+                    aria-checked={state.commandesChecked[index] === true}
                     onPress={() => update((s) => isCheckedOrNot(s, index))}
                   />
                   <Text>{commandeTitle(commande, index)}</Text>
@@ -243,21 +246,35 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
     return (
       <View testID="prepa-observations" style={styles.block}>
         <Text style={styles.heading}>Observations client</Text>
-        <Text style={[styles.bold, styles.center]}>{shown.name}</Text>
-        <Text>{shown.observ}</Text>
-        <View style={styles.rowBetween}>
-          <Button uppercase={false} textColor={COLOR} disabled={page === 0} onPress={() => setObservation(page - 1)}>
-            {'< Précédent'}
-          </Button>
-          <Button
-            uppercase={false}
-            textColor={COLOR}
-            disabled={page >= state.typObservs.length - 1}
-            onPress={() => setObservation(page + 1)}
-          >
-            {'Suivant >'}
-          </Button>
-        </View>
+        <SwipePager
+          testID="prepa-observations-pager"
+          index={page}
+          count={state.typObservs.length}
+          onIndex={setObservation}
+          footer={
+            <View style={styles.rowBetween}>
+              <Button
+                uppercase={false}
+                textColor={COLOR}
+                disabled={page === 0}
+                onPress={() => setObservation(page - 1)}
+              >
+                {'< Précédent'}
+              </Button>
+              <Button
+                uppercase={false}
+                textColor={COLOR}
+                disabled={page >= state.typObservs.length - 1}
+                onPress={() => setObservation(page + 1)}
+              >
+                {'Suivant >'}
+              </Button>
+            </View>
+          }
+        >
+          <Text style={[styles.bold, styles.center]}>{shown.name}</Text>
+          <Text>{shown.observ}</Text>
+        </SwipePager>
       </View>
     );
   }
@@ -296,6 +313,9 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
                 onChangeText: (saisie) => update((s) => ({ ...s, saisie })),
                 onSubmitEditing: run(flows.submitStep2),
               })}
+              // An empty Enter sends nothing, so nothing would give the focus back for the next scan.
+              blurOnSubmit={false}
+              submitBehavior="submit"
               style={styles.flexField}
             />
             <EraseButton

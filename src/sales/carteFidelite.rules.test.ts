@@ -1,3 +1,4 @@
+import { ALLOWED_NEIGHBOURS, REFUSED_CHARACTERS } from '../../tests/support/refusedCharacters';
 import {
   carteAnswer,
   checkCarte,
@@ -86,6 +87,18 @@ describe('the checks of "Créer"', () => {
     ],
   ])('%s', (_, patch, expected) => {
     expect(checkCarte({ ...filled, ...patch })).toEqual(expected);
+  });
+
+  it.each(REFUSED_CHARACTERS)('%s in the town is refused with the "|" message', (_, char) => {
+    expect(checkCarte({ ...filled, ville: `Paris${char}Utilis=admin` })).toEqual({
+      ok: false,
+      title: 'Saisie refusée',
+      message: 'Le champ « Ville » ne peut contenir ni « | » ni retour à la ligne.',
+    });
+  });
+
+  it.each(ALLOWED_NEIGHBOURS)('%s in the town is accepted', (_, char) => {
+    expect(checkCarte({ ...filled, ville: `Paris${char}Nord` })).toEqual({ ok: true });
   });
 });
 

@@ -97,6 +97,20 @@ describe('finding the customer by a search', () => {
     });
   });
 
+  it('"Confirmer" over the card of a typed code keeps that customer and asks nothing', async () => {
+    const t = setup({ getClient: () => ligne() });
+    t.cell.patch({ client: 'C1' });
+    await getClient(t.deps);
+    await t.settle();
+    t.clearCalls();
+    t.cell.patch({ modalVisible: true });
+    await submitModalSearch(t.deps);
+    await t.settle();
+    expect(t.calls()).toEqual([]);
+    expect(t.state()).toMatchObject({ client: 'C1', modalVisible: false, telephone: '01' });
+    expect(t.state().clientSelectedInfos[2]).toBe('DUPONT');
+  });
+
   it('without a result goes back to the search field, without a message', async () => {
     const t = setup({ rechCli: () => 'NO' });
     await searchClients(t.deps);
@@ -133,6 +147,21 @@ describe('"Valider"', () => {
     expect(t.state()).toMatchObject({ step: 2, commande: '5001', loading: false });
     expect(t.global.vente).toMatchObject({ codeClient: ' C1', client: 'DUPONT-DURAND' });
     expect(t.refreshHeader).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another customer', 'C2'],
+    ['the same customer looked up again', 'C1'],
+  ])('%s starts with no site and no contact', async (_, next) => {
+    const t = setup({ getClient: () => ligne(), setPredoc: () => opened });
+    await withCard(t);
+    t.cell.patch({ chantierSelected: ['CH2', 'Résidence Les Tilleuls'], interlocuteur: 'Jean Tapé' });
+    t.cell.patch(typeClient(t.state(), next));
+    await getClient(t.deps);
+    await t.settle();
+    t.clearCalls();
+    await submitStep1(t.deps);
+    expect(t.calls()).toEqual([['setPredoc', 7, `${next}|01|06|m@x|||`]]);
   });
 
   it('a code typed after a confirmed search goes without that search counter', async () => {

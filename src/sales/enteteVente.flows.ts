@@ -128,7 +128,13 @@ export async function searchClients(deps: EnteteDeps): Promise<void> {
 
 /** "Confirmer": the entry becomes the customer, with its counter, and is looked up by its code. */
 export async function submitModalSearch(deps: EnteteDeps): Promise<void> {
-  const { code, compteur, name } = confirmedClient(deps.cell.get().codeClientSelected);
+  const selected = deps.cell.get().codeClientSelected;
+  // The preview is the card of the customer already shown when no entry was picked: it stays that customer.
+  if (selected === '') {
+    deps.cell.patch({ codeClientSearch: '', clients: [], modalVisible: false });
+    return;
+  }
+  const { code, compteur, name } = confirmedClient(selected);
   customerOf(deps).set(code, name);
   deps.cell.patch({ client: code, compteur, codeClientSearch: '', clients: [], modalVisible: false });
   await getClient(deps);

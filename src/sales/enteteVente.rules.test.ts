@@ -1,7 +1,9 @@
+import { ALLOWED_NEIGHBOURS, REFUSED_CHARACTERS } from '../../tests/support/refusedCharacters';
 import type { Answer } from '../webservice';
 import {
   applyLigneClient,
   cardText,
+  chantierText,
   checkRequired,
   confirmedClient,
   customerFromTitle,
@@ -97,12 +99,29 @@ describe('the header line', () => {
   });
 
   it.each([
+    ['no site picked', [], ''],
+    ['a site of the list', ['CH2', 'code 2'], 'Résidence Les Tilleuls'],
+    ['a site the list no longer has', ['CH9', 'code 9'], 'code 9'],
+  ])('the site field shows %s as what is sent', (_, chantierSelected, shown) => {
+    const chantiers = [{ id: 'CH2|code 2', name: 'Résidence Les Tilleuls' }];
+    expect(chantierText({ chantiers, chantierSelected })).toBe(shown);
+  });
+
+  it.each([
     ['a bar', 'A|B', 'Le champ « Référence Client » ne peut contenir ni « | » ni retour à la ligne.'],
     ['a line break', 'A\nB', 'Le champ « Référence Client » ne peut contenir ni « | » ni retour à la ligne.'],
     ['a line separator', 'A\u2028B', 'Le champ « Référence Client » ne peut contenir ni « | » ni retour à la ligne.'],
     ['clean text', 'A-B', ''],
   ])('refuses %s in a typed field', (_, refcli, message) => {
     expect(forbiddenCharsMessage(headerFields(state({ client: 'C1', refcli })))).toBe(message);
+  });
+
+  const BAR_MESSAGE = 'Le champ « Référence Client » ne peut contenir ni « | » ni retour à la ligne.';
+  it.each([
+    ...REFUSED_CHARACTERS.map(([name, char]) => [name, char, BAR_MESSAGE] as const),
+    ...ALLOWED_NEIGHBOURS.map(([name, char]) => [name, char, ''] as const),
+  ])('%s in a typed field of the "|" line', (_, char, message) => {
+    expect(forbiddenCharsMessage(headerFields(state({ client: 'C1', refcli: `R${char}Utilis=admin` })))).toBe(message);
   });
 });
 

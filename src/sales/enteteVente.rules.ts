@@ -1,4 +1,4 @@
-import { dataSet, isRecord, records, text, type Answer } from '../webservice';
+import { breaksRequestLine, dataSet, isRecord, records, text, type Answer } from '../webservice';
 
 // The customer header of a sale or pre-entry: what each reply does to the step's state, the checks of
 // "Valider" and the texts of the card. No React here: the flows and the view build on it.
@@ -112,6 +112,9 @@ export function typeClient(state: EnteteState, client: string): Partial<EnteteSt
   };
 }
 
+/** The site and contact held belong to the customer looked up before: a new look-up drops them. */
+const noSiteNoContact = { chantierSelected: [], chantier: '', interlocuteurSelected: [], interlocuteur: '' };
+
 /** What `getClient`'s reply does: "true" is an unknown customer, a text is the customer's `ligneClient`. */
 export function applyLigneClient(reply: Answer): Partial<EnteteState> {
   if (typeof reply !== 'string') return { error: 'Réponse inattendue du serveur à la recherche du client.' };
@@ -119,6 +122,7 @@ export function applyLigneClient(reply: Answer): Partial<EnteteState> {
   const fields = reply.split('|');
   const at = (i: number) => fields[i] ?? '';
   return {
+    ...noSiteNoContact,
     clientSelectedInfos: fields,
     telephone: at(9),
     portable: at(10),
@@ -169,6 +173,13 @@ export const canSearchByButton = (search: string) => search.length >= 2;
 /** The site sent: field 1 of the site picked. */
 export const chantierOf = (state: EnteteState) => state.chantierSelected[1] ?? '';
 
+/** What the site field shows: the name of the site picked, or what is sent when the list no longer has it. */
+export function chantierText(state: Pick<EnteteState, 'chantiers' | 'chantierSelected'>): string {
+  if (state.chantierSelected.length === 0) return '';
+  const id = state.chantierSelected.join('|');
+  return state.chantiers.find((site) => site.id === id)?.name ?? state.chantierSelected[1] ?? '';
+}
+
 export function lignePredoc(state: EnteteState): string {
   return [
     state.client,
@@ -181,12 +192,12 @@ export function lignePredoc(state: EnteteState): string {
   ].join('|');
 }
 
-// A line end of any kind would also split the request line that carries the text.
-const FORBIDDEN = /[|\r\n\u0085\u2028\u2029]/;
+// A line end or control of any kind would also split or spoil the request line that carries the text.
+const forbidden = (value: string) => value.includes('|') || breaksRequestLine(value);
 
 /** The first typed text that would break a "|"-separated line, as a message; empty when all are clean. */
 export function forbiddenCharsMessage(fields: readonly (readonly [label: string, value: string])[]): string {
-  const bad = fields.find(([, value]) => FORBIDDEN.test(value));
+  const bad = fields.find(([, value]) => forbidden(value));
   return bad ? `Le champ « ${bad[0]} » ne peut contenir ni « | » ni retour à la ligne.` : '';
 }
 

@@ -50,6 +50,34 @@ describe('serial list', () => {
     expect(state).toMatchObject({ rows: [], visible: true, erreur: message, vNumSerie: serie });
   });
 
+  it.each([
+    ['A1', true],
+    [' A1 ', true],
+    ['a1', false],
+    ['B2', false],
+  ])('listing %p beside A1 is refused: %p', (serie, refused) => {
+    const listed = add(initialNoSerie, 'A1', '1');
+    const state = add(listed, serie);
+    if (refused) {
+      expect(state).toMatchObject({
+        rows: listed.rows,
+        visible: true,
+        erreur: 'Le numéro de série A1 est déjà dans la liste.',
+      });
+    } else {
+      expect(state.rows).toHaveLength(2);
+    }
+  });
+
+  it('an edited row can be validated again under its own serial', () => {
+    const listed = add(add(initialNoSerie, 'A1', '1'), 'B2', '2');
+    const edited = _validerNoSerie({ ..._modifLigne(listed, 0), qteNumSerie: '4' });
+    expect(edited.rows).toEqual([
+      ['B2', '2', 'modif suppr'],
+      ['A1', '4', 'modif suppr'],
+    ]);
+  });
+
   it('deleting the last row sums to "0"', () => {
     const state = _removeLigne(add(initialNoSerie, 'A1'), 0);
     expect(state.rows).toEqual([]);

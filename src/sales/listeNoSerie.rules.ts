@@ -71,10 +71,15 @@ export function noserieText(rows: readonly LigneNoSerie[]): string {
   return rows.flatMap((row) => [...row]).join(',');
 }
 
-/** Why a serial number cannot be listed: its cells are joined by "," and sent as one request line. */
-export function serialRefusal(serie: string): string {
-  if (serie.trim() === '') return 'Le numéro de série est vide.';
+/**
+ * Why a serial number cannot be listed: its cells are joined by "," and sent as one request line, and one
+ * serial number names one item, so it cannot be listed twice.
+ */
+export function serialRefusal(serie: string, rows: readonly LigneNoSerie[] = []): string {
+  const trimmed = serie.trim();
+  if (trimmed === '') return 'Le numéro de série est vide.';
   if (/[,\r\n]/.test(serie)) return 'Le numéro de série ne peut contenir ni virgule ni retour à la ligne.';
+  if (rows.some((row) => row[0] === trimmed)) return `Le numéro de série ${trimmed} est déjà dans la liste.`;
   return '';
 }
 
@@ -84,7 +89,7 @@ export function showModalNoSerie(state: NoSerieState): NoSerieState {
 
 /** "Valider" of the dialog: the row goes at the end of the list. */
 export function _validerNoSerie(state: NoSerieState): NoSerieState {
-  const erreur = serialRefusal(state.vNumSerie);
+  const erreur = serialRefusal(state.vNumSerie, state.rows);
   if (erreur) return { ...state, erreur };
   const row: LigneNoSerie = [state.vNumSerie.trim(), shownQuantity(state.qteNumSerie), ROW_ACTIONS];
   return { rows: [...state.rows, row], vNumSerie: '', qteNumSerie: '', visible: false, modifiee: null, erreur: '' };

@@ -59,6 +59,31 @@ describe('opening and the order number', () => {
     expect(ws.saisieLivrPrepa).toHaveBeenCalledWith('4242');
     expect(cell.get()).toMatchObject({ step, error: 'Aucune préparation avec le numéro 4242 à livrer.' });
   });
+
+  it("a new order's reply lists only its own preparations and carriers", async () => {
+    const { ws, cell, deps } = setup({
+      commande: '1002',
+      prepa: [['11', 'Préparation 11', true]],
+      transporteurs: [{ code: 'ENLEV', libelle: 'Enlèvement' }],
+      typtransQuorbadine: ['Express'],
+    });
+    ws.saisieLivrPrepa.mockResolvedValue(
+      reply(
+        [
+          ['TITRE1', 'Commande 1002'],
+          ['PREPA', '21|Préparation 21'],
+        ],
+        '2',
+      ),
+    );
+    await flows.submitStep1(deps);
+    expect(cell.get()).toMatchObject({
+      step: 2,
+      prepa: [['21', 'Préparation 21', false]],
+      transporteurs: [],
+      typtransQuorbadine: [],
+    });
+  });
 });
 
 describe('"Générer"', () => {

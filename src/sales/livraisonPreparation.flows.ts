@@ -11,6 +11,7 @@ import {
   getInfos,
   hasInfos,
   noPreparationMessage,
+  startOrder,
   type LivraisonState,
 } from './livraisonPreparation.rules';
 
@@ -62,7 +63,7 @@ export async function submitStep1(deps: LivraisonDeps): Promise<void> {
     const commande = cell.get().commande;
     const reply = await services.ws.saisieLivrPrepa(commande);
     expectTree(reply);
-    const state = cell.get();
+    const state = startOrder(cell.get());
     const read = hasInfos(reply) ? getInfos(state, reply) : { ...state, error: noPreparationMessage(commande) };
     const etape = etapeOf(reply);
     cell.set(etape !== undefined && etape !== state.step ? { ...read, step: etape } : read);

@@ -129,12 +129,49 @@ describe('reading the Infos rows', () => {
     });
   });
 
-  it('takes one row as well as many, and appends to what is listed', () => {
+  it('takes one row as well as many; a reply with a list replaces the one shown', () => {
     const one = { ProDataSet: { Infos: { typinfo: 'PREPA', valeur: '12|B' } } };
-    expect(getInfos(form({ prepa: [['11', 'A', true]] }), one).prepa).toEqual([
-      ['11', 'A', true],
-      ['12', 'B', false],
-    ]);
+    expect(getInfos(form({ prepa: [['11', 'A', true]] }), one).prepa).toEqual([['12', 'B', false]]);
+  });
+
+  it.each<[string, [string, string][], Partial<LivraisonState>]>([
+    [
+      'repeated rows are listed once, ticks kept',
+      [
+        ['PREPA', '11|A'],
+        ['PREPA', '12|B'],
+        ['TRANSPORTEUR', 'TNT|TNT Express'],
+        ['ERREUR', 'Encours client dépassé'],
+      ],
+      {
+        prepa: [
+          ['11', 'A', true],
+          ['12', 'B', false],
+        ],
+        transporteurs: [{ code: 'TNT', libelle: 'TNT Express' }],
+        error: 'Encours client dépassé',
+      },
+    ],
+    [
+      'a reply without lists keeps them',
+      [['ERREUR', 'Poids obligatoire']],
+      {
+        prepa: [
+          ['11', 'A', true],
+          ['12', 'B', false],
+        ],
+        transporteurs: [{ code: 'TNT', libelle: 'TNT Express' }],
+      },
+    ],
+  ])('%s', (_name, rows, expected) => {
+    const shown = form({
+      prepa: [
+        ['11', 'A', true],
+        ['12', 'B', false],
+      ],
+      transporteurs: [{ code: 'TNT', libelle: 'TNT Express' }],
+    });
+    expect(getInfos(shown, infos(...rows))).toMatchObject(expected);
   });
 });
 

@@ -71,9 +71,16 @@ const splitBar = (valeur: string): [string, string] => {
   return bar < 0 ? [valeur, ''] : [valeur.slice(0, bar), valeur.slice(bar + 1)];
 };
 
-/** `getInfos`: the rows in order; the first ERREUR row sets the message and ends the reading. */
+/**
+ * `getInfos`: the rows in order; the first ERREUR row sets the message and ends the reading. A reply that
+ * carries preparations or carriers carries the whole list: its first row replaces the list shown, so a
+ * reply that repeats them does not list them twice. A preparation listed again keeps its tick.
+ */
 export function getInfos(state: LivraisonState, reply: Answer): LivraisonState {
   let next = state;
+  let prepaListed = false;
+  let transporteursListed = false;
+  const ticked = new Set(state.prepa.filter(([, , coche]) => coche).map(([numero]) => numero));
   for (const row of tableRows(reply, 'Infos') ?? []) {
     const valeur = field(row, 'valeur');
     switch (field(row, 'typinfo')) {
@@ -84,7 +91,9 @@ export function getInfos(state: LivraisonState, reply: Answer): LivraisonState {
         break;
       case 'PREPA': {
         const [numero, libelle] = splitBar(valeur);
-        next = { ...next, prepa: [...next.prepa, [numero, libelle, false]] };
+        const listed = prepaListed ? next.prepa : [];
+        prepaListed = true;
+        next = { ...next, prepa: [...listed, [numero, libelle, ticked.has(numero)]] };
         break;
       }
       case 'PALCONS':
@@ -92,7 +101,9 @@ export function getInfos(state: LivraisonState, reply: Answer): LivraisonState {
         break;
       case 'TRANSPORTEUR': {
         const [code, libelle] = splitBar(valeur);
-        next = { ...next, transporteurs: [...next.transporteurs, { code, libelle }] };
+        const listed = transporteursListed ? next.transporteurs : [];
+        transporteursListed = true;
+        next = { ...next, transporteurs: [...listed, { code, libelle }] };
         break;
       }
       case 'LIVPAR':
@@ -104,6 +115,11 @@ export function getInfos(state: LivraisonState, reply: Answer): LivraisonState {
     }
   }
   return next;
+}
+
+/** A new order number: nothing of the order before may be ticked and generated with it. */
+export function startOrder(state: LivraisonState): LivraisonState {
+  return { ...state, prepa: [], transporteurs: [], typtransQuorbadine: [] };
 }
 
 export function hasInfos(reply: Answer): boolean {

@@ -91,6 +91,17 @@ describe('the product code', () => {
   });
 });
 
+describe('an empty Enter on the code', () => {
+  it.each(['', '   '])('%j sends nothing and leaves the focus alone', async (saisie) => {
+    const { ws, cell, deps } = setup({ step: 2, BL: '5001', saisie });
+    await flows.submitStep2(deps);
+    expect(ws.getDetailsInfosArticle).not.toHaveBeenCalled();
+    expect(ws.prepaBLSaisieCle).not.toHaveBeenCalled();
+    expect(cell.get()).toMatchObject({ step: 2, error: '', loading: false });
+    expect(deps.focus).not.toHaveBeenCalled();
+  });
+});
+
 describe('the quantity', () => {
   const atStep3 = { step: 3 as const, BL: '5001', ligne: '1', saisie: 'VIS440', quantity: '6' };
 
@@ -115,6 +126,7 @@ describe('the quantity', () => {
     ['', 'Veuillez saisir une quantité valide'],
     ['six', 'Veuillez saisir une quantité valide'],
     ['100000', 'Impossible de continuer car la quantité est supérieure à 99999'],
+    ['-3', 'Veuillez saisir une quantité valide'],
   ])('%j is refused with a message and not sent', async (quantity, message) => {
     const { ws, deps, services } = setup({ ...atStep3, quantity });
     await flows.submitStep3(deps);

@@ -97,6 +97,9 @@ export async function lancerPreparation(deps: PrepaBLDeps): Promise<void> {
 export async function submitStep2(deps: PrepaBLDeps): Promise<void> {
   const { services, cell } = deps;
   if (cell.get().loading) return;
+  // An Enter on an empty field is no code: nothing to ask the server. The field keeps the focus it has; moving
+  // it again would select what the next scan has begun to type.
+  if (cell.get().saisie.trim() === '') return;
   await underSpinner(deps, async () => {
     const saisie = cell.get().saisie;
     const details = await services.ws.getDetailsInfosArticle(0, saisie, null, '');

@@ -75,9 +75,13 @@ describe('the replies of each step', () => {
     expect(refused.state).toMatchObject({ step: 2, saisie: '', error: "Ce produit n'est pas à préparer" });
   });
 
-  it('a line without location keeps the location of the line before', () => {
+  it.each([
+    ['with a location', 'B7', 'Emplacement: B7'],
+    ['without a location', '', ''],
+  ])('a line %s after a line in A1 shows its own location', (_name, emplacement, shown) => {
     const before = at(2, { emplacement1: 'Emplacement: A1' });
-    expect(loadData(before, tree({ 'PANIER-LIG': line() }), vente).state.emplacement1).toBe('Emplacement: A1');
+    const reply = tree({ 'PANIER-LIG': line({ EMPLACEMENT: emplacement }) });
+    expect(loadData(before, reply, vente).state.emplacement1).toBe(shown);
   });
 
   it.each([
@@ -100,9 +104,12 @@ describe('the replies of each step', () => {
     expect(next).toMatchObject({ step: 2, saisie: '', hasNoSerie: false, affLigne: 'Ligne 3 Code: VIS440' });
     expect(next.noSerie.rows).toEqual([]);
     expect(next.emplacement1).toBe('');
-    // After the last line: an empty block.
-    const last = loadData(serial, tree({ infos: client }), vente).state;
-    expect(last).toMatchObject({ step: 2, affLigne: '', affDesig: '', hasNoSerie: false });
+    // After the last line, and after a text reply that is no refusal: an empty block at the code step.
+    for (const reply of [tree({ infos: client }), 'OK', 'true']) {
+      const last = loadData(serial, reply, vente).state;
+      expect(last).toMatchObject({ step: 2, saisie: '', affLigne: '', affDesig: '', hasNoSerie: false });
+      expect(last.noSerie.rows).toEqual([]);
+    }
   });
 });
 
@@ -133,6 +140,19 @@ describe('the quantity checks', () => {
     ['', null, { message: 'Veuillez saisir une quantité valide' }],
     ['abc', null, { message: 'Veuillez saisir une quantité valide' }],
     ['8', { ...packs6, COLISENTIERVTE: 'false' }, { ok: true, qte: '8' }],
+    ['0.6', { ...packs6, CONDIT: '0.200' }, { ok: true, qte: '0.6' }],
+    ['1', { ...packs6, CONDIT: '0.2' }, { ok: true, qte: '1' }],
+    ['0,3', { ...packs6, CONDIT: '0.1' }, { ok: true, qte: '0.3' }],
+    [
+      '0.5',
+      { ...packs6, CONDIT: '0.2' },
+      {
+        message: "Impossible de continuer car la quantité saisie n'est pas un multiple du conditionnement (0.2). \r\n",
+      },
+    ],
+    ['4', { ...packs6, CONDIT: '0' }, { ok: true, qte: '4' }],
+    ['-3', null, { message: 'Veuillez saisir une quantité valide' }],
+    ['-6', packs6, { message: 'Veuillez saisir une quantité valide' }],
   ])('%j', (quantity, produit, expected) => {
     expect(checkQuantiteBL(quantity, produit)).toMatchObject(expected);
   });

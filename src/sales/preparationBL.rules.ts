@@ -1,7 +1,7 @@
 // Rules of the delivery-note and invoice preparation: what each step's reply does to the screen, the
 // quantity checks and the texts of the line block. Pure, so they run in Node.
 import type { PreparationBLParams } from '../app/routes';
-import { readQuantity, sentQuantity } from '../platform/text/quantity';
+import { isPackMultiple, readQuantity, sentQuantity } from '../platform/text/quantity';
 import type { GlobalState } from '../state';
 import { tableRows, field, type Answer } from '../webservice';
 import { readInfosPreparationBL, readLignesPreparation, type LignePreparation } from '../webservice/ops/sales';
@@ -110,7 +110,10 @@ export function erreurText(reply: Answer): string | undefined {
 
 const hasSerial = (noserie: string) => noserie !== '' && noserie !== 'null';
 
-/** `getInfos`: the display texts of a line; the location text stays when the line has none. */
+/**
+ * `getInfos`: the display texts of a line. A line without a location shows none: the last line's location
+ * would send the picker to the wrong place.
+ */
 export function getInfos(state: PrepaBLState, line: LigneBL): PrepaBLState {
   const next: PrepaBLState = {
     ...state,
@@ -122,7 +125,7 @@ export function getInfos(state: PrepaBLState, line: LigneBL): PrepaBLState {
     affQtePrep: `Quantité à préparer: ${line.QTECDECLI}`,
     affStock: `Stock: ${line.STOCK}`,
     affQteSai: `Quantité prise: ${line.QTESAI}`,
-    emplacement1: line.EMPLACEMENT !== '' ? `Emplacement: ${line.EMPLACEMENT}` : state.emplacement1,
+    emplacement1: line.EMPLACEMENT !== '' ? `Emplacement: ${line.EMPLACEMENT}` : '',
   };
   if (!hasSerial(line.NOSERIE)) return next;
   return {
@@ -172,13 +175,15 @@ function venteOf(reply: Answer, vente: Vente): Vente | undefined {
 
 /** `loadData`: the reply read by the rule of the step shown when it arrives. */
 export function loadData(state: PrepaBLState, reply: Answer, vente: Vente): LoadOutcome {
-  if (typeof reply === 'string') return { state };
-  const line = firstLine(reply);
+  // Any reply to a quantity moves on to the next code; only a tree carries the next line.
   if (state.step === 3) {
     const erased = _eraseInfos(state);
+    const line = typeof reply === 'string' ? undefined : firstLine(reply);
     const next = line ? getInfos(erased, line) : erased;
     return { state: { ...next, step: 2, saisie: '' } };
   }
+  if (typeof reply === 'string') return { state };
+  const line = firstLine(reply);
   const nextVente = venteOf(reply, vente);
   if (state.step === 1) {
     const next = line ? getInfos(state, line) : state;
@@ -221,16 +226,17 @@ export function quantityLabel(produit: ProduitBL | null): string {
 export type QuantityCheck = { ok: true; qte: string } | { ok: false; title: string; message: string };
 
 /**
- * `submitStep3`'s checks. An empty or non-numeric quantity is refused here: the server would otherwise
+ * `submitStep3`'s checks. An empty, negative or non-numeric quantity is refused here: the server would otherwise
  * record the line with whatever it makes of the text.
  */
 export function checkQuantiteBL(quantity: string, produit: ProduitBL | null): QuantityCheck {
   const n = readQuantity(quantity.trim());
-  if (n === null) return { ok: false, title: 'Attention', message: PREPA_BL_MESSAGES.notNumber };
+  // A quantity below zero would take stock back into the document.
+  if (n === null || n < 0) return { ok: false, title: 'Attention', message: PREPA_BL_MESSAGES.notNumber };
   if (n > 99999) return { ok: false, title: 'Attention', message: PREPA_BL_MESSAGES.tooLarge };
   if (wholePacks(produit)) {
     const condit = Number.parseFloat(produit!.CONDIT.replace(',', '.'));
-    if (Number.isFinite(condit) && condit !== 0 && n % condit !== 0) {
+    if (!isPackMultiple(n, condit)) {
       return {
         ok: false,
         title: 'Attention',

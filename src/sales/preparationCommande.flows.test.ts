@@ -12,6 +12,7 @@ import {
   saisieCommande,
   session,
   showModalConsigne,
+  submitStep2,
   submitStep3,
   supprimerCommandes,
   type PickingDeps,
@@ -125,6 +126,17 @@ describe('order list', () => {
     expect(t.deps.focus).toHaveBeenCalledWith('commande');
   });
 
+  it.each<[string, Reply, string]>([
+    ['a failed request keeps', failure(), '512'],
+    ['an answer empties', 'true', ''],
+  ])('adding an order: %s the number typed', async (_name, reply, left) => {
+    const t = setup({ commande: '512' });
+    t.reply('prepaCommandes', reply);
+    await saisieCommande(t.deps);
+    expect(t.state().commande).toBe(left);
+    expect(t.deps.focus).toHaveBeenCalledWith('commande');
+  });
+
   const listed = {
     commandes: [
       { numdoc: '10', numprep: '1', lettre: 'A', titre: 'A', codcli: '' },
@@ -164,6 +176,14 @@ describe('order list', () => {
 });
 
 describe('the product of a line', () => {
+  it.each(['', '  '])('an Enter on the code %j sends nothing', async (saisie) => {
+    const t = setup({ step: 2, ligne: '7', saisie });
+    await submitStep2(t.deps);
+    expect(t.calls()).toEqual([]);
+    expect(t.state()).toMatchObject({ step: 2, loading: false, error: '' });
+    expect(t.deps.focus).not.toHaveBeenCalled();
+  });
+
   it('drops late details and pictures of an earlier line', async () => {
     const t = setup();
     let lateDetails: (reply: Answer) => void = () => {};
@@ -244,6 +264,44 @@ describe('the quantity', () => {
     ]);
     expect(t.state()).toMatchObject({ step: 2, commentaireInfosPreparation: '' });
     expect(t.state().noSerie.rows).toEqual([]);
+  });
+
+  const onLine7 = (rows: ReturnType<typeof info>[]) =>
+    tree({
+      Infos: [...rows, info('AFFICHAGE', 'Ligne|Produit : ART1'), info('AFFICHAGE', 'NoSerie|N° de série')],
+      'PANIER-LIG': line('7', 'ART1'),
+      ab_unmap: { etape: '4' },
+    });
+
+  it.each<[string, Answer, boolean]>([
+    ['a refusal on the same line keeps', onLine7([info('ERREUR', 'Stock insuffisant (stock : 5)')]), true],
+    ['an accepted part of the line clears', onLine7([]), false],
+    [
+      'a refusal that moves to another line clears',
+      tree({ ...(step4('8') as { ProDataSet: ReplyRecord }).ProDataSet, Infos: info('ERREUR', 'Ligne soldée') }),
+      false,
+    ],
+  ])('%s the rows and the comment', async (_name, reply, kept) => {
+    const t = setup(atStep4());
+    t.reply('saisieQtePrep', reply);
+    await submitStep3(t.deps);
+    expect(t.state().step).toBe(4);
+    if (!kept) {
+      expect(t.state()).toMatchObject({ commentaireInfosPreparation: '' });
+      expect(t.state().noSerie.rows).toEqual([]);
+      return;
+    }
+    expect(t.state()).toMatchObject({ quantity: '3', commentaireInfosPreparation: 'fragile\nhaut' });
+    expect(t.state().noSerie.rows).toHaveLength(2);
+    t.deps.cell.patch({ error: '' });
+    await submitStep3(t.deps);
+    expect(t.sent('saisieQtePrep')[1]).toEqual([
+      '3',
+      'Entrée',
+      '7',
+      'A1,1,modif suppr,B2,2,modif suppr',
+      'fragile\nhaut',
+    ]);
   });
 
   it('a failed request keeps the rows and the comment, and the step stays submittable', async () => {

@@ -11,6 +11,7 @@ import {
   _eraseArticle,
   applyCde,
   errorOk,
+  keepRefusedLine,
   keyOf,
   launchSelection,
   lignesCommandeClient,
@@ -175,13 +176,16 @@ export function acknowledgeError(deps: PickingDeps): void {
 export async function saisieCommande(deps: PickingDeps): Promise<void> {
   const typed = deps.cell.get().commande;
   let observ = '';
+  let answered = false;
   await underSpinner(deps, async () => {
     const reply = await deps.services.ws.prepaCommandes(typed, 'Ajouter', '');
+    answered = true;
     const result = saisieCommandeResult(deps.cell.get(), reply, typed);
     deps.cell.set(result.state);
     if (result.observation) observ = observationOf(await deps.services.ws.getCommande(typed));
   });
-  patch(deps, { commande: '' });
+  // A request that failed keeps the number typed, so the same order can be added again.
+  if (answered) patch(deps, { commande: '' });
   // The next order is typed once the observation has been read.
   if (observ !== '') await deps.services.alerts.question('Observation', observ, ['Ok'], false);
   deps.focus('commande');
@@ -236,6 +240,10 @@ export async function showLignesCommandeClient(deps: PickingDeps, index: number)
 // ---- product, variant and end of the run ----
 
 export async function submitStep2(deps: PickingDeps): Promise<void> {
+  const { step, saisie } = deps.cell.get();
+  // An Enter on the empty code field is no product: nothing to ask the server. The field keeps the focus it
+  // has; moving it again would select what the next scan has begun to type.
+  if (step === 2 && saisie.trim() === '') return;
   await underSpinner(deps, async () => {
     const { saisie, ligne, declinaison } = deps.cell.get();
     handleDialogue(deps, await deps.services.ws.scan(saisie, 'Entrée', ligne, declinaison));
@@ -305,8 +313,8 @@ export async function submitStep3(deps: PickingDeps): Promise<void> {
 
 /**
  * Sends the quantity with the serial rows and the comment as they were confirmed. They are emptied only once
- * a reply has been read, so a failed request keeps them for the next try; the flag is re-armed whatever the
- * reply, so the step never stays dead.
+ * a reply has been read that does not refuse the line, so a failed or refused request keeps them for the next
+ * try; the flag is re-armed whatever the reply, so the step never stays dead.
  */
 export async function validSaisieQtePrep(deps: PickingDeps, quantite: string): Promise<void> {
   const args = saisieQtePrepArgs(deps.cell.get(), quantite);
@@ -320,8 +328,10 @@ export async function validSaisieQtePrep(deps: PickingDeps, quantite: string): P
         args.commentaire,
       );
       const isTree = reply !== null && typeof reply === 'object' && isRecord(reply.ProDataSet);
-      if (isTree) deps.cell.set(_eraseArticle(deps.cell.get()));
+      const sent = deps.cell.get();
+      if (isTree) deps.cell.set(_eraseArticle(sent));
       handleDialogue(deps, reply);
+      if (isTree) deps.cell.set(keepRefusedLine(sent, deps.cell.get()));
     });
   } finally {
     canSubmitQte = true;

@@ -2,6 +2,7 @@
  * Pure rules of order picking: what a server reply does to the screen, the order list, the product block,
  * the checks of the quantity and the texts sent. The server leads the run; these rules only read it.
  */
+import { isPackMultiple } from '../platform/text/quantity';
 import { dataSet, field, isRecord, records, text, type Answer, type ReplyRecord } from '../webservice';
 import {
   _calculQteAuto,
@@ -694,17 +695,6 @@ export type QuantityCheck =
 
 export const QUANTITE_INVALIDE = "Impossible de continuer car la quantité saisie n'est pas un nombre.";
 
-function isPackMultiple(quantity: number, condit: number): boolean {
-  const places = Math.max(decimals(decimalText(quantity)), decimals(decimalText(condit)));
-  const scale = 10 ** places;
-  return Math.round(quantity * scale) % Math.round(condit * scale) === 0;
-}
-
-function decimals(t: string): number {
-  const dot = t.indexOf('.');
-  return dot < 0 ? 0 : t.length - dot - 1;
-}
-
 /** The checks of a submitted quantity, in order: a number, at most 99999, whole packs, not above the need. */
 export function submitStep3Check(state: Pick<PrepaState, 'quantity' | 'produit' | 'qtePrep'>): QuantityCheck {
   const quantity = readDecimal(state.quantity);
@@ -762,6 +752,23 @@ export function _eraseArticle(state: PrepaState): PrepaState {
     commentaireInfosPreparation: '',
     tempCommentaireInfosPreparation: '',
   };
+}
+
+/**
+ * After the reply to a quantity: a refusal that keeps the same line on the quantity step (an ERREUR row such
+ * as a stock too low) gives back the serial rows and the comment sent, so the next try carries them again;
+ * any other reply leaves them emptied.
+ */
+export function keepRefusedLine(sent: PrepaState, read: PrepaState): PrepaState {
+  const refused = read.step === 4 && sent.step === 4 && read.ligne === sent.ligne && read.error !== '';
+  if (!refused) return read;
+  const kept = {
+    ...read,
+    noSerie: sent.noSerie,
+    commentaireInfosPreparation: sent.commentaireInfosPreparation,
+    tempCommentaireInfosPreparation: sent.tempCommentaireInfosPreparation,
+  };
+  return sent.noSerie.rows.length > 0 ? { ...kept, quantity: _calculQteAuto(sent.noSerie.rows) } : kept;
 }
 
 /** The quantity field: the typed text is kept as typed; the serial rows set it when there are some. */

@@ -92,6 +92,16 @@ it('offers the update buttons only when the server allows them, and the variants
   expect(screen.queryByTestId('interrogation-declinaison')).toBeNull();
 });
 
+it.each([
+  ['a code of spaces', 'interrogation-article', '   ', false],
+  ['a reference of spaces', 'interrogation-reffou', ' ', false],
+  ['a code', 'interrogation-article', ' VIS440 ', true],
+])('"Valider" shows for %s: %s %j %s', async (_name, field, typed, shown) => {
+  await show('False');
+  await fireEvent.changeText(screen.getByTestId(field), typed);
+  expect(screen.queryByTestId('interrogation-valider') !== null).toBe(shown);
+});
+
 describe('the code field that has the focus after the opening', () => {
   // Blurring and focusing it again would select its text, and the next key of a scan would replace it.
   const field = TextInput.prototype as unknown as { isFocused(): boolean; blur(): void; focus(): void };

@@ -17,6 +17,7 @@ import {
   OwnStockTable,
   ProductPicture,
   SalesHistory,
+  SwipePager,
 } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, globalState } from '../state';
@@ -37,6 +38,7 @@ import {
   _erase,
   _eraseEmplacements,
   _eraseMiniMaxi,
+  canSubmit,
   EMPLACEMENT_NUMBERS,
   editField,
   emplacementSaisieKey,
@@ -145,7 +147,7 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
             </View>
           ) : null}
         </CodeFields>
-        {state.article !== '' || state.reffou !== '' ? (
+        {canSubmit(state) ? (
           <Button
             testID="interrogation-valider"
             mode="contained"
@@ -256,7 +258,28 @@ function DetailsInfos({ state }: { state: InterrogationState }) {
   const tariff = shownPage === 0 ? block.current : block.next!;
   return (
     <View testID="interrogation-details">
-      <View style={styles.pager}>
+      <SwipePager
+        testID="interrogation-pager"
+        style={styles.pager}
+        index={shownPage}
+        count={block.next === null ? 1 : 2}
+        onIndex={setPage}
+        footer={
+          <View style={styles.row}>
+            <Button testID="interrogation-page-actuel" compact disabled={shownPage === 0} onPress={() => setPage(0)}>
+              {'< Actuel'}
+            </Button>
+            <Button
+              testID="interrogation-page-futur"
+              compact
+              disabled={block.next === null || shownPage === 1}
+              onPress={() => setPage(1)}
+            >
+              {'Futur >'}
+            </Button>
+          </View>
+        }
+      >
         <View testID={shownPage === 0 ? 'interrogation-tarif-actuel' : 'interrogation-tarif-suivant'}>
           <Text style={styles.bold}>{tariff.title}</Text>
           <Text testID="interrogation-ttc">
@@ -276,20 +299,7 @@ function DetailsInfos({ state }: { state: InterrogationState }) {
             </Text>
           ) : null}
         </View>
-        <View style={styles.row}>
-          <Button testID="interrogation-page-actuel" compact disabled={shownPage === 0} onPress={() => setPage(0)}>
-            {'< Actuel'}
-          </Button>
-          <Button
-            testID="interrogation-page-futur"
-            compact
-            disabled={block.next === null || shownPage === 1}
-            onPress={() => setPage(1)}
-          >
-            {'Futur >'}
-          </Button>
-        </View>
-      </View>
+      </SwipePager>
       <View style={styles.row}>
         <Cell label=" Der. Sortie : " value={state.dersor} />
         <Cell label=" Der. Entrée : " value={state.derent} />

@@ -1,3 +1,4 @@
+import { pictureAddress } from '../platform/text/picture';
 import {
   _getVentes,
   autresBasesTable,
@@ -415,13 +416,10 @@ export function priceBlock(state: InterrogationState): PriceBlock {
   };
 }
 
-/**
- * The picture's address: the server's only when it is http or https (any other scheme, such as file: or
- * javascript:, could reach what the app should not); else the placeholder. Nothing before a lookup.
- */
+/** The picture's address: the server's when the shared rule allows it, else the placeholder. Nothing before a lookup. */
 export function pictureUri(photo: string | null, placeholder: string): string {
   if (photo === '') return '';
-  return photo !== null && /^https?:\/\//i.test(photo.trim()) ? photo.trim() : placeholder;
+  return pictureAddress(photo) ?? placeholder;
 }
 
 // ---- details and stock tables ----

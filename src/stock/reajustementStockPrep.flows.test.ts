@@ -83,16 +83,38 @@ describe('the loading sequence', () => {
     expect(ws.checkReajStock).toHaveBeenCalledWith('R1');
   });
 
-  it('a failed request ends with its message, the spinner hidden and the step kept', async () => {
-    const { cell, deps, alerts } = setup(
-      { getParam: async () => Promise.reject(new WebServiceError('timeout', 'Le serveur ne répond pas.')) },
-      { etape: 2, loading: true },
-    );
-    await _loadData(deps, step('4', '1'));
+  const timeout = async () => Promise.reject(new WebServiceError('timeout', 'Le serveur ne répond pas.'));
+
+  it.each(['_loadMenu', 'getNbLignesPanier', 'getParam', 'getReajustementsStock'] as const)(
+    'a failed %s after a quantity shows its message and leaves the accepted step and line applied',
+    async (side) => {
+      const { ws, cell, deps, alerts } = setup(
+        { [side]: timeout, saisieQteReaj: step('3', '2', 'Desig|ECROU|') },
+        { etape: 3, ligne: '1', quantity: '4' },
+      );
+      await submitStep3(deps);
+      expect(alerts.show).toHaveBeenCalledWith('Erreur', 'Le serveur ne répond pas.', expect.any(Array), {
+        cancelable: false,
+      });
+      expect(cell.get()).toMatchObject({ etape: 2, ligne: '2', saisie: '', loading: false, aff: { Desig: 'ECROU' } });
+      // The next quantity goes with the server's new line, never the one already counted.
+      cell.patch({ etape: 3, quantity: '1' });
+      await submitStep3(deps);
+      expect(ws.saisieQteReaj.mock.calls).toEqual([
+        ['4', 'EntreeQuantite', '1'],
+        ['1', 'EntreeQuantite', '2'],
+      ]);
+    },
+  );
+
+  it('a failed request at opening ends with its message, the spinner hidden and the step kept', async () => {
+    const { ws, cell, deps, alerts } = setup({ getParam: timeout }, { etape: 1, loading: true });
+    await _loadData(deps);
+    expect(ws.checkReajStock).not.toHaveBeenCalled();
     expect(alerts.show).toHaveBeenCalledWith('Erreur', 'Le serveur ne répond pas.', expect.any(Array), {
       cancelable: false,
     });
-    expect(cell.get()).toMatchObject({ etape: 2, loading: false });
+    expect(cell.get()).toMatchObject({ etape: 1, loading: false });
   });
 
   it('an ERREUR row raises the alert once; its "Ok" empties it and focuses the step\'s field', async () => {

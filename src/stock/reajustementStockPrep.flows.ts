@@ -53,7 +53,9 @@ export async function _reloadNbItems(deps: ReajFlowDeps): Promise<void> {
 
 /**
  * The loading sequence, run at opening and after every reply: the menu, the basket count, the stock parameter
- * and the lists, then the reply given, or else the server's answer to `checkReajStock`.
+ * and the lists, then the reply given, or else the server's answer to `checkReajStock`. A reply given is
+ * applied before the side requests go out: the server has already moved to its step and line, and a side
+ * request that fails must not leave the screen on the old line, whose next Enter would count it again.
  */
 export async function _loadData(deps: ReajFlowDeps, reply?: Answer): Promise<void> {
   const { cell, services } = deps;
@@ -62,6 +64,9 @@ export async function _loadData(deps: ReajFlowDeps, reply?: Answer): Promise<voi
   // picker, which must not turn the opening's empty number into a request for that list.
   const numdoc = cell.get().reajustement;
   const menu = cell.get().menu;
+  const errorBefore = cell.get().error;
+  if (reply !== undefined) cell.set({ ..._searchEtapeInfos(cell.get(), reply), loading: true });
+  let failure = '';
   try {
     _showPanier(deps);
     await ws._loadMenu(menu);
@@ -70,17 +75,20 @@ export async function _loadData(deps: ReajFlowDeps, reply?: Answer): Promise<voi
     cell.patch({ affInfosStock: typeof param === 'string' && param.trim() === 'True' });
     const list = await ws.getReajustementsStock();
     cell.set((state) => applyReajustements(state, readReajustements(list)));
-    cell.patch({ loading: true });
-    const answer = reply ?? (await ws.checkReajStock(numdoc));
-    const before = cell.get().error;
-    const next = _searchEtapeInfos(cell.get(), answer);
-    cell.set(next);
-    if (next.error !== '' && next.error !== before) _showError(deps, next.error);
-    else if (next.etape === 2) deps.focusSaisie();
-    else if (next.etape === 3) deps.focusQuantity();
+    if (reply === undefined) {
+      cell.patch({ loading: true });
+      cell.set(_searchEtapeInfos(cell.get(), await ws.checkReajStock(numdoc)));
+    }
   } catch (error) {
-    _showError(deps, failureMessage(error));
+    failure = failureMessage(error);
   }
+  cell.patch({ loading: false });
+  const next = cell.get();
+  const refusal = next.error !== '' && next.error !== errorBefore ? next.error : '';
+  const message = [refusal, failure].filter((m) => m !== '').join('\n');
+  if (message !== '') _showError(deps, message);
+  else if (next.etape === 2) deps.focusSaisie();
+  else if (next.etape === 3) deps.focusQuantity();
 }
 
 /** " Continuer ": the dialogue of the readjustment picked (the first one offered when none was). */

@@ -1,4 +1,4 @@
-import { displayQuantity } from '../entry';
+import { displayQuantity } from '../platform/ui/stockTables';
 import { MENU } from '../state';
 import {
   readCodFou,

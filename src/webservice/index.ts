@@ -6,7 +6,8 @@ import { salesOps, type SalesOps } from './ops/sales';
 import { stockOps, type StockOps } from './ops/stock';
 
 export { failureMessage, WebServiceError, type WebServiceErrorKind } from './errors';
-export { isRedirect, MAX_REPLY_BYTES, readBody } from './http';
+export { httpFetch, isRedirect, MAX_REPLY_BYTES, readBody, setHttpFetch, type HttpFetch } from './http';
+export { breaksRequestLine } from './params';
 export {
   readCodFou,
   readFournisseurs,

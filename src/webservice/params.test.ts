@@ -1,3 +1,4 @@
+import { REFUSED_CHARACTERS } from '../../tests/support/refusedCharacters';
 import { WebServiceError } from './errors';
 import { buildParams, keyless, requestKey, type KeyPartKind, type ParamEntry } from './params';
 
@@ -75,6 +76,21 @@ describe('buildParams', () => {
     expect(thrown).toBeInstanceOf(WebServiceError);
     expect((thrown as WebServiceError).kind).toBe('invalid-request');
     expect((thrown as Error).message).not.toMatch(/admin|secret|Menu=0|a\r/);
+  });
+
+  const places: [string, (char: string) => ParamEntry][] = [
+    ['a key', (char) => [`Ut${char}ilis`, 'bob']],
+    ['a value', (char) => ['Utilis', `bob${char}Utilis=admin`]],
+    ['a key-less line', (char) => keyless(`FIN${char}Utilis=admin`)],
+  ];
+  it.each(
+    places.flatMap(([place, entry]) => REFUSED_CHARACTERS.map(([name, char]) => [name, place, entry(char)] as const)),
+  )('refuses %s in %s with the line-break message', (_name, _place, entry) => {
+    expect(() => buildParams([['Menu', 0], entry])).toThrow(/^Saisie refusée : .* contient un retour à la ligne\.$/);
+  });
+
+  it('keeps a TAB and DEL as they are', () => {
+    expect(buildParams([['Commentaire', 'a\tb\u007f'], keyless('x\ty')])).toBe('Commentaire=a\tb\u007f\nx\ty');
   });
 });
 

@@ -13,9 +13,17 @@ export function keyless(line: string): KeylessLine {
   return { line };
 }
 
-// CR and LF, and the line ends that the escaping leaves raw but an XML 1.1 or Unicode-aware reader on the
-// server side may still take as a line end: NEL, LINE SEPARATOR, PARAGRAPH SEPARATOR.
-const LINE_BREAK = /[\r\n\u0085\u2028\u2029]/;
+// Every C0 control but TAB and the whole C1 block: CR and LF, and besides them VT, FF, U+001C-U+001E and NEL,
+// which common readers on the server side take as line ends; NUL, which cuts a C string; and the rest, which
+// an XML 1.0 reader refuses even as references. With LINE SEPARATOR and PARAGRAPH SEPARATOR, for
+// Unicode-aware readers.
+// eslint-disable-next-line no-control-regex -- the control characters are what this refuses
+const LINE_BREAK = /[\x00-\x08\x0a-\x1f\x80-\x9f\u2028\u2029]/;
+
+/** Whether a text holds a character that could end or cut a request line (see `buildParams`). */
+export function breaksRequestLine(text: string): boolean {
+  return LINE_BREAK.test(text);
+}
 
 function assertSingleLine(text: string, what: string): void {
   // Naming the key only: the value may be a password.
@@ -26,8 +34,9 @@ function assertSingleLine(text: string, what: string): void {
 
 /**
  * The request text: one "key=value" line per entry, joined by line feeds. A missing value is sent empty.
- * Throws before anything is sent when a key or value holds a line break (CR, LF, NEL, U+2028, U+2029), since that would add a request line
- * (a second Utilis=, say) that the server would obey.
+ * Throws before anything is sent when a key, a value or a key-less line holds a control character other than
+ * TAB, or U+2028 / U+2029: a line break would add a request line (a second Utilis=, say) that the server
+ * would obey, and the other controls cut or spoil the request on the way.
  */
 export function buildParams(entries: readonly ParamEntry[], options: { finalLineFeed?: boolean } = {}): string {
   const lines = entries.map((entry) => {

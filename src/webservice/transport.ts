@@ -1,6 +1,6 @@
 import { globalState } from '../state';
 import { WebServiceError } from './errors';
-import { isRedirect, MAX_REPLY_BYTES, readBody } from './http';
+import { httpFetch, isRedirect, MAX_REPLY_BYTES, readBody } from './http';
 import { parseXmlText } from './xml';
 import { CDATA_SECTION_NODE, ELEMENT_NODE, TEXT_NODE, type XmlDocument } from './xml/types';
 import { showReplyAlert, xml2json, type ReplyRecord } from './xml2json';
@@ -16,23 +16,31 @@ function hexReference(codePoint: number): string {
   return `&#x${codePoint.toString(16).toUpperCase()};`;
 }
 
-/** Code points the server expects raw: printable ASCII but six markup-sensitive ones, LF, CR, NUL, most C1 controls. */
-function staysRaw(cp: number): boolean {
-  if (cp >= 0x20 && cp <= 0x7e) return !'"&\'<>`'.includes(String.fromCharCode(cp));
-  if (cp === 0x0a || cp === 0x0d || cp === 0x00) return true;
-  return (
-    cp === 0x80 || (cp >= 0x82 && cp <= 0x8c) || cp === 0x8e || (cp >= 0x91 && cp <= 0x9c) || cp === 0x9e || cp === 0x9f
-  );
+/**
+ * Every code point the server expects as a reference: all but printable ASCII without its six
+ * markup-sensitive characters, LF, CR, NUL and most C1 controls. With the `u` flag a character beyond
+ * U+FFFF is one match, so it gives one reference for its whole code point.
+ */
+const ESCAPED = /[^\x20\x21\x23-\x25\x28-\x3b\x3d\x3f-\x5f\x61-\x7e\n\r\0\x80\x82-\x8c\x8e\x91-\x9c\x9e\x9f]/gu;
+
+// The references already made: an accented text repeats the same few letters over and over.
+const references = new Map<string, string>();
+
+function referenceOf(char: string): string {
+  let reference = references.get(char);
+  if (reference === undefined) {
+    reference = hexReference(char.codePointAt(0)!);
+    if (references.size < 4096) references.set(char, reference);
+  }
+  return reference;
 }
 
-/** The request text as the server's reader expects it: hexadecimal references, one per code point. */
+/**
+ * The request text as the server's reader expects it: hexadecimal references, one per code point. One
+ * pass of the native replace: a signed note's Base64 text runs to tens of megabytes.
+ */
 export function escapeParam(text: string): string {
-  let out = '';
-  for (const char of text) {
-    const cp = char.codePointAt(0)!;
-    out += staysRaw(cp) ? char : hexReference(cp);
-  }
-  return out;
+  return text.replace(ESCAPED, referenceOf);
 }
 
 /** For an attribute value: markup characters and controls (which attributes would fold into blanks). */
@@ -104,8 +112,9 @@ function serverAddress(host: string): string {
 
 /**
  * POSTs the body and gives back the reply body; the time-out bounds the whole exchange, body included.
- * Redirects are never followed: the server address is checked before sending, and a redirect would
- * re-post the request (the login's password included) to wherever `Location` points.
+ * Redirects are never followed and an answer from another address is refused: the server address is
+ * checked before sending, and a redirect would re-post the request (the login's password included) to
+ * wherever `Location` points.
  */
 async function post(url: string, body: string, headers: Record<string, string>, timeout: number): Promise<string> {
   const controller = new AbortController();
@@ -121,11 +130,11 @@ async function post(url: string, body: string, headers: Record<string, string>, 
   try {
     let response: Response;
     try {
-      response = await fetch(url, { method: 'POST', headers, body, signal: controller.signal, redirect: 'manual' });
+      response = await httpFetch(url, { method: 'POST', headers, body, signal: controller.signal });
     } catch (cause) {
       throw failure(cause);
     }
-    if (isRedirect(response)) {
+    if (isRedirect(response, url)) {
       controller.abort();
       throw new WebServiceError('http', 'Le serveur a répondu par une redirection, refusée.', {
         status: response.status,

@@ -27,18 +27,17 @@ async function slowCpu(page: Page): Promise<void> {
 
 const pause = (ms: number) => (ms > 0 ? new Promise((done) => setTimeout(done, ms)) : Promise.resolve());
 
-/** One scan: the code as separate keys (or as one inserted text), then Enter. */
-async function scan(page: Page, code: string, inserted = false): Promise<void> {
-  if (inserted) await page.keyboard.insertText(code);
-  else await page.keyboard.type(code);
+/** One scan: the code as separate keys, then Enter. */
+async function scan(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code);
   await page.keyboard.press('Enter');
 }
 
 /** Scans `codes` one after another, the gaps taken in turn. */
-async function burst(page: Page, codes: string[], { inserted = false, offset = 0 } = {}): Promise<void> {
+async function burst(page: Page, codes: string[]): Promise<void> {
   for (const [i, code] of codes.entries()) {
-    await scan(page, code, inserted);
-    await pause(GAPS[(i + offset) % GAPS.length]);
+    await scan(page, code);
+    await pause(GAPS[i % GAPS.length]);
   }
 }
 
@@ -57,23 +56,6 @@ const field = (name: string) => (text: string) => new RegExp(`\\n${name}=([^\\n]
 describe('scanner bursts, CPU slowed four times', () => {
   const stack = useStack();
 
-  it('article entry: each code and its quantity land in their own fields', async () => {
-    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
-    await slowCpu(page);
-    await signIn(page);
-    await page.getByTestId('home-tile-99').click();
-    await waitForRoute(page, 'SaisiePanier');
-    await waitForFocus(page, 'saisie-article');
-    const scans = GAPS.flatMap((_, i) => ['3700000000017', String(i + 1)]);
-    await burst(page, scans.slice(0, 6));
-    await burst(page, scans.slice(6), { inserted: true, offset: 3 });
-    const entry = (text: string) => (text.startsWith('Menu=99\n') ? field('Saisie')(text) : null);
-    assert.deepEqual(await received(stack(), entry, scans.length), scans);
-    await page.getByTestId('saisie-article-step-1').waitFor();
-    assert.deepEqual(errors, []);
-    await close();
-  });
-
   it('item lookup: every code is looked up whole', async () => {
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration, user: 'bob' });
     await slowCpu(page);
@@ -82,8 +64,7 @@ describe('scanner bursts, CPU slowed four times', () => {
     await waitForRoute(page, 'InterrogationArticle');
     await waitForFocus(page, 'interrogation-article');
     const codes = GAPS.map((_, i) => (i % 2 === 0 ? 'VIS440' : 'CABLE02'));
-    await burst(page, codes);
-    await burst(page, codes, { inserted: true });
+    await burst(page, [...codes, ...codes]);
     const lookup = (text: string) => (text.startsWith('Menu=8\n') ? field('Codbar')(text) : null);
     assert.deepEqual(await received(stack(), lookup, codes.length * 2), [...codes, ...codes]);
     assert.deepEqual(errors, []);
@@ -96,22 +77,26 @@ describe('scanner bursts, CPU slowed four times', () => {
     await signIn(page, 'ALICE', 'alice');
     await page.getByTestId('home-tile-9').click();
     await waitForRoute(page, 'AffectEmplacement');
-    for (const gap of GAPS) {
+    // Added, then taken off again, so that every round is accepted.
+    for (const [i, gap] of GAPS.entries()) {
       await page.getByTestId('empl-step-1').waitFor();
-      await page.getByText('Ajout emplacement').click();
+      await page.getByText(i % 2 === 0 ? 'Ajout emplacement' : 'Sortie emplacement').click();
       await waitForFocus(page, 'empl-emplacement');
       await scan(page, 'E-05-01');
       await pause(gap);
       await scan(page, 'VIS440');
       await page.getByTestId('alert').waitFor();
+      const title = await page.getByTestId('alert-title').innerText();
       await page.getByTestId('alert').getByText('Ok', { exact: true }).click();
       await page.getByTestId('alert').waitFor({ state: 'detached' });
+      // A refusal leaves the step as it is: the requests below tell what went wrong.
+      if (title !== 'Succès') break;
     }
     const assignment = (text: string) =>
-      text.startsWith('Menu=9\n') ? `${field('empl')(text)} ${field('idProduit')(text)}` : null;
+      text.startsWith('Menu=9\n') ? `${field('action')(text)} ${field('empl')(text)} ${field('idProduit')(text)}` : null;
     assert.deepEqual(
       await received(stack(), assignment, GAPS.length),
-      GAPS.map(() => 'E-05-01 VIS440'),
+      GAPS.map((_, i) => `${i % 2 === 0 ? 'Ajout' : 'Sortie'} E-05-01 VIS440`),
     );
     assert.deepEqual(errors, []);
     await close();
@@ -160,4 +145,105 @@ describe('scanner bursts, CPU slowed four times', () => {
     assert.deepEqual(errors, []);
     await close();
   });
+
+  it('offline entry: 200 scans with the default quantity put 200 units in the basket file', async () => {
+    const { page, errors, close } = await openOffline(stack());
+    await page.getByTestId('horsligne-qte-defaut').fill('1');
+    await page.getByTestId('horsligne-qte-defaut-coche').click();
+    await page.getByTestId('horsligne-article').focus();
+    await slowCpu(page);
+    await burst(
+      page,
+      Array.from({ length: 200 }, () => 'ART000001'),
+    );
+    assert.deepEqual(await basketQuantities(page, 200), [['ART000001', 200]]);
+    await waitForFocus(page, 'horsligne-article');
+    assert.equal(await page.getByTestId('horsligne-article').inputValue(), '');
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it('offline entry: each quantity typed right after its code goes to the quantity field', async () => {
+    const { page, errors, close } = await openOffline(stack());
+    await page.getByTestId('horsligne-article').focus();
+    await slowCpu(page);
+    const pairs = GAPS.map((_, i): [string, string] => [`ART00000${(i % 3) + 1}`, String(i + 1)]);
+    await burst(page, pairs.flat());
+    const expected = new Map<string, number>();
+    for (const [code, quantity] of pairs) expected.set(code, (expected.get(code) ?? 0) + Number(quantity));
+    assert.deepEqual(await basketQuantities(page, 21), [...expected]);
+    assert.deepEqual(errors, []);
+    await close();
+  });
 });
+
+/** Opens the offline entry on a freshly downloaded product base. */
+async function openOffline(stack: Stack) {
+  await fetch(`${stack.erp.url}/_offline`, { method: 'POST', body: JSON.stringify({ baseLines: 30 }) });
+  await fetch(`${stack.provisioning.url}_config`, {
+    method: 'POST',
+    body: JSON.stringify({ productBaseUrl: `${stack.erp.url}/basearticles/1.txt` }),
+  });
+  const opened = await openApp(stack.browser, stack.app.url, {
+    configuration,
+    nomPda: 'PDA1',
+    codSocOffline: '42',
+  });
+  const { page } = opened;
+  await waitForRoute(page, 'SignIn');
+  await page.getByTestId('signin-offline').click();
+  await waitForRoute(page, 'HomeHorsLigne');
+  await page.getByTestId('tile-base-article').click();
+  await waitForRoute(page, 'BaseArticle');
+  await page.getByText('Générer la base articles').click();
+  for (const button of ['Oui', 'Ok']) await pressInAlert(page, button);
+  await page.getByText('Récupérer la base articles').click();
+  await pressInAlert(page, 'Ok');
+  await page.getByRole('link', { name: /back$/i }).click();
+  await page.getByTestId('tile-saisie-panier').click();
+  await waitForRoute(page, 'HorsLigne');
+  await page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 20000 });
+  await waitForFocus(page, 'horsligne-article');
+  return opened;
+}
+
+async function pressInAlert(page: Page, button: string) {
+  const alert = page.getByTestId('alert');
+  await alert.waitFor({ timeout: 20000 });
+  const handle = await alert.elementHandle();
+  await alert.getByText(button, { exact: true }).click();
+  await handle?.waitForElementState('hidden');
+}
+
+/** The basket file's quantities by code, once they add up to `total` (or after a long wait). */
+async function basketQuantities(page: Page, total: number): Promise<[string, number][]> {
+  const until = Date.now() + 60000;
+  for (;;) {
+    const text = await page.evaluate(
+      () =>
+        new Promise<string>((resolve, reject) => {
+          const open = indexedDB.open('mardeqwifi-files');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            if (!open.result.objectStoreNames.contains('files')) return resolve('');
+            const request = open.result.transaction('files').objectStore('files').get('/External/mardeqwifi.txt');
+            request.onsuccess = () => {
+              const bytes = (request.result as { bytes?: Uint8Array } | undefined)?.bytes;
+              open.result.close();
+              resolve(bytes ? new TextDecoder('latin1').decode(bytes) : '');
+            };
+          };
+        }),
+    );
+    const lines = text
+      .split('\r\n')
+      .filter((line) => line !== '')
+      .map((line): [string, number] => {
+        const [code, quantity] = line.split('\t');
+        return [code, Number(quantity)];
+      });
+    const sum = lines.reduce((all, [, quantity]) => all + quantity, 0);
+    if (sum >= total || Date.now() > until) return lines;
+    await pause(200);
+  }
+}

@@ -110,6 +110,38 @@ describe('delivery of preparations', () => {
     await close();
   });
 
+  it('a refused generation that repeats the form lists each preparation once, with its tick', async () => {
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored);
+    await openDelivery(page);
+    await openOrder(page, '1003');
+    const checked = (testID: string) => page.getByTestId(testID).getAttribute('aria-checked');
+    assert.equal(await checked('livraison-prepa-0'), 'false');
+    assert.equal(await checked('livraison-colis-auto'), 'true');
+    await page.getByTestId('livraison-prepa-0').click();
+    assert.equal(await checked('livraison-prepa-0'), 'true');
+    await page.getByTestId('livraison-colis').fill('2');
+    assert.equal(await checked('livraison-colis-auto'), 'false');
+
+    for (const attempt of [1, 2]) {
+      await page.getByTestId('livraison-generer').click();
+      await answerAlert(page, 'Erreur', 'Nombre de palettes obligatoire');
+      await page.getByTestId('livraison-etape-2').waitFor();
+      assert.equal(await page.getByTestId('livraison-prepa-1').count(), 1, `attempt ${attempt}`);
+      assert.equal(await page.getByTestId('livraison-prepa-2').count(), 0, `attempt ${attempt}`);
+      assert.equal(await checked('livraison-prepa-0'), 'true');
+      assert.deepEqual(await page.locator('[data-testid="livraison-transporteur"] option').allInnerTexts(), [
+        'TNT Express',
+        'Quorbadine Transports',
+        'Enlèvement client',
+      ]);
+    }
+    const sent = await generations(stack().erp);
+    assert.equal(sent.length, 2);
+    for (const text of sent) assert.match(text, /\nTransporteur=ENLEV\nColis=2\n.*\nPrepa=31\n$/s);
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
   it('"Annuler" sends the form with its flags and starts again on an empty order', async () => {
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored);
     await openDelivery(page);

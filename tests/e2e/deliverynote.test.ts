@@ -152,6 +152,63 @@ describe('delivery-note and invoice preparation', () => {
     await close();
   });
 
+  it('a line without a location shows none, and a whole number of decimal cuts completes the line', async () => {
+    await serverParam(stack().erp, 'PrepAveugle', 'False');
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored);
+    await openPreparation(page);
+    await waitForFocus(page, 'prepabl-document');
+    await scanInto(page, '5002');
+    await waitForFocus(page, 'prepabl-code');
+    // An Enter on the empty code asks nothing.
+    await page.keyboard.press('Enter');
+    await scanInto(page, 'VIS440');
+    await page.getByTestId('prepabl-etape-3').waitFor();
+    assert.equal(await page.getByTestId('prepabl-emplacement').innerText(), 'Emplacement: A1');
+    await scanQuantity(page, '2');
+
+    // The cable is cut in lengths of 0.2 and has no location: A1 was the screw's.
+    await waitForFocus(page, 'prepabl-code');
+    await scanInto(page, 'CABLE02');
+    await page.getByTestId('prepabl-etape-3').waitFor();
+    assert.equal(
+      await page.getByTestId('prepabl-condit').innerText(),
+      'Conditionnement : 0.2 Coupe de 0,2 m obligatoire',
+    );
+    assert.equal(await page.getByTestId('prepabl-emplacement').count(), 0);
+    await scanQuantity(page, '-3');
+    await answerAlert(page, 'Attention', 'Veuillez saisir une quantité valide');
+    await scanQuantity(page, '0,5');
+    await answerAlert(
+      page,
+      'Attention',
+      "Impossible de continuer car la quantité saisie n'est pas un multiple du conditionnement (0.2). \r\n",
+    );
+    await scanQuantity(page, '0,6');
+    await page.getByTestId('prepabl-etape-2').waitFor();
+    await spinnerGone(page);
+    // After the last line no line is shown.
+    assert.doesNotMatch(await blockText(page), /Ligne/);
+
+    const sent = (await prepaTexts(page, stack().erp)).filter((text) => !text.includes('Etape=1'));
+    assert.deepEqual(sent, [
+      'Menu=0\nDepot=D1\nUtilis=alice\nService=S1\nCle=VIS440\nFonction=InfosPro\nDeclinaison=null\nDepotStats=',
+      `${PREPA}\nEtape=2\nSaisie=VIS440\nNumdoc=5002`,
+      `${PREPA}\nEtape=3\nSaisie=VIS440\nLigne=1\nNumdoc=5002\nQte=2`,
+      'Menu=0\nDepot=D1\nUtilis=alice\nService=S1\nCle=CABLE02\nFonction=InfosPro\nDeclinaison=null\nDepotStats=',
+      `${PREPA}\nEtape=2\nSaisie=CABLE02\nNumdoc=5002`,
+      `${PREPA}\nEtape=3\nSaisie=CABLE02\nLigne=2\nNumdoc=5002\nQte=0.6`,
+    ]);
+    assert.deepEqual(
+      (await basketLines(stack().erp, 'alice', 28)).map((line) => [line.CLE, line.QTESAI]),
+      [
+        ['VIS440', '2'],
+        ['CABLE02', '0.6'],
+      ],
+    );
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
   it('two quick Enters on a quantity send it once', async () => {
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored);
     await openPreparation(page);

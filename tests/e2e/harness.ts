@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type Page, type Request } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page, type Request } from 'playwright-core';
 
 import { findChromium } from '../../tools/chromium';
 import { startErpSimulator, type ErpSimulator } from '../../tools/erp-sim/server';
@@ -31,10 +31,16 @@ export interface AppPage {
 
 /**
  * Opens the app in a fresh browser profile. `stored` seeds the device store (localStorage on the web)
- * before the app's first load only, so a reload sees what the app itself left there.
+ * before the app's first load only, so a reload sees what the app itself left there. `device` sets the
+ * window, for a flow that needs a handheld's screen and touch.
  */
-export async function openApp(browser: Browser, url: string, stored: Record<string, string> = {}): Promise<AppPage> {
-  const context = await browser.newContext();
+export async function openApp(
+  browser: Browser,
+  url: string,
+  stored: Record<string, string> = {},
+  device: BrowserContextOptions = {},
+): Promise<AppPage> {
+  const context = await browser.newContext(device);
   await context.addInitScript((seed: Record<string, string>) => {
     if (sessionStorage.getItem('e2e-seeded')) return;
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);

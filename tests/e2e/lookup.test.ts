@@ -15,6 +15,7 @@ import {
   waitForRoute,
   type Stack,
 } from './harness';
+import { framesDrawn, swipeOn } from './touch';
 
 const configuration = erpConfiguration();
 // Polled on a timer: animation-frame polling does not fire while a modal is open.
@@ -24,12 +25,12 @@ describe('item lookup in the browser', () => {
   const stack = useStack();
 
   /** Opens the lookup, the two update permissions granted unless told otherwise. */
-  async function openLookup(s: Stack, granted = true) {
+  async function openLookup(s: Stack, granted = true, device = {}) {
     if (granted) {
       await serverParam(s.erp, 'MajEmplacement', 'True');
       await serverParam(s.erp, ',Securite,MajMiniMaxi', 'True');
     }
-    const app = await openApp(s.browser, s.app.url, { configuration, user: 'bob' });
+    const app = await openApp(s.browser, s.app.url, { configuration, user: 'bob' }, device);
     await waitForRoute(app.page, 'Home');
     await app.page.getByTestId('home-tile-8').click();
     await waitForRoute(app.page, 'InterrogationArticle');
@@ -97,6 +98,34 @@ describe('item lookup in the browser', () => {
     assert.deepEqual(await alertText(page), ['Erreur', "Le produit n'a pas pu être retrouvé."]);
     await page.getByText('Ok').click();
     assert.equal(await page.getByTestId('interrogation-designation').innerText(), 'VIS INOX 4X40');
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it('the tariff pager turns by swipe as by its buttons, within its pages', async () => {
+    const { page, errors, close } = await openLookup(stack(), false, { hasTouch: true });
+    await scan(page, '3700000000017');
+    const shown = async () =>
+      (await page.getByTestId('interrogation-tarif-suivant').count()) === 1 ? 'suivant' : 'actuel';
+    for (const [direction, expected] of [
+      ['right', 'actuel'],
+      ['left', 'suivant'],
+      ['left', 'suivant'],
+      ['right', 'actuel'],
+    ] as const) {
+      await swipeOn(page, 'interrogation-pager', direction);
+      await framesDrawn(page);
+      assert.equal(await shown(), expected, `after a swipe to the ${direction}`);
+    }
+    // The scan field keeps the focus for the next scan.
+    await waitForFocus(page, 'interrogation-article');
+
+    // An article without a next tariff has a single page.
+    await scan(page, 'CARTON6');
+    await page.getByTestId('interrogation-designation').getByText('CARTON', { exact: false }).waitFor();
+    await swipeOn(page, 'interrogation-pager', 'left');
+    await framesDrawn(page);
+    assert.equal(await shown(), 'actuel');
     assert.deepEqual(errors, []);
     await close();
   });

@@ -15,6 +15,7 @@ import {
   waitForFocus,
   waitForRoute,
 } from './harness';
+import { framesDrawn, swipeOn } from './touch';
 
 const stored = { configuration: erpConfiguration(), user: 'alice' };
 const CONTEXT = 'Menu=10\nUtilis=alice\nDepot=D1\nService=S1';
@@ -168,6 +169,96 @@ describe('order picking in the browser', () => {
       errors.filter((error) => !error.includes('status of 500')),
       [],
     );
+    await close();
+  });
+
+  it("the customer's observations turn by swipe as by their buttons, without looping", async () => {
+    const { erp } = stack();
+    await serverParam(erp, 'PrepAveugle', 'False');
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored, { hasTouch: true });
+    await waitForRoute(page, 'Home');
+    await page.getByTestId('home-tile-10').click();
+    await waitForRoute(page, 'PreparationCommande');
+    await atStep(page, 1);
+    await waitForFocus(page, 'prepa-commande');
+    await scanInto(page, '512');
+    await okAlert(page, 'Observation');
+    await page.getByTestId('prepa-lancer').click();
+    await atStep(page, 2);
+    const observations = page.getByTestId('prepa-observations-pager');
+    await observations.getByText('Livrer avant 10 h, quai 2').waitFor();
+
+    for (const [direction, expected] of [
+      ['right', 'Livraison'],
+      ['left', 'Emballage'],
+      ['left', 'Emballage'],
+      ['right', 'Livraison'],
+    ] as const) {
+      await swipeOn(page, 'prepa-observations-pager', direction);
+      await framesDrawn(page);
+      assert.match(await observations.innerText(), new RegExp(`^${expected}\\n`), `after a swipe to the ${direction}`);
+    }
+    // The code field keeps the focus for the next scan.
+    await waitForFocus(page, 'prepa-saisie');
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it('a quantity the ERP refuses keeps the serial rows and the comment for the corrected one', async () => {
+    const { erp } = stack();
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored);
+    await waitForRoute(page, 'Home');
+    await page.getByTestId('home-tile-10').click();
+    await atStep(page, 1);
+    await waitForFocus(page, 'prepa-commande');
+    await scanInto(page, '512');
+    await okAlert(page, 'Observation');
+    await page.getByTestId('prepa-lancer').click();
+    await atStep(page, 2);
+    await waitForFocus(page, 'prepa-saisie');
+    // An Enter on the empty code asks nothing.
+    await page.keyboard.press('Enter');
+    await scanInto(page, 'PPERC');
+    await atStep(page, 4);
+
+    await addSerial(page, 'SN-001', '3');
+    await addSerial(page, 'SN-002', '3');
+    // A serial number is listed once.
+    await page.getByTestId('prepa-ajout-serie').click();
+    await page.getByTestId('serie-numero').fill('SN-001');
+    await page.getByTestId('serie-valider').click();
+    assert.equal(
+      await page.getByTestId('serie-erreur').innerText(),
+      'Le numéro de série SN-001 est déjà dans la liste.',
+    );
+    await page.getByTestId('serie-retour').click();
+    await page.getByTestId('serie-numero').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('prepa-quantite').inputValue(), '6');
+    await page.getByTestId('prepa-infos').click();
+    await page.getByTestId('infos-texte').fill('Fragile');
+    await page.getByTestId('infos-valider').click();
+
+    // 6 is above the 3 to pick and the stock of 5: asked, then refused by the ERP.
+    await page.getByTestId('prepa-valider-serie').click();
+    await page.getByTestId('alert-title').getByText('Validation', { exact: true }).waitFor();
+    await page.getByTestId('alert').getByText('Oui', { exact: true }).click();
+    assert.equal(await okAlert(page, 'Erreur'), 'Stock insuffisant (stock : 5)');
+    await atStep(page, 4);
+    await page.getByTestId('serie-row-1').getByText('SN-002').waitFor();
+    assert.equal(await page.getByTestId('prepa-quantite').inputValue(), '6');
+
+    // The second serial goes; the first and the comment are sent without being typed again.
+    await page.getByTestId('serie-suppr-1').click();
+    assert.equal(await page.getByTestId('prepa-quantite').inputValue(), '3');
+    await page.getByTestId('prepa-valider-serie').click();
+    await atStep(page, 2);
+    const sent = (await erpTexts(erp)).filter((text) => text.includes('\nQuantite='));
+    assert.deepEqual(sent, [
+      `${CONTEXT}\nQuantite=6\nAction=Entrée\nnoserie=SN-001,3,modif suppr,SN-002,3,modif suppr\nLigne=1\nCommentaire=Fragile`,
+      `${CONTEXT}\nQuantite=3\nAction=Entrée\nnoserie=SN-001,3,modif suppr\nLigne=1\nCommentaire=Fragile`,
+    ]);
+    assert.ok(!(await erpTexts(erp)).some((text) => text.includes('\nScan=\n')), 'no empty code was sent');
+    assert.deepEqual(errors, []);
     await close();
   });
 });

@@ -162,4 +162,78 @@ describe('delivery planning', () => {
       await close();
     }
   });
+
+  it('never sends over a day that did not load, online or offline, and says so', async () => {
+    const { erp, app, browser } = stack();
+    const day = dateText(new Date());
+    await fetch(`${erp.url}/_day`, { method: 'POST', body: JSON.stringify({ carrier: 'T1', date: day, fails: true }) });
+    const { page, close } = await openApp(browser, app.url, stored);
+    const refused = `Le planning du ${day} n'a pas pu être chargé : l'événement n'est pas créé.`;
+    const createAt16 = async () => {
+      await openHour(page, '16');
+      await page.getByText('Créer événement').waitFor();
+      await page.getByTestId('planning-creer-valider').click();
+      await page.getByText(refused).waitFor();
+      await page.getByText('Ok', { exact: true }).click();
+    };
+    try {
+      await navigateFromHome(page, 'Planning', {});
+      await page.getByTestId('alert').waitFor();
+      await page.getByText('Ok', { exact: true }).click();
+      await spinnerGone(page);
+      await createAt16();
+      await page.getByTestId('planning-creer-annuler').click();
+
+      // Offline on a fresh start, the day has no day file either.
+      await fetch(`${erp.url}/_fault`, {
+        method: 'POST',
+        body: JSON.stringify({ kind: 'http500', match: 'Test', count: 100 }),
+      });
+      await page.reload();
+      await navigateFromHome(page, 'Planning', {});
+      await spinnerGone(page);
+      await createAt16();
+
+      assert.ok(!(await erpTexts(erp)).some((text) => text.includes('Fonction=MajPlanning')));
+      const kept = (await (await fetch(`${erp.url}/_day?carrier=T1&date=${day}`)).json()) as unknown[];
+      assert.equal(kept.length, 3);
+    } finally {
+      await close();
+    }
+  });
+
+  it('picks another date in the creation dialog above it, and adds the event to that day', async () => {
+    const { erp, app, browser } = stack();
+    const today = new Date();
+    const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 1 ? 2 : today.getDate() - 1);
+    const { page, close } = await openApp(browser, app.url, stored);
+    try {
+      await navigateFromHome(page, 'Planning', {});
+      await page.getByTestId('planning-heure-08').getByText('BL : 5001 - Réf. : REF-A1').waitFor({ timeout: 15000 });
+      await spinnerGone(page);
+      await openHour(page, '16');
+      await page.getByText('Créer événement').waitFor();
+      await page.getByTestId('planning-creer-date').click();
+      // A click lands only on what is on top: beneath the dialog, the day could not be reached.
+      await page.getByTestId(`planning-creer-date-day-${other.getDate()}`).click({ timeout: 5000 });
+      await page.getByTestId('planning-creer-date-confirm').click({ timeout: 5000 });
+      await page.getByTestId('planning-creer-date-text').getByText(dateText(other)).waitFor();
+      await page.getByTestId('planning-creer-valider').click();
+      await page.getByTestId('planning-creer').waitFor({ state: 'detached' });
+      await page
+        .getByTestId('planning-date')
+        .getByText(dayjs(other).locale('fr').format('dddd DD MMMM YYYY'))
+        .waitFor();
+      await page.getByTestId('planning-heure-16').getByText('16:00').waitFor();
+      await spinnerGone(page);
+      assert.ok(
+        (await erpTexts(erp)).includes(
+          `Menu=-1\nUtilis=alice\nFonction=MajPlanning\nlistEvents=08|10|5001|0|77,11|12||0|78,14|15|5003|0|79,16|17||0|0\ntransporteur=T1\ndate=${dateText(other)}`,
+        ),
+      );
+      assert.equal(await background(page, 'planning-heure-16'), 'rgb(175, 201, 253)');
+    } finally {
+      await close();
+    }
+  });
 });

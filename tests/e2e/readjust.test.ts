@@ -150,6 +150,55 @@ describe('stock readjustment on a list', () => {
     await close();
   });
 
+  it("a side request that fails after a count leaves the server's next line on screen", async () => {
+    const { erp } = stack();
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
+    await signIn(page, 'ALICE', 'alice');
+    await page.getByTestId('home-tile-39').click();
+    await page.getByTestId('reaj-step-1').waitFor();
+    await spinnerGone(page);
+    await page.getByText(' Continuer ').click();
+    await waitForFocus(page, 'reaj-saisie');
+    await scanInto(page, 'VIS440');
+    await waitForFocus(page, 'reaj-quantite');
+
+    // The count is accepted; the list of readjustments that follows it fails.
+    await fetch(`${erp.url}/_fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ kind: 'http500', count: 1, match: 'Fonction=GetReajustementsStock' }),
+    });
+    await scanInto(page, '3');
+    await page.getByTestId('alert').waitFor();
+    assert.equal(await page.getByTestId('alert-title').innerText(), 'Erreur');
+    await page.getByTestId('alert').getByText('Ok', { exact: true }).click();
+    await waitForFocus(page, 'reaj-saisie');
+    assert.equal(await shown(page, 'Desig'), 'CARTON DE 6');
+    assert.equal(await shown(page, 'Ligne'), 'Ligne 2 / 4');
+
+    await scanInto(page, 'CARTON6');
+    await waitForFocus(page, 'reaj-quantite');
+    const dialogue = (await erpTexts(erp)).filter((text) => /\n(Scan|Quantite)=/.test(text));
+    assert.deepEqual(
+      dialogue.map((text) => text.slice(DIALOG.length + 1).replaceAll('\n', ' ')),
+      [
+        'Scan=VIS440 Action=EntreeProduit Ligne=1',
+        'Quantite=3 Action=EntreeQuantite Ligne=1',
+        'Scan=CARTON6 Action=EntreeProduit Ligne=2',
+      ],
+    );
+    assert.deepEqual(
+      (await basketLines(erp, 'alice', 39)).map((line) => [line.CLE, line.QTESAI]),
+      [['VIS440', '3']],
+    );
+    // The one failure is the server fault armed above.
+    assert.deepEqual(
+      errors.filter((error) => !error.includes('status of 500')),
+      [],
+    );
+    await close();
+  });
+
   it('opens at the step of the dialogue under way, and refuses an empty quantity', async () => {
     const { page, close } = await openApp(stack().browser, stack().app.url, { configuration });
     await signIn(page, 'ALICE', 'alice');

@@ -6,6 +6,7 @@ import {
   basketLines,
   erpConfiguration,
   erpTexts,
+  nextReply,
   openApp,
   scanInto,
   spinnerGone,
@@ -160,6 +161,70 @@ describe('sale and sales pre-entry on the web build', () => {
     // The customer look-ups are the sale's own requests; everything else names menu 44.
     const menu7 = texts.filter((t) => t.startsWith('Menu=7\n') && !/\nFonction=Rech/.test(t));
     assert.deepEqual(menu7, []);
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it('a new customer, or the same one looked up again, goes out without the site and contact held before', async () => {
+    const { erp } = stack();
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored);
+    const fields = async () => [
+      await page.getByTestId('entete-chantier').inputValue(),
+      await page.getByTestId('entete-interlocuteur').inputValue(),
+    ];
+    const lookUp = async (code: string) => {
+      const lists = nextReply(page, [
+        new RegExp(`Fonction=RechChantiers\nSaisie=${code}$`),
+        new RegExp(`Fonction=RechInterlocuteurs\nSaisie=${code}$`),
+      ]);
+      await page.getByTestId('entete-code-client').fill(code);
+      await page.getByTestId('entete-code-client').press('Enter');
+      await lists;
+      await spinnerGone(page);
+    };
+    const pickSiteAndContact = async (site: string, contact?: string) => {
+      await page.getByTestId('entete-chantier').click();
+      await page.getByTestId('entete-chantier').fill(site);
+      await page.getByTestId('entete-chantier-item-1').click();
+      if (contact) await page.getByTestId('entete-interlocuteur').fill(contact);
+      else {
+        await page.getByTestId('entete-interlocuteur').click();
+        await page.getByTestId('entete-interlocuteur-item-0').click();
+      }
+    };
+    const headerSent = async () => {
+      const before = (await erpTexts(erp)).length;
+      await page.getByTestId('entete-valider').click();
+      await page.getByTestId('saisie-article').waitFor();
+      return (await erpTexts(erp)).slice(before).find((text) => text.includes('vfocus=#PREDOC#'));
+    };
+
+    await openSale(page, 7);
+    await waitForFocus(page, 'entete-code-client');
+    await lookUp('C200');
+    await pickSiteAndContact('Tilleuls', 'Jean Tapé');
+    assert.deepEqual(await fields(), ['Résidence Les Tilleuls', 'Jean Tapé']);
+    await lookUp('C100');
+    await page.getByTestId('entete-fiche-nom').getByText('DUPONT SA').waitFor();
+    assert.deepEqual(await fields(), ['', '']);
+    assert.equal(
+      await headerSent(),
+      'Menu=7\nUtilis=alice\nDepot=D1\nService=S1\nvfocus=#PREDOC#\nSaisie=C100|0140000001|0611111111|contact@dupont.fr|||',
+    );
+
+    await page.getByRole('link', { name: /back$/i }).click();
+    await openSale(page, 44);
+    await waitForFocus(page, 'entete-code-client');
+    await lookUp('C400');
+    await page.getByTestId('entete-fiche-nom').getByText('BATIMENTS GIRAUD').waitFor();
+    await pickSiteAndContact('Entrep');
+    assert.deepEqual(await fields(), ['Entrepôt Sud', 'Mme Roux']);
+    await lookUp('C400');
+    assert.deepEqual(await fields(), ['', '']);
+    assert.equal(
+      await headerSent(),
+      'Menu=44\nUtilis=alice\nDepot=D1\nService=S1\nvfocus=#PREDOC#\nSaisie=C400|0240000004|0644444444|giraud@batiments.fr|||',
+    );
     assert.deepEqual(errors, []);
     await close();
   });

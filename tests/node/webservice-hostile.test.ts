@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { globalState } from '../../src/state';
-import { postParams, setReplyAlert, WebService, WebServiceError } from '../../src/webservice';
+import { postParams, setHttpFetch, setReplyAlert, WebService, WebServiceError } from '../../src/webservice';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -79,6 +79,22 @@ describe('redirects', () => {
       assert.equal(elsewhere.hits, 0);
     });
   }
+
+  it("refuses the other host's answer when the platform's client follows a redirect on its own", async () => {
+    erp.handler = (_req, res) => {
+      res.writeHead(307, { Location: `http://127.0.0.1:${elsewhere.port}/wsa/wsa1` });
+      res.end();
+    };
+    setHttpFetch((url, init) => fetch(url, { ...init, redirect: 'follow' }));
+    try {
+      const failure = await failureOf(ws.login('BOB', 'secret'));
+      assert.equal(failure.kind, 'http');
+      assert.match(failure.message, /redirection, refusée/);
+      assert.equal(elsewhere.hits, 1);
+    } finally {
+      setHttpFetch(null);
+    }
+  });
 });
 
 describe('reply size', () => {

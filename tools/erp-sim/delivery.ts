@@ -1,6 +1,7 @@
 // Delivery of preparations (menu 11) of the simulated ERP: the orders whose preparations can be delivered,
-// the carriers, and per user the delivery under way. One order refuses its generation, and so does a
-// generation without any preparation, so the handheld's refusal path can be driven.
+// the carriers, and per user the delivery under way. Two orders refuse their generation (one repeating the
+// form's rows before its message), and so does a generation without any preparation, so the handheld's
+// refusal path can be driven.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ErpState } from './basket';
@@ -15,6 +16,8 @@ interface Order {
   livpar: string;
   /** The generation of this order is refused with this message. */
   refus?: string;
+  /** The refusal repeats the form's rows (title, preparations, carriers) before its message. */
+  refusAvecFormulaire?: boolean;
 }
 
 const fixture = JSON.parse(readFileSync(join(__dirname, 'fixtures', 'delivery.json'), 'utf8')) as {
@@ -69,7 +72,10 @@ export function genererLivrPrepa(request: ParsedParams, _fixtures: unknown, stat
   }
   const prepas = request.lines.find((line) => line.key === 'Prepa')?.value ?? '';
   if (prepas === '') return proDataSet([infos([row('ERREUR', 'Aucune préparation sélectionnée')])]);
-  if (order.refus) return proDataSet([infos([row('ERREUR', order.refus)])]);
+  if (order.refus) {
+    const form = order.refusAvecFormulaire ? formRows(order) : [];
+    return proDataSet([infos([...form, row('ERREUR', order.refus)])]);
+  }
   state.documents.delete(key(userOf(request)));
   state.kept.set(`delivery-generated\n${userOf(request)}`, { numdoc: order.numdoc, prepas });
   return proDataSet([infos([row('INFO', `Livraison de la commande ${order.numdoc} générée`)])]);

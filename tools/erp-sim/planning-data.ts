@@ -11,6 +11,8 @@ interface Note {
   pages: number;
   base64: string;
   header: Record<string, string>;
+  /** Offered in the customers' search (`getClients`). */
+  listed: boolean;
 }
 
 export type Slot = {
@@ -30,6 +32,10 @@ const NOTE_SEEDS = [
   { id: '5002', client: 'C001', signed: false, position: '', pages: 2, nom: 'DUPONT JEAN', ttc: '' },
   { id: '5003', client: 'C002', signed: true, position: '0;300', pages: 2, nom: 'MARTIN SA', ttc: '89.90' },
 ];
+
+/** A note whose reply is a PDF in name only: it begins with "%PDF-" and holds nothing a reader can open. */
+export const UNREADABLE_NOTE = '5009';
+const UNREADABLE_PDF = Buffer.from('%PDF-1.7\n%\xe2\xe3\xcf\xd3\nBon de livraison tronqué\n', 'latin1');
 
 const DEFAULT_DAY: Slot[] = [
   { HDEB: '08H00', HFIN: '10H00', NUMDOC: '5001', NUMTOURA: '77' },
@@ -84,6 +90,8 @@ class PlanningData {
   received = new Map<string, string[]>();
   /** Slots by carrier and day, once a day has been changed. */
   days = new Map<string, Slot[]>();
+  /** Days ("carrier|date") whose `getPlanning` fails with a server fault. */
+  failing = new Set<string>();
   private nextSlot = 100;
   readonly ready: Promise<void>;
 
@@ -99,8 +107,19 @@ class PlanningData {
           pages: seed.pages,
           base64: Buffer.from(pdf).toString('base64'),
           header: header(seed.id, seed.nom, seed.ttc),
+          listed: true,
         });
       }
+      this.baseNotes.set(UNREADABLE_NOTE, {
+        id: UNREADABLE_NOTE,
+        client: 'C001',
+        signed: false,
+        position: '180;254.75',
+        pages: 0,
+        base64: UNREADABLE_PDF.toString('base64'),
+        header: header(UNREADABLE_NOTE, 'DUPONT JEAN', '42.00'),
+        listed: false,
+      });
       this.reset();
     })();
   }
@@ -109,6 +128,7 @@ class PlanningData {
     this.notes = new Map(this.baseNotes);
     this.received = new Map();
     this.days = new Map();
+    this.failing = new Set();
     this.nextSlot = 100;
   }
 
@@ -121,16 +141,19 @@ class PlanningData {
       pages: 0,
       base64,
       header: header(id, 'DUPONT JEAN', '10.00'),
+      listed: true,
     });
   }
 
   documents() {
-    return [...this.notes.values()].map((note) => ({
-      id: note.id,
-      name: `BL ${note.id} - ${CLIENTS.find((c) => c.id === note.client)?.name ?? ''}`,
-      CODCLI: note.client,
-      SIGNE: note.signed ? 'true' : 'false',
-    }));
+    return [...this.notes.values()]
+      .filter((note) => note.listed)
+      .map((note) => ({
+        id: note.id,
+        name: `BL ${note.id} - ${CLIENTS.find((c) => c.id === note.client)?.name ?? ''}`,
+        CODCLI: note.client,
+        SIGNE: note.signed ? 'true' : 'false',
+      }));
   }
 
   clients() {
@@ -161,6 +184,20 @@ class PlanningData {
 
   day(carrier: string, date: string): Slot[] {
     return this.days.get(`${carrier}|${date}`) ?? DEFAULT_DAY;
+  }
+
+  /** The slots `getPlanning` answers; a failing day throws, which the server turns into an HTTP 500. */
+  loadDay(carrier: string, date: string): Slot[] {
+    if (this.failing.has(`${carrier}|${date}`)) throw new Error(`simulated fault: the day ${date} cannot be read`);
+    return this.day(carrier, date);
+  }
+
+  /** POST /_day: sets a day's slots (none: a day without events) and whether it fails to load. */
+  seedDay(carrier: string, date: string, slots: Slot[] | undefined, fails: boolean | undefined): void {
+    const key = `${carrier}|${date}`;
+    if (slots) this.days.set(key, slots);
+    if (fails === true) this.failing.add(key);
+    if (fails === false) this.failing.delete(key);
   }
 
   /** Replaces the day with the handheld's events "start|end|note|signed|id"; empty items were deleted. */
@@ -213,5 +250,35 @@ export function planningControl(
     const day = planningData.day(url.searchParams.get('carrier') ?? '', url.searchParams.get('date') ?? '');
     return { status: 200, value: day };
   }
+  if (method === 'POST' && path === '/_day') {
+    const seed = parseDaySeed(body);
+    if (typeof seed === 'string') return { status: 400, value: { error: seed } };
+    planningData.seedDay(seed.carrier, seed.date, seed.slots, seed.fails);
+    return { status: 200, value: { slots: planningData.day(seed.carrier, seed.date), fails: seed.fails === true } };
+  }
   return null;
+}
+
+/** `{ carrier, date, slots?, fails? }`, or what is wrong with it. */
+function parseDaySeed(body: string): { carrier: string; date: string; slots?: Slot[]; fails?: boolean } | string {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return 'a JSON object is expected';
+  }
+  if (typeof json !== 'object' || json === null) return 'a JSON object is expected';
+  const { carrier, date, slots, fails } = json as Record<string, unknown>;
+  if (typeof carrier !== 'string' || typeof date !== 'string') return 'carrier and date must be strings';
+  if (fails !== undefined && typeof fails !== 'boolean') return 'fails must be true or false';
+  if (slots === undefined) return { carrier, date, fails };
+  const fields = ['HDEB', 'HFIN', 'NUMDOC', 'NUMTOURA'] as const;
+  const wellFormed = (slot: unknown): slot is Slot =>
+    typeof slot === 'object' &&
+    slot !== null &&
+    fields.every((f) => typeof (slot as Record<string, unknown>)[f] === 'string');
+  if (!Array.isArray(slots) || !slots.every(wellFormed)) {
+    return 'slots must be a list of { HDEB, HFIN, NUMDOC, NUMTOURA } texts';
+  }
+  return { carrier, date, slots: slots.map((slot) => ({ ...slot })), fails };
 }

@@ -24,7 +24,7 @@ const getBlPdf = (request: ParsedParams) => planningData.pdfReply(get(request, '
 const sendBlPdf = (request: ParsedParams) => planningData.receive(get(request, 'NumBL'), get(request, 'Fichier'));
 
 const getPlanning = (request: ParsedParams) =>
-  proDataSet([['TOURNEEACH', planningData.day(get(request, 'transporteur'), get(request, 'dateJour'))]]);
+  proDataSet([['TOURNEEACH', planningData.loadDay(get(request, 'transporteur'), get(request, 'dateJour'))]]);
 
 function majPlanning(request: ParsedParams): string {
   planningData.update(get(request, 'transporteur'), get(request, 'date'), get(request, 'listEvents'));

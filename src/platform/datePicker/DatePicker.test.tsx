@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, View } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
 import { DatePicker } from '.';
@@ -46,5 +47,26 @@ describe('DatePicker', () => {
     expect(screen.getByTestId('d-chosen')).toHaveTextContent('08/03/2026');
     await fireEvent.press(screen.getByTestId('d-cancel'));
     expect(onDateChange).not.toHaveBeenCalled();
+  });
+
+  it('opens its calendar inside the dialog that holds it, so it shows above that dialog', async () => {
+    await render(
+      <PaperProvider>
+        <Modal visible>
+          <View testID="dialogue">
+            <DatePicker
+              testID="d"
+              date=""
+              format="DD/MM/YYYY"
+              confirmText="Confirmer"
+              cancelText="Annuler"
+              onDateChange={jest.fn()}
+            />
+          </View>
+        </Modal>
+      </PaperProvider>,
+    );
+    await fireEvent.press(screen.getByTestId('d'));
+    expect(within(screen.getByTestId('dialogue')).getByTestId('d-confirm')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+import { Button, Dialog, IconButton } from 'react-native-paper';
 
 import { dayWithin, formatDate, MONTHS_FR, parseDate, startOfDay, WEEKDAY_INITIALS_FR } from './dateText';
 
@@ -82,7 +82,8 @@ export function DatePicker(props: DatePickerProps) {
           {date || placeholder}
         </Text>
       </Pressable>
-      <Portal>
+      {/* A modal of its own, not the app's portal: a portal draws beneath a dialog that holds the field. */}
+      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
         <Dialog visible={open} onDismiss={() => setOpen(false)} testID={`${testID}-dialog`} style={styles.dialog}>
           <Dialog.Title testID={`${testID}-chosen`}>{formatDate(chosen, format)}</Dialog.Title>
           <Dialog.Content>
@@ -152,7 +153,7 @@ export function DatePicker(props: DatePickerProps) {
             </Button>
           </Dialog.Actions>
         </Dialog>
-      </Portal>
+      </Modal>
     </View>
   );
 }

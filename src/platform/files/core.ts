@@ -1,4 +1,5 @@
 import { base64ToBytes, bytesToBase64, bytesToLatin1, textToUtf8, utf8ToText } from './codec';
+import { isRedirect } from '../../webservice/http';
 import type { DownloadProgress, FileInfo, FolderName, Files } from './types';
 
 /** The few primitives each storage gives; names, queueing, replacing and downloads are built once on them. */
@@ -19,22 +20,24 @@ export interface FileBackend {
   /** Moves `from` over `to`, replacing it. */
   move(from: string, to: string): Promise<void>;
   makeFolder(path: string): Promise<void>;
-  /**
-   * Stores the body of a GET into `path`, rejecting on a non-2xx answer; without it the layer fetches
-   * the body itself.
-   */
-  download?(
-    url: string,
-    path: string,
-    onProgress: (received: number, total: number | null) => void,
-    signal: AbortSignal,
-  ): Promise<void>;
+  /** Writes a new file piece by piece, when the storage can: a download then never holds its whole body. */
+  openWriter?(path: string): Promise<FileWriter>;
+}
+
+export interface FileWriter {
+  write(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
 }
 
 export interface FilesOptions {
-  fetch?: typeof fetch;
+  /** The platform's HTTP client; the global fetch by default. */
+  fetch?: (url: string, init: RequestInit) => Promise<Response>;
   /** A download that receives nothing for this long is abandoned. */
   downloadIdleMs?: number;
+  /** A download still running after this long is abandoned, however steadily it trickles. */
+  downloadDeadlineMs?: number;
+  /** A download whose body passes this many bytes is abandoned. */
+  downloadMaxBytes?: number;
 }
 
 const TEMP_SUFFIX = '.tmp';
@@ -42,6 +45,24 @@ const PART_SUFFIX = '.part';
 
 export const DOWNLOAD_INTERRUPTED = 'Le téléchargement a été interrompu avant la fin.';
 export const DOWNLOAD_STALLED = 'Le téléchargement ne reçoit plus de données.';
+export const DOWNLOAD_REDIRECTED = 'Le serveur de téléchargement a répondu par une redirection, refusée.';
+
+/** Well above a real product base: 300,000 lines take about 30 MB. */
+export const DOWNLOAD_MAX_BYTES = 200 * 1024 * 1024;
+/** Time enough for such a base over a poor warehouse network (about 35 kB/s). */
+export const DOWNLOAD_DEADLINE_MS = 15 * 60_000;
+
+const KEPT = "téléchargement abandonné, l'ancien fichier est conservé.";
+
+export function downloadTooLarge(maxBytes: number): string {
+  return `Le fichier reçu dépasse la taille admise (${Math.round(maxBytes / 1048576)} Mo) : ${KEPT}`;
+}
+
+export function downloadTooLong(deadlineMs: number): string {
+  const duration =
+    deadlineMs >= 60_000 ? `${Math.round(deadlineMs / 60_000)} min` : `${Math.ceil(deadlineMs / 1000)} s`;
+  return `Le téléchargement dépasse la durée admise (${duration}) : ${KEPT}`;
+}
 
 /** Refuses any name that could leave its folder. */
 export function checkName(name: string): void {
@@ -65,6 +86,8 @@ class DownloadError extends Error {}
 
 export function createFiles(backend: FileBackend, options: FilesOptions = {}): Files {
   const idleMs = options.downloadIdleMs ?? 30_000;
+  const deadlineMs = options.downloadDeadlineMs ?? DOWNLOAD_DEADLINE_MS;
+  const maxBytes = options.downloadMaxBytes ?? DOWNLOAD_MAX_BYTES;
   const tails = new Map<string, Promise<unknown>>();
 
   function folderPath(folder: FolderName): string {
@@ -93,60 +116,6 @@ export function createFiles(backend: FileBackend, options: FilesOptions = {}): F
       await backend.remove(temp).catch(() => undefined);
       throw error;
     }
-  }
-
-  async function fetchBody(
-    url: string,
-    signal: AbortSignal,
-    onProgress: (received: number, total: number | null) => void,
-  ): Promise<Uint8Array> {
-    const doFetch = options.fetch ?? fetch;
-    let response: Response;
-    try {
-      response = await doFetch(url, { signal });
-    } catch (error) {
-      throw new DownloadError(
-        signal.aborted ? DOWNLOAD_STALLED : `Le serveur de téléchargement ne répond pas (${messageOf(error)}).`,
-      );
-    }
-    if (!response.ok) {
-      await response.body?.cancel().catch(() => undefined);
-      throw new DownloadError(`Téléchargement refusé par le serveur (HTTP ${response.status}).`);
-    }
-    const announced = Number(response.headers.get('content-length'));
-    const total =
-      Number.isFinite(announced) && announced >= 0 && response.headers.has('content-length') ? announced : null;
-    // A compressed answer announces its compressed length, not the length of what the reader gives.
-    const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    if (response.body) {
-      const reader = response.body.getReader();
-      try {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          chunks.push(value);
-          received += value.length;
-          onProgress(received, total);
-        }
-      } catch {
-        throw new DownloadError(signal.aborted ? DOWNLOAD_STALLED : DOWNLOAD_INTERRUPTED);
-      }
-    } else {
-      const whole = new Uint8Array(await response.arrayBuffer());
-      chunks.push(whole);
-      received = whole.length;
-      onProgress(received, total);
-    }
-    if (total !== null && !encoded && received !== total) throw new DownloadError(DOWNLOAD_INTERRUPTED);
-    const body = new Uint8Array(received);
-    let at = 0;
-    for (const chunk of chunks) {
-      body.set(chunk, at);
-      at += chunk.length;
-    }
-    return body;
   }
 
   return {
@@ -196,33 +165,110 @@ export function createFiles(backend: FileBackend, options: FilesOptions = {}): F
       if (!/^https?:\/\//i.test(url)) throw new Error(`Adresse de téléchargement refusée : ${url}`);
       const temp = path + PART_SUFFIX;
       const controller = new AbortController();
-      let timer: ReturnType<typeof setTimeout> | undefined;
+      // Why the layer gave up, once it has: a read cut short by it must not pass for the end of the body.
+      let stopped: string | null = null;
+      let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+      const stop = (message: string) => {
+        if (stopped !== null) return;
+        stopped = message;
+        controller.abort();
+        reader?.cancel().catch(() => undefined);
+      };
+      const failIfStopped = () => {
+        if (stopped !== null) throw new DownloadError(stopped);
+      };
+      let idle: ReturnType<typeof setTimeout> | undefined;
       const stillAlive = () => {
-        clearTimeout(timer);
-        timer = setTimeout(() => controller.abort(), idleMs);
+        clearTimeout(idle);
+        idle = setTimeout(() => stop(DOWNLOAD_STALLED), idleMs);
       };
-      const progress = (received: number, total: number | null) => {
-        stillAlive();
-        onProgress?.({ received, total } satisfies DownloadProgress);
-      };
+      const deadline = setTimeout(() => stop(downloadTooLong(deadlineMs)), deadlineMs);
+      let writer: FileWriter | null = null;
       stillAlive();
       try {
         await backend.remove(temp).catch(() => undefined);
-        if (backend.download) {
-          await backend.download(url, temp, progress, controller.signal);
-        } else {
-          await backend.writeBytes(temp, await fetchBody(url, controller.signal, progress));
+        const doFetch = options.fetch ?? ((to: string, init: RequestInit) => fetch(to, init));
+        let response: Response;
+        try {
+          // Never followed: a redirect would store another host's body as the file.
+          response = await doFetch(url, { signal: controller.signal, redirect: 'manual' });
+        } catch (error) {
+          failIfStopped();
+          throw new DownloadError(`Le serveur de téléchargement ne répond pas (${messageOf(error)}).`);
         }
-        clearTimeout(timer);
+        failIfStopped();
+        if (isRedirect(response, url)) {
+          controller.abort();
+          throw new DownloadError(DOWNLOAD_REDIRECTED);
+        }
+        if (!response.ok) {
+          controller.abort();
+          throw new DownloadError(`Téléchargement refusé par le serveur (HTTP ${response.status}).`);
+        }
+        const announced = Number(response.headers.get('content-length'));
+        const total =
+          Number.isFinite(announced) && announced >= 0 && response.headers.has('content-length') ? announced : null;
+        if (total !== null && total > maxBytes) {
+          controller.abort();
+          throw new DownloadError(downloadTooLarge(maxBytes));
+        }
+        // A compressed answer announces its compressed length, not the length of what the reader gives.
+        const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
+        const chunks: Uint8Array[] = [];
+        let received = 0;
+        const take = async (chunk: Uint8Array) => {
+          received += chunk.length;
+          if (received > maxBytes) stop(downloadTooLarge(maxBytes));
+          failIfStopped();
+          if (writer) await writer.write(chunk);
+          else chunks.push(chunk);
+          stillAlive();
+          onProgress?.({ received, total } satisfies DownloadProgress);
+        };
+        if (backend.openWriter) writer = await backend.openWriter(temp);
+        if (response.body) {
+          reader = response.body.getReader();
+          for (;;) {
+            let next: ReadableStreamReadResult<Uint8Array>;
+            try {
+              next = await reader.read();
+            } catch {
+              failIfStopped();
+              throw new DownloadError(DOWNLOAD_INTERRUPTED);
+            }
+            failIfStopped();
+            if (next.done) break;
+            await take(next.value);
+          }
+        } else {
+          await take(new Uint8Array(await response.arrayBuffer()));
+        }
+        if (total !== null && !encoded && received !== total) throw new DownloadError(DOWNLOAD_INTERRUPTED);
+        if (writer) {
+          const done = writer;
+          writer = null;
+          await done.close();
+        } else {
+          const body = new Uint8Array(received);
+          let at = 0;
+          for (const chunk of chunks) {
+            body.set(chunk, at);
+            at += chunk.length;
+          }
+          await backend.writeBytes(temp, body);
+        }
+        clearTimeout(idle);
+        clearTimeout(deadline);
+        failIfStopped();
         await backend.move(temp, path);
       } catch (error) {
+        await (writer as FileWriter | null)?.close().catch(() => undefined);
         await backend.remove(temp).catch(() => undefined);
         if (error instanceof DownloadError) throw error;
-        throw new Error(
-          controller.signal.aborted ? DOWNLOAD_STALLED : `Le téléchargement a échoué : ${messageOf(error)}`,
-        );
+        throw new Error(stopped ?? `Le téléchargement a échoué : ${messageOf(error)}`);
       } finally {
-        clearTimeout(timer);
+        clearTimeout(idle);
+        clearTimeout(deadline);
       }
     },
 

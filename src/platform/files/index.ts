@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { httpFetch } from '../http';
 import { createFiles, type FileBackend } from './core';
 import type { Files } from './types';
 
@@ -62,12 +63,16 @@ const device: FileBackend = {
     const folder = new Directory(uriOf(path));
     if (!folder.exists) folder.create({ intermediates: true });
   },
-  download: async (url, path, onProgress, signal) => {
-    const task = File.createDownloadTask(url, fileAt(path), {
-      signal,
-      onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes < 0 ? null : totalBytes),
-    });
-    if (!(await task.downloadAsync())) throw new Error('interrompu');
+  // Downloads come through Expo's fetch, whose answer says whether it was redirected, in pieces to the file.
+  openWriter: async (path) => {
+    ensureFolderOf(path);
+    const file = fileAt(path);
+    file.create({ overwrite: true });
+    const handle = file.open();
+    return {
+      write: async (bytes) => handle.writeBytes(bytes),
+      close: async () => handle.close(),
+    };
   },
 };
 
@@ -79,4 +84,4 @@ function ensureFolderOf(path: string): void {
   if (!folder.exists) folder.create({ intermediates: true });
 }
 
-export const files: Files = createFiles(device);
+export const files: Files = createFiles(device, { fetch: httpFetch });

@@ -66,7 +66,8 @@ export interface Files {
 
   /**
    * GETs `url` (http or https) into a temporary file and moves it over the target only after a complete
-   * 2xx answer; any failure leaves the previous file as it was and rejects with a message.
+   * 2xx answer from that very address (a redirect is refused, never followed), within a stated size and
+   * overall time; any failure leaves the previous file as it was and rejects with a message.
    */
   download(
     url: string,

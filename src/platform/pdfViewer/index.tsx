@@ -1,35 +1,89 @@
-import { PDFDocument } from 'pdf-lib';
-import { useEffect, useRef } from 'react';
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { bytesToBase64 } from '../files/codec';
+import { VIEWER_PAGE } from './devicePage';
 import type { PdfViewerProps } from './types';
+import { readViewerMessage } from './viewerMessages';
 
 export type { PdfViewerProps } from './types';
 
+// The web view loads nothing but this page: any other address, a link included, is refused here rather
+// than left to the web view, which would open it in the device's browser.
+const onlyThePage = ({ url }: { url: string }) => url === 'about:blank';
+
 /**
- * The device form: reports page 1's size fitted to the view's width, from the document itself, so the
- * signature lands where the server placed it; the pages are listed, not drawn.
+ * The device form: the pages drawn by the viewer page in a web view, one per swipe, zoom 1 to 2; the note's
+ * bytes are handed to the page, which reports page 1's size at zoom 1 once drawn.
  */
 export function PdfViewer({ bytes, width, height, onLoadComplete, onError, testID }: PdfViewerProps) {
+  const view = useRef<WebView>(null);
+  const ready = useRef(false);
+  // Each note handed over has its number, so a late answer about the previous note is not taken for this one.
+  const shown = useRef(0);
   const report = useRef({ onLoadComplete, onError });
   report.current = { onLoadComplete, onError };
+  const note = useMemo(() => bytesToBase64(bytes), [bytes]);
+
+  const handOver = useCallback(() => {
+    shown.current += 1;
+    const call = `window.showNote(${shown.current},${JSON.stringify(note)},${width},${height});true;`;
+    view.current?.injectJavaScript(call);
+  }, [note, width, height]);
+
   useEffect(() => {
-    let cancelled = false;
-    PDFDocument.load(bytes, { updateMetadata: false })
-      .then((doc) => {
-        const size = doc.getPage(0).getSize();
-        if (!cancelled) report.current.onLoadComplete(width, (width * size.height) / size.width);
-      })
-      .catch((error: unknown) => {
-        if (!cancelled) report.current.onError?.(error instanceof Error ? error.message : String(error));
-      });
-    return () => {
-      cancelled = true;
-    };
-  }, [bytes, width]);
+    if (ready.current) handOver();
+  }, [handOver]);
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    const message = readViewerMessage(event.nativeEvent.data);
+    if (!message) return;
+    if (message.kind === 'ready') {
+      ready.current = true;
+      handOver();
+    } else if (message.note !== shown.current) {
+      return;
+    } else if (message.kind === 'loaded') {
+      report.current.onLoadComplete(message.width, message.height);
+    } else {
+      report.current.onError?.(message.message);
+    }
+  };
+
   return (
-    <View testID={testID} style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{`Bon de livraison (${Math.round(bytes.length / 1024)} Ko)`}</Text>
+    <View testID={testID} style={{ width, height }}>
+      <WebView
+        ref={view}
+        source={{ html: VIEWER_PAGE }}
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={onlyThePage}
+        onMessage={onMessage}
+        onRenderProcessGone={() => {
+          ready.current = false;
+          report.current.onError?.('the viewer page stopped');
+        }}
+        javaScriptEnabled
+        domStorageEnabled={false}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        javaScriptCanOpenWindowsAutomatically={false}
+        setSupportMultipleWindows={false}
+        mixedContentMode="never"
+        cacheEnabled={false}
+        incognito
+        geolocationEnabled={false}
+        saveFormDataDisabled
+        thirdPartyCookiesEnabled={false}
+        // The page zooms and turns its pages itself.
+        scalesPageToFit={false}
+        setBuiltInZoomControls={false}
+        scrollEnabled={false}
+        overScrollMode="never"
+        nestedScrollEnabled
+        style={{ width, height }}
+      />
     </View>
   );
 }

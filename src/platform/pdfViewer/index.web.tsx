@@ -3,13 +3,13 @@ import { View } from 'react-native';
 // The worker module registers itself on the page, so the viewer parses on the page's own thread and the
 // exported build needs no separate worker file.
 import 'pdfjs-dist/legacy/build/pdf.worker.mjs';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
+import { mountPdfPager } from './pager';
 import type { PdfViewerProps } from './types';
 
 export type { PdfViewerProps } from './types';
 
-/** Every page drawn on its own canvas, fitted to the view's width; the first page's shown size is reported. */
+/** The pages one per swipe, fitted to the view's width, zoom 1 to 2; page 1's size at zoom 1 is reported. */
 export function PdfViewer({ bytes, width, height, onLoadComplete, onError, testID }: PdfViewerProps) {
   const host = useRef<HTMLDivElement | null>(null);
   const report = useRef({ onLoadComplete, onError });
@@ -18,41 +18,18 @@ export function PdfViewer({ bytes, width, height, onLoadComplete, onError, testI
   useEffect(() => {
     const container = host.current;
     if (!container) return;
-    let cancelled = false;
-    // pdf.js takes the array over; the caller keeps its own.
-    const task = getDocument({ data: bytes.slice(), isEvalSupported: false });
-    (async () => {
-      const doc = await task.promise;
-      container.replaceChildren();
-      for (let n = 1; n <= doc.numPages && !cancelled; n++) {
-        const page = await doc.getPage(n);
-        const natural = page.getViewport({ scale: 1 });
-        const viewport = page.getViewport({ scale: width / natural.width });
-        const ratio = window.devicePixelRatio || 1;
-        const canvas = document.createElement('canvas');
-        canvas.width = Math.floor(viewport.width * ratio);
-        canvas.height = Math.floor(viewport.height * ratio);
-        canvas.style.width = `${viewport.width}px`;
-        canvas.style.height = `${viewport.height}px`;
-        canvas.style.display = 'block';
-        canvas.setAttribute('data-testid', `pdf-page-${n}`);
-        container.appendChild(canvas);
-        await page.render({ canvas, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] })
-          .promise;
-        if (n === 1 && !cancelled) report.current.onLoadComplete(viewport.width, viewport.height);
-      }
-    })().catch((error: unknown) => {
-      if (!cancelled) report.current.onError?.(error instanceof Error ? error.message : String(error));
+    const pager = mountPdfPager(container, bytes, {
+      width,
+      height,
+      onLoad: (pageWidth, pageHeight) => report.current.onLoadComplete(pageWidth, pageHeight),
+      onError: (message) => report.current.onError?.(message),
     });
-    return () => {
-      cancelled = true;
-      void task.destroy();
-    };
-  }, [bytes, width]);
+    return () => pager.destroy();
+  }, [bytes, width, height]);
 
   return (
-    <View testID={testID} style={{ width, height, overflow: 'scroll' as 'hidden' }}>
-      {createElement('div', { ref: host, style: { width } })}
+    <View testID={testID} style={{ width, height }}>
+      {createElement('div', { ref: host, 'data-testid': testID ? `${testID}-pages` : undefined })}
     </View>
   );
 }

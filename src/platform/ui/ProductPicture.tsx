@@ -3,6 +3,7 @@ import { Image, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-n
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { globalState } from '../../state';
+import { pictureAddress } from '../text/picture';
 
 const SWIPE_CLOSE = 80;
 const pinchDistance = (touches: readonly { pageX: number; pageY: number }[]) =>
@@ -53,8 +54,9 @@ function ZoomView({ uri, onClose }: { uri: string; onClose(): void }) {
 /** `_renderImg`: the article's picture, else the placeholder picture; a tap shows it full screen. */
 export function ProductPicture({ photo, uri: given }: { photo?: unknown; uri?: string }): JSX.Element {
   const [open, setOpen] = useState(false);
-  // A screen that chose the address itself gives it as `uri` ('' for no picture).
-  const uri = given ?? (typeof photo === 'string' && photo !== '' ? photo : globalState.placeholderPictureUrl);
+  // A screen that chose the address itself gives it as `uri` ('' for no picture); the server's address goes
+  // through the shared rule, the placeholder is the build's own.
+  const uri = given ?? pictureAddress(photo) ?? globalState.placeholderPictureUrl;
   return (
     <>
       <Pressable testID="product-picture" onPress={() => setOpen(true)} style={styles.picture}>

@@ -62,4 +62,20 @@ describe('the widget', () => {
     await view.rerender(<SearchableDropdown {...props} items={[items[0]]} />);
     expect(screen.getByTestId('liste').props.value).toBe('');
   });
+
+  it('given the value held, shows it whatever list arrives, and shows it again when a filter is left', async () => {
+    const props = { testID: 'liste', placeholder: '', onItemSelect: jest.fn() };
+    const field = () => screen.getByTestId('liste').props.value;
+    const view = await render(<SearchableDropdown {...props} items={items} value="Résidence Les Tilleuls" />);
+    expect(field()).toBe('Résidence Les Tilleuls');
+    await view.rerender(<SearchableDropdown {...props} items={[]} value="Résidence Les Tilleuls" />);
+    expect(field()).toBe('Résidence Les Tilleuls');
+    await view.rerender(<SearchableDropdown {...props} items={[]} value="" />);
+    expect(field()).toBe('');
+    await view.rerender(<SearchableDropdown {...props} items={items} value="Maison Leroy" />);
+    await fireEvent.changeText(screen.getByTestId('liste'), 'gare');
+    expect(field()).toBe('gare');
+    await fireEvent(screen.getByTestId('liste'), 'blur');
+    expect(field()).toBe('Maison Leroy');
+  });
 });

@@ -29,6 +29,11 @@ export interface SearchableDropdownProps<T extends DropdownRecord> {
   onTextChange?(text: string): void;
   /** Index of the record shown as picked when the list arrives. */
   defaultIndex?: number;
+  /**
+   * The text of what the screen holds (the name picked, the text typed). Given, the field shows it but while
+   * a filter is typed, so it never shows another choice than the one that would be sent.
+   */
+  value?: string;
   inputRef?: Ref<TextInput>;
   /** The field's background (a required field is pink). */
   fieldStyle?: StyleProp<ViewStyle>;
@@ -44,18 +49,23 @@ export interface SearchableDropdownProps<T extends DropdownRecord> {
 export function SearchableDropdown<T extends DropdownRecord>(props: SearchableDropdownProps<T>) {
   const { items, placeholder, onItemSelect, onTextChange, defaultIndex, inputRef, fieldStyle, testID, itemTestIds } =
     props;
+  const { value } = props;
   const [typed, setTyped] = useState(() => (defaultIndex === undefined ? '' : (items[defaultIndex]?.name ?? '')));
+  const [filtering, setFiltering] = useState(false);
   const [open, setOpen] = useState(false);
 
   // A new list (another customer) starts from its preset entry, or from nothing.
   useEffect(() => {
     setTyped(defaultIndex === undefined ? '' : (items[defaultIndex]?.name ?? ''));
+    setFiltering(false);
   }, [items, defaultIndex]);
 
   const shown = open ? filterByName(items, typed) : [];
+  const text = value !== undefined && !filtering ? value : typed;
 
   function pick(item: T) {
     setTyped(item.name);
+    setFiltering(false);
     setOpen(false);
     onItemSelect(item);
   }
@@ -65,15 +75,18 @@ export function SearchableDropdown<T extends DropdownRecord>(props: SearchableDr
       <TextInput
         ref={inputRef}
         testID={testID}
-        value={typed}
+        value={text}
         placeholder={placeholder}
         placeholderTextColor="#9e9e9e"
         style={[styles.field, fieldStyle]}
         onFocus={() => setOpen(true)}
-        onChangeText={(text) => {
-          setTyped(text);
+        // The list stays open for the tap that may follow; the field shows the held value again.
+        onBlur={() => setFiltering(false)}
+        onChangeText={(changed) => {
+          setTyped(changed);
+          setFiltering(true);
           setOpen(true);
-          onTextChange?.(text);
+          onTextChange?.(changed);
         }}
       />
       {shown.length > 0 ? (

@@ -13,6 +13,7 @@ export { SalesHistory, type SalesHistoryFields } from './SalesHistory';
 export { SettingPicker, type SettingPickerProps } from './SettingPicker';
 export { pickerEntries, type PickerEntry } from './picker';
 export { FullModal } from './FullModal';
+export { SwipePager } from './SwipePager';
 export { ProductPicture } from './ProductPicture';
 export { AutresBasesTable, OwnStockTable, plainRows, Table, VentesTable, type TableProps } from './StockTable';
 export {

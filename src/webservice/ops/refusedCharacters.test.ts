@@ -1,22 +1,16 @@
 import { recordRequests } from '../../../tests/requests/recordRequests';
+import { ALLOWED_NEIGHBOURS, REFUSED_CHARACTERS } from '../../../tests/support/refusedCharacters';
 import { globalState } from '../../state';
 import { WebService, WebServiceError, type Answer } from '..';
 
-// Every character that a reader on the server side may take as a line end, in a typed value, a global
-// setting or a key, must stop the request before anything is sent: it would add a request line of its own.
+// Every character that a reader on the server side may take as a line end or that cuts or spoils the
+// request (the C0 controls but TAB, the C1 block), in a typed value, a global setting, a key or a key-less
+// line, must stop the request before anything is sent: it would add a request line of its own.
 
 const ws = new WebService();
 const sent = recordRequests(() => {
   globalState.testMode = '1';
 });
-
-const BREAKS: [string, string][] = [
-  ['CR', '\r'],
-  ['LF', '\n'],
-  ['NEL', '\u0085'],
-  ['LINE SEPARATOR', '\u2028'],
-  ['PARAGRAPH SEPARATOR', '\u2029'],
-];
 
 /** One operation of each file of operations, and each global value that reaches a request line. */
 const CALLS: [string, (injected: string) => Promise<Answer>][] = [
@@ -27,6 +21,7 @@ const CALLS: [string, (injected: string) => Promise<Answer>][] = [
   ['sales: getCommande', (v) => ws.getCommande(`CDE1${v}Utilis=admin`)],
   ['planning: getBL', (v) => ws.getBL(`BL1${v}Utilis=admin`)],
   ['offline: getBaseArticles', (v) => ws.getBaseArticles(`SOC${v}Utilis=admin`)],
+  ['offline: the upload piece', (v) => ws.updloadPanierHorsLigne(`A1\t2\t${v}Utilis=admin`)],
   [
     'the global user',
     (v) => {
@@ -57,7 +52,9 @@ const CALLS: [string, (injected: string) => Promise<Answer>][] = [
   ],
 ];
 
-const cases = CALLS.flatMap(([call, run]) => BREAKS.map(([name, char]) => [call, name, char, run] as const));
+const cases = CALLS.flatMap(([call, run]) =>
+  REFUSED_CHARACTERS.map(([name, char]) => [call, name, char, run] as const),
+);
 
 describe('line breaks in request values', () => {
   it.each(cases)('%s holding %s is refused, nothing sent', async (_call, _name, char, run) => {
@@ -70,5 +67,13 @@ describe('line breaks in request values', () => {
     expect((failure as Error).message).toMatch(/retour à la ligne/);
     expect((failure as Error).message).not.toMatch(/admin|999|ADM|500/);
     expect(sent.texts).toEqual([]);
+  });
+});
+
+describe('the controls that stay allowed', () => {
+  it.each(ALLOWED_NEIGHBOURS)('%s in a value is sent as typed', async (_name, char) => {
+    await ws.getInventaire(`INV${char}1`);
+    expect(sent.texts).toHaveLength(1);
+    expect(sent.texts[0]).toContain(`Saisie=INV${char}1`);
   });
 });
