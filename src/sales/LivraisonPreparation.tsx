@@ -6,7 +6,7 @@ import type { BasketRecord, ScreenProps } from '../app/routes';
 import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { EraseButton, SettingPicker, useErrorAlert } from '../platform/ui';
+import { ErasableField, SettingPicker, useErrorAlert } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
 import * as flows from './livraisonPreparation.flows';
@@ -100,30 +100,29 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
   function displayStep1() {
     return (
       <View>
-        <View style={styles.row}>
-          <TextInput
-            testID="livraison-commande"
-            label="Commande"
-            keyboardType="number-pad"
-            autoFocus
-            value={state.commande}
-            {...focus.field('commande', {
-              value: state.commande,
-              onChangeText: (commande) => update((s) => ({ ...s, commande: singleLine(commande) })),
-              onSubmitEditing: () => focus.submit(() => flows.submitStep1(deps)),
-            })}
-            style={[styles.flexField, { borderColor: COLOR }]}
-          />
-          <EraseButton
-            testID="livraison-commande-effacer"
-            label="Effacer la commande"
-            color={COLOR}
-            onPress={() => {
+        <ErasableField
+          testID="livraison-commande"
+          label="Commande"
+          keyboardType="number-pad"
+          autoFocus
+          value={state.commande}
+          field={focus.field('commande', {
+            value: state.commande,
+            onChangeText: (commande) => update((s) => ({ ...s, commande: singleLine(commande) })),
+            onSubmitEditing: () => focus.submit(() => flows.submitStep1(deps)),
+          })}
+          style={[styles.flexField, { borderColor: COLOR }]}
+          rowStyle={styles.row}
+          color={COLOR}
+          erase={{
+            testID: 'livraison-commande-effacer',
+            label: 'Effacer la commande',
+            onPress: () => {
               update((s) => ({ ...s, commande: '' }));
               focus.request('commande');
-            }}
-          />
-        </View>
+            },
+          }}
+        />
         {button('livraison-valider-commande', 'Valider', () => focus.submit(() => flows.submitStep1(deps)))}
       </View>
     );

@@ -7,7 +7,7 @@ import type { BasketRecord, ScreenProps } from '../app/routes';
 import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { BasketHeaderButton, EraseButton, LoadingScreen, useErrorAlert } from '../platform/ui';
+import { BasketHeaderButton, ErasableField, LoadingScreen, useErrorAlert } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
 import { ListeNoSerie } from './ListeNoSerie';
@@ -84,10 +84,6 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
     </Button>
   );
 
-  const eraser = (testID: string, label: string, onPress: () => void) => (
-    <EraseButton testID={testID} label={label} color={COLOR} onPress={onPress} />
-  );
-
   function displayInfos(withLocation: boolean) {
     const condit = conditionnementText(state.produit);
     const title = [styles.bold];
@@ -109,24 +105,28 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
   function displayStep1() {
     return (
       <View>
-        <View style={styles.row}>
-          <TextInput
-            testID="prepabl-document"
-            label="N° document"
-            autoFocus
-            value={state.BL}
-            {...focus.field('BL', {
-              value: state.BL,
-              onChangeText: (BL) => update((s) => ({ ...s, BL: singleLine(BL) })),
-              onSubmitEditing: run(flows.lancerPreparation),
-            })}
-            style={styles.flexField}
-          />
-          {eraser('prepabl-document-effacer', 'Effacer le document', () => {
-            update((s) => ({ ...s, BL: '' }));
-            focus.request('BL');
+        <ErasableField
+          testID="prepabl-document"
+          label="N° document"
+          autoFocus
+          value={state.BL}
+          field={focus.field('BL', {
+            value: state.BL,
+            onChangeText: (BL) => update((s) => ({ ...s, BL: singleLine(BL) })),
+            onSubmitEditing: run(flows.lancerPreparation),
           })}
-        </View>
+          style={styles.flexField}
+          rowStyle={styles.row}
+          color={COLOR}
+          erase={{
+            testID: 'prepabl-document-effacer',
+            label: 'Effacer le document',
+            onPress: () => {
+              update((s) => ({ ...s, BL: '' }));
+              focus.request('BL');
+            },
+          }}
+        />
         {button('prepabl-valider-document', 'Valider', run(flows.lancerPreparation))}
       </View>
     );
@@ -136,26 +136,30 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
     return (
       <View>
         {state.prepAveugle ? null : displayInfos(state.produit !== null)}
-        <View style={styles.row}>
-          <TextInput
-            testID="prepabl-code"
-            label="Code article"
-            value={state.saisie}
-            {...focus.field('saisie', {
-              value: state.saisie,
-              onChangeText: (saisie) => update((s) => ({ ...s, saisie: singleLine(saisie) })),
-              onSubmitEditing: run(flows.submitStep2),
-            })}
-            // An empty Enter sends nothing, so nothing would give the focus back for the next scan.
-            blurOnSubmit={false}
-            submitBehavior="submit"
-            style={styles.flexField}
-          />
-          {eraser('prepabl-code-effacer', 'Effacer le code article', () => {
-            update((s) => ({ ...s, saisie: '' }));
-            focus.request('saisie');
+        <ErasableField
+          testID="prepabl-code"
+          label="Code article"
+          value={state.saisie}
+          field={focus.field('saisie', {
+            value: state.saisie,
+            onChangeText: (saisie) => update((s) => ({ ...s, saisie: singleLine(saisie) })),
+            onSubmitEditing: run(flows.submitStep2),
           })}
-        </View>
+          // An empty Enter sends nothing, so nothing would give the focus back for the next scan.
+          blurOnSubmit={false}
+          submitBehavior="submit"
+          style={styles.flexField}
+          rowStyle={styles.row}
+          color={COLOR}
+          erase={{
+            testID: 'prepabl-code-effacer',
+            label: 'Effacer le code article',
+            onPress: () => {
+              update((s) => ({ ...s, saisie: '' }));
+              focus.request('saisie');
+            },
+          }}
+        />
       </View>
     );
   }

@@ -10,7 +10,7 @@ import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import {
   BasketHeaderButton,
-  EraseButton,
+  ErasableField,
   LoadingScreen,
   ProductPicture,
   SearchableDropdown,
@@ -152,30 +152,29 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
   function displayStep1() {
     return (
       <View>
-        <View style={styles.rowStart}>
-          <TextInput
-            testID="prepa-commande"
-            label="Ajouter une commande à la liste"
-            keyboardType="number-pad"
-            autoFocus
-            value={state.commande}
-            {...focus.field('commande', {
-              value: state.commande,
-              onChangeText: (commande) => update((s) => ({ ...s, commande })),
-              onSubmitEditing: run(flows.saisieCommande),
-            })}
-            style={styles.flexField}
-          />
-          <EraseButton
-            testID="prepa-commande-effacer"
-            label="Effacer la commande"
-            color={COLOR}
-            onPress={() => {
+        <ErasableField
+          testID="prepa-commande"
+          label="Ajouter une commande à la liste"
+          keyboardType="number-pad"
+          autoFocus
+          value={state.commande}
+          field={focus.field('commande', {
+            value: state.commande,
+            onChangeText: (commande) => update((s) => ({ ...s, commande })),
+            onSubmitEditing: run(flows.saisieCommande),
+          })}
+          style={styles.flexField}
+          rowStyle={styles.rowStart}
+          color={COLOR}
+          erase={{
+            testID: 'prepa-commande-effacer',
+            label: 'Effacer la commande',
+            onPress: () => {
               update((s) => ({ ...s, commande: '' }));
               focus.request('commande');
-            }}
-          />
-        </View>
+            },
+          }}
+        />
         {state.proposStkDisp
           ? button(
               'prepa-proposition',
@@ -302,32 +301,31 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
         {state.prepAveugle && state.showedProducts.length > 0 ? (
           chooser()
         ) : (
-          <View style={styles.rowStart}>
-            <TextInput
-              testID="prepa-saisie"
-              label="Code produit"
-              autoFocus
-              value={state.saisie}
-              {...focus.field('saisie', {
-                value: state.saisie,
-                onChangeText: (saisie) => update((s) => ({ ...s, saisie })),
-                onSubmitEditing: run(flows.submitStep2),
-              })}
-              // An empty Enter sends nothing, so nothing would give the focus back for the next scan.
-              blurOnSubmit={false}
-              submitBehavior="submit"
-              style={styles.flexField}
-            />
-            <EraseButton
-              testID="prepa-saisie-effacer"
-              label="Effacer le produit"
-              color={COLOR}
-              onPress={() => {
+          <ErasableField
+            testID="prepa-saisie"
+            label="Code produit"
+            autoFocus
+            value={state.saisie}
+            field={focus.field('saisie', {
+              value: state.saisie,
+              onChangeText: (saisie) => update((s) => ({ ...s, saisie })),
+              onSubmitEditing: run(flows.submitStep2),
+            })}
+            // An empty Enter sends nothing, so nothing would give the focus back for the next scan.
+            blurOnSubmit={false}
+            submitBehavior="submit"
+            style={styles.flexField}
+            rowStyle={styles.rowStart}
+            color={COLOR}
+            erase={{
+              testID: 'prepa-saisie-effacer',
+              label: 'Effacer le produit',
+              onPress: () => {
                 update(_eraseArticle);
                 focus.request('saisie');
-              }}
-            />
-          </View>
+              },
+            }}
+          />
         )}
         {state.saisie !== '' ? button('prepa-valider-produit', 'Valider', run(flows.submitStep2)) : null}
         {state.prepAveugle ? (

@@ -26,5 +26,13 @@ export {
   type TableData,
   type VenteRow,
 } from './stockTables';
-export { BasketHeaderButton, EraseButton, LoadingScreen, useErrorAlert, type EraseButtonProps } from './stepScreen';
+export {
+  BasketHeaderButton,
+  ErasableField,
+  EraseButton,
+  LoadingScreen,
+  useErrorAlert,
+  type ErasableFieldProps,
+  type EraseButtonProps,
+} from './stepScreen';
 export { CodeFields, type CodeField, type CodeFieldsProps } from './CodeFields';

@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import type { Alerts } from '../alert';
+import type { FieldProps } from '../focus';
 import { okAlert } from './okAlert';
 
 // View pieces of the screens whose steps the server leads: the error box, the first-load spinner, the
@@ -72,6 +74,24 @@ export function EraseButton({ testID, label, color, onPress, wholeForm = false, 
         <MaterialIcons name="clear" size={30} color={color} />
       )}
     </Pressable>
+  );
+}
+
+export interface ErasableFieldProps extends Omit<TextInputProps, 'ref' | 'onChangeText' | 'onSubmitEditing'> {
+  /** The focus owner's props of the field. */
+  field: FieldProps;
+  color: string;
+  erase: { testID: string; label: string; onPress(): void };
+  rowStyle?: StyleProp<ViewStyle>;
+}
+
+/** A step's field with its cross beside it. */
+export function ErasableField({ field, color, erase, rowStyle, ...input }: ErasableFieldProps) {
+  return (
+    <View style={rowStyle}>
+      <TextInput {...input} {...field} />
+      <EraseButton testID={erase.testID} label={erase.label} color={color} onPress={erase.onPress} />
+    </View>
   );
 }
 
