@@ -7,7 +7,7 @@ import type { BasketRecord, ScreenProps } from '../app/routes';
 import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { BasketHeaderButton, ErasableField, LoadingScreen, useErrorAlert } from '../platform/ui';
+import { BasketHeaderButton, ErasableField, HeaderTitleLines, LoadingScreen, useErrorAlert } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
 import { ListeNoSerie } from './ListeNoSerie';
@@ -59,15 +59,7 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
       title: 'Préparation de BL/Facture',
       headerStyle: { backgroundColor: COLOR },
       headerTintColor: '#ffffff',
-      headerTitle: () => (
-        <View testID="prepabl-titre">
-          {linesKey.split('\n').map((line, i) => (
-            <Text key={i} style={i === 0 ? styles.headerTitle : styles.headerLine}>
-              {line}
-            </Text>
-          ))}
-        </View>
-      ),
+      headerTitle: () => <HeaderTitleLines testID="prepabl-titre" lines={linesKey.split('\n')} titleSize={17} />,
       headerRight: () => (
         <BasketHeaderButton testID="prepabl-panier" onPress={() => navigation.replace('Panier', BASKET)} />
       ),
@@ -236,8 +228,6 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   page: { padding: 10, paddingBottom: 30 },
-  headerTitle: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
-  headerLine: { color: '#ffffff', fontSize: 13 },
   block: { marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   flexField: { flex: 1, backgroundColor: '#ffffff', marginRight: 6 },

@@ -30,6 +30,7 @@ export {
   BasketHeaderButton,
   ErasableField,
   EraseButton,
+  HeaderTitleLines,
   LoadingScreen,
   useErrorAlert,
   type ErasableFieldProps,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { TextInput, type TextInputProps } from 'react-native-paper';
@@ -34,6 +34,23 @@ export function LoadingScreen({ testID, color }: { testID: string; color: string
   return (
     <View style={styles.centre} testID={testID}>
       <ActivityIndicator size="large" color={color} />
+    </View>
+  );
+}
+
+/** A header title of several lines in white, the first in bold. */
+export function HeaderTitleLines(props: { lines: string[]; titleSize: number; testID?: string; linePrefix?: string }) {
+  return (
+    <View testID={props.testID}>
+      {props.lines.map((line, i) => (
+        <Text
+          key={i}
+          style={i === 0 ? [styles.headerTitle, { fontSize: props.titleSize }] : styles.headerLine}
+          testID={props.linePrefix === undefined ? undefined : `${props.linePrefix}-${i}`}
+        >
+          {line}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -97,4 +114,6 @@ export function ErasableField({ field, color, erase, rowStyle, ...input }: Erasa
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  headerTitle: { color: '#ffffff', fontWeight: 'bold' },
+  headerLine: { color: '#ffffff', fontSize: 13 },
 });
