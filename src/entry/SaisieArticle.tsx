@@ -233,18 +233,12 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             setFilter('');
             _erase(deps);
           }}
+          submit={{
+            shown: state.article !== '' || state.fournisseur !== '',
+            onPress: () => focus.submit(() => submitStepSaisie1(deps)),
+            style: styles.button,
+          }}
         />
-        {state.article !== '' || state.fournisseur !== '' ? (
-          <Button
-            testID="saisie-valider"
-            mode="contained"
-            buttonColor={mainColor}
-            style={styles.button}
-            onPress={() => focus.submit(() => submitStepSaisie1(deps))}
-          >
-            Valider
-          </Button>
-        ) : null}
         {state.error !== '' ? (
           <Text testID="saisie-error" style={styles.error}>
             {state.error}

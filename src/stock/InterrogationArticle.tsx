@@ -131,6 +131,7 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
             clear: { label: 'Effacer la référence', onPress: () => cell.set(editField(cell.get(), 'reffou', '')) },
           }}
           onErase={erase}
+          submit={{ shown: canSubmit(state), onPress: lookup, style: styles.button }}
         >
           {state.declinaisons.length > 0 ? (
             <View style={styles.frame}>
@@ -147,17 +148,6 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
             </View>
           ) : null}
         </CodeFields>
-        {canSubmit(state) ? (
-          <Button
-            testID="interrogation-valider"
-            mode="contained"
-            buttonColor={COLOR}
-            style={styles.button}
-            onPress={lookup}
-          >
-            Valider
-          </Button>
-        ) : null}
         <Text testID="interrogation-emplacement" style={[styles.bold, styles.right]}>
           {state.emplacement}
         </Text>

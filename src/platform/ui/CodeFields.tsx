@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import type { FieldProps } from '../focus';
 import { EraseButton } from './stepScreen';
@@ -22,6 +22,8 @@ export interface CodeFieldsProps {
   /** Left out where the firm does not look articles up by supplier reference. */
   reffou?: CodeField;
   onErase(): void;
+  /** "Valider", shown once there is something to look up. */
+  submit: { shown: boolean; onPress(): void; style?: StyleProp<ViewStyle> };
   /** Drawn between the code row and the supplier reference. */
   children?: ReactNode;
   rowStyle?: StyleProp<ViewStyle>;
@@ -33,7 +35,8 @@ const clearIcon = ({ value, clear }: CodeField) =>
   ) : undefined;
 
 /** How an article is looked up: its code or barcode, with the form's eraser beside it, or its supplier reference. */
-export function CodeFields({ testID, color, code, codeInput, reffou, onErase, children, rowStyle }: CodeFieldsProps) {
+export function CodeFields(props: CodeFieldsProps) {
+  const { testID, color, code, codeInput, reffou, onErase, submit, children, rowStyle } = props;
   return (
     <>
       <View style={rowStyle}>
@@ -75,6 +78,17 @@ export function CodeFields({ testID, color, code, codeInput, reffou, onErase, ch
           {...reffou.field}
           right={clearIcon(reffou)}
         />
+      ) : null}
+      {submit.shown ? (
+        <Button
+          testID={`${testID}-valider`}
+          mode="contained"
+          buttonColor={color}
+          style={submit.style}
+          onPress={submit.onPress}
+        >
+          Valider
+        </Button>
       ) : null}
     </>
   );
