@@ -2,6 +2,8 @@
 process.env.TZ = 'Europe/Paris';
 /** Unit and screen tests; node:test suites (tests/node) and browser flows (tests/e2e) run apart. */
 module.exports = {
+  // The testing library's own name resolves to tests/support/testingLibrary.ts through the paths of
+  // tsconfig.json, which jest-expo turns into module mappings.
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/', '<rootDir>/dist/'],
