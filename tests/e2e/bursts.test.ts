@@ -56,6 +56,22 @@ const field = (name: string) => (text: string) => new RegExp(`\\n${name}=([^\\n]
 describe('scanner bursts, CPU slowed four times', () => {
   const stack = useStack();
 
+  it('article entry: each code and its quantity land in their own fields, in order', async () => {
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
+    await slowCpu(page);
+    await signIn(page);
+    await page.getByTestId('home-tile-99').click();
+    await waitForRoute(page, 'SaisiePanier');
+    await waitForFocus(page, 'saisie-article');
+    const scans = GAPS.flatMap((_, i) => ['3700000000017', String(i + 1)]);
+    await burst(page, scans);
+    const entry = (text: string) => (text.startsWith('Menu=99\n') ? field('Saisie')(text) : null);
+    assert.deepEqual(await received(stack(), entry, scans.length), scans);
+    await waitForFocus(page, 'saisie-article');
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
   it('item lookup: every code is looked up whole', async () => {
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration, user: 'bob' });
     await slowCpu(page);
