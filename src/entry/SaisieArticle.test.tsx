@@ -284,6 +284,5 @@ describe('SaisieArticle', () => {
       expect(looked()).toEqual(['ZZZ']);
       expect(screen.getByTestId('saisie-article').props.value).toBe('ZZZ');
     });
-
   });
 });

@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState, type JSX } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useFocusOwner, type FieldProps } from '../platform/focus';
@@ -11,7 +10,7 @@ import { isAlertShown, Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { playTone } from '../platform/tone';
 import { useScreenState } from '../platform/useScreenState';
-import { Button, ProductPicture, TextInput } from '../platform/ui';
+import { Button, ProductPicture, TextInput, CodeFields } from '../platform/ui';
 import { text, type ReplyRecord } from '../webservice';
 import { FicheArticle } from './FicheArticle';
 import type { FicheState } from './ficheArticle.rules';
@@ -183,9 +182,20 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
     return (
       <View>
         <Text style={styles.title}>Sélection d'un article</Text>
-        <View style={styles.row}>
-          <View style={styles.grow}>
-            {state.products.length > 0 ? (
+        <CodeFields
+          testID="saisie"
+          color={mainColor}
+          rowStyle={styles.row}
+          code={{
+            value: state.article,
+            field: focus.field('article', {
+              value: state.article,
+              onChangeText: (article) => cell.set(typeCode(cell.get(), { article })),
+              onSubmitEditing: onEnter(submitArticle),
+            }),
+          }}
+          codeInput={
+            state.products.length > 0 ? (
               <ProductChoice
                 state={state}
                 filterField={focus.field('candidates', {
@@ -205,65 +215,30 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
                 }}
                 onChoose={(entry) => cell.set(chooseProduct(cell.get(), entry))}
               />
-            ) : (
-              <TextInput
-                testID="saisie-article"
-                label="Code article ou Gencode"
-                value={state.article}
-                autoFocus
-                autoCapitalize="characters"
-                autoCorrect={false}
-                blurOnSubmit={false}
-                submitBehavior="submit"
-                {...focus.field('article', {
-                  value: state.article,
-                  onChangeText: (article) => cell.set(typeCode(cell.get(), { article })),
-                  onSubmitEditing: onEnter(submitArticle),
-                })}
-              />
-            )}
-          </View>
-          <Pressable
-            testID="saisie-erase"
-            accessibilityRole="button"
-            accessibilityLabel="Effacer"
-            hitSlop={8}
-            style={styles.icon}
-            onPress={() => {
-              setFilter('');
-              _erase(deps);
-            }}
-          >
-            <FontAwesome name="eraser" size={28} color={mainColor} />
-          </Pressable>
-        </View>
-        {state.utilisExterne ? null : (
-          <TextInput
-            testID="saisie-reffou"
-            label="Réf. Fournisseur"
-            value={state.fournisseur}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            blurOnSubmit={false}
-            submitBehavior="submit"
-            {...focus.field('fournisseur', {
-              value: state.fournisseur,
-              onChangeText: (fournisseur) => cell.set(typeCode(cell.get(), { fournisseur })),
-              onSubmitEditing: onEnter(submitArticle),
-            })}
-          />
-        )}
-        {state.article !== '' || state.fournisseur !== '' ? (
-          <Button
-            testID="saisie-valider"
-            mode="contained"
-            buttonColor={mainColor}
-            style={styles.button}
-            onPress={() => focus.submit(() => submitStepSaisie1(deps))}
-          >
-            Valider
-          </Button>
-        ) : null}
+            ) : undefined
+          }
+          reffou={
+            state.utilisExterne
+              ? undefined
+              : {
+                  value: state.fournisseur,
+                  field: focus.field('fournisseur', {
+                    value: state.fournisseur,
+                    onChangeText: (fournisseur) => cell.set(typeCode(cell.get(), { fournisseur })),
+                    onSubmitEditing: onEnter(submitArticle),
+                  }),
+                }
+          }
+          onErase={() => {
+            setFilter('');
+            _erase(deps);
+          }}
+          submit={{
+            shown: state.article !== '' || state.fournisseur !== '',
+            onPress: () => focus.submit(() => submitStepSaisie1(deps)),
+            style: styles.button,
+          }}
+        />
         {state.error !== '' ? (
           <Text testID="saisie-error" style={styles.error}>
             {state.error}

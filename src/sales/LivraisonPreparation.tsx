@@ -1,13 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Checkbox } from 'react-native-paper';
 
 import type { BasketRecord, ScreenProps } from '../app/routes';
 import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { Button, SettingPicker, touchTarget, TextInput } from '../platform/ui';
+import { Button, SettingPicker, TextInput, ErasableField, useErrorAlert } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
 import * as flows from './livraisonPreparation.flows';
@@ -33,7 +32,6 @@ const VALIDER: BasketRecord = { menu: MENU.LivraisonPreparation, color: COLOR, c
 export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPreparation'>) {
   const services = useServices();
   const [state, cell] = useScreenState(initialLivraisonState);
-  const [errorShowed, setErrorShowed] = useState(false);
   const focus = useFocusOwner<'commande'>(state.loading);
   const parcelFields = useRef<(NativeTextInput | null)[]>([]);
 
@@ -63,26 +61,10 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
     });
   }, [navigation]);
 
-  // `_showError`: one alert at a time, closed only by its "Ok".
-  useEffect(() => {
-    if (state.error === '' || errorShowed) return;
-    setErrorShowed(true);
-    services.alerts.show(
-      'Erreur',
-      state.error,
-      [
-        {
-          text: 'Ok',
-          onPress: () => {
-            setErrorShowed(false);
-            cell.patch({ error: '' });
-            if (cell.get().step === 1) deps.focusCommande();
-          },
-        },
-      ],
-      { cancelable: false },
-    );
-  }, [state.error, errorShowed, services, cell, deps]);
+  useErrorAlert(services.alerts, state.error, () => {
+    cell.patch({ error: '' });
+    if (cell.get().step === 1) deps.focusCommande();
+  });
 
   const button = (testID: string, label: string, onPress: () => void) => (
     <Button testID={testID} mode="contained" buttonColor={COLOR} uppercase={false} onPress={onPress}>
@@ -118,33 +100,29 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
   function displayStep1() {
     return (
       <View>
-        <View style={styles.row}>
-          <TextInput
-            testID="livraison-commande"
-            label="Commande"
-            keyboardType="number-pad"
-            autoFocus
-            value={state.commande}
-            {...focus.field('commande', {
-              value: state.commande,
-              onChangeText: (commande) => update((s) => ({ ...s, commande: singleLine(commande) })),
-              onSubmitEditing: () => focus.submit(() => flows.submitStep1(deps)),
-            })}
-            style={[styles.flexField, { borderColor: COLOR }]}
-          />
-          <Pressable
-            testID="livraison-commande-effacer"
-            style={touchTarget}
-            accessibilityRole="button"
-            accessibilityLabel="Effacer la commande"
-            onPress={() => {
+        <ErasableField
+          testID="livraison-commande"
+          label="Commande"
+          keyboardType="number-pad"
+          autoFocus
+          value={state.commande}
+          field={focus.field('commande', {
+            value: state.commande,
+            onChangeText: (commande) => update((s) => ({ ...s, commande: singleLine(commande) })),
+            onSubmitEditing: () => focus.submit(() => flows.submitStep1(deps)),
+          })}
+          style={[styles.flexField, { borderColor: COLOR }]}
+          rowStyle={styles.row}
+          color={COLOR}
+          erase={{
+            testID: 'livraison-commande-effacer',
+            label: 'Effacer la commande',
+            onPress: () => {
               update((s) => ({ ...s, commande: '' }));
               focus.request('commande');
-            }}
-          >
-            <MaterialIcons name="clear" size={30} color={COLOR} />
-          </Pressable>
-        </View>
+            },
+          }}
+        />
         {button('livraison-valider-commande', 'Valider', () => focus.submit(() => flows.submitStep1(deps)))}
       </View>
     );

@@ -1,18 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { BasketRecord, ScreenProps } from '../app/routes';
 import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
+import { BasketHeaderButton, ErasableField, HeaderTitleLines, LoadingScreen, useErrorAlert } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
 import { ListeNoSerie } from './ListeNoSerie';
@@ -28,7 +22,7 @@ import {
   singleLine,
   type PrepaBLState,
 } from './preparationBL.rules';
-import { Button, touchTarget, TextInput } from '../platform/ui';
+import { Button, TextInput } from '../platform/ui';
 
 const COLOR = colors.Ventes.foreground;
 const BASKET: BasketRecord = { menu: MENU.PreparationBL, color: COLOR, component: 'PreparationBL' };
@@ -37,7 +31,6 @@ const BASKET: BasketRecord = { menu: MENU.PreparationBL, color: COLOR, component
 export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'>) {
   const services = useServices();
   const [state, cell] = useScreenState(initialPrepaBLState);
-  const [errorShowed, setErrorShowed] = useState(false);
   const focus = useFocusOwner<flows.PrepaBLField>(state.loading);
 
   const deps = useMemo<flows.PrepaBLDeps>(
@@ -66,73 +59,21 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
       title: 'Préparation de BL/Facture',
       headerStyle: { backgroundColor: COLOR },
       headerTintColor: '#ffffff',
-      headerTitle: () => (
-        <View testID="prepabl-titre">
-          {linesKey.split('\n').map((line, i) => (
-            <Text key={i} style={i === 0 ? styles.headerTitle : styles.headerLine}>
-              {line}
-            </Text>
-          ))}
-        </View>
-      ),
+      headerTitle: () => <HeaderTitleLines testID="prepabl-titre" lines={linesKey.split('\n')} titleSize={17} />,
       headerRight: () => (
-        <Pressable
-          testID="prepabl-panier"
-          style={touchTarget}
-          accessibilityRole="button"
-          accessibilityLabel="Panier"
-          onPress={() => navigation.replace('Panier', BASKET)}
-        >
-          <MaterialIcons name="shopping-basket" size={35} color="#ffffff" />
-        </Pressable>
+        <BasketHeaderButton testID="prepabl-panier" onPress={() => navigation.replace('Panier', BASKET)} />
       ),
     });
   }, [navigation, linesKey]);
 
-  // One error alert at a time, closed only by its "Ok".
-  useEffect(() => {
-    if (state.error === '' || errorShowed) return;
-    setErrorShowed(true);
-    services.alerts.show(
-      'Erreur',
-      state.error,
-      [
-        {
-          text: 'Ok',
-          onPress: () => {
-            setErrorShowed(false);
-            flows.acknowledgeError(deps);
-          },
-        },
-      ],
-      { cancelable: false },
-    );
-  }, [state.error, errorShowed, deps, services]);
+  useErrorAlert(services.alerts, state.error, () => flows.acknowledgeError(deps));
 
-  if (!state.loaded) {
-    return (
-      <View style={styles.fullSpinner} testID="PreparationBL">
-        <ActivityIndicator size="large" color={COLOR} />
-      </View>
-    );
-  }
+  if (!state.loaded) return <LoadingScreen testID="PreparationBL" color={COLOR} />;
 
   const button = (testID: string, label: string, onPress: () => void) => (
     <Button testID={testID} mode="contained" buttonColor={COLOR} uppercase={false} onPress={onPress}>
       {label}
     </Button>
-  );
-
-  const eraser = (testID: string, label: string, onPress: () => void) => (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={touchTarget}
-      onPress={onPress}
-    >
-      <MaterialIcons name="clear" size={30} color={COLOR} />
-    </Pressable>
   );
 
   function displayInfos(withLocation: boolean) {
@@ -156,24 +97,28 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
   function displayStep1() {
     return (
       <View>
-        <View style={styles.row}>
-          <TextInput
-            testID="prepabl-document"
-            label="N° document"
-            autoFocus
-            value={state.BL}
-            {...focus.field('BL', {
-              value: state.BL,
-              onChangeText: (BL) => update((s) => ({ ...s, BL: singleLine(BL) })),
-              onSubmitEditing: run(flows.lancerPreparation),
-            })}
-            style={styles.flexField}
-          />
-          {eraser('prepabl-document-effacer', 'Effacer le document', () => {
-            update((s) => ({ ...s, BL: '' }));
-            focus.request('BL');
+        <ErasableField
+          testID="prepabl-document"
+          label="N° document"
+          autoFocus
+          value={state.BL}
+          field={focus.field('BL', {
+            value: state.BL,
+            onChangeText: (BL) => update((s) => ({ ...s, BL: singleLine(BL) })),
+            onSubmitEditing: run(flows.lancerPreparation),
           })}
-        </View>
+          style={styles.flexField}
+          rowStyle={styles.row}
+          color={COLOR}
+          erase={{
+            testID: 'prepabl-document-effacer',
+            label: 'Effacer le document',
+            onPress: () => {
+              update((s) => ({ ...s, BL: '' }));
+              focus.request('BL');
+            },
+          }}
+        />
         {button('prepabl-valider-document', 'Valider', run(flows.lancerPreparation))}
       </View>
     );
@@ -183,26 +128,30 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
     return (
       <View>
         {state.prepAveugle ? null : displayInfos(state.produit !== null)}
-        <View style={styles.row}>
-          <TextInput
-            testID="prepabl-code"
-            label="Code article"
-            value={state.saisie}
-            {...focus.field('saisie', {
-              value: state.saisie,
-              onChangeText: (saisie) => update((s) => ({ ...s, saisie: singleLine(saisie) })),
-              onSubmitEditing: run(flows.submitStep2),
-            })}
-            // An empty Enter sends nothing, so nothing would give the focus back for the next scan.
-            blurOnSubmit={false}
-            submitBehavior="submit"
-            style={styles.flexField}
-          />
-          {eraser('prepabl-code-effacer', 'Effacer le code article', () => {
-            update((s) => ({ ...s, saisie: '' }));
-            focus.request('saisie');
+        <ErasableField
+          testID="prepabl-code"
+          label="Code article"
+          value={state.saisie}
+          field={focus.field('saisie', {
+            value: state.saisie,
+            onChangeText: (saisie) => update((s) => ({ ...s, saisie: singleLine(saisie) })),
+            onSubmitEditing: run(flows.submitStep2),
           })}
-        </View>
+          // An empty Enter sends nothing, so nothing would give the focus back for the next scan.
+          blurOnSubmit={false}
+          submitBehavior="submit"
+          style={styles.flexField}
+          rowStyle={styles.row}
+          color={COLOR}
+          erase={{
+            testID: 'prepabl-code-effacer',
+            label: 'Effacer le code article',
+            onPress: () => {
+              update((s) => ({ ...s, saisie: '' }));
+              focus.request('saisie');
+            },
+          }}
+        />
       </View>
     );
   }
@@ -241,9 +190,7 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
               header={state.arrHeaderSerie}
               color={COLOR}
             />
-            {Number(state.quantity) > 0
-              ? button('prepabl-valider-serie', 'Valider', run(flows.submitStep3))
-              : null}
+            {Number(state.quantity) > 0 ? button('prepabl-valider-serie', 'Valider', run(flows.submitStep3)) : null}
           </View>
         ) : null}
       </View>
@@ -279,9 +226,6 @@ export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   page: { padding: 10, paddingBottom: 30 },
-  fullSpinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
-  headerLine: { color: '#ffffff', fontSize: 13 },
   block: { marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   flexField: { flex: 1, backgroundColor: '#ffffff', marginRight: 6 },

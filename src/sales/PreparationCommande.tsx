@@ -1,12 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { Checkbox, Modal, Portal } from 'react-native-paper';
@@ -15,7 +8,17 @@ import type { ScreenProps } from '../app/routes';
 import { SaisieConsignes, type BasketRecord } from '../basket';
 import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
-import { Button, ProductPicture, SearchableDropdown, SwipePager, touchTarget, TextInput } from '../platform/ui';
+import {
+  Button,
+  ProductPicture,
+  SearchableDropdown,
+  SwipePager,
+  TextInput,
+  BasketHeaderButton,
+  ErasableField,
+  LoadingScreen,
+  useErrorAlert,
+} from '../platform/ui';
 import { useServices } from '../platform/services';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
@@ -52,7 +55,6 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
   const services = useServices();
   const params = route.params ?? {};
   const [state, cell] = useScreenState(() => initialPrepaState(services.global.filtrePrepas));
-  const [errorShowed, setErrorShowed] = useState(false);
   const [observation, setObservation] = useState(0);
   const focus = useFocusOwner<flows.FocusField>(state.loading);
 
@@ -93,46 +95,15 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
         </View>
       ),
       headerRight: () => (
-        <Pressable
-          testID="prepa-panier"
-          style={touchTarget}
-          accessibilityRole="button"
-          accessibilityLabel="Panier"
-          onPress={() => navigation.replace('Panier', BASKET)}
-        >
-          <MaterialIcons name="shopping-basket" size={35} color="#ffffff" />
-        </Pressable>
+        <BasketHeaderButton testID="prepa-panier" onPress={() => navigation.replace('Panier', BASKET)} />
       ),
     });
   }, [navigation, params.numdoc, params.nomcli, params.codcli]);
 
-  // One error alert at a time; "Ok" gives the focus back to the step.
-  useEffect(() => {
-    if (state.error === '' || errorShowed) return;
-    setErrorShowed(true);
-    services.alerts.show(
-      'Erreur',
-      state.error,
-      [
-        {
-          text: 'Ok',
-          onPress: () => {
-            setErrorShowed(false);
-            flows.acknowledgeError(deps);
-          },
-        },
-      ],
-      { cancelable: false },
-    );
-  }, [state.error, errorShowed, deps, services]);
+  // "Ok" gives the focus back to the step.
+  useErrorAlert(services.alerts, state.error, () => flows.acknowledgeError(deps));
 
-  if (!state.loaded) {
-    return (
-      <View style={styles.fullSpinner} testID="PreparationCommande">
-        <ActivityIndicator size="large" color={COLOR} />
-      </View>
-    );
-  }
+  if (!state.loaded) return <LoadingScreen testID="PreparationCommande" color={COLOR} />;
 
   const button = (testID: string, label: string, onPress: () => void, disabled = false) => (
     <Button
@@ -183,39 +154,31 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
   function displayStep1() {
     return (
       <View>
-        <View style={styles.rowStart}>
-          <TextInput
-            testID="prepa-commande"
-            label="Ajouter une commande à la liste"
-            keyboardType="number-pad"
-            autoFocus
-            value={state.commande}
-            {...focus.field('commande', {
-              value: state.commande,
-              onChangeText: (commande) => update((s) => ({ ...s, commande })),
-              onSubmitEditing: run(flows.saisieCommande),
-            })}
-            style={styles.flexField}
-          />
-          <Pressable
-            testID="prepa-commande-effacer"
-            style={touchTarget}
-            accessibilityRole="button"
-            accessibilityLabel="Effacer la commande"
-            onPress={() => {
+        <ErasableField
+          testID="prepa-commande"
+          label="Ajouter une commande à la liste"
+          keyboardType="number-pad"
+          autoFocus
+          value={state.commande}
+          field={focus.field('commande', {
+            value: state.commande,
+            onChangeText: (commande) => update((s) => ({ ...s, commande })),
+            onSubmitEditing: run(flows.saisieCommande),
+          })}
+          style={styles.flexField}
+          rowStyle={styles.rowStart}
+          color={COLOR}
+          erase={{
+            testID: 'prepa-commande-effacer',
+            label: 'Effacer la commande',
+            onPress: () => {
               update((s) => ({ ...s, commande: '' }));
               focus.request('commande');
-            }}
-          >
-            <MaterialIcons name="clear" size={30} color={COLOR} />
-          </Pressable>
-        </View>
+            },
+          }}
+        />
         {state.proposStkDisp
-          ? button(
-              'prepa-proposition',
-              'Proposition par stock disponible',
-              run(flows.propositionStockDispo),
-            )
+          ? button('prepa-proposition', 'Proposition par stock disponible', run(flows.propositionStockDispo))
           : null}
         {state.commandes.length > 0 ? (
           <View>
@@ -265,9 +228,7 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
               >
                 <MaterialIcons name="delete" size={28} color="#ffffff" />
               </Pressable>
-              {canLaunch(state)
-                ? button('prepa-lancer', 'Lancer la préparation', run(flows.lancerPreparation))
-                : null}
+              {canLaunch(state) ? button('prepa-lancer', 'Lancer la préparation', run(flows.lancerPreparation)) : null}
             </View>
           </View>
         ) : null}
@@ -338,35 +299,31 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
         {state.prepAveugle && state.showedProducts.length > 0 ? (
           chooser()
         ) : (
-          <View style={styles.rowStart}>
-            <TextInput
-              testID="prepa-saisie"
-              label="Code produit"
-              autoFocus
-              value={state.saisie}
-              {...focus.field('saisie', {
-                value: state.saisie,
-                onChangeText: (saisie) => update((s) => ({ ...s, saisie })),
-                onSubmitEditing: run(flows.submitStep2),
-              })}
-              // An empty Enter sends nothing, so nothing would give the focus back for the next scan.
-              blurOnSubmit={false}
-              submitBehavior="submit"
-              style={styles.flexField}
-            />
-            <Pressable
-              testID="prepa-saisie-effacer"
-              style={touchTarget}
-              accessibilityRole="button"
-              accessibilityLabel="Effacer le produit"
-              onPress={() => {
+          <ErasableField
+            testID="prepa-saisie"
+            label="Code produit"
+            autoFocus
+            value={state.saisie}
+            field={focus.field('saisie', {
+              value: state.saisie,
+              onChangeText: (saisie) => update((s) => ({ ...s, saisie })),
+              onSubmitEditing: run(flows.submitStep2),
+            })}
+            // An empty Enter sends nothing, so nothing would give the focus back for the next scan.
+            blurOnSubmit={false}
+            submitBehavior="submit"
+            style={styles.flexField}
+            rowStyle={styles.rowStart}
+            color={COLOR}
+            erase={{
+              testID: 'prepa-saisie-effacer',
+              label: 'Effacer le produit',
+              onPress: () => {
                 update(_eraseArticle);
                 focus.request('saisie');
-              }}
-            >
-              <MaterialIcons name="clear" size={30} color={COLOR} />
-            </Pressable>
-          </View>
+              },
+            }}
+          />
         )}
         {state.saisie !== '' ? button('prepa-valider-produit', 'Valider', run(flows.submitStep2)) : null}
         {state.prepAveugle ? (
@@ -377,18 +334,8 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
           )
         ) : (
           <View style={styles.rowBetween}>
-            {button(
-              'prepa-precedent',
-              'Produit Précédent',
-              run(flows.validerProduitPrecedent),
-              state.saisie !== '',
-            )}
-            {button(
-              'prepa-suivant',
-              'Produit suivant',
-              run(flows.validerProduitSuivant),
-              state.saisie !== '',
-            )}
+            {button('prepa-precedent', 'Produit Précédent', run(flows.validerProduitPrecedent), state.saisie !== '')}
+            {button('prepa-suivant', 'Produit suivant', run(flows.validerProduitSuivant), state.saisie !== '')}
           </View>
         )}
         {observations()}
@@ -586,7 +533,6 @@ const styles = StyleSheet.create({
   sortPicker: { minHeight: 48 },
   screen: { flex: 1, backgroundColor: '#ffffff' },
   page: { padding: 10, paddingBottom: 30 },
-  fullSpinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
   headerLine: { color: '#ffffff', fontSize: 13 },
   block: { marginVertical: 8 },

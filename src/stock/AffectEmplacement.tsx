@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import type { ScreenProps } from '../app/routes';
 import { useFocusOwner } from '../platform/focus';
 import { isAlertShown, Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { Button, SettingPicker, TextInput } from '../platform/ui';
+import { Button, SettingPicker, TextInput, EraseButton, LoadingScreen } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { submitStep2, type AffectFlowDeps } from './affectEmplacement.flows';
 import {
@@ -66,13 +66,7 @@ export function AffectEmplacement({ navigation }: ScreenProps<'AffectEmplacement
   };
   const sendable = canSend(state);
 
-  if (!state.loaded) {
-    return (
-      <View testID="AffectEmplacement" style={styles.centre}>
-        <ActivityIndicator size="large" color={state.color} />
-      </View>
-    );
-  }
+  if (!state.loaded) return <LoadingScreen testID="AffectEmplacement" color={state.color} />;
 
   function displayStep1() {
     const tile = (action: 'Ajout' | 'Sortie', label: string, icon: 'plus-square' | 'minus-square') => (
@@ -159,19 +153,17 @@ export function AffectEmplacement({ navigation }: ScreenProps<'AffectEmplacement
           >
             Valider
           </Button>
-          <Pressable
+          <EraseButton
             testID="empl-erase"
-            accessibilityRole="button"
-            accessibilityLabel="Effacer"
-            hitSlop={8}
+            label="Effacer"
+            color={state.color}
+            wholeForm
             style={styles.icon}
             onPress={() => {
               cell.set(_eraseWithFocus);
               deps.focusEmplacement();
             }}
-          >
-            <FontAwesome name="eraser" size={28} color={state.color} />
-          </Pressable>
+          />
         </View>
       </View>
     );
@@ -239,7 +231,6 @@ export function AffectEmplacement({ navigation }: ScreenProps<'AffectEmplacement
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tiles: { flex: 1, padding: 10 },
   tile: { flex: 1, margin: 10, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   tileText: { color: '#ffffff', fontSize: 22, fontWeight: 'bold', marginTop: 10 },

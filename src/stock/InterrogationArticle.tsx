@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type JSX, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import type { ScreenProps } from '../app/routes';
 import { useFocusOwner } from '../platform/focus';
@@ -11,7 +10,9 @@ import { useServices } from '../platform/services';
 import {
   ActionButton,
   AutresBasesTable,
+  CodeFields,
   Button,
+  EraseButton,
   Flag,
   FullModal,
   OwnStockTable,
@@ -103,94 +104,52 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
   return (
     <View testID="InterrogationArticle" style={styles.screen}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <View style={styles.row}>
-          <TextInput
-            testID="interrogation-article"
-            style={styles.grow}
-            label="Code article ou Gencode"
-            value={state.article}
-            autoFocus
-            autoCapitalize="characters"
-            autoCorrect={false}
-            blurOnSubmit={false}
-            submitBehavior="submit"
-            {...focus.field('code', {
+        <CodeFields
+          testID="interrogation"
+          color={COLOR}
+          rowStyle={styles.row}
+          code={{
+            value: state.article,
+            field: focus.field('code', {
               value: state.article,
               onChangeText: (value) => cell.set(editField(cell.get(), 'article', value)),
               onSubmitEditing: lookup,
-            })}
-            right={
-              state.article !== '' ? (
-                <TextInput.Icon
-                  icon="close"
-                  accessibilityLabel="Effacer le code"
-                  onPress={() => {
-                    cell.set(editField(cell.get(), 'article', ''));
-                    deps.focusCode();
-                  }}
-                />
-              ) : undefined
-            }
-          />
-          <Pressable
-            testID="interrogation-erase"
-            accessibilityRole="button"
-            accessibilityLabel="Effacer"
-            hitSlop={8}
-            style={styles.icon}
-            onPress={erase}
-          >
-            <FontAwesome name="eraser" size={28} color={COLOR} />
-          </Pressable>
-        </View>
-        {state.declinaisons.length > 0 ? (
-          <View style={styles.frame}>
-            <Text style={styles.bold}>Declinaisons</Text>
-            <Picker
-              testID="interrogation-declinaison"
-              selectedValue={state.declinaison}
-              onValueChange={(value) => setDeclinaison(deps, String(value))}
-            >
-              {state.declinaisons.map((variant) => (
-                <Picker.Item key={variant} label={variant} value={variant} />
-              ))}
-            </Picker>
-          </View>
-        ) : null}
-        <TextInput
-          testID="interrogation-reffou"
-          label="Réf. Fournisseur"
-          value={state.reffou}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          blurOnSubmit={false}
-          submitBehavior="submit"
-          {...focus.field('reffou', {
+            }),
+            clear: {
+              label: 'Effacer le code',
+              onPress: () => {
+                cell.set(editField(cell.get(), 'article', ''));
+                deps.focusCode();
+              },
+            },
+          }}
+          reffou={{
             value: state.reffou,
-            onChangeText: (value) => cell.set(editField(cell.get(), 'reffou', value)),
-            onSubmitEditing: lookup,
-          })}
-          right={
-            state.reffou !== '' ? (
-              <TextInput.Icon
-                icon="close"
-                accessibilityLabel="Effacer la référence"
-                onPress={() => cell.set(editField(cell.get(), 'reffou', ''))}
-              />
-            ) : undefined
-          }
-        />
-        {canSubmit(state) ? (
-          <Button
-            testID="interrogation-valider"
-            mode="contained"
-            buttonColor={COLOR}
-            style={styles.button}
-            onPress={lookup}
-          >
-            Valider
-          </Button>
-        ) : null}
+            field: focus.field('reffou', {
+              value: state.reffou,
+              onChangeText: (value) => cell.set(editField(cell.get(), 'reffou', value)),
+              onSubmitEditing: lookup,
+            }),
+            clear: { label: 'Effacer la référence', onPress: () => cell.set(editField(cell.get(), 'reffou', '')) },
+          }}
+          onErase={erase}
+          submit={{ shown: canSubmit(state), onPress: lookup, style: styles.button }}
+        >
+          {state.declinaisons.length > 0 ? (
+            <View style={styles.frame}>
+              <Text style={styles.bold}>Declinaisons</Text>
+              <Picker
+                testID="interrogation-declinaison"
+                selectedValue={state.declinaison}
+                onValueChange={(value) => setDeclinaison(deps, String(value))}
+              >
+                {state.declinaisons.map((variant) => (
+                  <Picker.Item key={variant} label={variant} value={variant} />
+                ))}
+              </Picker>
+            </View>
+          ) : null}
+        </CodeFields>
         <Text testID="interrogation-emplacement" style={[styles.bold, styles.right]}>
           {state.emplacement}
         </Text>
@@ -232,32 +191,24 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
             <ScrollView>{_renderStockAutreBase(state)}</ScrollView>
           </FullModal>
           {state.canMajEmplacement ? (
-            <FullModal
-              testID="interrogation-modal-emplacements"
+            <UpdateModal
+              {...EMPLACEMENTS_FORM}
+              state={state}
               visible={state.modalEmplacementVisible}
               onClose={() => closeModal(deps, 'modalEmplacementVisible')}
-            >
-              <ScrollView keyboardShouldPersistTaps="handled">
-                {_renderModalEmplacements(
-                  state,
-                  updateHandlers(_eraseEmplacements, () => void submitEmplacements(deps)),
-                )}
-              </ScrollView>
-            </FullModal>
+              handlers={updateHandlers(_eraseEmplacements, () => void submitEmplacements(deps))}
+            />
           ) : null}
           {state.canMajMiniMaxi ? (
-            <FullModal
-              testID="interrogation-modal-minimaxi"
+            <UpdateModal
+              {...MINIMAXI_FORM}
+              state={state}
               visible={state.modalMiniMaxiVisible}
               onClose={() => closeModal(deps, 'modalMiniMaxiVisible')}
+              handlers={updateHandlers(_eraseMiniMaxi, () => void submitMiniMaxi(deps))}
             >
-              <ScrollView keyboardShouldPersistTaps="handled">
-                {_renderModalMiniMaxi(
-                  state,
-                  updateHandlers(_eraseMiniMaxi, () => void submitMiniMaxi(deps)),
-                )}
-              </ScrollView>
-            </FullModal>
+              <MiniMaxiDetails state={state} />
+            </UpdateModal>
           ) : null}
         </>
       ) : null}
@@ -492,96 +443,68 @@ interface UpdateHandlers {
   onSubmit(): void;
 }
 
-function updateHeader(state: InterrogationState, heading: string) {
-  return (
-    <>
-      <Text style={styles.title}>{`${state.designation} - ${globalState.conf.Depot.DEPOT}`}</Text>
-      <Text>{` Code : ${state.cle}`}</Text>
-      {state.codbar !== '' ? <Text>{` Gencod : ${state.codbar}`}</Text> : null}
-      <Text style={styles.heading}>{heading}</Text>
-    </>
-  );
+/** One row of an update form: what the base holds now, beside the input that replaces it. */
+interface UpdateRow {
+  key: keyof InterrogationState;
+  label: string;
+  current(state: InterrogationState): string | number;
+  currentTestID: string;
+  inputTestID: string;
 }
 
-function RetenirEtEffacer({
-  state,
-  handlers,
-  testID,
-}: {
-  state: InterrogationState;
-  handlers: UpdateHandlers;
-  testID: string;
-}) {
-  return (
-    <View style={styles.row}>
-      <Checkbox.Item
-        testID={`${testID}-retenir`}
-        label="Garder en mémoire"
-        status={state.retenirSaisie ? 'checked' : 'unchecked'}
-        onPress={handlers.onRetenir}
-        style={styles.grow}
-      />
-      <Pressable
-        testID={`${testID}-erase`}
-        accessibilityRole="button"
-        accessibilityLabel="Effacer les saisies"
-        hitSlop={8}
-        style={styles.icon}
-        onPress={handlers.onErase}
-      >
-        <FontAwesome name="eraser" size={28} color={COLOR} />
-      </Pressable>
-    </View>
-  );
+interface UpdateForm {
+  /** The part of the test ids proper to the form. */
+  name: string;
+  heading: string;
+  /** The title of the label column. */
+  labelTitle: string;
+  rows: UpdateRow[];
+  /** Location codes are typed in capitals; limits are numbers. */
+  numeric: boolean;
+  submitLabel: string;
 }
 
-/** "MàJ Emplacements": the five current locations and their inputs. */
-function _renderModalEmplacements(state: InterrogationState, handlers: UpdateHandlers) {
-  return (
-    <View style={styles.identity}>
-      {updateHeader(state, 'Mise à jour des emplacements')}
-      <View style={styles.row}>
-        <Text style={[styles.bold, styles.num]}>Num.</Text>
-        <Text style={[styles.bold, styles.grow]}>Actuel</Text>
-        <Text style={[styles.bold, styles.grow]}>Saisie</Text>
-      </View>
-      {EMPLACEMENT_NUMBERS.map((n) => (
-        <View key={n} style={styles.tableLine}>
-          <Text style={styles.num}>{`${n})`}</Text>
-          <Text testID={`interrogation-emplacement-actuel-${n}`} style={styles.grow}>
-            {state[`emplacement${n}`]}
-          </Text>
-          <TextInput
-            testID={`interrogation-emplacement-saisie-${n}`}
-            dense
-            style={styles.grow}
-            value={state[emplacementSaisieKey(n)]}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            onChangeText={(value) => handlers.onInput(emplacementSaisieKey(n), value)}
-          />
-        </View>
-      ))}
-      <RetenirEtEffacer state={state} handlers={handlers} testID="interrogation-emplacements" />
-      <Button
-        testID="interrogation-submit-emplacements"
-        mode="contained"
-        buttonColor={COLOR}
-        onPress={handlers.onSubmit}
-      >
-        Mettre à jour les emplacements
-      </Button>
-    </View>
-  );
-}
+const EMPLACEMENTS_FORM: UpdateForm = {
+  name: 'emplacements',
+  heading: 'Mise à jour des emplacements',
+  labelTitle: 'Num.',
+  rows: EMPLACEMENT_NUMBERS.map((n) => ({
+    key: emplacementSaisieKey(n),
+    label: `${n})`,
+    current: (state) => state[`emplacement${n}`],
+    currentTestID: `interrogation-emplacement-actuel-${n}`,
+    inputTestID: `interrogation-emplacement-saisie-${n}`,
+  })),
+  numeric: false,
+  submitLabel: 'Mettre à jour les emplacements',
+};
 
-/** "MàJ Mini/Maxi": the detail block, the packaging and the two limits. */
-function _renderModalMiniMaxi(state: InterrogationState, handlers: UpdateHandlers) {
+const MINIMAXI_FORM: UpdateForm = {
+  name: 'minimaxi',
+  heading: 'Mise à jour du MINI/MAXI',
+  labelTitle: '',
+  rows: (
+    [
+      ['Mini', 'stockMini', 'stockMiniSaisie'],
+      ['Maxi', 'stockMaxi', 'stockMaxiSaisie'],
+    ] as const
+  ).map(([label, current, key]) => ({
+    key,
+    label,
+    current: (state) => state[current],
+    currentTestID: `interrogation-${key}-actuel`,
+    inputTestID: `interrogation-${key}`,
+  })),
+  numeric: true,
+  submitLabel: 'Mettre à jour le mini/maxi',
+};
+
+/** "MàJ Mini/Maxi"'s detail block and packaging, above its limits. */
+function MiniMaxiDetails({ state }: { state: InterrogationState }) {
   const { produit } = state;
   const condit = Number.parseInt(text(produit.CONDIT), 10);
   return (
-    <View style={styles.identity}>
-      {updateHeader(state, 'Mise à jour du MINI/MAXI')}
+    <>
       <DetailsInfos key={`${state.cle}\n${state.declinaisonAffichee}`} state={state} />
       <Text>
         <Text style={styles.bold}>{' Cond. : '}</Text>
@@ -590,37 +513,95 @@ function _renderModalMiniMaxi(state: InterrogationState, handlers: UpdateHandler
       <Flag testID="interrogation-condit-oblig" label=" Condit Oblig : " on={text(produit.COLISENTIERACH) === 'true'} />
       <Line label=" Nb. Sortie/Sem : " value={text(produit.NBSORTIESEMAINE)} />
       <Line label=" Delai livraison : " value={text(produit.DELAILIVRAISON)} />
-      <View style={styles.row}>
-        <View style={styles.num} />
-        <Text style={[styles.bold, styles.grow]}>Actuel</Text>
-        <Text style={[styles.bold, styles.grow]}>Saisie</Text>
-      </View>
-      {(
-        [
-          ['Mini', state.stockMini, 'stockMiniSaisie'],
-          ['Maxi', state.stockMaxi, 'stockMaxiSaisie'],
-        ] as const
-      ).map(([label, current, key]) => (
-        <View key={label} style={styles.tableLine}>
-          <Text style={[styles.bold, styles.num]}>{label}</Text>
-          <Text testID={`interrogation-${key}-actuel`} style={styles.grow}>
-            {current}
-          </Text>
-          <TextInput
-            testID={`interrogation-${key}`}
-            dense
-            style={styles.grow}
-            value={state[key]}
-            keyboardType="decimal-pad"
-            onChangeText={(value) => handlers.onInput(key, value)}
-          />
+    </>
+  );
+}
+
+/** "MàJ Emplacements" and "MàJ Mini/Maxi": the current values, their inputs, "Garder en mémoire" and the eraser. */
+function UpdateModal({
+  name,
+  heading,
+  labelTitle,
+  rows,
+  numeric,
+  submitLabel,
+  state,
+  visible,
+  onClose,
+  handlers,
+  children,
+}: UpdateForm & {
+  state: InterrogationState;
+  visible: boolean;
+  onClose(): void;
+  handlers: UpdateHandlers;
+  children?: ReactNode;
+}) {
+  const testID = `interrogation-${name}`;
+  return (
+    <FullModal testID={`interrogation-modal-${name}`} visible={visible} onClose={onClose}>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.identity}>
+          <Text style={styles.title}>{`${state.designation} - ${globalState.conf.Depot.DEPOT}`}</Text>
+          <Text>{` Code : ${state.cle}`}</Text>
+          {state.codbar !== '' ? <Text>{` Gencod : ${state.codbar}`}</Text> : null}
+          <Text style={styles.heading}>{heading}</Text>
+          {children}
+          <View style={styles.row}>
+            {labelTitle !== '' ? (
+              <Text style={[styles.bold, styles.num]}>{labelTitle}</Text>
+            ) : (
+              <View style={styles.num} />
+            )}
+            <Text style={[styles.bold, styles.grow]}>Actuel</Text>
+            <Text style={[styles.bold, styles.grow]}>Saisie</Text>
+          </View>
+          {rows.map((row) => (
+            <View key={row.label} style={styles.tableLine}>
+              <Text style={numeric ? [styles.bold, styles.num] : styles.num}>{row.label}</Text>
+              <Text testID={row.currentTestID} style={styles.grow}>
+                {row.current(state)}
+              </Text>
+              <TextInput
+                testID={row.inputTestID}
+                dense
+                style={styles.grow}
+                value={String(state[row.key])}
+                {...(numeric
+                  ? { keyboardType: 'decimal-pad' as const }
+                  : { autoCapitalize: 'characters' as const, autoCorrect: false })}
+                onChangeText={(value) => handlers.onInput(row.key, value)}
+              />
+            </View>
+          ))}
+          <View style={styles.row}>
+            <Checkbox.Item
+              testID={`${testID}-retenir`}
+              label="Garder en mémoire"
+              status={state.retenirSaisie ? 'checked' : 'unchecked'}
+              onPress={handlers.onRetenir}
+              style={styles.grow}
+            />
+            <EraseButton
+              testID={`${testID}-erase`}
+              label="Effacer les saisies"
+              color={COLOR}
+              wholeForm
+              style={styles.icon}
+              onPress={handlers.onErase}
+            />
+          </View>
+          <Button
+            testID={`interrogation-submit-${name}`}
+            mode="contained"
+            buttonColor={COLOR}
+            onPress={handlers.onSubmit}
+          >
+            {submitLabel}
+          </Button>
         </View>
-      ))}
-      <RetenirEtEffacer state={state} handlers={handlers} testID="interrogation-minimaxi" />
-      <Button testID="interrogation-submit-minimaxi" mode="contained" buttonColor={COLOR} onPress={handlers.onSubmit}>
-        Mettre à jour le mini/maxi
-      </Button>
-    </View>
+      </ScrollView>
+    </FullModal>
   );
 }
 

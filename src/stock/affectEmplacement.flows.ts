@@ -1,6 +1,7 @@
 // The request of the location assignment and its alerts, given the services, the state cell and the focus moves.
 import type { Services } from '../platform/services';
 import type { StateCell } from '../platform/stateCell';
+import { okAlert } from '../platform/ui/okAlert';
 import { failureMessage } from '../webservice';
 import {
   applyAffectEmplacement,
@@ -30,11 +31,9 @@ export function _renderAlerts(deps: AffectFlowDeps): void {
       if (cell.get().step === 3) deps.focusDeclinaison();
       else deps.focusCodeArticle();
     };
-    services.alerts.show('Erreur', error, [{ text: 'Ok', onPress: ok }], { cancelable: false });
+    okAlert(services.alerts.show, 'Erreur', error, ok);
   } else if (messageTitle !== '') {
-    services.alerts.show(messageTitle, message, [{ text: 'Ok', onPress: () => cell.set(closeMessage) }], {
-      cancelable: false,
-    });
+    okAlert(services.alerts.show, messageTitle, message, () => cell.set(closeMessage));
   }
 }
 

@@ -3,6 +3,7 @@
 import type { HostParams } from '../app/routes';
 import type { Services } from '../platform/services';
 import type { StateCell } from '../platform/stateCell';
+import { okAlert } from '../platform/ui/okAlert';
 import { failureMessage, readReajustements, type Answer } from '../webservice';
 import {
   _searchEtapeInfos,
@@ -29,22 +30,12 @@ export function _showError(deps: ReajFlowDeps, message: string): void {
   const { cell, services } = deps;
   cell.patch({ error: message, loading: false });
   if (!cell.mounted()) return;
-  services.alerts.show(
-    'Erreur',
-    message,
-    [
-      {
-        text: 'Ok',
-        onPress: () => {
-          cell.patch({ error: '' });
-          const { etape } = cell.get();
-          if (etape === 2) deps.focusSaisie();
-          else if (etape === 3) deps.focusQuantity();
-        },
-      },
-    ],
-    { cancelable: false },
-  );
+  okAlert(services.alerts.show, 'Erreur', message, () => {
+    cell.patch({ error: '' });
+    const { etape } = cell.get();
+    if (etape === 2) deps.focusSaisie();
+    else if (etape === 3) deps.focusQuantity();
+  });
 }
 
 export function _showPanier(deps: ReajFlowDeps): void {

@@ -1,5 +1,6 @@
 import type { Services } from '../platform/services';
 import type { StateCell } from '../platform/stateCell';
+import { okAlert } from '../platform/ui/okAlert';
 
 // What the three step screens of stock and purchasing share in their flows: a step's state carries its
 // error, and an error raises "Erreur" once.
@@ -22,18 +23,8 @@ export function update<S extends { error: string }>(deps: StepFlowDeps<S>, chang
   deps.cell.patch(changes);
   const { error } = deps.cell.get();
   if (error === '' || error === before || !deps.cell.mounted()) return;
-  deps.services.alerts.show(
-    'Erreur',
-    error,
-    [
-      {
-        text: 'Ok',
-        onPress: () => {
-          deps.cell.patch({ error: '' } as Partial<S>);
-          deps.refocus();
-        },
-      },
-    ],
-    { cancelable: false },
-  );
+  okAlert(deps.services.alerts.show, 'Erreur', error, () => {
+    deps.cell.patch({ error: '' } as Partial<S>);
+    deps.refocus();
+  });
 }

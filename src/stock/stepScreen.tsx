@@ -1,8 +1,8 @@
 // The view hook the three step screens of stock and purchasing share: their header.
 import { useLayoutEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { BoutonPanier, type BasketRecord } from '../basket';
+import { HeaderTitleLines } from '../platform/ui';
 import type { BasketHeaderParams } from './basketHeader';
 
 interface HeaderNavigation {
@@ -22,15 +22,7 @@ export function useBasketHeaderOptions(
   const key = lines.join('\n');
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerTitle: () => (
-        <View>
-          {key.split('\n').map((line, i) => (
-            <Text key={i} style={i === 0 ? styles.title : styles.subtitle} testID={`header-title-${i}`}>
-              {line}
-            </Text>
-          ))}
-        </View>
-      ),
+      headerTitle: () => <HeaderTitleLines lines={key.split('\n')} titleSize={18} linePrefix="header-title" />,
       title: lines[0],
       headerStyle: { backgroundColor: record.color },
       headerTintColor: '#ffffff',
@@ -39,8 +31,3 @@ export function useBasketHeaderOptions(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `lines` is compared through its joined text
   }, [navigation, key, record.color, record.menu, record.component, shown, nbItems]);
 }
-
-const styles = StyleSheet.create({
-  title: { color: '#ffffff', fontSize: 18, fontWeight: 'bold' },
-  subtitle: { color: '#ffffff', fontSize: 13 },
-});

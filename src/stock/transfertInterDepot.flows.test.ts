@@ -47,7 +47,9 @@ describe('the request number', () => {
   });
 
   it('stays on the request step and shows the refusal of an unknown request', async () => {
-    const { deps, state, alerts } = setup({ setDemandeTransfert: async () => 'ERREUR:Demande de transfert 99 inconnue' });
+    const { deps, state, alerts } = setup({
+      setDemandeTransfert: async () => 'ERREUR:Demande de transfert 99 inconnue',
+    });
     state.patch({ demande: '99' });
     await submitStep1(deps);
     expect(state.get()).toMatchObject({ step: 1, loading: false, error: 'Demande de transfert 99 inconnue' });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { TextInput } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { closeAlert, currentMessages, enqueueAlert } from '../messages/messageStore';
 import { playedTones } from '../tone/recording';
 import { useFocusOwner, type FocusOwner } from './index';
 
@@ -85,6 +86,16 @@ describe('focus requests', () => {
     await act(async () => setBusy(false));
     expect(log).toEqual(['select a 0-3']);
     expect(shown.a).toBe('X');
+  });
+
+  it('a scan typed after the request, behind a box, is not selected when the box closes', async () => {
+    await render(<Screen />);
+    await act(async () => enqueueAlert('Erreur', 'Article inconnu'));
+    await act(async () => owner.request('a', { select: true }));
+    await fireEvent.changeText(screen.getByTestId('a'), 'NEW');
+    await act(async () => closeAlert(currentMessages().alerts[0].id));
+    expect(log).toEqual(['focus a']);
+    expect(shown.a).toBe('NEW');
   });
 
   it('a newer request replaces one still waiting for its field or for the request to end', async () => {

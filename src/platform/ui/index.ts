@@ -30,3 +30,14 @@ export {
   type TableData,
   type VenteRow,
 } from './stockTables';
+export {
+  BasketHeaderButton,
+  ErasableField,
+  EraseButton,
+  HeaderTitleLines,
+  LoadingScreen,
+  useErrorAlert,
+  type ErasableFieldProps,
+  type EraseButtonProps,
+} from './stepScreen';
+export { CodeFields, type CodeField, type CodeFieldsProps } from './CodeFields';
