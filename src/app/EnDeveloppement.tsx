@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '../platform/routes';
 
 import { primaryHeader } from './theme';
 

@@ -1,4 +1,4 @@
-import { appRoutes, authRoutes } from './routes';
+import { appRoutes, authRoutes } from '../platform/routes';
 import { addressOfState, linking, pathOf } from './linking';
 
 describe('screen addresses', () => {

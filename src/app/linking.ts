@@ -1,6 +1,6 @@
 import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native';
 
-import { appRoutes, authRoutes, type AppParamList, type AuthParamList } from './routes';
+import { appRoutes, authRoutes, type AppParamList, type AuthParamList } from '../platform/routes';
 
 // Each screen has its own address on the web build, so the browser's Back goes to the previous screen
 // instead of leaving the app. Addresses only record where the user went: an address typed or reloaded never

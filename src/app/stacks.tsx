@@ -39,7 +39,7 @@ import {
   type AuthRoute,
   type AuthScreenProps,
   type ScreenProps,
-} from './routes';
+} from '../platform/routes';
 
 /**
  * A screen whose code is fetched the first time it opens, with the spinner meanwhile. The signing and planning

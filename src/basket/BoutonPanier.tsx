@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { styles as sharedStyles } from '../state';
-import type { BasketRecord } from '../app/routes';
+import type { BasketRecord } from '../platform/routes';
 import { badgeFontSize, badgeText } from './boutonPanier.rules';
 
 interface BoutonPanierProps {

@@ -4,7 +4,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Checkbox, Dialog, Modal, Portal } from 'react-native-paper';
 
-import { leaveFor, type ScreenProps } from '../app/routes';
+import { leaveFor, type ScreenProps } from '../platform/routes';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { useScreenState } from '../platform/useScreenState';

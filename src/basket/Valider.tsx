@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
-import { leaveFor, type ScreenProps } from '../app/routes';
+import { leaveFor, type ScreenProps } from '../platform/routes';
 import { DatePicker } from '../platform/datePicker';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';

@@ -2,7 +2,7 @@ import { failureMessage, field, tableRows, text, type Answer, type WebService } 
 
 // Rules of the barcode assignment: the open order's lines to choose from, and what the assignment answers.
 
-export type { AffecterParams } from '../app/routes';
+export type { AffecterParams } from '../platform/routes';
 
 export interface CdeLine {
   CLE: string;

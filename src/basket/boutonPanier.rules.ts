@@ -1,4 +1,4 @@
-export type { BasketRecord } from '../app/routes';
+export type { BasketRecord } from '../platform/routes';
 
 export function badgeText(nbItems: unknown): string {
   return typeof nbItems === 'string' && nbItems !== '' ? nbItems : '0';

@@ -1,6 +1,6 @@
 // The basket screen's request sequences. The view gives its services, its state cell and the moves that
 // need navigation; every failure reaches the user here, as an alert.
-import type { BasketRecord, PanierParams } from '../app/routes';
+import type { BasketRecord, PanierParams } from '../platform/routes';
 import type { Services } from '../platform/services';
 import type { StateCell } from '../platform/stateCell';
 import { sentQuantity } from '../platform/text/quantity';

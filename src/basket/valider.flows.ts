@@ -1,6 +1,6 @@
 // The validation screen's request sequences: its opening, the choices that ask the server, the validation
 // and putting the basket back after a failed printing.
-import type { BasketRecord } from '../app/routes';
+import type { BasketRecord } from '../platform/routes';
 import type { Services } from '../platform/services';
 import type { StateCell } from '../platform/stateCell';
 import { cleanText } from '../platform/text';

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../platform/routes';
 import { HoteSaisie } from './HoteSaisie';
 import { etiquettesHost, saisiePanierHost } from './hosts.rules';
 

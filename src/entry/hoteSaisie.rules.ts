@@ -1,7 +1,7 @@
-import type { AppParamList, AppRoute, BasketRecord, HostParams } from '../app/routes';
+import type { AppParamList, AppRoute, BasketRecord, HostParams } from '../platform/routes';
 import { colors, type ColorFamily } from '../state';
 
-export type { HostParams } from '../app/routes';
+export type { HostParams } from '../platform/routes';
 
 /** A screen that only hosts the entry component; each subsystem declares its own. */
 export interface HostDefinition {

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { primaryHeader } from '../app/theme';
 import { switchRoot } from '../app/rootSwitch';
-import { isAppRoute, openRoute, type ReturnRoute, type ScreenProps } from '../app/routes';
+import { isAppRoute, openRoute, type ReturnRoute, type ScreenProps } from '../platform/routes';
 import { useServices } from '../platform/services';
 import { appStore } from '../platform/store';
 import { globalState, type MenuEntry } from '../state';

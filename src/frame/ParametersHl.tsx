@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AuthScreenProps } from '../app/routes';
+import type { AuthScreenProps } from '../platform/routes';
 import { HeaderBack } from '../platform/ui';
 import { parametersHeader } from './parameters/header';
 import { OfflineTab } from './parameters/OfflineTab';

@@ -4,7 +4,7 @@ import { HelperText, Text } from 'react-native-paper';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import type { AuthScreenProps } from '../app/routes';
+import type { AuthScreenProps } from '../platform/routes';
 import { primaryHeader } from '../app/theme';
 import { switchRoot } from '../app/rootSwitch';
 import { useServices } from '../platform/services';

@@ -1,5 +1,5 @@
 import { replacementMenus } from '../state';
-import { isAppRoute } from '../app/routes';
+import { isAppRoute } from '../platform/routes';
 import { grantedMenus, loyaltyTileShown, splitSociete } from './home.rules';
 
 const menus = replacementMenus();

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import type { AuthScreenProps } from '../app/routes';
+import type { AuthScreenProps } from '../platform/routes';
 import { getProvisioning } from '../frame';
 import { files } from '../platform/files';
 import { useServices } from '../platform/services';

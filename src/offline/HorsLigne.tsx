@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import type { AuthScreenProps } from '../app/routes';
+import type { AuthScreenProps } from '../platform/routes';
 import { files } from '../platform/files';
 import { useFocusOwner } from '../platform/focus';
 import { Spinner, toast } from '../platform/messages';

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Checkbox, Modal, Portal } from 'react-native-paper';
 
-import type { AuthScreenProps } from '../app/routes';
+import type { AuthScreenProps } from '../platform/routes';
 import { files } from '../platform/files';
 import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../platform/routes';
 
 import { files } from '../platform/files';
 import { Spinner, toast } from '../platform/messages';

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../platform/routes';
 
 import { DatePicker } from '../platform/datePicker';
 import { files } from '../platform/files';

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
-import type { BasketRecord, ScreenProps } from '../app/routes';
+import type { BasketRecord, ScreenProps } from '../platform/routes';
 import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';

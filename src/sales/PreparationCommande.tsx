@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { Checkbox, Modal, Portal } from 'react-native-paper';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../platform/routes';
 import { SaisieConsignes, type BasketRecord } from '../basket';
 import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';

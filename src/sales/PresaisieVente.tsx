@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../platform/routes';
 import { VenteScreen } from './Vente';
 
 /** The sales pre-entry: the sale's design on menu 44. */

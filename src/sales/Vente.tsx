@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../platform/routes';
 import { BoutonPanier, SaisieConsignes } from '../basket';
 import { SaisieArticle } from '../entry';
 import { useFocusOwner } from '../platform/focus';

@@ -1,6 +1,6 @@
 // Rules of the delivery-note and invoice preparation: what each step's reply does to the screen, the
 // quantity checks and the texts of the line block. Pure, so they run in Node.
-import type { PreparationBLParams } from '../app/routes';
+import type { PreparationBLParams } from '../platform/routes';
 import { isPackMultiple, readQuantity, sentQuantity } from '../platform/text/quantity';
 import type { GlobalState } from '../state';
 import { tableRows, field, type Answer } from '../webservice';

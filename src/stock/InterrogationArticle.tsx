@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../platform/routes';
 import { useFocusOwner } from '../platform/focus';
 import { isAlertShown, Spinner, toast } from '../platform/messages';
 import { useServices } from '../platform/services';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../platform/routes';
 import { SaisieArticle } from '../entry';
 import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../platform/routes';
 import { BoutonPanier, type BasketRecord } from '../basket';
 import { useFocusOwner } from '../platform/focus';
 import { isAlertShown, Spinner } from '../platform/messages';

@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../platform/routes';
 import { SaisieArticle } from '../entry';
 import { DatePicker } from '../platform/datePicker';
 import { formatDate } from '../platform/datePicker/dateText';

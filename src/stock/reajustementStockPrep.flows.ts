@@ -1,6 +1,6 @@
 // The request sequences of the readjustment on a list, given the services, the state cell and the view's
 // callbacks (header, focus moves, the basket).
-import type { HostParams } from '../app/routes';
+import type { HostParams } from '../platform/routes';
 import type { Services } from '../platform/services';
 import type { StateCell } from '../platform/stateCell';
 import { okAlert } from '../platform/ui/okAlert';

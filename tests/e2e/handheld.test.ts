@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { isAppRoute } from '../../src/app/routes';
+import { isAppRoute } from '../../src/platform/routes';
 import { defaultMenus } from '../../src/state/menus';
 import { accessibilityFaults, contrastFaults, layoutFaults } from './audit';
 import { erpConfiguration, openApp, spinnerGone, useStack, waitForRoute } from './harness';
