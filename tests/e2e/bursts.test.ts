@@ -215,7 +215,7 @@ async function openOffline(stack: Stack) {
   for (const button of ['Oui', 'Ok']) await pressInAlert(page, button);
   await page.getByText('Récupérer la base articles').click();
   await pressInAlert(page, 'Ok');
-  await page.getByRole('link', { name: /back$/i }).click();
+  await page.getByTestId('header-back').filter({ visible: true }).click();
   await page.getByTestId('tile-saisie-panier').click();
   await waitForRoute(page, 'HorsLigne');
   await page.getByTestId('spinner').waitFor({ state: 'detached', timeout: 20000 });
