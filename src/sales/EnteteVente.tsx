@@ -36,13 +36,15 @@ export interface EnteteVenteProps {
   refs: EnteteRefs;
   /** A sale moves the focus into the search field when the dialog opens; a pre-entry leaves it. */
   focusSearchOnOpen: boolean;
+  /** Runs a request unless one runs already: a second Enter or tap meanwhile does nothing. */
+  submit(run: () => unknown): void;
 }
 
 const REQUIRED = '#f8c8d8';
 const color = colors.Ventes.foreground;
 
 /** The customer header step of a sale or pre-entry: code or search, the card and its fields. */
-export function EnteteVente({ state, deps, refs, focusSearchOnOpen }: EnteteVenteProps) {
+export function EnteteVente({ state, deps, refs, focusSearchOnOpen, submit }: EnteteVenteProps) {
   const { alerts } = useServices();
   const card = cardText(state.clientSelectedInfos);
   const hasCard = state.clientSelectedInfos.length > 0;
@@ -62,7 +64,7 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen }: EnteteVent
           blurOnSubmit={false}
           style={[styles.field, styles.grow]}
           onChangeText={(text) => deps.cell.patch(typeClient(deps.cell.get(), text))}
-          onSubmitEditing={() => void getClient(deps)}
+          onSubmitEditing={() => submit(() => getClient(deps))}
         />
         <Pressable
           testID="entete-ouvrir-recherche"
@@ -81,7 +83,7 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen }: EnteteVent
           mode="contained"
           buttonColor={color}
           uppercase={false}
-          onPress={() => void getClient(deps)}
+          onPress={() => submit(() => getClient(deps))}
         >
           Rechercher
         </Button>
@@ -187,13 +189,13 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen }: EnteteVent
           </View>
         </View>
       ) : null}
-      <RechercheClients state={state} deps={deps} refs={refs} />
+      <RechercheClients state={state} deps={deps} refs={refs} submit={submit} />
     </ScrollView>
   );
 }
 
 /** `_modalRechercheClients`: the full-screen customer search. */
-function RechercheClients({ state, deps, refs }: Omit<EnteteVenteProps, 'focusSearchOnOpen'>) {
+function RechercheClients({ state, deps, refs, submit }: Omit<EnteteVenteProps, 'focusSearchOnOpen'>) {
   const preview = previewText(state.clientSelectedInfos);
   return (
     <Modal visible={state.modalVisible} animationType="none" onRequestClose={() => backFromModal(deps)}>
@@ -208,7 +210,7 @@ function RechercheClients({ state, deps, refs }: Omit<EnteteVenteProps, 'focusSe
           blurOnSubmit={false}
           style={styles.field}
           onChangeText={(codeClientSearch) => deps.cell.patch({ codeClientSearch })}
-          onSubmitEditing={() => void searchClients(deps)}
+          onSubmitEditing={() => submit(() => searchClients(deps))}
         />
         {canSearchByButton(state.codeClientSearch) ? (
           <Button
@@ -216,7 +218,7 @@ function RechercheClients({ state, deps, refs }: Omit<EnteteVenteProps, 'focusSe
             mode="contained"
             buttonColor={color}
             uppercase={false}
-            onPress={() => void searchClients(deps)}
+            onPress={() => submit(() => searchClients(deps))}
           >
             Rechercher
           </Button>

@@ -113,3 +113,39 @@ it('a refused deposits save is told and keeps the dialog open; an accepted one c
   await fireEvent.press(screen.getByTestId('consignes-enregistrer'));
   await waitFor(() => expect(screen.queryByTestId('consigne-901')).toBeNull());
 });
+
+describe('a second Enter or tap while the customer request runs sends nothing more', () => {
+  const pending = () => {
+    let answer: (reply: string) => void = () => {};
+    return { promise: new Promise<string>((resolve) => (answer = resolve)), answer: (reply: string) => answer(reply) };
+  };
+
+  it('on the code field and its "Rechercher"', async () => {
+    const reply = pending();
+    services.ws.getClient.mockReturnValue(reply.promise);
+    await render(<Host screen={Vente} name="Vente" />);
+    const code = await screen.findByTestId('entete-code-client');
+    await fireEvent.changeText(code, 'C1');
+    await fireEvent(code, 'submitEditing');
+    await fireEvent(code, 'submitEditing');
+    await fireEvent.press(screen.getByTestId('entete-rechercher'));
+    reply.answer(ligneClient);
+    await waitFor(() => expect(screen.getByTestId('entete-fiche-nom')).toHaveTextContent('DUPONT'));
+    expect(services.ws.getClient).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the customer search', async () => {
+    const reply = pending();
+    services.ws.rechCli.mockReturnValue(reply.promise);
+    await render(<Host screen={Vente} name="Vente" />);
+    await fireEvent.press(await screen.findByTestId('entete-ouvrir-recherche'));
+    const saisie = await screen.findByTestId('recherche-client-saisie');
+    await fireEvent.changeText(saisie, 'DUP');
+    await fireEvent(saisie, 'submitEditing');
+    await fireEvent(saisie, 'submitEditing');
+    reply.answer('NO');
+    await waitFor(() => expect(services.ws.rechCli).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+    expect(services.ws.rechCli).toHaveBeenCalledTimes(1);
+  });
+});

@@ -106,7 +106,13 @@ export function VenteScreen({ navigation, sale }: VenteScreenProps & { sale: Sal
   return (
     <View testID={sale} style={styles.screen}>
       {state.step === 1 ? (
-        <EnteteVente state={state} deps={deps} refs={refs} focusSearchOnOpen={screen.focusSearchOnOpen} />
+        <EnteteVente
+          state={state}
+          deps={deps}
+          refs={refs}
+          focusSearchOnOpen={screen.focusSearchOnOpen}
+          submit={focus.submit}
+        />
       ) : null}
       {state.step === 2 && entryShown ? (
         <View style={styles.screen}>
