@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
 import { fakeServices, fakeWebService, withServices } from '../../tests/support/fakeWebService';
@@ -67,5 +68,38 @@ describe('PdfSignature', () => {
     expect(screen.queryByText('sans numéro')).toBeNull();
     await fireEvent.press(screen.getByTestId('bl-5002'));
     await waitFor(() => expect(screen.getByTestId('signature-numbl').props.value).toBe('5002'));
+  });
+});
+
+describe('the note field', () => {
+  // The test renderer's field has no selection of its own.
+  const field = TextInput.prototype as unknown as { focus(): void; setSelection?: jest.Mock };
+
+  it('takes one Enter while the note is fetched, and has its text selected after a refusal', async () => {
+    let answer: (reply: string) => void = () => {};
+    const services = await show();
+    services.ws.test.mockReturnValue(new Promise<string>((resolve) => (answer = resolve)));
+    const focus = jest.spyOn(field, 'focus');
+    const select = (field.setSelection = jest.fn());
+    try {
+      await fireEvent.changeText(screen.getByTestId('signature-numbl'), '5002');
+      await fireEvent(screen.getByTestId('signature-numbl'), 'submitEditing');
+      await fireEvent(screen.getByTestId('signature-numbl'), 'submitEditing');
+      focus.mockClear();
+      // Offline, and the note is not kept on the device: refused.
+      answer('NON');
+      await waitFor(() => expect(services.alerts.show).toHaveBeenCalledTimes(1));
+      expect(services.alerts.show).toHaveBeenCalledWith(
+        'Erreur',
+        expect.stringContaining("n'est pas disponible hors ligne"),
+        expect.anything(),
+      );
+      expect(services.ws.test).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(select).toHaveBeenCalledWith(0, 4));
+      expect(focus).toHaveBeenCalled();
+    } finally {
+      focus.mockRestore();
+      delete field.setSelection;
+    }
   });
 });

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ScreenProps } from '../platform/routes';
 
 import { files } from '../platform/files';
+import { useFocusOwner } from '../platform/focus';
 import { Spinner, toast } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { useScreenState } from '../platform/useScreenState';
@@ -29,6 +30,15 @@ export function PdfSignature({ navigation }: ScreenProps<'PdfSignature'>) {
   const services = useMemo(() => signingServices(app, files, toast.long), [app]);
   const [state, cell] = useScreenState(initialPdfSignature);
   const [filter, setFilter] = useState('');
+  const focus = useFocusOwner<'numBl'>(state.busy);
+  // A scanned note number ends with Enter: fetch it as "Signer" does. Refused, the number is selected so the
+  // next scan replaces it.
+  const fetchNote = () =>
+    focus.submit(async () => {
+      if (cell.get().numBl === '') return;
+      await getBlPdf(services, cell);
+      if (cell.mounted() && signingFace(cell.get()) === 'entry') focus.request('numBl', { select: true });
+    });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -58,11 +68,12 @@ export function PdfSignature({ navigation }: ScreenProps<'PdfSignature'>) {
                 accessibilityLabel="Bon de livraison"
                 autoFocus
                 value={state.numBl}
-                onChangeText={(numBl) => cell.patch({ numBl })}
-                // A scanned note number ends with Enter: fetch it as "Signer" does.
-                onSubmitEditing={() => {
-                  if (cell.get().numBl !== '') void getBlPdf(services, cell);
-                }}
+                {...focus.field('numBl', {
+                  value: state.numBl,
+                  onChangeText: (numBl) => cell.patch({ numBl }),
+                  onSubmitEditing: fetchNote,
+                })}
+                blurOnSubmit={false}
                 style={[styles.input, { borderColor: color }]}
               />
               <Pressable
