@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import type { FieldProps } from '../platform/focus';
 import { useServices } from '../platform/services';
 import { Button, SearchableDropdown } from '../platform/ui';
 import { colors } from '../state';
@@ -23,7 +24,6 @@ import {
   idFields,
   previewText,
   selectClient,
-  typeClient,
   type EnteteState,
   type FocusField,
 } from './enteteVente.rules';
@@ -38,13 +38,15 @@ export interface EnteteVenteProps {
   focusSearchOnOpen: boolean;
   /** Runs a request unless one runs already: a second Enter or tap meanwhile does nothing. */
   submit(run: () => unknown): void;
+  /** The customer code field's handlers from the screen's focus owner, which holds its keys during a request. */
+  codeField: FieldProps;
 }
 
 const REQUIRED = '#f8c8d8';
 const color = colors.Ventes.foreground;
 
 /** The customer header step of a sale or pre-entry: code or search, the card and its fields. */
-export function EnteteVente({ state, deps, refs, focusSearchOnOpen, submit }: EnteteVenteProps) {
+export function EnteteVente({ state, deps, refs, focusSearchOnOpen, submit, codeField }: EnteteVenteProps) {
   const { alerts } = useServices();
   const card = cardText(state.clientSelectedInfos);
   const hasCard = state.clientSelectedInfos.length > 0;
@@ -55,7 +57,10 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen, submit }: En
       <Text style={styles.label}>{state.titreInputFirstStep}</Text>
       <View style={styles.row}>
         <TextInput
-          ref={refs.codCli}
+          ref={(node) => {
+            refs.codCli.current = node;
+            codeField.ref(node);
+          }}
           testID="entete-code-client"
           value={state.client}
           placeholder={state.titreInputFirstStep}
@@ -63,8 +68,8 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen, submit }: En
           autoCapitalize="characters"
           blurOnSubmit={false}
           style={[styles.field, styles.grow]}
-          onChangeText={(text) => deps.cell.patch(typeClient(deps.cell.get(), text))}
-          onSubmitEditing={() => submit(() => getClient(deps))}
+          onChangeText={codeField.onChangeText}
+          onSubmitEditing={codeField.onSubmitEditing}
         />
         <Pressable
           testID="entete-ouvrir-recherche"
@@ -195,7 +200,7 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen, submit }: En
 }
 
 /** `_modalRechercheClients`: the full-screen customer search. */
-function RechercheClients({ state, deps, refs, submit }: Omit<EnteteVenteProps, 'focusSearchOnOpen'>) {
+function RechercheClients({ state, deps, refs, submit }: Omit<EnteteVenteProps, 'focusSearchOnOpen' | 'codeField'>) {
   const preview = previewText(state.clientSelectedInfos);
   return (
     <Modal visible={state.modalVisible} animationType="none" onRequestClose={() => backFromModal(deps)}>

@@ -10,8 +10,8 @@ import { useServices } from '../platform/services';
 import { useScreenState } from '../platform/useScreenState';
 import { colors } from '../state';
 import { EnteteVente, type EnteteRefs } from './EnteteVente';
-import { customerRecord } from './enteteVente.flows';
-import type { FocusField } from './enteteVente.rules';
+import { customerRecord, getClient } from './enteteVente.flows';
+import { typeClient, type FocusField } from './enteteVente.rules';
 import { _displayModalCommande, _displayModalConsignes, openVente, type VenteDeps } from './vente.flows';
 import { hasCommande, headerLines, initialVenteState, saleScreens, TABLE_HEAD, type SaleRoute } from './vente.rules';
 import { Button } from '../platform/ui';
@@ -112,6 +112,11 @@ export function VenteScreen({ navigation, sale }: VenteScreenProps & { sale: Sal
           refs={refs}
           focusSearchOnOpen={screen.focusSearchOnOpen}
           submit={focus.submit}
+          codeField={focus.field('codCli', {
+            value: state.client,
+            onChangeText: (text) => cell.patch(typeClient(cell.get(), text)),
+            onSubmitEditing: () => focus.submit(() => getClient(deps)),
+          })}
         />
       ) : null}
       {state.step === 2 && entryShown ? (

@@ -99,6 +99,8 @@ export async function getClient(deps: EnteteDeps): Promise<void> {
   const patch = applyLigneClient(reply);
   deps.cell.patch(patch);
   if (patch.error) return;
+  // The code stays shown, selected: a customer scanned next replaces it instead of being appended.
+  deps.focus('codCli');
   void lookUpList(deps, code, 'chantiers');
   void lookUpList(deps, code, 'interlocuteurs');
 }

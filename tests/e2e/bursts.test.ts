@@ -87,6 +87,26 @@ describe('scanner bursts, CPU slowed four times', () => {
     await close();
   });
 
+  it('sales header: each customer scanned after the previous card replaces its code', async () => {
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration, user: 'alice' });
+    await slowCpu(page);
+    await waitForRoute(page, 'Home');
+    await page.getByTestId('home-tile-7').click();
+    await waitForRoute(page, 'Vente');
+    await waitForFocus(page, 'entete-code-client');
+    const names: Record<string, string> = { C100: 'DUPONT SA', C200: 'MARTIN BTP' };
+    const codes = GAPS.map((_, i) => (i % 2 === 0 ? 'C200' : 'C100'));
+    for (const [i, code] of codes.entries()) {
+      await scan(page, code);
+      await page.getByTestId('entete-fiche-nom').getByText(names[code]).waitFor();
+      await pause(GAPS[i]);
+    }
+    const customer = (text: string) => (text.includes('Fonction=GetClient\n') ? field('CodCli')(text) : null);
+    assert.deepEqual(await received(stack(), customer, codes.length), codes);
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
   it('storage-location assignment: the location and the article scanned right after it stay apart', async () => {
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
     await slowCpu(page);
@@ -109,7 +129,9 @@ describe('scanner bursts, CPU slowed four times', () => {
       if (title !== 'Succès') break;
     }
     const assignment = (text: string) =>
-      text.startsWith('Menu=9\n') ? `${field('action')(text)} ${field('empl')(text)} ${field('idProduit')(text)}` : null;
+      text.startsWith('Menu=9\n')
+        ? `${field('action')(text)} ${field('empl')(text)} ${field('idProduit')(text)}`
+        : null;
     assert.deepEqual(
       await received(stack(), assignment, GAPS.length),
       GAPS.map((_, i) => `${i % 2 === 0 ? 'Ajout' : 'Sortie'} E-05-01 VIS440`),
