@@ -82,7 +82,12 @@ const BasketLine = memo(function BasketLine({
         <Text style={styles.lineTitle}>{lineTitle(line)}</Text>
         <Text style={styles.lineSubtitle}>{subtitle}</Text>
       </View>
-      <CheckBox testID={`panier-check-${line.LIGNE}`} checked={checked} onPress={() => actions.toggle(index)} />
+      <CheckBox
+        testID={`panier-check-${line.LIGNE}`}
+        accessibilityLabel={lineTitle(line)}
+        checked={checked}
+        onPress={() => actions.toggle(index)}
+      />
     </Pressable>
   );
 });

@@ -52,7 +52,12 @@ const OfflineLine = memo(function OfflineLine({ fields, index, checked, actions 
         <Text>{`Code : ${code}`}</Text>
         <Text>{`Quantité : ${quantity ?? ''}`}</Text>
       </View>
-      <CheckBox testID={`panierhl-coche-${index}`} checked={checked} onPress={() => actions.toggle(index)} />
+      <CheckBox
+        testID={`panierhl-coche-${index}`}
+        accessibilityLabel={designation ?? code}
+        checked={checked}
+        onPress={() => actions.toggle(index)}
+      />
     </Pressable>
   );
 });
@@ -159,7 +164,11 @@ export function PanierHorsLigne({ navigation, route }: AuthScreenProps<'PanierHo
                 onSubmitEditing: () => focus.submit(() => flows.updateQteLig()),
               })}
             />
-            <Button testID="panierhl-quantite-maj" uppercase={false} onPress={() => focus.submit(() => flows.updateQteLig())}>
+            <Button
+              testID="panierhl-quantite-maj"
+              uppercase={false}
+              onPress={() => focus.submit(() => flows.updateQteLig())}
+            >
               Mettre à jour
             </Button>
           </View>

@@ -1,7 +1,7 @@
-import { Pressable, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
-import type { ComponentProps } from 'react';
+import { Pressable } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
+import { CheckMark } from './CheckMark';
 import { touchTarget } from './touchTarget';
 
 export interface CheckBoxProps {
@@ -11,14 +11,20 @@ export interface CheckBoxProps {
   color?: string;
   disabled?: boolean;
   accessibilityLabel?: string;
-  theme?: ComponentProps<typeof Checkbox.Android>['theme'];
 }
 
 /**
- * The app's check box: the drawn box is 36 px, too small for a gloved finger, so a 48 × 48 press area owns
- * the tap, the test id and the checked state, and the drawn box inside is only its picture.
+ * The app's check box: the drawn box alone is 36 px, too small for a gloved finger, so a 48 × 48 press area
+ * owns the tap, the test id and the checked state, and the tick inside is only its picture (never a second
+ * focusable control).
  */
-export function CheckBox({ checked, onPress, testID, color, disabled, accessibilityLabel, theme }: CheckBoxProps) {
+export function CheckBox({ checked, onPress, testID, color, disabled, accessibilityLabel }: CheckBoxProps) {
+  const theme = useTheme();
+  const tint = disabled
+    ? theme.colors.onSurfaceDisabled
+    : checked
+      ? (color ?? theme.colors.primary)
+      : theme.colors.onSurfaceVariant;
   return (
     <Pressable
       testID={testID}
@@ -32,14 +38,7 @@ export function CheckBox({ checked, onPress, testID, color, disabled, accessibil
       onPress={onPress}
       style={touchTarget}
     >
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-        <Checkbox.Android
-          status={checked ? 'checked' : 'unchecked'}
-          color={color}
-          disabled={disabled}
-          theme={theme}
-        />
-      </View>
+      <CheckMark checked={checked} color={tint} />
     </Pressable>
   );
 }
