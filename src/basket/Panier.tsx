@@ -2,7 +2,7 @@ import { memo, useEffect, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Checkbox, Dialog, Modal, Portal } from 'react-native-paper';
+import { Dialog, Modal, Portal } from 'react-native-paper';
 
 import { leaveFor, type ScreenProps } from '../platform/routes';
 import { Spinner } from '../platform/messages';
@@ -37,7 +37,7 @@ import {
 } from './panier.rules';
 import { SaisieConsignes } from './SaisieConsignes';
 import { missingLinesHeader, missingLinesText, singleLine } from './validation';
-import { Button, TextInput } from '../platform/ui';
+import { Button, CheckBox, TextInput } from '../platform/ui';
 
 type Line = PanierLigne;
 
@@ -82,9 +82,10 @@ const BasketLine = memo(function BasketLine({
         <Text style={styles.lineTitle}>{lineTitle(line)}</Text>
         <Text style={styles.lineSubtitle}>{subtitle}</Text>
       </View>
-      <Checkbox.Android
+      <CheckBox
         testID={`panier-check-${line.LIGNE}`}
-        status={checked ? 'checked' : 'unchecked'}
+        accessibilityLabel={lineTitle(line)}
+        checked={checked}
         onPress={() => actions.toggle(index)}
       />
     </Pressable>
@@ -405,12 +406,7 @@ function CheckRow({
 }) {
   return (
     <Pressable style={styles.checkRow} onPress={onPress}>
-      <Checkbox.Android
-        testID={testID}
-        accessibilityLabel={label.replace(/\.$/, '')}
-        status={checked ? 'checked' : 'unchecked'}
-        onPress={onPress}
-      />
+      <CheckBox testID={testID} accessibilityLabel={label.replace(/\.$/, '')} checked={checked} onPress={onPress} />
       <Text>{label}</Text>
     </Pressable>
   );

@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { leaveFor, type ScreenProps } from '../platform/routes';
 import { DatePicker } from '../platform/datePicker';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { Button, SettingPicker, TextInput } from '../platform/ui';
+import { Button, CheckMark, SettingPicker, TextInput } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import {
   _changeGenBl,
@@ -21,11 +21,12 @@ import {
 import { choiceEntries, DATE_FORMAT, formFor, initialValiderState } from './valider.rules';
 
 // The app theme draws disabled content white (for its buttons), which would hide a disabled box and its label.
-const readableWhenDisabled = { colors: { onSurfaceDisabled: 'rgba(0, 0, 0, 0.38)' } };
+const READABLE_DISABLED = 'rgba(0, 0, 0, 0.38)';
 
 /** A check box with its label; the whole row answers the tap and tells its state to assistive tools. */
 function Box(props: { label: string; checked: boolean; disabled?: boolean; onPress(): void; testID: string }) {
   const { label, checked, disabled, onPress, testID } = props;
+  const theme = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -37,11 +38,9 @@ function Box(props: { label: string; checked: boolean; disabled?: boolean; onPre
       onPress={onPress}
       style={styles.box}
     >
-      <Checkbox.Android
-        status={checked ? 'checked' : 'unchecked'}
-        disabled={disabled}
-        onPress={onPress}
-        theme={readableWhenDisabled}
+      <CheckMark
+        checked={checked}
+        color={disabled ? READABLE_DISABLED : checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
       />
       <Text style={[styles.boxLabel, disabled && styles.boxLabelDisabled]}>{label}</Text>
     </Pressable>
@@ -253,7 +252,7 @@ const styles = StyleSheet.create({
   input: { backgroundColor: '#ffffff' },
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   boxLabel: { fontSize: 16, color: '#1c1b1f' },
-  boxLabelDisabled: { color: 'rgba(0, 0, 0, 0.38)' },
+  boxLabelDisabled: { color: READABLE_DISABLED },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   dateField: { flex: 1 },
   valider: { marginTop: 16 },

@@ -10,7 +10,7 @@ import { isAlertShown, Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { playTone } from '../platform/tone';
 import { useScreenState } from '../platform/useScreenState';
-import { Button, ProductPicture, TextInput, CodeFields } from '../platform/ui';
+import { Button, CheckBox, ProductPicture, TextInput, CodeFields } from '../platform/ui';
 import { text, type ReplyRecord } from '../webservice';
 import { FicheArticle } from './FicheArticle';
 import type { FicheState } from './ficheArticle.rules';
@@ -415,9 +415,9 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
                 value={state.defaultQuantity}
                 onChangeText={(value) => changeDefaultQuantity(deps, value)}
               />
-              <Checkbox.Android
+              <CheckBox
                 testID="saisie-defaut-utiliser"
-                status={state.useDefaultQuantity ? 'checked' : 'unchecked'}
+                checked={state.useDefaultQuantity}
                 color={mainColor}
                 onPress={() => toggleDefaultQuantity(deps)}
               />

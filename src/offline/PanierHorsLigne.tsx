@@ -1,14 +1,14 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Checkbox, Modal, Portal } from 'react-native-paper';
+import { Modal, Portal } from 'react-native-paper';
 
 import type { AuthScreenProps } from '../platform/routes';
 import { files } from '../platform/files';
 import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { Button, HeaderBack, TextInput } from '../platform/ui';
+import { Button, CheckBox, HeaderBack, TextInput } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors } from '../state';
 import { useErrorAlert } from './errorAlert';
@@ -52,9 +52,10 @@ const OfflineLine = memo(function OfflineLine({ fields, index, checked, actions 
         <Text>{`Code : ${code}`}</Text>
         <Text>{`Quantité : ${quantity ?? ''}`}</Text>
       </View>
-      <Checkbox.Android
+      <CheckBox
         testID={`panierhl-coche-${index}`}
-        status={checked ? 'checked' : 'unchecked'}
+        accessibilityLabel={designation ?? code}
+        checked={checked}
         onPress={() => actions.toggle(index)}
       />
     </Pressable>
@@ -104,11 +105,7 @@ export function PanierHorsLigne({ navigation, route }: AuthScreenProps<'PanierHo
       <Spinner visible={state.loading} />
       <View style={styles.selectAll}>
         <Text>{SELECT_ALL}</Text>
-        <Checkbox.Android
-          testID="panierhl-tout"
-          status={state.allSelected ? 'checked' : 'unchecked'}
-          onPress={() => cell.set(_selectAll)}
-        />
+        <CheckBox testID="panierhl-tout" checked={state.allSelected} onPress={() => cell.set(_selectAll)} />
       </View>
       <FlatList
         style={styles.list}
@@ -167,7 +164,11 @@ export function PanierHorsLigne({ navigation, route }: AuthScreenProps<'PanierHo
                 onSubmitEditing: () => focus.submit(() => flows.updateQteLig()),
               })}
             />
-            <Button testID="panierhl-quantite-maj" uppercase={false} onPress={() => focus.submit(() => flows.updateQteLig())}>
+            <Button
+              testID="panierhl-quantite-maj"
+              uppercase={false}
+              onPress={() => focus.submit(() => flows.updateQteLig())}
+            >
               Mettre à jour
             </Button>
           </View>

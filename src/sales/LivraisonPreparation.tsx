@@ -6,7 +6,7 @@ import type { BasketRecord, ScreenProps } from '../platform/routes';
 import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
-import { Button, SettingPicker, TextInput, ErasableField, useErrorAlert } from '../platform/ui';
+import { Button, CheckBox, SettingPicker, TextInput, ErasableField, useErrorAlert } from '../platform/ui';
 import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
 import * as flows from './livraisonPreparation.flows';
@@ -74,14 +74,7 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
 
   const autoBox = (testID: string, checked: boolean, onPress: () => void) => (
     <View style={styles.auto}>
-      <Checkbox.Android
-        testID={testID}
-        color={COLOR}
-        status={checked ? 'checked' : 'unchecked'}
-        // The web build reads the checked state from aria-checked only.
-        aria-checked={checked}
-        onPress={onPress}
-      />
+      <CheckBox testID={testID} color={COLOR} checked={checked} onPress={onPress} />
       <Text>Auto</Text>
     </View>
   );

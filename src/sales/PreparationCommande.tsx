@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
-import { Checkbox, Modal, Portal } from 'react-native-paper';
+import { Modal, Portal } from 'react-native-paper';
 
 import type { ScreenProps } from '../platform/routes';
 import { SaisieConsignes, type BasketRecord } from '../basket';
@@ -18,6 +18,7 @@ import {
   ErasableField,
   LoadingScreen,
   useErrorAlert,
+  CheckBox,
 } from '../platform/ui';
 import { useServices } from '../platform/services';
 import { useScreenState } from '../platform/useScreenState';
@@ -191,12 +192,10 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
                   onLongPress={() => void flows.showLignesCommandeClient(deps, index)}
                   style={styles.rowStart}
                 >
-                  <Checkbox.Android
+                  <CheckBox
                     testID={`prepa-coche-${index}`}
                     color={COLOR}
-                    status={state.commandesChecked[index] ? 'checked' : 'unchecked'}
-                    // The web build reads the checked state from aria-checked only.
-                    aria-checked={state.commandesChecked[index] === true}
+                    checked={state.commandesChecked[index] === true}
                     onPress={() => update((s) => isCheckedOrNot(s, index))}
                   />
                   <Text>{commandeTitle(commande, index)}</Text>

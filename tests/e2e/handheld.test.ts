@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { isAppRoute } from '../../src/platform/routes';
 import { defaultMenus } from '../../src/state/menus';
 import { accessibilityFaults, contrastFaults, layoutFaults } from './audit';
-import { erpConfiguration, openApp, spinnerGone, useStack, waitForRoute } from './harness';
+import { erpConfiguration, openApp, seedBasket, spinnerGone, useStack, waitForRoute } from './harness';
 
 /** A 360 × 640 touch handheld. */
 const HANDHELD = { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 };
@@ -53,6 +53,32 @@ describe('every screen on a 360 px handheld', () => {
     }
     const faulty = Object.entries(found).filter(([, faults]) => faults.length > 0);
     assert.deepEqual(faulty, []);
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it("the basket with lines: each line's check box and the select-all box a 48 px target", async () => {
+    await seedBasket(stack().erp, 'alice', 99, [
+      { CLE: 'VIS440', QTESAI: '1' },
+      { CLE: 'PEINT01', QTESAI: '2', DECLINAISON: 'NOIR' },
+    ]);
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored, HANDHELD);
+    await waitForRoute(page, 'Home');
+    await page.getByTestId('home-tile-99').click();
+    await waitForRoute(page, 'SaisiePanier');
+    await page.getByTestId('bouton-panier').click();
+    await waitForRoute(page, 'Panier');
+    await page.getByTestId('panier-check-2').waitFor();
+    await spinnerGone(page);
+    // Only the check boxes are asked of here: the header's and the footer's buttons are another matter.
+    const boxes = /panier-check-|Tout sélectionner/;
+    assert.deepEqual(
+      (await faultsOf(page)).filter((fault) => boxes.test(fault)),
+      [],
+    );
+    // The wider target still toggles the line and tells its state.
+    await page.getByTestId('panier-check-2').click();
+    assert.equal(await page.getByTestId('panier-check-2').getAttribute('aria-checked'), 'true');
     assert.deepEqual(errors, []);
     await close();
   });

@@ -1,6 +1,7 @@
 // Widgets and alert forms shared by every subsystem.
 export { ActionButton } from './ActionButton';
 export { Button } from './Button';
+export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { CheckMark } from './CheckMark';
 export { touchTarget } from './touchTarget';
 export { TextInput } from './TextInput';
