@@ -275,6 +275,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
             }).ref
           }
           testID="saisie-declinaison"
+          accessibilityLabel="Déclinaison"
           style={styles.picker}
           itemStyle={styles.pickerItem}
           selectedValue={state.declinaison}
@@ -417,6 +418,7 @@ export function SaisieArticle(props: SaisieArticleProps): JSX.Element {
               />
               <CheckBox
                 testID="saisie-defaut-utiliser"
+                accessibilityLabel="Quantité par défaut"
                 checked={state.useDefaultQuantity}
                 color={mainColor}
                 onPress={() => toggleDefaultQuantity(deps)}
@@ -600,7 +602,8 @@ const styles = StyleSheet.create({
   pickerItem: { fontSize: 16 },
   icon: { minWidth: 48, minHeight: 48, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   button: { marginTop: 10 },
-  error: { color: 'red', marginTop: 6 },
+  // A darker red than the pure one, readable on white (4.5 : 1).
+  error: { color: '#d32f2f', marginTop: 6 },
   orange: { color: 'orange' },
   bold: { fontWeight: 'bold' },
   block: { marginVertical: 8 },

@@ -41,7 +41,7 @@ import {
 } from './planning.rules';
 import { emptyPad, pageLoaded } from './signatureBL.flows';
 import { notesOfClient, signingFace } from './signatureBL.rules';
-import { Button, CheckBox } from '../platform/ui';
+import { Button, CheckBox, touchTarget } from '../platform/ui';
 
 const color = colors.Planning.foreground;
 const FIRST_DAY = new Date(1900, 0, 1);
@@ -262,6 +262,7 @@ function ModalCreer({ state, deps }: { state: PlanningState; deps: PlanningFlowD
             <View style={styles.row}>
               <TextInput
                 testID="planning-numbl"
+                accessibilityLabel="Bon de livraison"
                 autoFocus
                 keyboardType="number-pad"
                 value={state.numBl}
@@ -272,6 +273,7 @@ function ModalCreer({ state, deps }: { state: PlanningState; deps: PlanningFlowD
                 testID="planning-recherche"
                 accessibilityRole="button"
                 accessibilityLabel="Rechercher un bon de livraison"
+                style={touchTarget}
                 onPress={() => cell.patch({ modalRechVisible: true })}
               >
                 <MaterialIcons name="search" size={32} color={color} />
@@ -445,7 +447,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   picker: { flex: 1, maxHeight: 200 },
   colon: { marginHorizontal: 6, fontSize: 18 },
-  input: { flex: 1, borderBottomWidth: 2, paddingVertical: 6, fontSize: 18 },
+  input: { flex: 1, minHeight: 48, borderBottomWidth: 2, paddingVertical: 6, fontSize: 18 },
   button: { margin: 8 },
   round: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', margin: 8 },
   frame: { borderWidth: 1, borderColor: '#999999', padding: 8, marginVertical: 8 },

@@ -451,6 +451,8 @@ interface UpdateHandlers {
 interface UpdateRow {
   key: keyof InterrogationState;
   label: string;
+  /** The input's name for a screen reader: the row's label alone ("1)") says nothing. */
+  inputLabel: string;
   current(state: InterrogationState): string | number;
   currentTestID: string;
   inputTestID: string;
@@ -475,6 +477,7 @@ const EMPLACEMENTS_FORM: UpdateForm = {
   rows: EMPLACEMENT_NUMBERS.map((n) => ({
     key: emplacementSaisieKey(n),
     label: `${n})`,
+    inputLabel: `Nouvel emplacement ${n}`,
     current: (state) => state[`emplacement${n}`],
     currentTestID: `interrogation-emplacement-actuel-${n}`,
     inputTestID: `interrogation-emplacement-saisie-${n}`,
@@ -495,6 +498,7 @@ const MINIMAXI_FORM: UpdateForm = {
   ).map(([label, current, key]) => ({
     key,
     label,
+    inputLabel: `Nouveau ${label.toLowerCase()}`,
     current: (state) => state[current],
     currentTestID: `interrogation-${key}-actuel`,
     inputTestID: `interrogation-${key}`,
@@ -568,7 +572,7 @@ function UpdateModal({
               </Text>
               <TextInput
                 testID={row.inputTestID}
-                dense
+                accessibilityLabel={row.inputLabel}
                 style={styles.grow}
                 value={String(state[row.key])}
                 {...(numeric

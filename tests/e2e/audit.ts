@@ -28,6 +28,8 @@ const IN_PAGE = `
     document.head.appendChild(all);
     var stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     all.remove();
+    // Below the fold nothing is found at the point: what the text sits in is then its ancestors.
+    if (stack.length === 0) for (var at = element; at; at = at.parentElement) stack.push(at);
     for (var i = 0; i < stack.length; i++) {
       var c = rgba(getComputedStyle(stack[i]).backgroundColor);
       if (c && c.a > 0.5) return c;
@@ -62,7 +64,9 @@ const LAYOUT_FAULTS = `function (min) {${IN_PAGE}
   }
   var width = document.documentElement.clientWidth;
   Array.prototype.forEach.call(document.querySelectorAll(selector), function (element) {
-    if (!shown(element) || element.disabled || !inFront(element)) return;
+    // A disabled or read-only control takes no touch: its size does not matter.
+    if (!shown(element) || element.disabled || element.getAttribute('aria-disabled') === 'true' || !inFront(element))
+      return;
     // A control inside another one is the same target.
     if (element.parentElement && element.parentElement.closest(selector)) return;
     var box = element.getBoundingClientRect();

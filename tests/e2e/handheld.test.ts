@@ -5,7 +5,18 @@ import type { Page } from 'playwright-core';
 import { isAppRoute } from '../../src/platform/routes';
 import { defaultMenus } from '../../src/state/menus';
 import { accessibilityFaults, contrastFaults, layoutFaults } from './audit';
-import { erpConfiguration, openApp, seedBasket, spinnerGone, useStack, waitForRoute } from './harness';
+import {
+  erpConfiguration,
+  openApp,
+  scanInto,
+  seedBasket,
+  serverParam,
+  signIn,
+  spinnerGone,
+  useStack,
+  waitForFocus,
+  waitForRoute,
+} from './harness';
 
 /** A 360 × 640 touch handheld. */
 const HANDHELD = { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 };
@@ -20,6 +31,30 @@ async function faultsOf(page: Page): Promise<string[]> {
   ];
 }
 
+/** The faults of each state reached, by name; none is the expected record. */
+type Found = Record<string, string[]>;
+
+const faulty = (found: Found) => Object.entries(found).filter(([, faults]) => faults.length > 0);
+
+/**
+ * Waits until the window `testID` is in place: its slide or fade over (until then the window is not yet a
+ * dialog and the screen under it still takes touches) and every layer it sits in fully drawn.
+ */
+async function windowShown(page: Page, testID: string) {
+  await page.waitForFunction(
+    (id) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      if (!element || document.getAnimations().some((animation) => animation.playState === 'running')) return false;
+      for (let at: Element | null = element; at; at = at.parentElement)
+        if (getComputedStyle(at).opacity !== '1') return false;
+      return true;
+    },
+    testID,
+    // Animation-frame polling does not run while a modal is open.
+    { polling: 100 },
+  );
+}
+
 describe('every screen on a 360 px handheld', () => {
   const stack = useStack();
 
@@ -27,7 +62,7 @@ describe('every screen on a 360 px handheld', () => {
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored, HANDHELD);
     await waitForRoute(page, 'Home');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
-    const found: Record<string, string[]> = {};
+    const found: Found = {};
     found.Home = await faultsOf(page);
     const extra: Record<string, string> = {
       'home-tile-signature': 'PdfSignature',
@@ -51,34 +86,173 @@ describe('every screen on a 360 px handheld', () => {
       await waitForRoute(page, 'Home');
       await page.getByTestId(route).waitFor({ state: 'detached' });
     }
-    const faulty = Object.entries(found).filter(([, faults]) => faults.length > 0);
-    assert.deepEqual(faulty, []);
+    assert.deepEqual(faulty(found), []);
     assert.deepEqual(errors, []);
     await close();
   });
 
-  it("the basket with lines: each line's check box and the select-all box a 48 px target", async () => {
+  it('the entry at each step, the basket with lines, its dialog and its question', async () => {
     await seedBasket(stack().erp, 'alice', 99, [
       { CLE: 'VIS440', QTESAI: '1' },
       { CLE: 'PEINT01', QTESAI: '2', DECLINAISON: 'NOIR' },
     ]);
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored, HANDHELD);
+    const found: Found = {};
     await waitForRoute(page, 'Home');
     await page.getByTestId('home-tile-99').click();
     await waitForRoute(page, 'SaisiePanier');
+    await waitForFocus(page, 'saisie-article');
+    await scanInto(page, 'VIS');
+    await page.getByTestId('saisie-produit-1').waitFor();
+    await waitForFocus(page, 'saisie-produits');
+    found.candidates = await faultsOf(page);
+    await scanInto(page, 'PEINT01');
+    await page.getByTestId('saisie-article-step-2').waitFor();
+    await spinnerGone(page);
+    found.variant = await faultsOf(page);
+    await page.getByTestId('saisie-annuler').click();
+    await page.getByTestId('saisie-article-step-1').waitFor();
+    await waitForFocus(page, 'saisie-article');
+    await scanInto(page, '3700000000017');
+    await page.getByTestId('saisie-article-step-3').waitFor();
+    await waitForFocus(page, 'saisie-quantite');
+    found.quantity = await faultsOf(page);
+    await scanInto(page, '2');
+    await page.getByTestId('saisie-article-step-1').waitFor();
+    await waitForFocus(page, 'saisie-article');
+    await scanInto(page, 'INCONNU1');
+    await page.getByTestId('saisie-error').waitFor();
+    found['unknown code'] = await faultsOf(page);
+
     await page.getByTestId('bouton-panier').click();
     await waitForRoute(page, 'Panier');
     await page.getByTestId('panier-check-2').waitFor();
     await spinnerGone(page);
-    // Only the check boxes are asked of here: the header's and the footer's buttons are another matter.
-    const boxes = /panier-check-|Tout sélectionner/;
-    assert.deepEqual(
-      (await faultsOf(page)).filter((fault) => boxes.test(fault)),
-      [],
-    );
+    found.basket = await faultsOf(page);
     // The wider target still toggles the line and tells its state.
     await page.getByTestId('panier-check-2').click();
     assert.equal(await page.getByTestId('panier-check-2').getAttribute('aria-checked'), 'true');
+    found['basket, a line ticked'] = await faultsOf(page);
+    await page.getByTestId('panier-check-2').click();
+
+    const line = await page.getByTestId('panier-ligne-1').boundingBox();
+    assert.ok(line);
+    await page.mouse.move(line.x + 20, line.y + line.height / 2);
+    await page.mouse.down();
+    await page.getByTestId('panier-quantite').waitFor();
+    await page.mouse.up();
+    await windowShown(page, 'panier-quantite');
+    found['quantity dialog'] = await faultsOf(page);
+    // A tap beside the dialog closes it.
+    await page.mouse.click(10, 10);
+    await page.getByTestId('panier-quantite').waitFor({ state: 'detached' });
+
+    await page.getByTestId('panier-valider').click();
+    await windowShown(page, 'alert');
+    found['validation question'] = await faultsOf(page);
+    assert.deepEqual(faulty(found), []);
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it("the receipt's candidate list with its remainders box", async () => {
+    const { page, errors, close } = await openApp(
+      stack().browser,
+      stack().app.url,
+      { configuration: erpConfiguration() },
+      HANDHELD,
+    );
+    const found: Found = {};
+    await signIn(page, 'ALICE', 'alice');
+    await page.getByTestId('home-tile-1').click();
+    await waitForRoute(page, 'ReceptionMarchandises');
+    await spinnerGone(page);
+    await waitForFocus(page, 'reception-bl');
+    await scanInto(page, 'BL7');
+    await waitForFocus(page, 'reception-ref');
+    await page.getByTestId('reception-ref').fill('2001');
+    await page.getByTestId('reception-valider').click();
+    await waitForFocus(page, 'saisie-article');
+    await scanInto(page, 'VIS');
+    await page.getByTestId('saisie-reliquats').waitFor();
+    await spinnerGone(page);
+    found.candidates = await faultsOf(page);
+    const before = await page.getByTestId('saisie-reliquats').getAttribute('aria-checked');
+    await page.getByTestId('saisie-reliquats').click();
+    await page.waitForFunction(
+      (was) => document.querySelector('[data-testid="saisie-reliquats"]')?.getAttribute('aria-checked') !== was,
+      before,
+    );
+    found['remainders only'] = await faultsOf(page);
+    assert.deepEqual(faulty(found), []);
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it('the lookup: an article, each of its windows, an unknown code', async () => {
+    await serverParam(stack().erp, 'MajEmplacement', 'True');
+    await serverParam(stack().erp, ',Securite,MajMiniMaxi', 'True');
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored, HANDHELD);
+    const found: Found = {};
+    await waitForRoute(page, 'Home');
+    await page.getByTestId('home-tile-8').click();
+    await waitForRoute(page, 'InterrogationArticle');
+    await waitForFocus(page, 'interrogation-article');
+    await scanInto(page, '3700000000017');
+    await page.getByTestId('interrogation-designation').getByText('VIS INOX 4X40').waitFor();
+    await spinnerGone(page);
+    found.article = await faultsOf(page);
+    for (const name of ['stock', 'stats', 'autres-bases', 'emplacements', 'minimaxi']) {
+      await page.getByTestId(`interrogation-btn-${name}`).click();
+      await windowShown(page, `interrogation-modal-${name}`);
+      await spinnerGone(page);
+      found[name] = await faultsOf(page);
+      await page.getByTestId(`interrogation-modal-${name}-close`).click();
+      await page.getByTestId(`interrogation-modal-${name}`).waitFor({ state: 'hidden' });
+    }
+    await page.getByTestId('interrogation-article').fill('INCONNU1');
+    await page.getByTestId('interrogation-article').press('Enter');
+    await windowShown(page, 'alert');
+    found['unknown code'] = await faultsOf(page);
+    assert.deepEqual(faulty(found), []);
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it("the planning: the new event with its linked note, an event's details; the sale's customer search", async () => {
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored, HANDHELD);
+    const found: Found = {};
+    await waitForRoute(page, 'Home');
+    await page.getByTestId('home-tile-planning').click();
+    await waitForRoute(page, 'Planning');
+    await page.getByTestId('planning-heure-08').getByText('BL : 5001 - Réf. : REF-A1').waitFor({ timeout: 15000 });
+    await spinnerGone(page);
+    found.day = await faultsOf(page);
+    await page.getByTestId('planning-heure-16').click();
+    await windowShown(page, 'planning-creer');
+    found['new event'] = await faultsOf(page);
+    await page.getByTestId('planning-lier').click();
+    assert.equal(await page.getByTestId('planning-lier').getAttribute('aria-checked'), 'true');
+    await page.getByTestId('planning-numbl').waitFor();
+    found['new event, linked note'] = await faultsOf(page);
+    await page.getByTestId('planning-creer-annuler').click();
+    await page.getByTestId('planning-creer').waitFor({ state: 'detached' });
+    await page.getByTestId('planning-heure-08').click();
+    await windowShown(page, 'planning-detail');
+    found.details = await faultsOf(page);
+    await page.getByTestId('planning-fermer').click();
+    await page.getByTestId('planning-detail').waitFor({ state: 'detached' });
+    await page.goBack();
+    await waitForRoute(page, 'Home');
+
+    await page.getByTestId('home-tile-7').click();
+    await waitForRoute(page, 'Vente');
+    await spinnerGone(page);
+    await page.getByTestId('entete-ouvrir-recherche').click();
+    await waitForFocus(page, 'recherche-client-saisie');
+    await windowShown(page, 'recherche-client');
+    found['customer search'] = await faultsOf(page);
+    assert.deepEqual(faulty(found), []);
     assert.deepEqual(errors, []);
     await close();
   });
@@ -90,7 +264,7 @@ describe('every screen on a 360 px handheld', () => {
       { configuration: erpConfiguration(), nomPda: 'PDA1' },
       HANDHELD,
     );
-    const found: Record<string, string[]> = {};
+    const found: Found = {};
     await waitForRoute(page, 'SignIn');
     found.SignIn = await faultsOf(page);
     await page.getByTestId('signin-info').click();
@@ -131,12 +305,17 @@ describe('every screen on a 360 px handheld', () => {
       await waitForRoute(page, route);
       await spinnerGone(page);
       found[route] = await faultsOf(page);
+      if (route === 'HorsLigne') {
+        // The mode switch turned: it tells its new state and stays a full target.
+        await page.getByTestId('horsligne-mode').click();
+        assert.equal(await page.getByTestId('horsligne-mode').getAttribute('aria-checked'), 'true');
+        found['HorsLigne by supplier reference'] = await faultsOf(page);
+      }
       await page.goBack();
       await waitForRoute(page, 'HomeHorsLigne');
       await page.getByTestId(route).waitFor({ state: 'detached' });
     }
-    const faulty = Object.entries(found).filter(([, faults]) => faults.length > 0);
-    assert.deepEqual(faulty, []);
+    assert.deepEqual(faulty(found), []);
     assert.deepEqual(errors, []);
     await close();
   });

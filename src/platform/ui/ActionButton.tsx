@@ -25,6 +25,15 @@ export function ActionButton({
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, minWidth: 140, margin: 4, paddingVertical: 10, borderRadius: 20, alignItems: 'center' },
+  button: {
+    flex: 1,
+    minWidth: 140,
+    minHeight: 48,
+    margin: 4,
+    paddingVertical: 10,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { color: '#ffffff', fontWeight: 'bold' },
 });

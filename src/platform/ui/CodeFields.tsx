@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon } from 'react-native-paper';
 import { Button } from './Button';
 import { TextInput } from './TextInput';
 
@@ -30,9 +31,17 @@ export interface CodeFieldsProps {
   rowStyle?: StyleProp<ViewStyle>;
 }
 
+// The cross is only the picture of its button, which carries the name: hidden from screen readers, not an
+// image without text.
+const cross = ({ size, color }: { size: number; color?: string }) => (
+  <View aria-hidden>
+    <Icon source="close" size={size} color={color} />
+  </View>
+);
+
 const clearIcon = ({ value, clear }: CodeField) =>
   clear && value !== '' ? (
-    <TextInput.Icon icon="close" accessibilityLabel={clear.label} onPress={clear.onPress} />
+    <TextInput.Icon icon={cross} accessibilityLabel={clear.label} onPress={clear.onPress} />
   ) : undefined;
 
 /** How an article is looked up: its code or barcode, with the form's eraser beside it, or its supplier reference. */

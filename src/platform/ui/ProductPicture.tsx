@@ -36,7 +36,12 @@ function ZoomView({ uri, onClose }: { uri: string; onClose(): void }) {
   ).current;
   return (
     <View testID="product-picture-zoom" style={styles.zoom} {...responder.panHandlers}>
-      <Image source={{ uri }} resizeMode="contain" style={[styles.zoomImage, { transform: [{ scale }] }]} />
+      <Image
+        source={{ uri }}
+        accessibilityLabel="Photo du produit"
+        resizeMode="contain"
+        style={[styles.zoomImage, { transform: [{ scale }] }]}
+      />
       <Pressable
         testID="product-picture-zoom-close"
         accessibilityRole="button"
@@ -61,7 +66,13 @@ export function ProductPicture({ photo, uri: given }: { photo?: unknown; uri?: s
     <>
       <Pressable testID="product-picture" onPress={() => setOpen(true)} style={styles.picture}>
         {uri !== '' ? (
-          <Image testID="product-picture-image" source={{ uri }} resizeMode="contain" style={styles.picture} />
+          <Image
+            testID="product-picture-image"
+            source={{ uri }}
+            accessibilityLabel="Photo du produit"
+            resizeMode="contain"
+            style={styles.picture}
+          />
         ) : null}
       </Pressable>
       <Modal

@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     borderColor: '#cccccc',
     borderRadius: 4,
     paddingHorizontal: 10,
-    minHeight: 44,
+    minHeight: 48,
     fontSize: 16,
     backgroundColor: '#ffffff',
   },

@@ -68,7 +68,7 @@ export function SearchableList({
 
 const styles = StyleSheet.create({
   frame: { marginVertical: 6 },
-  input: { borderWidth: 1, borderColor: '#cccccc', borderRadius: 5, padding: 10 },
+  input: { borderWidth: 1, borderColor: '#cccccc', borderRadius: 5, padding: 10, minHeight: 48 },
   list: { maxHeight: 180, borderWidth: 1, borderColor: '#dddddd', borderTopWidth: 0 },
   item: { padding: 10, borderBottomWidth: 1, borderColor: '#eeeeee' },
 });
