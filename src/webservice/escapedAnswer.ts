@@ -553,7 +553,7 @@ function readDocument(src: string, start: number): OneAnswer {
 
 /** The first pReponse element of an envelope read without its text, if it is the one at `tagStart`. */
 function isFirstReponse(doc: FlatDocument, tagStart: number, contentStart: number): boolean {
-  const id = doc.names.indexOf('pReponse');
+  const id = doc.nameId('pReponse');
   if (id < 0) return false;
   for (let i = 0; i < doc.count; i++) {
     if (doc.kind[i] === 1 && doc.name[i] === id) {
