@@ -678,16 +678,17 @@ class Reader {
   private parent = -1;
   private last = -1;
   /** Open elements, and the namespace binding count to return to when each closes. */
-  private readonly open: number[] = [];
-  private readonly openNs: number[] = [];
+  private open: Int32Array = new Int32Array(64);
+  private openNs: Int32Array = new Int32Array(64);
+  private depth = 0;
   /**
    * Prefix bindings in scope, innermost last: the prefix's name id, the attribute declaring it (its value is
    * the namespace, made a string only when compared), and the binding of the prefix that it hides (-1: none).
    * Default namespace declarations are checked but not kept: names without a prefix are never resolved.
    */
-  private readonly nsPrefix: number[] = [];
-  private readonly nsAttr: number[] = [];
-  private readonly nsHidden: number[] = [];
+  private nsPrefix: Int32Array = new Int32Array(64);
+  private nsAttr: Int32Array = new Int32Array(64);
+  private nsHidden: Int32Array = new Int32Array(64);
   /** How many of those entries are in scope: the arrays are overwritten, never shortened, as elements close. */
   private nsCount = 0;
   /** Per prefix id, its binding in scope plus one (0: none), so that resolving never scans the bindings. */
@@ -716,7 +717,7 @@ class Reader {
     const c1 = src.charCodeAt(this.pos + 1);
     if (src.charCodeAt(this.pos) !== 60 || c1 === 33 || c1 === 47) this.fail('root element expected', this.pos);
     this.startTag();
-    while (this.open.length > 0) {
+    while (this.depth > 0) {
       if (src.charCodeAt(this.pos) !== 60) this.text();
       else this.markup();
     }
@@ -897,12 +898,15 @@ class Reader {
 
     if (this.parent >= 0) doc.flags[this.parent] |= E_CHILD | E_ELEMENT;
     if (empty) {
-      if (this.open.length + 1 > doc.maxDepth) doc.maxDepth = this.open.length + 1;
+      if (this.depth + 1 > doc.maxDepth) doc.maxDepth = this.depth + 1;
       this.popNamespaces(nsMark);
     } else {
-      this.open.push(n);
-      this.openNs.push(nsMark);
-      if (this.open.length > doc.maxDepth) doc.maxDepth = this.open.length;
+      if (this.depth === this.open.length) {
+        [this.open, this.openNs] = columns(2, this.depth * 2, [this.open, this.openNs]);
+      }
+      this.open[this.depth] = n;
+      this.openNs[this.depth] = nsMark;
+      if (++this.depth > doc.maxDepth) doc.maxDepth = this.depth;
       this.parent = n;
       this.last = -1;
     }
@@ -944,7 +948,7 @@ class Reader {
   private endTag(): void {
     const src = this.src;
     const doc = this.doc;
-    const open = this.open.pop()!;
+    const open = this.open[--this.depth];
     const id = doc.name[open];
     // Compared with the name's first appearance, which needs no string of it.
     const from = doc.nameStart[id];
@@ -960,9 +964,9 @@ class Reader {
       if (src.charCodeAt(p) !== 62) this.fail('">" expected', p);
     }
     this.pos = p + 1;
-    this.popNamespaces(this.openNs.pop()!);
+    this.popNamespaces(this.openNs[this.depth]);
     this.last = open;
-    this.parent = this.open.length ? this.open[this.open.length - 1] : -1;
+    this.parent = this.depth > 0 ? this.open[this.depth - 1] : -1;
   }
 
   /** Repeated attributes, then the tag's namespace declarations, then its attribute prefixes. */
@@ -1042,6 +1046,13 @@ class Reader {
       const current = new Int32Array(Math.max(doc.nameCount, this.nsCurrent.length * 2));
       current.set(this.nsCurrent);
       this.nsCurrent = current;
+    }
+    if (this.nsCount === this.nsPrefix.length) {
+      [this.nsPrefix, this.nsAttr, this.nsHidden] = columns(3, this.nsCount * 2, [
+        this.nsPrefix,
+        this.nsAttr,
+        this.nsHidden,
+      ]);
     }
     const n = this.nsCount++;
     this.nsHidden[n] = this.nsCurrent[prefix] - 1;
