@@ -303,6 +303,8 @@ const isGt = (src: string, p: number) =>
   src.charCodeAt(p + 2) === 116 &&
   src.charCodeAt(p + 3) === 59;
 
+const MAX_BINDINGS = 32;
+
 /** The namespace bound to `prefix` by the `top` declarations in scope. */
 function resolve(prefixes: string[], uris: string[], top: number, prefix: string): string {
   if (prefix === 'xml') return XML_NS;
@@ -450,6 +452,8 @@ function readDocument(src: string, start: number): OneAnswer {
           nsUri[nsTop++] = uri;
         } else if (kind === N_PREFIXED) prefixed++;
       }
+      // Prefixes are resolved by scanning the bindings in scope: fine for the few of a reply, not for thousands.
+      if (nsTop > MAX_BINDINGS) giveUp();
       if (prefixed > 0) {
         if (prefixed > 1) giveUp();
         for (let a = 0; a < attrCount; a++)

@@ -191,7 +191,14 @@ function scanName(src: string, pos: number, anyColon = false): number {
   let colon = -1;
   let atStart = true;
   for (;;) {
-    const c = src.charCodeAt(p);
+    let c = src.charCodeAt(p);
+    if (!atStart) {
+      // Most of a name: ASCII name characters after its first, in a loop of their own.
+      while (c < 128 && NAME_CLASS[c] !== 0) {
+        h = Math.imul(h ^ c, 0x01000193);
+        c = src.charCodeAt(++p);
+      }
+    }
     let width = 1;
     if (c < 128) {
       const cls = NAME_CLASS[c];
