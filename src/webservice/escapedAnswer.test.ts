@@ -210,5 +210,8 @@ describe('the one-pass reply path', () => {
       bindings.replace('<p0:x p0:y="1"/>', '<p0:x p9:y="1"/>'),
     ];
     for (const shape of shapes) agrees(envelope(escapings.usual('<?xml version="1.0"?>' + shape)));
+    const longValue = '<?xml version="1.0"?><r a="' + 'x &amp; y&#233;\tz\n\u{1F600}'.repeat(3000) + '">t</r>';
+    for (const escaping of ['usual', 'quotes', 'numeric'])
+      expect(agrees(envelope(escapings[escaping](longValue)))).toBe(true);
   });
 });

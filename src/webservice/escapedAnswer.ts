@@ -416,14 +416,24 @@ function readDocument(src: string, start: number): OneAnswer {
       if (quote !== 34 && quote !== 39) giveUp();
       p += width;
       let value = '';
+      // Raw units that stand for themselves are copied a run at a time: one string per unit would make a
+      // long value cost many times its length.
+      let run = p;
       for (u = unitAt(src, p); u !== quote; u = unitAt(src, p)) {
+        if (width === 1 && u > 10) {
+          p++;
+          continue;
+        }
+        value += src.slice(run, p);
         p += width;
         if (u === 38) {
           value += String.fromCodePoint(readRef(src, p));
           p = refEnd;
         } else if (u < 0 || u === 60) giveUp();
         else value += u === 9 || u === 10 ? ' ' : String.fromCharCode(u);
+        run = p;
       }
+      value += src.slice(run, p);
       p += width;
       // Repeats are looked for pair by pair: fine for the few attributes of a reply, not for thousands.
       if (attrCount === 16) giveUp();
