@@ -37,7 +37,7 @@ import {
 } from './panier.rules';
 import { SaisieConsignes } from './SaisieConsignes';
 import { missingLinesHeader, missingLinesText, singleLine } from './validation';
-import { Button, CheckBox, TextInput } from '../platform/ui';
+import { Button, CheckBox, TextInput, touchTarget } from '../platform/ui';
 
 type Line = PanierLigne;
 
@@ -140,7 +140,6 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
           testID="panier-back"
           accessibilityRole="button"
           accessibilityLabel="Retour"
-          hitSlop={8}
           style={styles.headerBack}
           onPress={_backStep}
         >
@@ -228,6 +227,7 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
           <Pressable
             testID="panier-supprimer"
             accessibilityRole="button"
+            style={touchTarget}
             accessibilityLabel="Supprimer les lignes sélectionnées"
             onPress={() => _deleteItems(deps)}
           >
@@ -237,6 +237,7 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
           <Pressable
             testID="panier-retour"
             accessibilityRole="button"
+            style={touchTarget}
             accessibilityLabel="Retour à la saisie"
             onPress={_backStep}
           >
@@ -251,6 +252,7 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
           <Pressable
             testID="panier-consignes"
             accessibilityRole="button"
+            style={touchTarget}
             accessibilityLabel="Saisir les consignes"
             onPress={() => void _showModalConsigne(deps)}
           >
@@ -262,6 +264,7 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
           <Pressable
             testID="panier-valider"
             accessibilityRole="button"
+            style={touchTarget}
             accessibilityLabel="Valider le panier"
             onPress={() => _showValiderIcone(deps)}
           >
@@ -417,7 +420,7 @@ const MISSING_WEIGHTS = [3, 2, 1, 2];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  headerBack: { paddingHorizontal: 8 },
+  headerBack: { ...touchTarget, marginLeft: 4 },
   headerRight: { paddingRight: 10 },
   headerLine: { color: '#ffffff', fontSize: 12, textAlign: 'right' },
   toolbar: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingHorizontal: 4 },
