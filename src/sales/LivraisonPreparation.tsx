@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import type { BasketRecord, ScreenProps } from '../platform/routes';
@@ -28,12 +28,14 @@ import {
 const COLOR = colors.Ventes.foreground;
 const VALIDER: BasketRecord = { menu: MENU.LivraisonPreparation, color: COLOR, component: 'LivraisonPreparation' };
 
+/** The order field, and each parcel's weight by its position. */
+type Field = 'commande' | `poidsColis-${number}`;
+
 /** Delivery of preparations: the order, then the form the server fills, then the validation of menu 11. */
 export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPreparation'>) {
   const services = useServices();
   const [state, cell] = useScreenState(initialLivraisonState);
-  const focus = useFocusOwner<'commande'>(state.loading);
-  const parcelFields = useRef<(NativeTextInput | null)[]>([]);
+  const focus = useFocusOwner<Field>(state.loading);
 
   const deps = useMemo<flows.LivraisonDeps>(
     () => ({
@@ -47,6 +49,8 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
   );
 
   const update = (change: (s: LivraisonState) => LivraisonState) => cell.set(change);
+  /** One submission at a time: a second tap while a request runs does nothing. */
+  const run = (action: (d: flows.LivraisonDeps) => Promise<unknown>) => () => focus.submit(() => action(deps));
 
   useEffect(() => {
     void flows._initialiserMenu(deps);
@@ -86,6 +90,9 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
       keyboardType="decimal-pad"
       value={value}
       onChangeText={(typed) => onChange(singleLine(typed))}
+      // Enter asks nothing here: the field keeps the focus rather than dropping it, and the next keys with it.
+      blurOnSubmit={false}
+      submitBehavior="submit"
       style={styles.flexField}
     />
   );
@@ -102,7 +109,7 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
           field={focus.field('commande', {
             value: state.commande,
             onChangeText: (commande) => update((s) => ({ ...s, commande: singleLine(commande) })),
-            onSubmitEditing: () => focus.submit(() => flows.submitStep1(deps)),
+            onSubmitEditing: run(flows.submitStep1),
           })}
           style={[styles.flexField, { borderColor: COLOR }]}
           rowStyle={styles.row}
@@ -116,7 +123,7 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
             },
           }}
         />
-        {button('livraison-valider-commande', 'Valider', () => focus.submit(() => flows.submitStep1(deps)))}
+        {button('livraison-valider-commande', 'Valider', run(flows.submitStep1))}
       </View>
     );
   }
@@ -170,15 +177,21 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
         {state.listePoids.map((poids, index) => (
           <TextInput
             key={index}
-            ref={(field: NativeTextInput | null) => {
-              parcelFields.current[index] = field;
-            }}
             testID={`livraison-poids-colis-${index}`}
             label={`Poids colis ${index + 1} (Kg)`}
             keyboardType="decimal-pad"
             value={poids}
-            onChangeText={(typed) => update((s) => setPoidsIndexColis(s, singleLine(typed), index))}
-            onSubmitEditing={() => parcelFields.current[index + 1]?.focus()}
+            {...focus.field(`poidsColis-${index}`, {
+              value: poids,
+              onChangeText: (typed) => update((s) => setPoidsIndexColis(s, singleLine(typed), index)),
+              // The next parcel's share is selected, so the weight typed there replaces it; the last keeps the focus.
+              onSubmitEditing: () => {
+                if (index + 1 < cell.get().listePoids.length)
+                  focus.request(`poidsColis-${index + 1}`, { select: true });
+              },
+            })}
+            blurOnSubmit={false}
+            submitBehavior="submit"
             style={styles.parcel}
           />
         ))}
@@ -225,7 +238,7 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
             mode="text"
             textColor="#ffffff"
             uppercase={false}
-            onPress={() => void flows._abandonner(deps)}
+            onPress={run(flows._abandonner)}
           >
             Annuler
           </Button>
@@ -234,7 +247,7 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
             mode="text"
             textColor="#ffffff"
             uppercase={false}
-            onPress={() => void flows._generer(deps)}
+            onPress={run(flows._generer)}
           >
             Générer
           </Button>
