@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import type { BasketRecord, ScreenProps } from '../platform/routes';
-import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { Button, CheckBox, SettingPicker, TextInput, ErasableField, useErrorAlert } from '../platform/ui';
@@ -24,6 +23,7 @@ import {
   togglePrepa,
   type LivraisonState,
 } from './livraisonPreparation.rules';
+import { useStepFocus } from './useStepFocus';
 
 const COLOR = colors.Ventes.foreground;
 const VALIDER: BasketRecord = { menu: MENU.LivraisonPreparation, color: COLOR, component: 'LivraisonPreparation' };
@@ -35,22 +35,21 @@ type Field = 'commande' | `poidsColis-${number}`;
 export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPreparation'>) {
   const services = useServices();
   const [state, cell] = useScreenState(initialLivraisonState);
-  const focus = useFocusOwner<Field>(state.loading);
+  const step = useStepFocus<Field>(state.loading);
+  const focus = step.owner;
 
   const deps = useMemo<flows.LivraisonDeps>(
     () => ({
       services,
       cell,
-      // Selected, so the next scan replaces what a refusal left in the field.
-      focusCommande: () => focus.request('commande', { select: true }),
+      focusCommande: () => step.select('commande'),
       openValider: () => navigation.replace('Valider', VALIDER),
     }),
-    [navigation, services, cell, focus],
+    [navigation, services, cell, step],
   );
 
   const update = (change: (s: LivraisonState) => LivraisonState) => cell.set(change);
-  /** One submission at a time: a second tap while a request runs does nothing. */
-  const run = (action: (d: flows.LivraisonDeps) => Promise<unknown>) => () => focus.submit(() => action(deps));
+  const run = step.submitter(deps);
 
   useEffect(() => {
     void flows._initialiserMenu(deps);
@@ -186,8 +185,7 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
               onChangeText: (typed) => update((s) => setPoidsIndexColis(s, singleLine(typed), index)),
               // The next parcel's share is selected, so the weight typed there replaces it; the last keeps the focus.
               onSubmitEditing: () => {
-                if (index + 1 < cell.get().listePoids.length)
-                  focus.request(`poidsColis-${index + 1}`, { select: true });
+                if (index + 1 < cell.get().listePoids.length) step.select(`poidsColis-${index + 1}`);
               },
             })}
             blurOnSubmit={false}

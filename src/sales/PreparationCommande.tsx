@@ -6,7 +6,6 @@ import { Modal, Portal } from 'react-native-paper';
 
 import type { ScreenProps } from '../platform/routes';
 import { SaisieConsignes, type BasketRecord } from '../basket';
-import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import {
   Button,
@@ -46,6 +45,7 @@ import {
   type PrepaState,
 } from './preparationCommande.rules';
 import { showModalNoSerie } from './listeNoSerie.rules';
+import { useStepFocus } from './useStepFocus';
 
 const COLOR = colors.Ventes.foreground;
 const BASKET: BasketRecord = { menu: MENU.PreparationCommande, color: COLOR, component: 'PreparationCommande' };
@@ -57,7 +57,8 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
   const params = route.params ?? {};
   const [state, cell] = useScreenState(() => initialPrepaState(services.global.filtrePrepas));
   const [observation, setObservation] = useState(0);
-  const focus = useFocusOwner<flows.FocusField>(state.loading);
+  const step = useStepFocus<flows.FocusField>(state.loading);
+  const focus = step.owner;
 
   const deps = useMemo<flows.PickingDeps>(
     () => ({
@@ -65,13 +66,11 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
       cell,
       setParams: (next) => navigation.setParams(next),
       toBasket: () => navigation.replace('Panier', BASKET),
-      // Selected, so the next scan replaces what a refusal left in the field.
-      focus: (field) => focus.request(field, { select: true }),
+      focus: step.select,
     }),
-    [navigation, services, cell, focus],
+    [navigation, services, cell, step],
   );
-  /** One submission at a time: a second Enter or tap while a request runs does nothing. */
-  const run = (action: (d: flows.PickingDeps) => Promise<unknown>) => () => focus.submit(() => action(deps));
+  const run = step.submitter(deps);
 
   const update = (change: (s: PrepaState) => PrepaState) => cell.set(change);
 
