@@ -1,8 +1,8 @@
-import { TextInput as NativeTextInput } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
 import { fakeServices, withServices } from '../../tests/support/fakeWebService';
+import { trackNativeFocus } from '../../tests/support/nativeFocus';
 import type { ReplyRecord } from '../webservice';
 import { LivraisonPreparation } from './LivraisonPreparation';
 
@@ -109,50 +109,27 @@ describe('the delivery form', () => {
 });
 
 describe('Enter in a parcel weight', () => {
-  // Which field has the focus, as the native fields would tell the screen.
-  const native = NativeTextInput.prototype as unknown as {
-    focus(): void;
-    isFocused(): boolean;
-    setSelection(start: number, end: number): void;
-    props: { testID?: string };
-  };
-  let focused: string | undefined;
-  const selections: string[] = [];
-
+  let native: ReturnType<typeof trackNativeFocus>;
   beforeEach(() => {
-    focused = undefined;
-    selections.length = 0;
-    jest.spyOn(native, 'focus').mockImplementation(function (this: typeof native) {
-      focused = this.props.testID;
-    });
-    jest.spyOn(native, 'isFocused').mockImplementation(function (this: typeof native) {
-      return focused !== undefined && focused === this.props.testID;
-    });
-    // The test renderer's field has no selection of its own.
-    native.setSelection = function (this: typeof native, start: number, end: number) {
-      selections.push(`${this.props.testID} ${start}-${end}`);
-    };
+    native = trackNativeFocus();
   });
-  afterEach(() => {
-    jest.restoreAllMocks();
-    delete (native as Partial<typeof native>).setSelection;
-  });
+  afterEach(() => native.restore());
 
   it('moves to the next parcel with its share selected; the last one keeps the focus', async () => {
     await show(ROWS);
     await fireEvent.changeText(screen.getByTestId('livraison-colis'), '3');
     await fireEvent.changeText(screen.getByTestId('livraison-poids'), '10,5');
     const parcel = (i: number) => screen.getByTestId(`livraison-poids-colis-${i}`);
-    focused = 'livraison-poids-colis-0';
+    native.focused = 'livraison-poids-colis-0';
     await fireEvent.changeText(parcel(0), '4');
     await fireEvent(parcel(0), 'submitEditing');
-    expect(focused).toBe('livraison-poids-colis-1');
-    expect(selections).toEqual(['livraison-poids-colis-1 0-3']);
+    expect(native.focused).toBe('livraison-poids-colis-1');
+    expect(native.selections).toEqual(['livraison-poids-colis-1 0-3']);
     await fireEvent.changeText(parcel(1), '3');
     await fireEvent(parcel(1), 'submitEditing');
     await fireEvent(parcel(2), 'submitEditing');
-    expect(focused).toBe('livraison-poids-colis-2');
-    expect(selections).toEqual(['livraison-poids-colis-1 0-3', 'livraison-poids-colis-2 0-3']);
+    expect(native.focused).toBe('livraison-poids-colis-2');
+    expect(native.selections).toEqual(['livraison-poids-colis-1 0-3', 'livraison-poids-colis-2 0-3']);
     expect(screen.getByTestId('livraison-poids').props.value).toBe('10.5');
   });
 });

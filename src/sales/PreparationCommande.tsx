@@ -71,6 +71,10 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
     [navigation, services, cell, step],
   );
   const run = step.submitter(deps);
+  // A scanner's second Enter on the field the reply has just emptied is no quantity: nothing to check or send.
+  const enterQuantity = () => {
+    if (cell.get().quantity.trim() !== '') run(flows.submitStep3)();
+  };
 
   const update = (change: (s: PrepaState) => PrepaState) => cell.set(change);
 
@@ -377,7 +381,7 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
             {...focus.field('quantite', {
               value: state.quantity,
               onChangeText: (text) => update((s) => setQuantity(s, text)),
-              onSubmitEditing: run(flows.submitStep3),
+              onSubmitEditing: enterQuantity,
             })}
             style={styles.flexField}
           />
@@ -425,9 +429,17 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
             testID={`prepa-emplacement-${index}`}
             label={emplacementLabel(prepa)}
             value={state.emplacements[index] ?? ''}
-            onChangeText={(text) =>
-              update((s) => ({ ...s, emplacements: s.emplacements.map((e, i) => (i === index ? text : e)) }))
-            }
+            {...focus.field(`emplacement-${index}`, {
+              value: state.emplacements[index] ?? '',
+              onChangeText: (text) =>
+                update((s) => ({ ...s, emplacements: s.emplacements.map((e, i) => (i === index ? text : e)) })),
+              // A location scanned goes on to the next preparation's field; the last keeps the focus.
+              onSubmitEditing: () => {
+                if (index + 1 < cell.get().prepas.length) step.select(`emplacement-${index + 1}`);
+              },
+            })}
+            blurOnSubmit={false}
+            submitBehavior="submit"
             style={styles.field}
           />
         ))}

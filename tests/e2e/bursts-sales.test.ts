@@ -137,8 +137,10 @@ describe('scanner bursts on the sales screens, CPU slowed four times', () => {
     await pressTwice(page.getByTestId('prepa-continuer'));
     await waitForFocus(page, 'prepa-quantite');
     await scan(page, '4', 2);
-    await page.getByTestId('prepa-etape-5').waitFor();
-    await spinnerGone(page);
+    // One location per preparation, scanned one after the other.
+    await waitForFocus(page, 'prepa-emplacement-0');
+    await burst(page, ['QUAI-1', 'QUAI-2']);
+    await waitForFocus(page, 'prepa-emplacement-1');
     await pressTwice(page.getByTestId('prepa-terminer'));
     await waitForRoute(page, 'Panier');
 
@@ -166,6 +168,9 @@ describe('scanner bursts on the sales screens, CPU slowed four times', () => {
       'Terminer la preparation',
     ];
     assert.deepEqual(await received(stack(), picking, expected.length), expected);
+    const locations = (text: string) =>
+      text.includes('\nAction=Terminer la preparation\n') ? `${field('530')(text)} ${field('518')(text)}` : null;
+    assert.deepEqual(await received(stack(), locations, 1), ['QUAI-1 QUAI-2']);
     assert.deepEqual(errors, []);
     await close();
   });
