@@ -306,6 +306,7 @@ export async function submitStep3(deps: PickingDeps): Promise<void> {
   if (check.kind === 'stop') {
     await deps.services.alerts.question(check.title, check.message, ['Ok'], false);
     canSubmitQte = true;
+    correctQuantity(deps);
     return;
   }
   if (
@@ -313,9 +314,15 @@ export async function submitStep3(deps: PickingDeps): Promise<void> {
     (await deps.services.alerts.question(check.title, check.message, ['Oui', 'Non'], false)) !== 'Oui'
   ) {
     canSubmitQte = true;
+    correctQuantity(deps);
     return;
   }
   await validSaisieQtePrep(deps, check.quantite);
+}
+
+/** The quantity kept after a stop is selected, so the corrected one typed next replaces it. */
+function correctQuantity(deps: PickingDeps): void {
+  if (!deps.cell.get().hasNoSerie) deps.focus('quantite');
 }
 
 /**

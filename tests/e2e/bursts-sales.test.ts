@@ -112,12 +112,10 @@ describe('scanner bursts on the sales screens, CPU slowed four times', () => {
     assert.match(await errorOk(page), /Aucun produit préparable/);
     await waitForFocus(page, 'prepa-commande');
 
+    // The first product is scanned as soon as the run is launched: a wrong one, refused, which stays selected.
     await pressTwice(page.getByTestId('prepa-lancer'));
-    await waitForFocus(page, 'prepa-saisie');
-
-    // A wrong product is refused and stays selected; the right one and its quantities follow at once.
     await scan(page, 'PPEINT');
-    await errorOk(page);
+    assert.equal(await errorOk(page), "Le produit PPEINT n'est pas celui attendu");
     await waitForFocus(page, 'prepa-saisie');
     assert.equal(await selectedText(page), 'PPEINT');
     // The colle is picked 2 then 0.5: the first keeps the line on its quantity, the second ends it.
@@ -204,7 +202,7 @@ describe('scanner bursts on the sales screens, CPU slowed four times', () => {
     await close();
   });
 
-  it('delivery-note preparation: scans typed while a code is being refused go on after the box', async () => {
+  it('delivery-note preparation: keys typed while a code is refused go on after the box; a refused quantity is replaced', async () => {
     await serverParam(stack().erp, 'PrepAveugle', 'False');
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored);
     await slowCpu(page);
@@ -221,12 +219,23 @@ describe('scanner bursts on the sales screens, CPU slowed four times', () => {
     await burst(page, ['VIS440', '2']);
     assert.equal(await errorOk(page), "Ce produit n'est pas à préparer");
     await page.getByText('Ligne 2 Code: CABLE02').waitFor();
+
+    // The cable is cut by 0.2 m: 0.3 is refused on the device, and the 1 typed next replaces it.
+    await waitForFocus(page, 'prepabl-code');
+    await scan(page, 'CABLE02');
+    await waitForFocus(page, 'prepabl-quantite');
+    await scan(page, '0.3');
+    assert.match(await errorOk(page), /multiple du conditionnement \(0\.2\)/);
+    await waitForFocus(page, 'prepabl-quantite');
+    assert.equal(await selectedText(page), '0.3');
+    await scan(page, '1');
+    await waitForFocus(page, 'prepabl-code');
+
     const codes = (text: string) =>
       text.includes('\nMenu=28\n') && text.includes('\nEtape=2\n') ? field('Saisie')(text) : null;
-    assert.deepEqual(await received(stack(), codes, 2), ['CARTON6', 'VIS440']);
+    assert.deepEqual(await received(stack(), codes, 3), ['CARTON6', 'VIS440', 'CABLE02']);
     const quantities = (text: string) => (text.includes('\nMenu=28\n') ? field('Qte')(text) : null);
-    assert.deepEqual(await received(stack(), quantities, 1), ['2']);
-    await waitForFocus(page, 'prepabl-code');
+    assert.deepEqual(await received(stack(), quantities, 2), ['2', '1']);
     assert.deepEqual(errors, []);
     await close();
   });
