@@ -105,7 +105,12 @@ export function PanierHorsLigne({ navigation, route }: AuthScreenProps<'PanierHo
       <Spinner visible={state.loading} />
       <View style={styles.selectAll}>
         <Text>{SELECT_ALL}</Text>
-        <CheckBox testID="panierhl-tout" checked={state.allSelected} onPress={() => cell.set(_selectAll)} />
+        <CheckBox
+          testID="panierhl-tout"
+          accessibilityLabel={SELECT_ALL.replace(/\.$/, '')}
+          checked={state.allSelected}
+          onPress={() => cell.set(_selectAll)}
+        />
       </View>
       <FlatList
         style={styles.list}

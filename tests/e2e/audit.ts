@@ -28,8 +28,15 @@ const IN_PAGE = `
     document.head.appendChild(all);
     var stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     all.remove();
-    // Below the fold nothing is found at the point: what the text sits in is then its ancestors.
-    if (stack.length === 0) for (var at = element; at; at = at.parentElement) stack.push(at);
+    // The nearest painted layer the text sits in: when the point does not find it (below the fold, or a layer
+    // that lets touches through, as a toast), that layer is what the text is read against.
+    for (var at = element; at; at = at.parentElement) {
+      var own = rgba(getComputedStyle(at).backgroundColor);
+      if (own && own.a > 0.5) {
+        if (stack.indexOf(at) < 0) return own;
+        break;
+      }
+    }
     for (var i = 0; i < stack.length; i++) {
       var c = rgba(getComputedStyle(stack[i]).backgroundColor);
       if (c && c.a > 0.5) return c;

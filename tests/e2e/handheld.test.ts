@@ -319,4 +319,73 @@ describe('every screen on a 360 px handheld', () => {
     assert.deepEqual(errors, []);
     await close();
   });
+
+  it('offline: the base download questions, a product filed, the offline basket and its quantity window', async () => {
+    const { erp, provisioning, browser, app } = stack();
+    await fetch(`${erp.url}/_offline`, { method: 'POST', body: JSON.stringify({ baseLines: 3 }) });
+    await fetch(`${provisioning.url}_config`, {
+      method: 'POST',
+      body: JSON.stringify({ productBaseUrl: `${erp.url}/basearticles/1.txt` }),
+    });
+    const { page, errors, close } = await openApp(
+      browser,
+      app.url,
+      { configuration: erpConfiguration(), nomPda: 'PDA1', codSocOffline: '42' },
+      HANDHELD,
+    );
+    const found: Found = {};
+    await waitForRoute(page, 'SignIn');
+    await page.getByTestId('signin-offline').click();
+    await waitForRoute(page, 'HomeHorsLigne');
+    await page.getByTestId('tile-base-article').click();
+    await waitForRoute(page, 'BaseArticle');
+    await page.getByText('Générer la base articles').click();
+    await windowShown(page, 'alert');
+    found['generation question'] = await faultsOf(page);
+    for (const [step, button] of [
+      ['generate', 'Oui'],
+      ['generated', 'Ok'],
+    ]) {
+      await page.getByTestId('alert').getByText(button, { exact: true }).click();
+      if (step === 'generate') await windowShown(page, 'alert');
+    }
+    await page.getByTestId('alert').waitFor({ state: 'detached' });
+    await page.getByText('Récupérer la base articles').click();
+    await page.getByTestId('alert').getByText('La base article a bien été transférée sur le téléphone.').waitFor();
+    await page.getByTestId('alert').getByText('Ok', { exact: true }).click();
+    await page.getByTestId('alert').waitFor({ state: 'detached' });
+    await page.goBack();
+    await waitForRoute(page, 'HomeHorsLigne');
+
+    await page.getByTestId('tile-saisie-panier').click();
+    await waitForRoute(page, 'HorsLigne');
+    await spinnerGone(page);
+    await waitForFocus(page, 'horsligne-article');
+    await page.getByTestId('horsligne-quantite').fill('2');
+    await page.getByTestId('horsligne-article').focus();
+    await scanInto(page, '37000003');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="bouton-panier-badge"]')?.textContent === '1',
+    );
+    await waitForFocus(page, 'horsligne-article');
+    await windowShown(page, 'toast');
+    found['product filed'] = await faultsOf(page);
+
+    await page.getByTestId('bouton-panier').click();
+    await waitForRoute(page, 'PanierHorsLigne');
+    await spinnerGone(page);
+    await page.getByTestId('panierhl-ligne-0').waitFor();
+    found['offline basket'] = await faultsOf(page);
+    const line = await page.getByTestId('panierhl-ligne-0').boundingBox();
+    assert.ok(line);
+    await page.mouse.move(line.x + 20, line.y + line.height / 2);
+    await page.mouse.down();
+    await page.getByTestId('panierhl-quantite').waitFor();
+    await page.mouse.up();
+    await windowShown(page, 'panierhl-quantite');
+    found['offline quantity window'] = await faultsOf(page);
+    assert.deepEqual(faulty(found), []);
+    assert.deepEqual(errors, []);
+    await close();
+  });
 });
