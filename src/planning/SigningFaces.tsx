@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   modal: { padding: 16 },
   title: { fontSize: 18, fontWeight: 'bold', marginVertical: 10 },
-  input: { borderBottomWidth: 1, borderColor: '#999999', paddingVertical: 6 },
+  input: { minHeight: 48, borderBottomWidth: 1, borderColor: '#999999', paddingVertical: 6 },
   client: { paddingVertical: 8 },
   note: { padding: 10, marginVertical: 2 },
 });

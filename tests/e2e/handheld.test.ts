@@ -388,4 +388,34 @@ describe('every screen on a 360 px handheld', () => {
     assert.deepEqual(errors, []);
     await close();
   });
+
+  it('signing: the note search, the note shown, the pad and its refusal of an empty signature', async () => {
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored, HANDHELD);
+    const found: Found = {};
+    await waitForRoute(page, 'Home');
+    await page.getByTestId('home-tile-signature').click();
+    await waitForRoute(page, 'PdfSignature');
+    await page.getByTestId('signature-recherche').click();
+    await windowShown(page, 'recherche-bl');
+    found['note search'] = await faultsOf(page);
+    await page.getByTestId('recherche-client').fill('DUP');
+    await page.getByTestId('client-C001').click();
+    await page.getByTestId('bl-5001').waitFor();
+    found['note search, a customer picked'] = await faultsOf(page);
+    await page.getByTestId('bl-5001').click();
+    await page.getByTestId('recherche-bl').waitFor({ state: 'detached' });
+    await page.getByTestId('signature-signer').click();
+    await page.getByTestId('pdf-page-1').waitFor({ timeout: 20000 });
+    await page.locator('[data-testid="signing-sign"]:not([aria-disabled="true"])').waitFor({ timeout: 20000 });
+    found['note shown'] = await faultsOf(page);
+    await page.getByTestId('signing-sign').click();
+    await page.getByTestId('signature-pad-confirm').waitFor();
+    found.pad = await faultsOf(page);
+    await page.getByTestId('signature-pad-confirm').click();
+    await windowShown(page, 'alert');
+    found['empty pad'] = await faultsOf(page);
+    assert.deepEqual(faulty(found), []);
+    assert.deepEqual(errors, []);
+    await close();
+  });
 });

@@ -31,6 +31,14 @@ export function PadButtons(props: {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 },
-  button: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 4 },
+  button: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { color: '#ffffff', fontWeight: 'bold' },
 });
