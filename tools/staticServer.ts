@@ -19,7 +19,6 @@ const TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
 };
 
-
 /** The bundler names a file by its content hash ("index-<32 hex>.js", "Font.<32 hex>.ttf"): it never changes. */
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
