@@ -3,7 +3,7 @@ import { createHold, TEXT_INSERTIONS, type KeyHold } from './types';
 export { createHold, heldAnything, NOTHING_HELD, type HeldKeys, type KeyHold } from './types';
 
 /** The text an insertion brings: typed or inserted at once, pasted or dropped. */
-export function insertedText(event: InputEvent): string {
+function insertedText(event: InputEvent): string {
   return event.data ?? event.dataTransfer?.getData('text/plain') ?? '';
 }
 

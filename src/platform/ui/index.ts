@@ -43,3 +43,4 @@ export {
   type EraseButtonProps,
 } from './stepScreen';
 export { CodeFields, type CodeField, type CodeFieldsProps } from './CodeFields';
+export { textWidthMeasure, type TextWidth } from './textWidth';
