@@ -6,12 +6,9 @@ import { bytesToBase64 } from '../files/codec';
 import { VIEWER_PAGE } from './devicePage';
 import type { PdfViewerProps } from './types';
 import { readViewerMessage } from './viewerMessages';
+import { LOCKED_WEB_VIEW } from '../lockedWebView';
 
 export type { PdfViewerProps } from './types';
-
-// The web view loads nothing but this page: any other address, a link included, is refused here rather
-// than left to the web view, which would open it in the device's browser.
-const onlyThePage = ({ url }: { url: string }) => url === 'about:blank';
 
 /**
  * The device form: the pages drawn by the viewer page in a web view, one per swipe, zoom 1 to 2; the note's
@@ -56,31 +53,12 @@ export function PdfViewer({ bytes, width, height, onLoadComplete, onError, testI
       <WebView
         ref={view}
         source={{ html: VIEWER_PAGE }}
-        originWhitelist={['*']}
-        onShouldStartLoadWithRequest={onlyThePage}
+        {...LOCKED_WEB_VIEW}
         onMessage={onMessage}
         onRenderProcessGone={() => {
           ready.current = false;
           report.current.onError?.('the viewer page stopped');
         }}
-        javaScriptEnabled
-        domStorageEnabled={false}
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        javaScriptCanOpenWindowsAutomatically={false}
-        setSupportMultipleWindows={false}
-        mixedContentMode="never"
-        cacheEnabled={false}
-        incognito
-        geolocationEnabled={false}
-        saveFormDataDisabled
-        thirdPartyCookiesEnabled={false}
-        // The page zooms and turns its pages itself.
-        scalesPageToFit={false}
-        setBuiltInZoomControls={false}
-        scrollEnabled={false}
-        overScrollMode="never"
         nestedScrollEnabled
         style={{ width, height }}
       />
