@@ -5,53 +5,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import {
-  erpConfiguration,
-  erpTexts,
-  openApp,
-  signIn,
-  useStack,
-  waitForFocus,
-  waitForRoute,
-  type Stack,
-} from './harness';
+import { burst, field, GAPS, pause, received, scan, slowCpu } from './bursts';
+import { erpConfiguration, openApp, signIn, useStack, waitForFocus, waitForRoute, type Stack } from './harness';
 
 const configuration = erpConfiguration();
-/** The pause before each next scan, in turn: the scanner's own pacing, not a wait for the app. */
-const GAPS = [0, 30, 60, 90, 120, 150];
-
-async function slowCpu(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
-
-const pause = (ms: number) => (ms > 0 ? new Promise((done) => setTimeout(done, ms)) : Promise.resolve());
-
-/** One scan: the code as separate keys, then Enter. */
-async function scan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
-}
-
-/** Scans `codes` one after another, the gaps taken in turn. */
-async function burst(page: Page, codes: string[]): Promise<void> {
-  for (const [i, code] of codes.entries()) {
-    await scan(page, code);
-    await pause(GAPS[i % GAPS.length]);
-  }
-}
-
-/** Waits until the simulator holds `count` texts that `pick` reads a value from, and gives those values. */
-async function received(stack: Stack, pick: (text: string) => string | null, count: number): Promise<string[]> {
-  const until = Date.now() + 60000;
-  for (;;) {
-    const values = (await erpTexts(stack.erp)).map(pick).filter((value): value is string => value !== null);
-    if (values.length >= count || Date.now() > until) return values;
-    await pause(100);
-  }
-}
-
-const field = (name: string) => (text: string) => new RegExp(`\\n${name}=([^\\n]*)`).exec(text)?.[1] ?? null;
 
 describe('scanner bursts, CPU slowed four times', () => {
   const stack = useStack();
