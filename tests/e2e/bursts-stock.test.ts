@@ -180,10 +180,9 @@ describe('scanner bursts on the stock screens, CPU slowed four times', () => {
     wrong.release();
     await refused(page, 'Produit attendu : VIS INOX 4X40');
     await waitForFocus(page, 'reaj-quantite');
-    await burst(page, ['2', 'CARTON6']);
-
     // Line 2 counts whole packs of 6: 10 is refused before anything is sent, the 12 typed meanwhile goes.
     const details = await holdReply(page, (body) => body.includes('Fonction=InfosPro') && body.includes('Cle=CARTON6'));
+    await burst(page, ['2', 'CARTON6']);
     await details.reached;
     await scan(page, '10');
     await scan(page, '12');

@@ -63,5 +63,21 @@ export async function holdReply(page: Page, matches: (body: string) => boolean) 
     await released;
     await route.fallback();
   });
-  return { reached: reachedPromise, release };
+  // A request that never comes fails the flow, telling where the keys went, instead of hanging it.
+  const reachedInTime = Promise.race([
+    reachedPromise,
+    new Promise<never>((_, fail) => {
+      setTimeout(() => {
+        const where = page.evaluate(() => {
+          const active = document.activeElement as HTMLInputElement | null;
+          return `${active?.getAttribute('data-testid') ?? active?.tagName} holding "${active?.value ?? ''}"`;
+        });
+        where.then(
+          (focus) => fail(new Error(`the request to hold was not sent; focus on ${focus}`)),
+          () => fail(new Error('the request to hold was not sent')),
+        );
+      }, 20000).unref();
+    }),
+  ]);
+  return { reached: reachedInTime, release };
 }
