@@ -40,20 +40,27 @@ async function openTime(page: Page): Promise<number> {
   return ms;
 }
 
-/** Frame times while the list is scrolled down by a screenful a frame. */
-function scrollFrames(page: Page): Promise<number[]> {
+/**
+ * Frame times while the list is scrolled down by a screenful a frame, until the last line is on screen at the
+ * list's end: past it nothing changes, and a frame that draws nothing waits for the screen's rate instead.
+ */
+function scrollFrames(page: Page, lines: number): Promise<number[]> {
   return page.evaluate<number[]>(`new Promise((done) => {
     let list = document.querySelector('[data-testid="panier-ligne-1"]');
     while (list && !(list.scrollHeight > list.clientHeight && getComputedStyle(list).overflowY !== 'visible'))
       list = list.parentElement;
     const times = [];
     let last = performance.now();
+    const ended = () =>
+      !list ||
+      (list.scrollTop + list.clientHeight >= list.scrollHeight - 1 &&
+        document.querySelector('[data-testid="panier-ligne-${lines}"]'));
     const step = () => {
       const now = performance.now();
       times.push(now - last);
       last = now;
       if (list) list.scrollTop += list.clientHeight;
-      if (times.length < ${SCROLL_FRAMES}) requestAnimationFrame(step);
+      if (times.length < ${SCROLL_FRAMES} && !ended()) requestAnimationFrame(step);
       else done(times.slice(5));
     };
     requestAnimationFrame(step);
@@ -86,7 +93,7 @@ export async function runBasketBenchmark(): Promise<void> {
         for (let i = 0; i < OPENS; i++) {
           await page.getByTestId('bouton-panier').waitFor({ timeout: STEP_TIMEOUT_MS });
           times.push(await openTime(page));
-          if (i === OPENS - 1 && size === SIZES[1]) frames = await scrollFrames(page);
+          if (i === OPENS - 1 && size === SIZES[1]) frames = await scrollFrames(page, size);
           await page.getByTestId('panier-back').click();
           await waitForRoute(page, 'SaisiePanier');
         }

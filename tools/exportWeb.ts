@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
 
 import { placePdfWorker } from './pdfWorker';
 
@@ -26,5 +27,9 @@ export function exportWeb(settings: BuildSettings, outputDir = 'dist', cacheDir?
   });
   if (result.status !== 0) return false;
   placePdfWorker(outputDir);
-  return true;
+  // In a process of its own: the compression runs on several threads, and this function stays synchronous.
+  const compressed = spawnSync(process.execPath, ['--import', 'tsx', resolve(__dirname, 'precompress.ts'), outputDir], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  return compressed.status === 0;
 }

@@ -4,6 +4,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { listen } from './http';
+import { COMPRESSIBLE } from './precompress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,9 +18,6 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
 };
-
-/** Formats that are already compressed gain nothing from a second pass. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.ttf', '.ico', '.wav']);
 
 /** The bundler names a file by its content hash ("index-<32 hex>.js", "Font.<32 hex>.ttf"): it never changes. */
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
@@ -50,10 +48,16 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
   return 'identity';
 }
 
+/** The copy the build wrote beside `file` (tools/precompress.ts), when it is there and not older than the file. */
+function readPrecompressed(file: string, suffix: '.br' | '.gz'): Buffer | undefined {
+  const copy = file + suffix;
+  return existsSync(copy) && statSync(copy).mtimeMs >= statSync(file).mtimeMs ? readFileSync(copy) : undefined;
+}
+
 /**
- * Serves an exported web build; unknown paths get index.html so the single-page app can route. Files are
- * compressed once, on first request, and hashed assets may be cached for good; index.html is revalidated so
- * a new build is picked up.
+ * Serves an exported web build; unknown paths get index.html so the single-page app can route. Each file is
+ * sent in the copy the build compressed beforehand, else compressed once on first request; hashed assets may
+ * be cached for good; index.html is revalidated so a new build is picked up.
  */
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Served> {
   const bodies = new Map<string, Body>();
@@ -65,11 +69,13 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       bodies.set(file, body);
     }
     if (encoding === 'br') {
-      body.br ??= brotliCompressSync(body.identity, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } });
+      body.br ??=
+        readPrecompressed(file, '.br') ??
+        brotliCompressSync(body.identity, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } });
       return body.br;
     }
     if (encoding === 'gzip') {
-      body.gzip ??= gzipSync(body.identity, { level: 9 });
+      body.gzip ??= readPrecompressed(file, '.gz') ?? gzipSync(body.identity, { level: 9 });
       return body.gzip;
     }
     return body.identity;

@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useMemo } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Dialog, Modal, Portal } from 'react-native-paper';
@@ -25,7 +25,9 @@ import {
 import {
   filterLabel,
   initialPanierState,
+  LINE_BOX,
   lineBackground,
+  lineLayouts,
   linePicture,
   lineSubtitle,
   lineTitle,
@@ -33,11 +35,12 @@ import {
   selectedCount,
   shownPositions,
   toggled,
+  type LineLayout,
   type PanierLigne,
 } from './panier.rules';
 import { SaisieConsignes } from './SaisieConsignes';
 import { missingLinesHeader, missingLinesText, singleLine } from './validation';
-import { Button, CheckBox, TextInput } from '../platform/ui';
+import { Button, CheckBox, TextInput, textWidthMeasure, touchTarget } from '../platform/ui';
 
 type Line = PanierLigne;
 
@@ -55,7 +58,11 @@ interface BasketLineProps {
   background: string;
   subtitle: string;
   actions: LineActions;
+  /** Where the platform measures text beforehand: the line's exact lines and height. */
+  layout: LineLayout | undefined;
 }
+
+const LINE_FONT_SIZE = 14;
 
 const BasketLine = memo(function BasketLine({
   line,
@@ -65,11 +72,12 @@ const BasketLine = memo(function BasketLine({
   background,
   subtitle,
   actions,
+  layout,
 }: BasketLineProps) {
   return (
     <Pressable
       testID={`panier-ligne-${line.LIGNE}`}
-      style={[styles.line, { backgroundColor: background }]}
+      style={[styles.line, { backgroundColor: background }, layout ? { height: layout.length } : null]}
       onPress={() => actions.press(index)}
       onLongPress={() => actions.longPress(line)}
     >
@@ -79,8 +87,12 @@ const BasketLine = memo(function BasketLine({
         <View style={styles.picture} />
       )}
       <View style={styles.lineText}>
-        <Text style={styles.lineTitle}>{lineTitle(line)}</Text>
-        <Text style={styles.lineSubtitle}>{subtitle}</Text>
+        <Text style={[styles.lineTitle, layout && styles.measured]} numberOfLines={layout?.titleLines}>
+          {lineTitle(line)}
+        </Text>
+        <Text style={[styles.lineSubtitle, layout && styles.measured]} numberOfLines={layout?.subtitleLines}>
+          {subtitle}
+        </Text>
       </View>
       <CheckBox
         testID={`panier-check-${line.LIGNE}`}
@@ -140,7 +152,6 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
           testID="panier-back"
           accessibilityRole="button"
           accessibilityLabel="Retour"
-          hitSlop={8}
           style={styles.headerBack}
           onPress={_backStep}
         >
@@ -174,6 +185,15 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
   const placeholder = global.placeholderPictureUrl;
   const loadingPicture = `${global.provisioningUrl}gif/image_loading.gif`;
   const shown = useMemo(() => shownPositions(items, menu, filtrerPrepas), [items, menu, filtrerPrepas]);
+  // Every line's height known before it is drawn: the list then spans the whole basket from the start and
+  // scrolls anywhere at once, instead of stopping at the last line it has drawn and measured.
+  const { width } = useWindowDimensions();
+  const layouts = useMemo(() => {
+    const measure = textWidthMeasure();
+    return measure
+      ? lineLayouts(items, shown, menu, width, (text, bold) => measure(text, LINE_FONT_SIZE, bold))
+      : undefined;
+  }, [items, shown, menu, width]);
 
   return (
     <View testID="Panier" style={styles.screen}>
@@ -207,7 +227,10 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
         extraData={isChecked}
         initialNumToRender={15}
         windowSize={7}
-        renderItem={({ item: index }) => {
+        getItemLayout={
+          layouts && ((_, at) => ({ length: layouts[at]!.length, offset: layouts[at]!.offset, index: at }))
+        }
+        renderItem={({ item: index, index: at }) => {
           const line = items[index];
           const picture = line.PHOTOLOADING ? loadingPicture : linePicture(line.PHOTO, placeholder);
           return (
@@ -219,6 +242,7 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
               background={lineBackground(line, menu) ?? '#ffffff'}
               subtitle={lineSubtitle(line, menu)}
               actions={lineActions}
+              layout={layouts?.[at]}
             />
           );
         }}
@@ -228,6 +252,7 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
           <Pressable
             testID="panier-supprimer"
             accessibilityRole="button"
+            style={touchTarget}
             accessibilityLabel="Supprimer les lignes sélectionnées"
             onPress={() => _deleteItems(deps)}
           >
@@ -237,6 +262,7 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
           <Pressable
             testID="panier-retour"
             accessibilityRole="button"
+            style={touchTarget}
             accessibilityLabel="Retour à la saisie"
             onPress={_backStep}
           >
@@ -251,6 +277,7 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
           <Pressable
             testID="panier-consignes"
             accessibilityRole="button"
+            style={touchTarget}
             accessibilityLabel="Saisir les consignes"
             onPress={() => void _showModalConsigne(deps)}
           >
@@ -262,6 +289,7 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
           <Pressable
             testID="panier-valider"
             accessibilityRole="button"
+            style={touchTarget}
             accessibilityLabel="Valider le panier"
             onPress={() => _showValiderIcone(deps)}
           >
@@ -417,18 +445,25 @@ const MISSING_WEIGHTS = [3, 2, 1, 2];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  headerBack: { paddingHorizontal: 8 },
+  headerBack: { ...touchTarget, marginLeft: 4 },
   headerRight: { paddingRight: 10 },
   headerLine: { color: '#ffffff', fontSize: 12, textAlign: 'right' },
   toolbar: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingHorizontal: 4 },
   checkRow: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
   list: { flex: 1 },
-  line: { flexDirection: 'row', alignItems: 'center', padding: 6, borderBottomWidth: 1, borderBottomColor: '#dddddd' },
-  picture: { width: 45, height: 45, marginRight: 8 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: LINE_BOX.padding,
+    borderBottomWidth: LINE_BOX.border,
+    borderBottomColor: '#dddddd',
+  },
+  picture: { width: LINE_BOX.picture, height: LINE_BOX.picture, marginRight: LINE_BOX.pictureGap },
   lineText: { flex: 1 },
-  lineTitle: { fontSize: 14 },
-  lineSubtitle: { fontWeight: 'bold', color: '#000000' },
+  lineTitle: { fontSize: LINE_FONT_SIZE },
+  lineSubtitle: { fontSize: LINE_FONT_SIZE, fontWeight: 'bold', color: '#000000' },
+  measured: { lineHeight: LINE_BOX.textLine },
   footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 60 },
   footerText: { color: '#ffffff', marginLeft: 8 },
   missingTable: { maxHeight: 300, marginTop: 8 },

@@ -6,6 +6,7 @@ import {
   deletionRequest,
   hiddenByFilter,
   lineBackground,
+  lineLayouts,
   lineSubtitle,
   lineTitle,
   linePicture,
@@ -14,6 +15,7 @@ import {
   quantityKept,
   readPanier,
   shownPositions,
+  wrappedLineCount,
   type PanierLigne,
 } from './panier.rules';
 
@@ -196,4 +198,44 @@ it.each([
   ['content://media/1', 'http://ph/none.png'],
 ])("a line's picture %p shows %p", (photo, shown) => {
   expect(linePicture(photo, 'http://ph/none.png')).toBe(shown);
+});
+
+describe('line heights known before drawing', () => {
+  // Every letter 10 px wide, as in a fixed-width font.
+  const fixedWidth = (text: string) => text.length * 10;
+
+  it.each([
+    ['fits', 'ab cd', 50, 1],
+    ['an empty text still takes its line', '', 50, 1],
+    ['broken at a space', 'aaa bbb ccc', 70, 2],
+    ['a space that would end exactly at the edge', 'aaa bbb', 70, 1],
+    ['a word wider than the line broken between its letters', 'x'.repeat(25), 100, 3],
+    ['a long word goes to a line of its own first', `ab ${'x'.repeat(15)}`, 100, 3],
+    ['every line break starts a line, a leading one a blank line', '\r\nGencod : 1\r\nQuantité : 2 U', 200, 3],
+    ['a line break and then wrapping', 'aaaa bbbb\ncc', 50, 3],
+  ])('%s', (_, text, width, lines) => {
+    expect(wrappedLineCount(text, width, fixedWidth)).toBe(lines);
+  });
+
+  it('gives each shown line its lines, a height of at least its controls, and the offsets that add them up', () => {
+    const items = [
+      line({ LIGNE: '1', DESIG: 'VIS', CODBAR: '37', QTESAI: '1' }),
+      line({ LIGNE: '2', CLE: '**p' }),
+      line({ LIGNE: '3', DESIG: 'RONDELLE PLATE INOX EXTRA LARGE', QTESAI: '2' }),
+      line({ LIGNE: '4', DESIG: '', CLE: 'A' }),
+    ];
+    // 400 px wide leaves 400 - 12 - 53 - 48 - 1 = 286 px of text: 28 letters.
+    const layouts = lineLayouts(items, [0, 2, 3], 99, 400, (text) => fixedWidth(text));
+    expect(layouts.map(({ titleLines, subtitleLines }) => [titleLines, subtitleLines])).toEqual([
+      [1, 3],
+      [2, 2],
+      [1, 2],
+    ]);
+    // 12 of padding and 1 of border around 16 px a text line, or the 48 px of the check box.
+    expect(layouts.map(({ length, offset }) => [length, offset])).toEqual([
+      [77, 0],
+      [77, 77],
+      [61, 154],
+    ]);
+  });
 });

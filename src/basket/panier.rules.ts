@@ -229,3 +229,85 @@ export function photoAddress(reply: Answer): string | undefined {
 export function linePicture(photo: string | undefined, placeholder: string): string {
   return pictureAddress(photo) ?? placeholder;
 }
+
+/** The width a text takes on one line, in the font of the list's lines (bold for the subtitle). */
+export type MeasureText = (text: string, bold: boolean) => number;
+
+/**
+ * How many lines a text takes at `width`: at each line break, then broken at spaces, a word wider than a whole
+ * line broken between its letters, as the browser wraps it. Breaking at spaces only can never give fewer lines
+ * than the browser, which may also break after a hyphen: a line is never cut short, at worst it ends blank.
+ */
+export function wrappedLineCount(text: string, width: number, measure: (text: string) => number): number {
+  return text.split(/\r\n|\r|\n/).reduce((sum, part) => sum + wrappedParagraph(part, width, measure), 0);
+}
+
+function wrappedParagraph(text: string, width: number, measure: (text: string) => number): number {
+  if (text === '' || measure(text) <= width) return 1;
+  let lines = 1;
+  let current = '';
+  for (const word of text.split(' ')) {
+    const candidate = current === '' ? word : `${current} ${word}`;
+    if (measure(candidate) <= width) {
+      current = candidate;
+      continue;
+    }
+    if (current !== '') lines++;
+    // A word alone wider than the line fills lines letter by letter.
+    current = '';
+    for (const letter of word) {
+      if (current !== '' && measure(current + letter) > width) {
+        lines++;
+        current = '';
+      }
+      current += letter;
+    }
+  }
+  return lines;
+}
+
+/** Sizes of a list line, in dp: its padding, the height of one text line, and its controls' height. */
+export const LINE_BOX = { padding: 6, border: 1, textLine: 16, controls: 48, picture: 45, pictureGap: 8 } as const;
+
+export interface LineLayout {
+  titleLines: number;
+  subtitleLines: number;
+  length: number;
+  offset: number;
+}
+
+/**
+ * The exact place of every shown line in a list `listWidth` wide: the lines of its title and of its subtitle
+ * (whose leading line break makes a blank first line), and the line's height.
+ */
+export function lineLayouts(
+  items: readonly PanierLigne[],
+  shown: readonly number[],
+  menu: number,
+  listWidth: number,
+  measure: MeasureText,
+): LineLayout[] {
+  const box = LINE_BOX;
+  // A pixel spare: the browser lays text out on fractions of a pixel.
+  const textWidth = listWidth - 2 * box.padding - box.picture - box.pictureGap - box.controls - 1;
+  const cache = new Map<string, number>();
+  const lines = (text: string, bold: boolean) => {
+    const key = `${bold ? 'b' : 'n'}${text}`;
+    let count = cache.get(key);
+    if (count === undefined) {
+      count = wrappedLineCount(text, textWidth, (piece) => measure(piece, bold));
+      cache.set(key, count);
+    }
+    return count;
+  };
+  let offset = 0;
+  return shown.map((index) => {
+    const line = items[index]!;
+    const titleLines = lines(lineTitle(line), false);
+    const subtitleLines = lines(lineSubtitle(line, menu), true);
+    const length = 2 * box.padding + box.border + Math.max(box.controls, (titleLines + subtitleLines) * box.textLine);
+    const layout = { titleLines, subtitleLines, length, offset };
+    offset += length;
+    return layout;
+  });
+}

@@ -185,6 +185,45 @@ describe('basket entry and basket in the browser', () => {
     await close();
   });
 
+  it('a long basket reaches its last line in one scroll, and on a narrow screen every line shows whole', async () => {
+    const designations = ['VIS', 'RONDELLE PLATE INOX M8 EXTRA LARGE POUR BOIS ET METAL', 'X'.repeat(70)];
+    await seedBasket(
+      stack().erp,
+      'bob',
+      99,
+      Array.from({ length: 300 }, (_, i) => ({
+        CLE: 'VIS440',
+        QTESAI: String(i + 1),
+        DESIG: designations[i % 3],
+        DECLINAISON: i % 4 === 0 ? 'ROUGE GRANDE TAILLE EXTRA LONGUE AVEC OPTION' : '',
+      })),
+    );
+    const { page, errors, close } = await openApp(
+      stack().browser,
+      stack().app.url,
+      { configuration },
+      { viewport: { width: 360, height: 640 } },
+    );
+    await openHost(page, '300');
+    await openBasket(page);
+    await page.getByTestId('panier-ligne-1').waitFor();
+    // One jump to the end, as a fling does: a list that only knows the lines it has drawn stops short of it.
+    await page.evaluate(() => {
+      let list = document.querySelector('[data-testid="panier-ligne-1"]')?.parentElement ?? null;
+      while (list && getComputedStyle(list).overflowY === 'visible') list = list.parentElement;
+      if (list) list.scrollTop = list.scrollHeight;
+    });
+    await page.getByTestId('panier-ligne-300').waitFor({ state: 'visible' });
+    const cut = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="panier-ligne-"] div[dir]')]
+        .filter((text) => text.scrollHeight > text.clientHeight + 1)
+        .map((text) => text.textContent),
+    );
+    assert.deepEqual(cut, []);
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
   it('the quantity dialog sends the decimal point and shows what the server holds', async () => {
     await seedBasket(stack().erp, 'bob', 99, [{ CLE: 'VIS440', QTESAI: '1' }]);
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
+import { precompress } from '../../tools/precompress';
 import { chooseEncoding, serveStatic, type Served } from '../../tools/staticServer';
 
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -30,6 +31,13 @@ describe('the web build server', () => {
     writeFileSync(join(root, 'index.html'), '<html>app</html>');
     writeFileSync(join(root, '_expo', `index-${HASH}.js`), SCRIPT);
     writeFileSync(join(root, `photo.${HASH}.png`), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    // Copies the build compressed beforehand: one current, one older than its file (left from an earlier build).
+    writeFileSync(join(root, 'fresh.js'), 'fresh();');
+    writeFileSync(join(root, 'fresh.js.br'), brotliCompressSync('precompressed();'));
+    writeFileSync(join(root, 'fresh.js.gz'), gzipSync('precompressed();'));
+    writeFileSync(join(root, 'stale.js'), 'current();');
+    writeFileSync(join(root, 'stale.js.br'), brotliCompressSync('previous();'));
+    utimesSync(join(root, 'stale.js.br'), new Date(2000, 0, 1), new Date(2000, 0, 1));
     served = await serveStatic(root, 0);
   });
   after(() => served.close());
@@ -58,6 +66,35 @@ describe('the web build server', () => {
     const image = await fetchRaw(`${served.url}photo.${HASH}.png`, 'br');
     assert.equal(image.headers['content-encoding'], undefined);
     assert.equal(image.body.length, 4);
+  });
+
+  it('sends the copy compressed with the build, unless it is older than its file', async () => {
+    const cases: [string, string, (b: Buffer) => Buffer, string][] = [
+      ['fresh.js', 'br', brotliDecompressSync, 'precompressed();'],
+      ['fresh.js', 'gzip', gunzipSync, 'precompressed();'],
+      ['stale.js', 'br', brotliDecompressSync, 'current();'],
+    ];
+    for (const [path, encoding, decode, text] of cases) {
+      const { headers, body } = await fetchRaw(served.url + path, encoding);
+      assert.equal(headers['content-encoding'], encoding, path);
+      assert.equal(decode(body).toString(), text, `${path} ${encoding}`);
+    }
+  });
+
+  it('compresses a build beforehand into copies that decode to each file, and leaves images alone', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'precompress-'));
+    mkdirSync(join(root, 'assets'));
+    writeFileSync(join(root, 'assets', 'font.ttf'), SCRIPT);
+    writeFileSync(join(root, 'picture.png'), 'png');
+    await precompress(root);
+    const copies = [
+      [`font.ttf.br`, brotliDecompressSync],
+      [`font.ttf.gz`, gunzipSync],
+    ] as const;
+    for (const [name, decode] of copies) {
+      assert.equal(decode(readFileSync(join(root, 'assets', name))).toString(), SCRIPT, name);
+    }
+    assert.equal(existsSync(join(root, 'picture.png.br')), false);
   });
 
   it('reads the accepted encodings with their weights', () => {
