@@ -87,3 +87,19 @@ it('keeps " Continuer " disabled while no readjustment is offered', async () => 
   await fireEvent.press(screen.getByTestId('reaj-continuer'));
   expect(ws.checkReajStock).toHaveBeenCalledTimes(1);
 });
+
+it('a second tap on " Continuer " while its readjustment opens sends nothing more', async () => {
+  const ws = answering(
+    tree({ ab_unmap: { etape: '1' } }),
+    'False',
+    tree({ REAJUSTEMENTS: [{ id: 'R1', name: 'R1' }] }),
+  );
+  await render(<Host />);
+  await waitFor(() => expect(ws.checkReajStock).toHaveBeenCalledWith(''));
+  await waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+  ws.checkReajStock.mockReturnValue(new Promise(() => {}));
+  await fireEvent.press(screen.getByTestId('reaj-continuer'));
+  await fireEvent.press(screen.getByTestId('reaj-continuer'));
+  await waitFor(() => expect(ws.checkReajStock).toHaveBeenCalledWith('R1'));
+  expect(ws.checkReajStock.mock.calls).toEqual([[''], ['R1']]);
+});

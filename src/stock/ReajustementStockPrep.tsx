@@ -118,7 +118,7 @@ export function ReajustementStockPrep({ navigation, route }: ScreenProps<'Reajus
           mode="contained"
           buttonColor={state.color}
           disabled={state.reajustements.length === 0}
-          onPress={() => void continuer(deps)}
+          onPress={() => focus.submit(() => continuer(deps))}
         >
           {TEXTS.continuer}
         </Button>

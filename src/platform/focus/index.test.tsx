@@ -151,6 +151,58 @@ describe('keys typed while a request runs', () => {
     expect(playedTones).toEqual([]);
   });
 
+  it('a field drawn by the step that ends the request takes one held scan; the next waits for its submission', async () => {
+    const finish: (() => void)[] = [];
+    const running = () => new Promise<void>((done) => finish.push(done));
+    let step: (entry: boolean) => void = () => {};
+    /** The next step's own component, whose field has the focus as it mounts. */
+    function Entry() {
+      const entry = useFocusOwner<'c'>(false);
+      const [value, setValue] = useState('');
+      const now = { value };
+      const props = entry.field('c', {
+        value,
+        onChangeText: (text) => {
+          now.value = text;
+          setValue(text);
+        },
+        onSubmitEditing: () =>
+          entry.submit(() => {
+            log.push(`sent ${now.value}`);
+            return running();
+          }),
+      });
+      return <TextInput testID="c" value={value} onChangeText={props.onChangeText} ref={() => props.ref(entryNode)} />;
+    }
+    const entryNode = fakeNode('c');
+    function Host() {
+      const [entry, setEntry] = useState(false);
+      step = setEntry;
+      owner = useFocusOwner<Name>(false);
+      const props = owner.field('a', { value: '' });
+      return entry ? (
+        <Entry />
+      ) : (
+        <TextInput testID="a" onChangeText={props.onChangeText} onSubmitEditing={props.onSubmitEditing} />
+      );
+    }
+    await render(<Host />);
+    await act(async () => owner.submit(running));
+    await fireEvent.changeText(screen.getByTestId('a'), 'X1');
+    await fireEvent(screen.getByTestId('a'), 'submitEditing');
+    await fireEvent.changeText(screen.getByTestId('a'), 'X1Y2');
+    await fireEvent(screen.getByTestId('a'), 'submitEditing');
+    await act(async () => {
+      focused.add('c');
+      step(true);
+      finish.shift()?.();
+    });
+    expect(log).toEqual(['sent X1']);
+    await act(async () => finish.shift()?.());
+    expect(log).toEqual(['sent X1', 'sent Y2']);
+    expect(playedTones).toEqual([]);
+  });
+
   it('a scan reaching the field once the request is over, before its keys are handed out, comes after them', async () => {
     await render(<Screen />);
     focused.add('a');

@@ -281,12 +281,8 @@ export function useFocusOwner<F extends string>(busy: boolean): FocusOwner<F> {
   // A box closing hands the keys held before it came to the screen's field again.
   useSyncExternalStore(subscribe, isAlertShown);
 
-  // Every render may have drawn a field asked for, or ended the request: the owner looks again.
-  useEffect(() => {
-    if (!state.busy) state.seen.clear();
-    state.apply();
-  });
-
+  // Registered before its first look: a scan it takes at mount starts a submission the others must see as
+  // running, or the next held scan would follow into the same field before that submission read it.
   useEffect(() => {
     const link = state.link as OwnerLink;
     state.alive = true;
@@ -299,6 +295,12 @@ export function useFocusOwner<F extends string>(busy: boolean): FocusOwner<F> {
       else if (state.started !== null && state.started === shared.hold) shared.owners.forEach((other) => other.apply());
     };
   }, [state]);
+
+  // Every render may have drawn a field asked for, or ended the request: the owner looks again.
+  useEffect(() => {
+    if (!state.busy) state.seen.clear();
+    state.apply();
+  });
 
   return owner.current;
 }

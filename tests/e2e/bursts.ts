@@ -1,0 +1,83 @@
+// What the scanner-burst flows share: the scanner's pacing, a slowed CPU and a look at what the ERP received.
+import type { Page } from 'playwright-core';
+
+import { erpTexts, type Stack } from './harness';
+
+/** The pause before each next scan, in turn: the scanner's own pacing, not a wait for the app. */
+export const GAPS = [0, 30, 60, 90, 120, 150];
+
+/** Slows the page's CPU four times, as on a slow handheld. */
+export async function slowCpu(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+export const pause = (ms: number) => (ms > 0 ? new Promise((done) => setTimeout(done, ms)) : Promise.resolve());
+
+/** One scan: the code as separate keys, then Enter. */
+export async function scan(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+}
+
+/** Scans `codes` one after another, the gaps taken in turn. */
+export async function burst(page: Page, codes: string[]): Promise<void> {
+  for (const [i, code] of codes.entries()) {
+    await scan(page, code);
+    await pause(GAPS[i % GAPS.length]);
+  }
+}
+
+/** Waits until the simulator holds `count` texts that `pick` reads a value from, and gives those values. */
+export async function received(stack: Stack, pick: (text: string) => string | null, count: number): Promise<string[]> {
+  const until = Date.now() + 60000;
+  for (;;) {
+    const values = (await erpTexts(stack.erp)).map(pick).filter((value): value is string => value !== null);
+    if (values.length >= count || Date.now() > until) {
+      if (values.length < count && process.env.BURST_DEBUG)
+        console.log(JSON.stringify(await erpTexts(stack.erp), null, 1));
+      return values;
+    }
+    await pause(100);
+  }
+}
+
+/** The value of the line `name=` of a request text, null when it has none. */
+export const field = (name: string) => (text: string) => new RegExp(`\\n${name}=([^\\n]*)`).exec(text)?.[1] ?? null;
+
+/**
+ * Holds the ERP's reply to the first request whose text `matches` until `release`: keys typed meanwhile are
+ * typed while that request runs, whatever the machine's speed. `reached` resolves once the request is held.
+ */
+export async function holdReply(page: Page, matches: (body: string) => boolean) {
+  let reached!: () => void;
+  let release!: () => void;
+  const reachedPromise = new Promise<void>((done) => (reached = done));
+  const released = new Promise<void>((done) => (release = done));
+  let held = false;
+  await page.route('**/wsa/wsa1', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (held || route.request().method() !== 'POST' || !matches(body)) return route.fallback();
+    held = true;
+    reached();
+    await released;
+    await route.fallback();
+  });
+  // A request that never comes fails the flow, telling where the keys went, instead of hanging it.
+  const reachedInTime = Promise.race([
+    reachedPromise,
+    new Promise<never>((_, fail) => {
+      setTimeout(() => {
+        const where = page.evaluate(() => {
+          const active = document.activeElement as HTMLInputElement | null;
+          return `${active?.getAttribute('data-testid') ?? active?.tagName} holding "${active?.value ?? ''}"`;
+        });
+        where.then(
+          (focus) => fail(new Error(`the request to hold was not sent; focus on ${focus}`)),
+          () => fail(new Error('the request to hold was not sent')),
+        );
+      }, 20000).unref();
+    }),
+  ]);
+  return { reached: reachedInTime, release };
+}
