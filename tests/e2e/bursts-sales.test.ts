@@ -8,7 +8,6 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   erpConfiguration,
-  erpTexts,
   openApp,
   serverParam,
   spinnerGone,
@@ -17,44 +16,11 @@ import {
   waitForRoute,
   type Stack,
 } from './harness';
+import { burst, field, received, scan, slowCpu } from './bursts';
 
 const stored = { configuration: erpConfiguration(), user: 'alice' };
-/** The pause before each next scan, in turn: the scanner's own pacing, not a wait for the app. */
-const GAPS = [0, 30, 60, 90, 120, 150];
-
-async function slowCpu(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
-
-const pause = (ms: number) => (ms > 0 ? new Promise((done) => setTimeout(done, ms)) : Promise.resolve());
-
-/** One scan: the code as separate keys, then Enter (twice for a scanner set up with a double suffix). */
-async function scan(page: Page, code: string, enters = 1): Promise<void> {
-  await page.keyboard.type(code);
-  for (let i = 0; i < enters; i++) await page.keyboard.press('Enter');
-}
-
-/** Scans `codes` one after another, the gaps taken in turn. */
-async function burst(page: Page, codes: string[], enters = 1): Promise<void> {
-  for (const [i, code] of codes.entries()) {
-    await scan(page, code, enters);
-    await pause(GAPS[i % GAPS.length]);
-  }
-}
-
 /** Two presses in a row, as fast as the mouse gives them. */
 const pressTwice = (button: Locator) => button.dblclick();
-
-/** Waits until the simulator holds `count` texts that `pick` reads a value from, and gives those values. */
-async function received(stack: Stack, pick: (text: string) => string | null, count: number): Promise<string[]> {
-  const until = Date.now() + 60000;
-  for (;;) {
-    const values = (await erpTexts(stack.erp)).map(pick).filter((value): value is string => value !== null);
-    if (values.length >= count || Date.now() > until) return values;
-    await pause(100);
-  }
-}
 
 /** The next request holding `match` is answered only after a few seconds. */
 async function slowAnswer(stack: Stack, match: string): Promise<void> {
@@ -64,8 +30,6 @@ async function slowAnswer(stack: Stack, match: string): Promise<void> {
     body: JSON.stringify({ kind: 'delay', ms: 3000, count: 1, match }),
   });
 }
-
-const field = (name: string) => (text: string) => new RegExp(`\\n${name}=([^\\n]*)`).exec(text)?.[1] ?? null;
 
 /** The error box on screen: its message, once "Ok" has closed it. */
 async function errorOk(page: Page): Promise<string> {
@@ -105,7 +69,7 @@ describe('scanner bursts on the sales screens, CPU slowed four times', () => {
 
     // Two orders, each with a double Enter, then one the server cannot pick: refused, and the box stays up
     // under the next scan.
-    await burst(page, ['530', '518'], 2);
+    await burst(page, ['530', '518'], { enters: 2 });
     await page.getByTestId('prepa-commande-1').waitFor();
     await scan(page, '999');
     await scanUnderBox(page, '777');
@@ -119,7 +83,7 @@ describe('scanner bursts on the sales screens, CPU slowed four times', () => {
     await waitForFocus(page, 'prepa-saisie');
     assert.equal(await selectedText(page), 'PPEINT');
     // The colle is picked 2 then 0.5: the first keeps the line on its quantity, the second ends it.
-    await burst(page, ['PCOLLE', '2', '0.5'], 2);
+    await burst(page, ['PCOLLE', '2', '0.5'], { enters: 2 });
     await page.getByTestId('prepa-produit').getByText('Produit : PPEINT').waitFor();
     await waitForFocus(page, 'prepa-saisie');
 
@@ -130,11 +94,11 @@ describe('scanner bursts on the sales screens, CPU slowed four times', () => {
       await page.getByTestId('prepa-produit').getByText(`Produit : ${next}`).waitFor();
     }
     await waitForFocus(page, 'prepa-saisie');
-    await scan(page, 'PPEINT', 2);
+    await scan(page, 'PPEINT', { enters: 2 });
     await page.getByTestId('prepa-continuer').waitFor();
     await pressTwice(page.getByTestId('prepa-continuer'));
     await waitForFocus(page, 'prepa-quantite');
-    await scan(page, '4', 2);
+    await scan(page, '4', { enters: 2 });
     // One location per preparation, scanned one after the other.
     await waitForFocus(page, 'prepa-emplacement-0');
     await burst(page, ['QUAI-1', 'QUAI-2']);
@@ -188,7 +152,7 @@ describe('scanner bursts on the sales screens, CPU slowed four times', () => {
     await waitForFocus(page, 'prepabl-document');
 
     // The whole document in one burst, each Enter doubled: the second line's quantity replaces the first's.
-    await burst(page, ['5002', 'VIS440', '2', 'CABLE02', '1'], 2);
+    await burst(page, ['5002', 'VIS440', '2', 'CABLE02', '1'], { enters: 2 });
 
     const steps = (text: string) => {
       if (!text.includes('\nMenu=28\n')) return null;
@@ -248,12 +212,12 @@ describe('scanner bursts on the sales screens, CPU slowed four times', () => {
     await waitForRoute(page, 'LivraisonPreparation');
     await waitForFocus(page, 'livraison-commande');
 
-    await scan(page, '4242', 2);
+    await scan(page, '4242', { enters: 2 });
     await scanUnderBox(page, '4343');
     assert.equal(await errorOk(page), 'Aucune préparation avec le numéro 4242 à livrer.');
     await waitForFocus(page, 'livraison-commande');
     assert.equal(await selectedText(page), '4242');
-    await scan(page, '1001', 2);
+    await scan(page, '1001', { enters: 2 });
     await page.getByTestId('livraison-etape-2').waitFor();
     await spinnerGone(page);
 

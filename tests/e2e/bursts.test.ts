@@ -7,7 +7,6 @@ import type { Page } from 'playwright-core';
 
 import {
   erpConfiguration,
-  erpTexts,
   openApp,
   signIn,
   useStack,
@@ -15,57 +14,15 @@ import {
   waitForRoute,
   type Stack,
 } from './harness';
+import { burst, field, GAPS, pause, received, scan, slowCpu, type Delivery } from './bursts';
 
 const configuration = erpConfiguration();
-/** The pause before each next scan, in turn: the scanner's own pacing, not a wait for the app. */
-const GAPS = [0, 30, 60, 90, 120, 150];
-
-async function slowCpu(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
-
-const pause = (ms: number) => (ms > 0 ? new Promise((done) => setTimeout(done, ms)) : Promise.resolve());
-
-/**
- * How a scanner delivers a code: key by key, or the whole code as one input event (a keyboard-wedge service,
- * an input method, a paste) with no key events of its own. Either way its Enter follows as a key.
- */
-type Delivery = 'keys' | 'string';
-
-/** One scan: the code, then Enter. */
-async function scan(page: Page, code: string, delivery: Delivery = 'keys'): Promise<void> {
-  if (delivery === 'keys') await page.keyboard.type(code);
-  else await page.keyboard.insertText(code);
-  await page.keyboard.press('Enter');
-}
-
-/** Scans `codes` one after another, the gaps taken in turn; `delivery` picks each scan's form by its index. */
-async function burst(page: Page, codes: string[], delivery: (i: number) => Delivery = () => 'keys'): Promise<void> {
-  for (const [i, code] of codes.entries()) {
-    await scan(page, code, delivery(i));
-    await pause(GAPS[i % GAPS.length]);
-  }
-}
-
 /** The forms of a burst: all keys, all one-string, and the two mixed so each follows the other. */
 const DELIVERIES: [string, (i: number) => Delivery][] = [
   ['typed key by key', () => 'keys'],
   ['each as one string', () => 'string'],
   ['typed and one-string in turn', (i) => (i % 3 === 1 ? 'keys' : 'string')],
 ];
-
-/** Waits until the simulator holds `count` texts that `pick` reads a value from, and gives those values. */
-async function received(stack: Stack, pick: (text: string) => string | null, count: number): Promise<string[]> {
-  const until = Date.now() + 60000;
-  for (;;) {
-    const values = (await erpTexts(stack.erp)).map(pick).filter((value): value is string => value !== null);
-    if (values.length >= count || Date.now() > until) return values;
-    await pause(100);
-  }
-}
-
-const field = (name: string) => (text: string) => new RegExp(`\\n${name}=([^\\n]*)`).exec(text)?.[1] ?? null;
 
 describe('scanner bursts, CPU slowed four times', () => {
   const stack = useStack();
@@ -79,7 +36,7 @@ describe('scanner bursts, CPU slowed four times', () => {
       await waitForRoute(page, 'SaisiePanier');
       await waitForFocus(page, 'saisie-article');
       const scans = GAPS.flatMap((_, i) => ['3700000000017', String(i + 1)]);
-      await burst(page, scans, delivery);
+      await burst(page, scans, (i) => ({ delivery: delivery(i) }));
       const entry = (text: string) => (text.startsWith('Menu=99\n') ? field('Saisie')(text) : null);
       assert.deepEqual(await received(stack(), entry, scans.length), scans);
       await waitForFocus(page, 'saisie-article');
@@ -95,7 +52,7 @@ describe('scanner bursts, CPU slowed four times', () => {
       await waitForRoute(page, 'InterrogationArticle');
       await waitForFocus(page, 'interrogation-article');
       const codes = GAPS.map((_, i) => (i % 2 === 0 ? 'VIS440' : 'CABLE02'));
-      await burst(page, [...codes, ...codes], delivery);
+      await burst(page, [...codes, ...codes], (i) => ({ delivery: delivery(i) }));
       const lookup = (text: string) => (text.startsWith('Menu=8\n') ? field('Codbar')(text) : null);
       assert.deepEqual(await received(stack(), lookup, codes.length * 2), [...codes, ...codes]);
       await waitForFocus(page, 'interrogation-article');

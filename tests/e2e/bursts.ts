@@ -14,16 +14,29 @@ export async function slowCpu(page: Page): Promise<void> {
 
 export const pause = (ms: number) => (ms > 0 ? new Promise((done) => setTimeout(done, ms)) : Promise.resolve());
 
-/** One scan: the code as separate keys, then Enter. */
-export async function scan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
+/**
+ * How a scanner delivers a code: key by key, or the whole code as one input event (a keyboard-wedge service,
+ * an input method, a paste) with no key events of its own. Either way its Enter follows as a key.
+ */
+export type Delivery = 'keys' | 'string';
+
+/** A scan's form: how its code arrives, and how many Enters follow (two for a double suffix). */
+export interface ScanForm {
+  delivery?: Delivery;
+  enters?: number;
 }
 
-/** Scans `codes` one after another, the gaps taken in turn. */
-export async function burst(page: Page, codes: string[]): Promise<void> {
+/** One scan: the code, then its Enters. */
+export async function scan(page: Page, code: string, { delivery = 'keys', enters = 1 }: ScanForm = {}): Promise<void> {
+  if (delivery === 'keys') await page.keyboard.type(code);
+  else await page.keyboard.insertText(code);
+  for (let i = 0; i < enters; i++) await page.keyboard.press('Enter');
+}
+
+/** Scans `codes` one after another, the gaps taken in turn; `form` may pick each scan's form by its index. */
+export async function burst(page: Page, codes: string[], form: ScanForm | ((i: number) => ScanForm) = {}): Promise<void> {
   for (const [i, code] of codes.entries()) {
-    await scan(page, code);
+    await scan(page, code, typeof form === 'function' ? form(i) : form);
     await pause(GAPS[i % GAPS.length]);
   }
 }
@@ -33,11 +46,7 @@ export async function received(stack: Stack, pick: (text: string) => string | nu
   const until = Date.now() + 60000;
   for (;;) {
     const values = (await erpTexts(stack.erp)).map(pick).filter((value): value is string => value !== null);
-    if (values.length >= count || Date.now() > until) {
-      if (values.length < count && process.env.BURST_DEBUG)
-        console.log(JSON.stringify(await erpTexts(stack.erp), null, 1));
-      return values;
-    }
+    if (values.length >= count || Date.now() > until) return values;
     await pause(100);
   }
 }
