@@ -52,12 +52,12 @@ const menuScans = (menu: number, own: RegExp) => (text: string) => {
 describe('scanner bursts on the stock screens, CPU slowed four times', () => {
   const stack = useStack();
 
-  it('inventory: the reference and the articles scanned right after it each reach their own field', async () => {
+  it('inventory: the reference scanned as the inventory opens, and the articles right after it, each reach their own field', async () => {
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
     await openStock(page, 5, 'Inventaire');
     await spinnerGone(page);
+    // Scanned at once: the reference field is not drawn yet.
     await page.getByTestId('inventaire-continuer').click();
-    await waitForFocus(page, 'inventaire-reference');
     const scans = ['A1', ...ENTRY];
     await burst(page, scans);
     const sent = menuScans(5, /#REFERENCE#\nSaisie=([^\n]*)/);
@@ -131,13 +131,12 @@ describe('scanner bursts on the stock screens, CPU slowed four times', () => {
     return value === null || value === '' ? null : `${value} @${field('Ligne')(text)}`;
   };
 
-  it('stock readjustment: a whole list scanned and counted in one burst', async () => {
+  it('stock readjustment: a whole list scanned and counted in one burst from the tap on " Continuer "', async () => {
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
     await openStock(page, 39, 'ReajustementStockPrep');
     await page.getByTestId('reaj-step-1').waitFor();
     await spinnerGone(page);
     await page.getByText(' Continuer ').click();
-    await waitForFocus(page, 'reaj-saisie');
     await burst(page, ['3700000000017', '2,5', '3700000000031', '12', 'JOINT12', '4', 'CABLE02', '0,6']);
     const expected = [
       '3700000000017 @1',
