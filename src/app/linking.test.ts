@@ -19,10 +19,20 @@ describe('screen addresses', () => {
       ],
     };
     expect(addressOfState(state)).toBe('/panier');
-    expect(linking.getPathFromState?.(state, linking.config)).toBe('/panier');
+    expect(linking.App.getPathFromState?.(state, linking.App.config)).toBe('/panier');
   });
 
-  it('never opens a screen from an address typed or reloaded', () => {
-    expect(linking.getStateFromPath?.('/panier?menu=5', linking.config)).toBeUndefined();
+  it.each([
+    ['App', '/panier?menu=5', 'Home'],
+    ['App', '/parameters', 'Home'],
+    ['Auth', '/home', 'SignIn'],
+    ['Auth', '/interrogation-article', 'SignIn'],
+  ] as const)("in the %s world, the address %s opens only the world's first screen", (world, address, first) => {
+    const options = linking[world];
+    const state = options.getStateFromPath?.(address, options.config);
+    expect(state).toEqual({ routes: [{ name: first }] });
+    // Reached by Forward onto a foreign entry, the screen is drawn again (a navigation to the screen already in
+    // front would leave the entry's address in the bar).
+    expect(options.getActionFromState?.(state!, options.config)).toMatchObject({ type: 'RESET', payload: state });
   });
 });

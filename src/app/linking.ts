@@ -1,11 +1,13 @@
-import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native';
+import { CommonActions, findFocusedRoute, type LinkingOptions } from '@react-navigation/native';
 
 import { appRoutes, authRoutes, type AppParamList, type AuthParamList } from '../platform/routes';
 
 // Each screen has its own address on the web build, so the browser's Back goes to the previous screen
 // instead of leaving the app. Addresses only record where the user went: an address typed or reloaded never
-// opens a screen by itself (the start-up decides, and a screen's parameters are not in its address), and an
-// address of the signed-in stack has no screen once the user has signed out, so Back cannot undo it.
+// opens a screen by itself (the start-up decides, and a screen's parameters are not in its address). Each world
+// (signed in, signed out) has its navigation container: a Back or Forward onto an entry its container did not
+// write, the other world's or a previous session's, shows the world's first screen under its own address, so
+// signing out cannot be undone by Back or Forward.
 
 type RouteName = keyof AppParamList | keyof AuthParamList;
 
@@ -25,9 +27,25 @@ export function addressOfState(state: Parameters<typeof findFocusedRoute>[0]): s
   return route ? pathOf(route.name) : '/';
 }
 
-export const linking: LinkingOptions<AppParamList & AuthParamList> = {
-  prefixes: [],
-  config: { screens },
-  getPathFromState: (state) => addressOfState(state),
-  getStateFromPath: () => undefined,
+export type World = 'App' | 'Auth';
+
+const FIRST_ROUTE = { App: 'Home', Auth: 'SignIn' } as const satisfies Record<World, RouteName>;
+
+function linkingOf(world: World): LinkingOptions<AppParamList & AuthParamList> {
+  return {
+    prefixes: [],
+    config: { screens },
+    getPathFromState: (state) => addressOfState(state),
+    // Whatever the address, the world's first screen.
+    getStateFromPath: () => ({ routes: [{ name: FIRST_ROUTE[world] }] }),
+    // A reset, not a navigation: on that first screen already, a navigation would change nothing and leave the
+    // entry's foreign address in the bar; a reset draws the screen again and writes its address.
+    getActionFromState: (state) => CommonActions.reset(state),
+  };
+}
+
+/** The linking options of each world's container. */
+export const linking: Record<World, LinkingOptions<AppParamList & AuthParamList>> = {
+  App: linkingOf('App'),
+  Auth: linkingOf('Auth'),
 };

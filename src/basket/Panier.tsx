@@ -40,7 +40,7 @@ import {
 } from './panier.rules';
 import { SaisieConsignes } from './SaisieConsignes';
 import { missingLinesHeader, missingLinesText, singleLine } from './validation';
-import { Button, CheckBox, TextInput, textWidthMeasure } from '../platform/ui';
+import { Button, CheckBox, TextInput, textWidthMeasure, touchTarget } from '../platform/ui';
 
 type Line = PanierLigne;
 
@@ -152,7 +152,6 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
           testID="panier-back"
           accessibilityRole="button"
           accessibilityLabel="Retour"
-          hitSlop={8}
           style={styles.headerBack}
           onPress={_backStep}
         >
@@ -253,6 +252,7 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
           <Pressable
             testID="panier-supprimer"
             accessibilityRole="button"
+            style={touchTarget}
             accessibilityLabel="Supprimer les lignes sélectionnées"
             onPress={() => _deleteItems(deps)}
           >
@@ -262,6 +262,7 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
           <Pressable
             testID="panier-retour"
             accessibilityRole="button"
+            style={touchTarget}
             accessibilityLabel="Retour à la saisie"
             onPress={_backStep}
           >
@@ -276,6 +277,7 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
           <Pressable
             testID="panier-consignes"
             accessibilityRole="button"
+            style={touchTarget}
             accessibilityLabel="Saisir les consignes"
             onPress={() => void _showModalConsigne(deps)}
           >
@@ -287,6 +289,7 @@ export function Panier({ navigation, route }: ScreenProps<'Panier'>) {
           <Pressable
             testID="panier-valider"
             accessibilityRole="button"
+            style={touchTarget}
             accessibilityLabel="Valider le panier"
             onPress={() => _showValiderIcone(deps)}
           >
@@ -442,7 +445,7 @@ const MISSING_WEIGHTS = [3, 2, 1, 2];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  headerBack: { paddingHorizontal: 8 },
+  headerBack: { ...touchTarget, marginLeft: 4 },
   headerRight: { paddingRight: 10 },
   headerLine: { color: '#ffffff', fontSize: 12, textAlign: 'right' },
   toolbar: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingHorizontal: 4 },

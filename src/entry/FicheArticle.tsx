@@ -285,7 +285,12 @@ function InfosStock(props: FicheArticleProps) {
         />
       </View>
 
-      <FullModal testID="fiche-modal-stock" visible={shown('stock')} onClose={() => void setModalStockVisible(false)}>
+      <FullModal
+        testID="fiche-modal-stock"
+        title="Informations du stock"
+        visible={shown('stock')}
+        onClose={() => void setModalStockVisible(false)}
+      >
         <ScrollView>
           {identity(desig, 'Informations du stock')}
           <OwnStockTable testID="fiche-table-stock" tables={fiche} />
@@ -294,6 +299,7 @@ function InfosStock(props: FicheArticleProps) {
 
       <FullModal
         testID="fiche-modal-stats"
+        title="Historique des sorties"
         visible={shown('historique')}
         onClose={() => void setModalHistoriqueVisible(false)}
       >
@@ -305,6 +311,7 @@ function InfosStock(props: FicheArticleProps) {
 
       <FullModal
         testID="fiche-modal-autres-bases"
+        title="Informations du stock distant"
         visible={shown('autresBases')}
         onClose={() => void setModalStockAutreBaseVisible(false)}
       >

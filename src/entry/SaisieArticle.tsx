@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type JSX } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -551,10 +551,12 @@ function ProductChoice({
   return (
     <View>
       {state.menu === MENU.ReceptionMarchandises ? (
-        <Pressable testID="saisie-reliquats" style={styles.row} onPress={onReliquats}>
-          <Checkbox.Android status={state.showOnlyReliquats ? 'checked' : 'unchecked'} />
-          <Text>Voir uniquement les reliquats</Text>
-        </Pressable>
+        <CheckBox
+          testID="saisie-reliquats"
+          label="Voir uniquement les reliquats"
+          checked={state.showOnlyReliquats}
+          onPress={onReliquats}
+        />
       ) : null}
       <Text>{count} articles disponible(s)</Text>
       <TextInput

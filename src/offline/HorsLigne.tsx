@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -23,7 +23,7 @@ import {
   titleOf,
 } from './horsLigne.rules';
 import { productCount } from './productBase';
-import { Button, CheckMark, TextInput } from '../platform/ui';
+import { Button, CheckMark, OnOffSwitch, TextInput } from '../platform/ui';
 
 const HEADER = colors.Parametres.foreground;
 
@@ -103,7 +103,7 @@ export function HorsLigne({ navigation, route }: AuthScreenProps<'HorsLigne'>) {
       <Spinner visible={state.loading} text={state.loadingText} />
       <View style={styles.switchRow}>
         <Text style={{ color: PRODUCT_COLOR }}>Produit</Text>
-        <Switch
+        <OnOffSwitch
           testID="horsligne-mode"
           accessibilityLabel="Ref. Fou"
           value={state.byReffou}
@@ -182,13 +182,7 @@ export function HorsLigne({ navigation, route }: AuthScreenProps<'HorsLigne'>) {
         <Text>Réf. fournisseur : {state.lastProductRef}</Text>
         <Text>Declinaison : {state.lastDeclinaison}</Text>
       </View>
-      <Button
-        testID="horsligne-ajouter"
-        mode="contained"
-        uppercase={false}
-        buttonColor={color}
-        onPress={lookUp}
-      >
+      <Button testID="horsligne-ajouter" mode="contained" uppercase={false} buttonColor={color} onPress={lookUp}>
         Ajouter
       </Button>
       <View style={styles.footer}>

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ScreenProps } from '../platform/routes';
 
@@ -42,7 +41,7 @@ import {
 } from './planning.rules';
 import { emptyPad, pageLoaded } from './signatureBL.flows';
 import { notesOfClient, signingFace } from './signatureBL.rules';
-import { Button } from '../platform/ui';
+import { Button, CheckBox } from '../platform/ui';
 
 const color = colors.Planning.foreground;
 const FIRST_DAY = new Date(1900, 0, 1);
@@ -234,7 +233,7 @@ function ModalCreer({ state, deps }: { state: PlanningState; deps: PlanningFlowD
   const { cell } = deps;
   const close = () => cell.patch({ visibleCreer: false });
   return (
-    <Modal visible={state.visibleCreer} onRequestClose={close}>
+    <Modal visible={state.visibleCreer} aria-label="Créer événement" onRequestClose={close}>
       <ScrollView testID="planning-creer" contentContainerStyle={styles.dialog} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>Créer événement</Text>
         <DatePicker
@@ -249,13 +248,11 @@ function ModalCreer({ state, deps }: { state: PlanningState; deps: PlanningFlowD
           onDateChange={(dateNewEvent) => cell.patch({ dateNewEvent })}
         />
         <HoursFields state={state} deps={deps} prefix="creer" />
-        <Checkbox.Item
+        <CheckBox
           testID="planning-lier"
           label="Lier bon de livraison"
-          mode="android"
-          position="leading"
           color={color}
-          status={state.lierDoc ? 'checked' : 'unchecked'}
+          checked={state.lierDoc}
           onPress={() => cell.patch({ lierDoc: !cell.get().lierDoc })}
         />
         {state.lierDoc ? (
@@ -307,7 +304,11 @@ function ModalDetail({ state, deps }: { state: PlanningState; deps: PlanningFlow
   const info = detailLines(summaryOf(state.numBl, state.listBlInfos));
   const face = signingFace(state);
   return (
-    <Modal visible={state.visibleDet} onRequestClose={() => fermerDetail(deps)}>
+    <Modal
+      visible={state.visibleDet}
+      aria-label={face === 'entry' ? `Détails ${state.numBl}` : 'Signature du BL'}
+      onRequestClose={() => fermerDetail(deps)}
+    >
       <ScrollView testID="planning-detail" contentContainerStyle={styles.dialog} keyboardShouldPersistTaps="handled">
         {face === 'entry' ? (
           <>

@@ -203,7 +203,12 @@ export function EnteteVente({ state, deps, refs, focusSearchOnOpen, submit, code
 function RechercheClients({ state, deps, refs, submit }: Omit<EnteteVenteProps, 'focusSearchOnOpen' | 'codeField'>) {
   const preview = previewText(state.clientSelectedInfos);
   return (
-    <Modal visible={state.modalVisible} animationType="none" onRequestClose={() => backFromModal(deps)}>
+    <Modal
+      visible={state.modalVisible}
+      aria-label="Recherche client"
+      animationType="none"
+      onRequestClose={() => backFromModal(deps)}
+    >
       <View testID="recherche-client" style={styles.modal}>
         <Text style={styles.modalTitle}>Recherche client</Text>
         <TextInput

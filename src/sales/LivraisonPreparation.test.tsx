@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Provider as PaperProvider } from 'react-native-paper';
 
 import { fakeServices, withServices } from '../../tests/support/fakeWebService';
+import { trackNativeFocus } from '../../tests/support/nativeFocus';
 import type { ReplyRecord } from '../webservice';
 import { LivraisonPreparation } from './LivraisonPreparation';
 
@@ -104,5 +105,31 @@ describe('the delivery form', () => {
         component: 'LivraisonPreparation',
       }),
     );
+  });
+});
+
+describe('Enter in a parcel weight', () => {
+  let native: ReturnType<typeof trackNativeFocus>;
+  beforeEach(() => {
+    native = trackNativeFocus();
+  });
+  afterEach(() => native.restore());
+
+  it('moves to the next parcel with its share selected; the last one keeps the focus', async () => {
+    await show(ROWS);
+    await fireEvent.changeText(screen.getByTestId('livraison-colis'), '3');
+    await fireEvent.changeText(screen.getByTestId('livraison-poids'), '10,5');
+    const parcel = (i: number) => screen.getByTestId(`livraison-poids-colis-${i}`);
+    native.focused = 'livraison-poids-colis-0';
+    await fireEvent.changeText(parcel(0), '4');
+    await fireEvent(parcel(0), 'submitEditing');
+    expect(native.focused).toBe('livraison-poids-colis-1');
+    expect(native.selections).toEqual(['livraison-poids-colis-1 0-3']);
+    await fireEvent.changeText(parcel(1), '3');
+    await fireEvent(parcel(1), 'submitEditing');
+    await fireEvent(parcel(2), 'submitEditing');
+    expect(native.focused).toBe('livraison-poids-colis-2');
+    expect(native.selections).toEqual(['livraison-poids-colis-1 0-3', 'livraison-poids-colis-2 0-3']);
+    expect(screen.getByTestId('livraison-poids').props.value).toBe('10.5');
   });
 });

@@ -1,9 +1,8 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import type { BasketRecord, ScreenProps } from '../platform/routes';
-import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { Button, CheckBox, SettingPicker, TextInput, ErasableField, useErrorAlert } from '../platform/ui';
@@ -24,29 +23,33 @@ import {
   togglePrepa,
   type LivraisonState,
 } from './livraisonPreparation.rules';
+import { useStepFocus } from './useStepFocus';
 
 const COLOR = colors.Ventes.foreground;
 const VALIDER: BasketRecord = { menu: MENU.LivraisonPreparation, color: COLOR, component: 'LivraisonPreparation' };
+
+/** The order field, and each parcel's weight by its position. */
+type Field = 'commande' | `poidsColis-${number}`;
 
 /** Delivery of preparations: the order, then the form the server fills, then the validation of menu 11. */
 export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPreparation'>) {
   const services = useServices();
   const [state, cell] = useScreenState(initialLivraisonState);
-  const focus = useFocusOwner<'commande'>(state.loading);
-  const parcelFields = useRef<(NativeTextInput | null)[]>([]);
+  const step = useStepFocus<Field>(state.loading);
+  const focus = step.owner;
 
   const deps = useMemo<flows.LivraisonDeps>(
     () => ({
       services,
       cell,
-      // Selected, so the next scan replaces what a refusal left in the field.
-      focusCommande: () => focus.request('commande', { select: true }),
+      focusCommande: () => step.select('commande'),
       openValider: () => navigation.replace('Valider', VALIDER),
     }),
-    [navigation, services, cell, focus],
+    [navigation, services, cell, step],
   );
 
   const update = (change: (s: LivraisonState) => LivraisonState) => cell.set(change);
+  const run = step.submitter(deps);
 
   useEffect(() => {
     void flows._initialiserMenu(deps);
@@ -86,6 +89,9 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
       keyboardType="decimal-pad"
       value={value}
       onChangeText={(typed) => onChange(singleLine(typed))}
+      // Enter asks nothing here: the field keeps the focus rather than dropping it, and the next keys with it.
+      blurOnSubmit={false}
+      submitBehavior="submit"
       style={styles.flexField}
     />
   );
@@ -102,7 +108,7 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
           field={focus.field('commande', {
             value: state.commande,
             onChangeText: (commande) => update((s) => ({ ...s, commande: singleLine(commande) })),
-            onSubmitEditing: () => focus.submit(() => flows.submitStep1(deps)),
+            onSubmitEditing: run(flows.submitStep1),
           })}
           style={[styles.flexField, { borderColor: COLOR }]}
           rowStyle={styles.row}
@@ -116,7 +122,7 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
             },
           }}
         />
-        {button('livraison-valider-commande', 'Valider', () => focus.submit(() => flows.submitStep1(deps)))}
+        {button('livraison-valider-commande', 'Valider', run(flows.submitStep1))}
       </View>
     );
   }
@@ -170,15 +176,20 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
         {state.listePoids.map((poids, index) => (
           <TextInput
             key={index}
-            ref={(field: NativeTextInput | null) => {
-              parcelFields.current[index] = field;
-            }}
             testID={`livraison-poids-colis-${index}`}
             label={`Poids colis ${index + 1} (Kg)`}
             keyboardType="decimal-pad"
             value={poids}
-            onChangeText={(typed) => update((s) => setPoidsIndexColis(s, singleLine(typed), index))}
-            onSubmitEditing={() => parcelFields.current[index + 1]?.focus()}
+            {...focus.field(`poidsColis-${index}`, {
+              value: poids,
+              onChangeText: (typed) => update((s) => setPoidsIndexColis(s, singleLine(typed), index)),
+              // The next parcel's share is selected, so the weight typed there replaces it; the last keeps the focus.
+              onSubmitEditing: () => {
+                if (index + 1 < cell.get().listePoids.length) step.select(`poidsColis-${index + 1}`);
+              },
+            })}
+            blurOnSubmit={false}
+            submitBehavior="submit"
             style={styles.parcel}
           />
         ))}
@@ -225,7 +236,7 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
             mode="text"
             textColor="#ffffff"
             uppercase={false}
-            onPress={() => void flows._abandonner(deps)}
+            onPress={run(flows._abandonner)}
           >
             Annuler
           </Button>
@@ -234,7 +245,7 @@ export function LivraisonPreparation({ navigation }: ScreenProps<'LivraisonPrepa
             mode="text"
             textColor="#ffffff"
             uppercase={false}
-            onPress={() => void flows._generer(deps)}
+            onPress={run(flows._generer)}
           >
             Générer
           </Button>

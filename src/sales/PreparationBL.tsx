@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { BasketRecord, ScreenProps } from '../platform/routes';
-import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import { useServices } from '../platform/services';
 import { BasketHeaderButton, ErasableField, HeaderTitleLines, LoadingScreen, useErrorAlert } from '../platform/ui';
@@ -11,6 +10,7 @@ import { useScreenState } from '../platform/useScreenState';
 import { colors, MENU } from '../state';
 import { ListeNoSerie } from './ListeNoSerie';
 import { showModalNoSerie } from './listeNoSerie.rules';
+import { useStepFocus } from './useStepFocus';
 import * as flows from './preparationBL.flows';
 import {
   _backStep,
@@ -31,20 +31,14 @@ const BASKET: BasketRecord = { menu: MENU.PreparationBL, color: COLOR, component
 export function PreparationBL({ navigation, route }: ScreenProps<'PreparationBL'>) {
   const services = useServices();
   const [state, cell] = useScreenState(initialPrepaBLState);
-  const focus = useFocusOwner<flows.PrepaBLField>(state.loading);
+  const step = useStepFocus<flows.PrepaBLField>(state.loading);
+  const focus = step.owner;
 
   const deps = useMemo<flows.PrepaBLDeps>(
-    () => ({
-      services,
-      cell,
-      setParams: (params) => navigation.setParams(params),
-      // Selected, so the next scan replaces what a refusal left in the field.
-      focus: (field) => focus.request(field, { select: true }),
-    }),
-    [navigation, services, cell, focus],
+    () => ({ services, cell, setParams: (params) => navigation.setParams(params), focus: step.select }),
+    [navigation, services, cell, step],
   );
-  /** One submission at a time: a second Enter or tap while a request runs does nothing. */
-  const run = (action: (d: flows.PrepaBLDeps) => Promise<unknown>) => () => focus.submit(() => action(deps));
+  const run = step.submitter(deps);
 
   const update = (change: (s: PrepaBLState) => PrepaBLState) => cell.set(change);
 

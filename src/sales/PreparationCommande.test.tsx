@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Provider as PaperProvider } from 'react-native-paper';
 
 import { fakeServices, withServices } from '../../tests/support/fakeWebService';
+import { trackNativeFocus } from '../../tests/support/nativeFocus';
 import { globalState } from '../state';
 import type { Answer } from '../webservice';
 import { PreparationCommande } from './PreparationCommande';
@@ -136,5 +137,36 @@ describe('one submission at a time', () => {
     sent.mockImplementation(() => new Promise(() => {}));
     await twice(action);
     expect(sent).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the fields a scan goes to', () => {
+  let native: ReturnType<typeof trackNativeFocus>;
+  beforeEach(() => {
+    native = trackNativeFocus();
+  });
+  afterEach(() => native.restore());
+
+  it('at the end of the run, each location scanned moves to the next preparation, its text selected', async () => {
+    const prepa = (numdoc: string, lettre: string) => ({ numdoc, numprep: '1', lettre, nomcli: 'X', codcli: 'C' });
+    await open(tree({ prepa: [prepa('512', 'A'), prepa('518', 'B'), prepa('530', 'C')], ab_unmap: { etape: '6' } }));
+    await waitFor(() => expect(native.focused).toBe('prepa-emplacement-0'));
+    const location = (i: number) => screen.getByTestId(`prepa-emplacement-${i}`);
+    await fireEvent.changeText(location(1), 'Q2');
+    await fireEvent.changeText(location(0), 'Q1');
+    await fireEvent(location(0), 'submitEditing');
+    expect(native.focused).toBe('prepa-emplacement-1');
+    expect(native.selections).toEqual(['prepa-emplacement-1 0-2']);
+    await fireEvent(location(1), 'submitEditing');
+    await fireEvent(location(2), 'submitEditing');
+    expect(native.focused).toBe('prepa-emplacement-2');
+  });
+
+  it("a scanner's second Enter on the quantity the reply emptied asks nothing", async () => {
+    const s = await open(tree({ 'PANIER-LIG': { LIGNE: '1', CLE: 'A', DECLINAISON: '' }, ab_unmap: { etape: '4' } }));
+    await waitFor(() => expect(screen.getByTestId('prepa-etape-4')).toBeTruthy());
+    await fireEvent(screen.getByTestId('prepa-quantite'), 'submitEditing');
+    expect(s.alerts.question).not.toHaveBeenCalled();
+    expect(s.ws.saisieQtePrep).not.toHaveBeenCalled();
   });
 });

@@ -6,7 +6,6 @@ import { Modal, Portal } from 'react-native-paper';
 
 import type { ScreenProps } from '../platform/routes';
 import { SaisieConsignes, type BasketRecord } from '../basket';
-import { useFocusOwner } from '../platform/focus';
 import { Spinner } from '../platform/messages';
 import {
   Button,
@@ -46,6 +45,7 @@ import {
   type PrepaState,
 } from './preparationCommande.rules';
 import { showModalNoSerie } from './listeNoSerie.rules';
+import { useStepFocus } from './useStepFocus';
 
 const COLOR = colors.Ventes.foreground;
 const BASKET: BasketRecord = { menu: MENU.PreparationCommande, color: COLOR, component: 'PreparationCommande' };
@@ -57,7 +57,8 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
   const params = route.params ?? {};
   const [state, cell] = useScreenState(() => initialPrepaState(services.global.filtrePrepas));
   const [observation, setObservation] = useState(0);
-  const focus = useFocusOwner<flows.FocusField>(state.loading);
+  const step = useStepFocus<flows.FocusField>(state.loading);
+  const focus = step.owner;
 
   const deps = useMemo<flows.PickingDeps>(
     () => ({
@@ -65,13 +66,15 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
       cell,
       setParams: (next) => navigation.setParams(next),
       toBasket: () => navigation.replace('Panier', BASKET),
-      // Selected, so the next scan replaces what a refusal left in the field.
-      focus: (field) => focus.request(field, { select: true }),
+      focus: step.select,
     }),
-    [navigation, services, cell, focus],
+    [navigation, services, cell, step],
   );
-  /** One submission at a time: a second Enter or tap while a request runs does nothing. */
-  const run = (action: (d: flows.PickingDeps) => Promise<unknown>) => () => focus.submit(() => action(deps));
+  const run = step.submitter(deps);
+  // A scanner's second Enter on the field the reply has just emptied is no quantity: nothing to check or send.
+  const enterQuantity = () => {
+    if (cell.get().quantity.trim() !== '') run(flows.submitStep3)();
+  };
 
   const update = (change: (s: PrepaState) => PrepaState) => cell.set(change);
 
@@ -378,7 +381,7 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
             {...focus.field('quantite', {
               value: state.quantity,
               onChangeText: (text) => update((s) => setQuantity(s, text)),
-              onSubmitEditing: run(flows.submitStep3),
+              onSubmitEditing: enterQuantity,
             })}
             style={styles.flexField}
           />
@@ -426,9 +429,17 @@ export function PreparationCommande({ navigation, route }: ScreenProps<'Preparat
             testID={`prepa-emplacement-${index}`}
             label={emplacementLabel(prepa)}
             value={state.emplacements[index] ?? ''}
-            onChangeText={(text) =>
-              update((s) => ({ ...s, emplacements: s.emplacements.map((e, i) => (i === index ? text : e)) }))
-            }
+            {...focus.field(`emplacement-${index}`, {
+              value: state.emplacements[index] ?? '',
+              onChangeText: (text) =>
+                update((s) => ({ ...s, emplacements: s.emplacements.map((e, i) => (i === index ? text : e)) })),
+              // A location scanned goes on to the next preparation's field; the last keeps the focus.
+              onSubmitEditing: () => {
+                if (index + 1 < cell.get().prepas.length) step.select(`emplacement-${index + 1}`);
+              },
+            })}
+            blurOnSubmit={false}
+            submitBehavior="submit"
             style={styles.field}
           />
         ))}

@@ -158,6 +158,7 @@ export function VenteScreen({ navigation, sale }: VenteScreenProps & { sale: Sal
       ) : null}
       <Modal
         visible={state.modalCommandeVisible}
+        aria-label={state.titre2 === '' ? 'Commande' : state.titre2}
         animationType="slide"
         onRequestClose={() => cell.patch({ modalCommandeVisible: false })}
       >

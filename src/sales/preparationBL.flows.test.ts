@@ -127,12 +127,13 @@ describe('the quantity', () => {
     ['six', 'Veuillez saisir une quantité valide'],
     ['100000', 'Impossible de continuer car la quantité est supérieure à 99999'],
     ['-3', 'Veuillez saisir une quantité valide'],
-  ])('%j is refused with a message and not sent', async (quantity, message) => {
+  ])('%j is refused with a message and not sent, and is taken back for its correction', async (quantity, message) => {
     const { ws, deps, services } = setup({ ...atStep3, quantity });
     await flows.submitStep3(deps);
     expect(ws.prepaBLSaisieQte).not.toHaveBeenCalled();
     expect(services.alerts.show).toHaveBeenCalledWith('Attention', message, [{ text: 'Ok' }], { cancelable: false });
     expect(flows.getCanSubmitQte()).toBe(true);
+    expect(deps.focus).toHaveBeenCalledWith('quantite');
   });
 
   it('sends a decimal comma as a point', async () => {

@@ -122,6 +122,8 @@ export async function submitStep3(deps: PrepaBLDeps): Promise<void> {
   const check = checkQuantiteBL(state.quantity, state.produit);
   if (!check.ok) {
     okAlert(services.alerts.show, check.title, check.message);
+    // Selected once the box is closed, so the corrected quantity typed next replaces it.
+    if (!state.hasNoSerie) deps.focus('quantite');
     return;
   }
   canSubmitQte = false;

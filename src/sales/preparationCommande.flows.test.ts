@@ -337,6 +337,8 @@ describe('the quantity', () => {
     await submitStep3(t.deps);
     expect(t.sent('saisieQtePrep')).toEqual([]);
     expect(t.state()).toMatchObject({ quantity: '7', commentaireInfosPreparation: 'fragile\nhaut' });
+    // Taken back with its text selected, so the corrected quantity replaces it.
+    expect(t.deps.focus).toHaveBeenCalledWith('quantite');
     await submitStep3(t.deps);
     expect(t.questions()).toEqual([
       'Validation: La quantité à préparer est de 5, vous en avez saisi 7. Voulez-vous continuer ?',

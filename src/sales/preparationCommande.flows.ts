@@ -35,7 +35,8 @@ import {
   type RouteParams,
 } from './preparationCommande.rules';
 
-export type FocusField = 'commande' | 'saisie' | 'quantite';
+/** The fields of the steps; a location field of the end of the run by the preparation's position. */
+export type FocusField = 'commande' | 'saisie' | 'quantite' | `emplacement-${number}`;
 
 export interface PickingDeps {
   services: Services;
@@ -66,6 +67,12 @@ export const session = {
 };
 
 const STEP_FIELDS: Partial<Record<number, FocusField>> = { 1: 'commande', 2: 'saisie', 4: 'quantite' };
+
+/** The field that takes the focus when a step shows: at the end of the run, the first preparation's location. */
+function stepField(state: Pick<PrepaState, 'step' | 'prepas'>): FocusField | undefined {
+  if (state.step === 5) return state.prepas.length > 0 ? 'emplacement-0' : undefined;
+  return STEP_FIELDS[state.step];
+}
 
 function patch(deps: PickingDeps, changes: Partial<PrepaState>): void {
   deps.cell.patch(changes);
@@ -99,7 +106,7 @@ export function handleDialogue(deps: PickingDeps, reply: Answer): boolean {
     void _getCdeVente(deps);
     canSubmitQte = true;
   }
-  const field = STEP_FIELDS[outcome.state.step];
+  const field = stepField(outcome.state);
   if (outcome.state.step !== before.step && field) deps.focus(field);
   if (outcome.toBasket) deps.toBasket();
   return true;
@@ -158,7 +165,7 @@ export async function open(deps: PickingDeps): Promise<void> {
     patch(deps, { error: failureMessage(error) });
   } finally {
     patch(deps, { loaded: true });
-    const field = STEP_FIELDS[deps.cell.get().step];
+    const field = stepField(deps.cell.get());
     if (field) deps.focus(field);
   }
 }
@@ -299,6 +306,7 @@ export async function submitStep3(deps: PickingDeps): Promise<void> {
   if (check.kind === 'stop') {
     await deps.services.alerts.question(check.title, check.message, ['Ok'], false);
     canSubmitQte = true;
+    correctQuantity(deps);
     return;
   }
   if (
@@ -306,9 +314,15 @@ export async function submitStep3(deps: PickingDeps): Promise<void> {
     (await deps.services.alerts.question(check.title, check.message, ['Oui', 'Non'], false)) !== 'Oui'
   ) {
     canSubmitQte = true;
+    correctQuantity(deps);
     return;
   }
   await validSaisieQtePrep(deps, check.quantite);
+}
+
+/** The quantity kept after a stop is selected, so the corrected one typed next replaces it. */
+function correctQuantity(deps: PickingDeps): void {
+  if (!deps.cell.get().hasNoSerie) deps.focus('quantite');
 }
 
 /**

@@ -143,3 +143,29 @@ describe('the code field that has the focus after the opening', () => {
     }
   });
 });
+
+// The handheld's form: the scanner's text reaches the focused field through its change, a whole code at once,
+// while the field keeps showing its own text (the change is not taken while a lookup runs).
+it('codes delivered whole into the field while a lookup runs are each looked up, the same code twice included', async () => {
+  await show('False');
+  let reply: () => void = () => {};
+  services.ws.interrogationArticle
+    .mockImplementationOnce(
+      () =>
+        new Promise((done) => {
+          reply = () => done(produit());
+        }),
+    )
+    .mockResolvedValue(produit({ CLE: 'CABLE02' }));
+  const code = () => screen.getByTestId('interrogation-article');
+  await fireEvent.changeText(code(), 'VIS440');
+  await fireEvent(code(), 'submitEditing');
+  for (const next of ['CABLE02', 'CABLE02']) {
+    await fireEvent.changeText(code(), `${code().props.value}${next}`);
+    await fireEvent(code(), 'submitEditing');
+  }
+  expect(code().props.value).toBe('VIS440');
+  reply();
+  await waitFor(() => expect(services.ws.interrogationArticle).toHaveBeenCalledTimes(3));
+  expect(services.ws.interrogationArticle.mock.calls.map((call) => call[0])).toEqual(['VIS440', 'CABLE02', 'CABLE02']);
+});

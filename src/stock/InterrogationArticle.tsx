@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type JSX, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
 
 import type { ScreenProps } from '../platform/routes';
@@ -12,6 +12,7 @@ import {
   AutresBasesTable,
   CodeFields,
   Button,
+  CheckBox,
   EraseButton,
   Flag,
   FullModal,
@@ -171,6 +172,7 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
         <>
           <FullModal
             testID="interrogation-modal-stock"
+            title="Infos. Stock"
             visible={state.modalStockVisible}
             onClose={() => closeModal(deps, 'modalStockVisible')}
           >
@@ -178,6 +180,7 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
           </FullModal>
           <FullModal
             testID="interrogation-modal-stats"
+            title="Historique des sorties"
             visible={state.modalHistoriqueVisible}
             onClose={() => closeModal(deps, 'modalHistoriqueVisible')}
           >
@@ -185,6 +188,7 @@ export function InterrogationArticle({ navigation }: ScreenProps<'InterrogationA
           </FullModal>
           <FullModal
             testID="interrogation-modal-autres-bases"
+            title="Informations du stock distant"
             visible={state.modalStockAutreBaseVisible}
             onClose={() => closeModal(deps, 'modalStockAutreBaseVisible')}
           >
@@ -539,7 +543,7 @@ function UpdateModal({
 }) {
   const testID = `interrogation-${name}`;
   return (
-    <FullModal testID={`interrogation-modal-${name}`} visible={visible} onClose={onClose}>
+    <FullModal testID={`interrogation-modal-${name}`} title={heading} visible={visible} onClose={onClose}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.identity}>
           <Text style={styles.title}>{`${state.designation} - ${globalState.conf.Depot.DEPOT}`}</Text>
@@ -575,10 +579,10 @@ function UpdateModal({
             </View>
           ))}
           <View style={styles.row}>
-            <Checkbox.Item
+            <CheckBox
               testID={`${testID}-retenir`}
               label="Garder en mémoire"
-              status={state.retenirSaisie ? 'checked' : 'unchecked'}
+              checked={state.retenirSaisie}
               onPress={handlers.onRetenir}
               style={styles.grow}
             />

@@ -194,7 +194,24 @@ describe('the one-pass reply path', () => {
   });
 
   it('agrees on the hostile shapes, too deep replies included', () => {
-    const shapes = [...HOSTILE_SHAPES.map(([, make]) => make(20000)), deepNesting(300), deepNesting(255)];
+    // Bindings of 200 levels in scope of elements whose prefix is the outermost one.
+    let open = '<p0:r xmlns:p0="urn:0">';
+    let close = '</p0:r>';
+    for (let level = 1; level < 200; level++) {
+      open += '<a' + Array.from({ length: 15 }, (_, k) => ` xmlns:q${level}_${k}="urn:${k}"`).join('') + '>';
+      close = '</a>' + close;
+    }
+    const bindings = open + '<p0:x/>'.repeat(2000) + '<p0:x p0:y="1"/>' + close;
+    const shapes = [
+      ...HOSTILE_SHAPES.map(([, make]) => make(20000)),
+      deepNesting(300),
+      deepNesting(255),
+      bindings,
+      bindings.replace('<p0:x p0:y="1"/>', '<p0:x p9:y="1"/>'),
+    ];
     for (const shape of shapes) agrees(envelope(escapings.usual('<?xml version="1.0"?>' + shape)));
+    const longValue = '<?xml version="1.0"?><r a="' + 'x &amp; y&#233;\tz\n\u{1F600}'.repeat(3000) + '">t</r>';
+    for (const escaping of ['usual', 'quotes', 'numeric'])
+      expect(agrees(envelope(escapings[escaping](longValue)))).toBe(true);
   });
 });

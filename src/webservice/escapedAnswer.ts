@@ -303,6 +303,8 @@ const isGt = (src: string, p: number) =>
   src.charCodeAt(p + 2) === 116 &&
   src.charCodeAt(p + 3) === 59;
 
+const MAX_BINDINGS = 32;
+
 /** The namespace bound to `prefix` by the `top` declarations in scope. */
 function resolve(prefixes: string[], uris: string[], top: number, prefix: string): string {
   if (prefix === 'xml') return XML_NS;
@@ -414,14 +416,24 @@ function readDocument(src: string, start: number): OneAnswer {
       if (quote !== 34 && quote !== 39) giveUp();
       p += width;
       let value = '';
+      // Raw units that stand for themselves are copied a run at a time: one string per unit would make a
+      // long value cost many times its length.
+      let run = p;
       for (u = unitAt(src, p); u !== quote; u = unitAt(src, p)) {
+        if (width === 1 && u > 10) {
+          p++;
+          continue;
+        }
+        value += src.slice(run, p);
         p += width;
         if (u === 38) {
           value += String.fromCodePoint(readRef(src, p));
           p = refEnd;
         } else if (u < 0 || u === 60) giveUp();
         else value += u === 9 || u === 10 ? ' ' : String.fromCharCode(u);
+        run = p;
       }
+      value += src.slice(run, p);
       p += width;
       // Repeats are looked for pair by pair: fine for the few attributes of a reply, not for thousands.
       if (attrCount === 16) giveUp();
@@ -450,6 +462,8 @@ function readDocument(src: string, start: number): OneAnswer {
           nsUri[nsTop++] = uri;
         } else if (kind === N_PREFIXED) prefixed++;
       }
+      // Prefixes are resolved by scanning the bindings in scope: fine for the few of a reply, not for thousands.
+      if (nsTop > MAX_BINDINGS) giveUp();
       if (prefixed > 0) {
         if (prefixed > 1) giveUp();
         for (let a = 0; a < attrCount; a++)
@@ -553,7 +567,7 @@ function readDocument(src: string, start: number): OneAnswer {
 
 /** The first pReponse element of an envelope read without its text, if it is the one at `tagStart`. */
 function isFirstReponse(doc: FlatDocument, tagStart: number, contentStart: number): boolean {
-  const id = doc.names.indexOf('pReponse');
+  const id = doc.nameId('pReponse');
   if (id < 0) return false;
   for (let i = 0; i < doc.count; i++) {
     if (doc.kind[i] === 1 && doc.name[i] === id) {

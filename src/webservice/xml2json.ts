@@ -136,7 +136,7 @@ function flatElement(doc: FlatDocument, e: number): ReplyValue {
       for (let k = doc.firstChild[e]; k >= 0; k = doc.nextSibling[k]) {
         switch (doc.kind[k]) {
           case ELEMENT_NODE:
-            addEntry(record, doc.names[doc.name[k]], flatElement(doc, k));
+            addEntry(record, doc.nameOf(doc.name[k]), flatElement(doc, k));
             break;
           case TEXT_NODE:
             if (doc.flags[k] & T_NONWS) record['#text'] = flatText(doc, k);
@@ -180,11 +180,11 @@ function flatInnerXml(doc: FlatDocument, e: number): string {
         xml += '<![CDATA[' + doc.text(k) + ']]>';
         break;
       case ELEMENT_NODE: {
-        const name = doc.names[doc.name[k]];
+        const name = doc.nameOf(doc.name[k]);
         xml += '<' + name;
         const first = doc.attrFirst[k];
         for (let a = first; a < first + doc.attrCount[k]; a++)
-          xml += ' ' + doc.names[doc.attrName[a]] + '="' + doc.attrValue(a) + '"';
+          xml += ' ' + doc.nameOf(doc.attrName[a]) + '="' + doc.attrValue(a) + '"';
         xml += doc.flags[k] & E_CHILD ? '>' + flatInnerXml(doc, k) + '</' + name + '>' : '/>';
       }
     }

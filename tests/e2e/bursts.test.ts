@@ -27,19 +27,33 @@ async function slowCpu(page: Page): Promise<void> {
 
 const pause = (ms: number) => (ms > 0 ? new Promise((done) => setTimeout(done, ms)) : Promise.resolve());
 
-/** One scan: the code as separate keys, then Enter. */
-async function scan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code);
+/**
+ * How a scanner delivers a code: key by key, or the whole code as one input event (a keyboard-wedge service,
+ * an input method, a paste) with no key events of its own. Either way its Enter follows as a key.
+ */
+type Delivery = 'keys' | 'string';
+
+/** One scan: the code, then Enter. */
+async function scan(page: Page, code: string, delivery: Delivery = 'keys'): Promise<void> {
+  if (delivery === 'keys') await page.keyboard.type(code);
+  else await page.keyboard.insertText(code);
   await page.keyboard.press('Enter');
 }
 
-/** Scans `codes` one after another, the gaps taken in turn. */
-async function burst(page: Page, codes: string[]): Promise<void> {
+/** Scans `codes` one after another, the gaps taken in turn; `delivery` picks each scan's form by its index. */
+async function burst(page: Page, codes: string[], delivery: (i: number) => Delivery = () => 'keys'): Promise<void> {
   for (const [i, code] of codes.entries()) {
-    await scan(page, code);
+    await scan(page, code, delivery(i));
     await pause(GAPS[i % GAPS.length]);
   }
 }
+
+/** The forms of a burst: all keys, all one-string, and the two mixed so each follows the other. */
+const DELIVERIES: [string, (i: number) => Delivery][] = [
+  ['typed key by key', () => 'keys'],
+  ['each as one string', () => 'string'],
+  ['typed and one-string in turn', (i) => (i % 3 === 1 ? 'keys' : 'string')],
+];
 
 /** Waits until the simulator holds `count` texts that `pick` reads a value from, and gives those values. */
 async function received(stack: Stack, pick: (text: string) => string | null, count: number): Promise<string[]> {
@@ -56,36 +70,39 @@ const field = (name: string) => (text: string) => new RegExp(`\\n${name}=([^\\n]
 describe('scanner bursts, CPU slowed four times', () => {
   const stack = useStack();
 
-  it('article entry: each code and its quantity land in their own fields, in order', async () => {
-    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
-    await slowCpu(page);
-    await signIn(page);
-    await page.getByTestId('home-tile-99').click();
-    await waitForRoute(page, 'SaisiePanier');
-    await waitForFocus(page, 'saisie-article');
-    const scans = GAPS.flatMap((_, i) => ['3700000000017', String(i + 1)]);
-    await burst(page, scans);
-    const entry = (text: string) => (text.startsWith('Menu=99\n') ? field('Saisie')(text) : null);
-    assert.deepEqual(await received(stack(), entry, scans.length), scans);
-    await waitForFocus(page, 'saisie-article');
-    assert.deepEqual(errors, []);
-    await close();
-  });
+  for (const [name, delivery] of DELIVERIES) {
+    it(`article entry, ${name}: each code and its quantity land in their own fields, in order`, async () => {
+      const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
+      await slowCpu(page);
+      await signIn(page);
+      await page.getByTestId('home-tile-99').click();
+      await waitForRoute(page, 'SaisiePanier');
+      await waitForFocus(page, 'saisie-article');
+      const scans = GAPS.flatMap((_, i) => ['3700000000017', String(i + 1)]);
+      await burst(page, scans, delivery);
+      const entry = (text: string) => (text.startsWith('Menu=99\n') ? field('Saisie')(text) : null);
+      assert.deepEqual(await received(stack(), entry, scans.length), scans);
+      await waitForFocus(page, 'saisie-article');
+      assert.deepEqual(errors, []);
+      await close();
+    });
 
-  it('item lookup: every code is looked up whole', async () => {
-    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration, user: 'bob' });
-    await slowCpu(page);
-    await waitForRoute(page, 'Home');
-    await page.getByTestId('home-tile-8').click();
-    await waitForRoute(page, 'InterrogationArticle');
-    await waitForFocus(page, 'interrogation-article');
-    const codes = GAPS.map((_, i) => (i % 2 === 0 ? 'VIS440' : 'CABLE02'));
-    await burst(page, [...codes, ...codes]);
-    const lookup = (text: string) => (text.startsWith('Menu=8\n') ? field('Codbar')(text) : null);
-    assert.deepEqual(await received(stack(), lookup, codes.length * 2), [...codes, ...codes]);
-    assert.deepEqual(errors, []);
-    await close();
-  });
+    it(`item lookup, ${name}: every code is looked up whole`, async () => {
+      const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration, user: 'bob' });
+      await slowCpu(page);
+      await waitForRoute(page, 'Home');
+      await page.getByTestId('home-tile-8').click();
+      await waitForRoute(page, 'InterrogationArticle');
+      await waitForFocus(page, 'interrogation-article');
+      const codes = GAPS.map((_, i) => (i % 2 === 0 ? 'VIS440' : 'CABLE02'));
+      await burst(page, [...codes, ...codes], delivery);
+      const lookup = (text: string) => (text.startsWith('Menu=8\n') ? field('Codbar')(text) : null);
+      assert.deepEqual(await received(stack(), lookup, codes.length * 2), [...codes, ...codes]);
+      await waitForFocus(page, 'interrogation-article');
+      assert.deepEqual(errors, []);
+      await close();
+    });
+  }
 
   it('sales header: each customer scanned after the previous card replaces its code', async () => {
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration, user: 'alice' });

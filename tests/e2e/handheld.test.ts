@@ -135,9 +135,6 @@ describe('every screen on a 360 px handheld', () => {
       await waitForRoute(page, 'HomeHorsLigne');
       await page.getByTestId(route).waitFor({ state: 'detached' });
     }
-    // The web build's on/off switch draws a 20 px track around its input; the handheld's native switch
-    // has a 48 dp target of its own. Everything else on the offline entry must pass.
-    found.HorsLigne = found.HorsLigne.filter((fault) => fault !== 'Ref. Fou: 40x20');
     const faulty = Object.entries(found).filter(([, faults]) => faults.length > 0);
     assert.deepEqual(faulty, []);
     assert.deepEqual(errors, []);

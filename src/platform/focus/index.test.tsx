@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { closeAlert, currentMessages, enqueueAlert } from '../messages/messageStore';
 import { playedTones } from '../tone/recording';
-import { useFocusOwner, type FocusOwner } from './index';
+import { addedText, useFocusOwner, type FocusOwner } from './index';
 
 jest.mock('../tone', () => require('../tone/recording'));
 
@@ -149,6 +149,42 @@ describe('keys typed while a request runs', () => {
     // The keys after the Enter are the next scan's, typed since: they land alone.
     expect(shown.b).toBe('AB');
     expect(playedTones).toEqual([]);
+  });
+
+  it('a scan reaching the field once the request is over, before its keys are handed out, comes after them', async () => {
+    await render(<Screen />);
+    focused.add('a');
+    let finish: () => void = () => {};
+    await act(async () =>
+      owner.submit(
+        () =>
+          new Promise<void>((done) => {
+            finish = done;
+          }),
+      ),
+    );
+    await fireEvent.changeText(screen.getByTestId('a'), 'OLD12');
+    await fireEvent(screen.getByTestId('a'), 'submitEditing');
+    await act(async () => {
+      owner.request('b');
+      finish();
+      // The submission is over; the render that hands its keys out has not run yet.
+      await new Promise((done) => setTimeout(done, 0));
+      screen.getByTestId('a').props.onChangeText('OLD34');
+    });
+    await fireEvent(screen.getByTestId('b'), 'submitEditing');
+    expect(log).toEqual(['focus b', 'enter b 12', 'enter b 34']);
+    expect(shown).toEqual({ a: 'OLD', b: '34' });
+  });
+
+  it.each([
+    ['the first code', 'OLD12', undefined, 'OLD', '12'],
+    ['the same code again, the field back to its own text', 'OLD12', 'OLD12', 'OLD', '12'],
+    ['a key after what the field still shows', 'OLD123', 'OLD12', 'OLD', '3'],
+    ['a code replacing the selected text', 'CABLE02', undefined, 'VIS440', 'CABLE02'],
+    ['the next key after it', 'VI', 'V', 'VIS440', 'I'],
+  ])('a held field counts only what was added: %s', (_, text, seen, value, added) => {
+    expect(addedText(text, seen, value)).toBe(added);
   });
 
   it('held keys nothing can take are dropped with a beep when the screen goes', async () => {

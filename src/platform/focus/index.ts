@@ -86,6 +86,17 @@ export const heldInput = {
   },
 };
 
+/**
+ * What a change of a held field added. The field may still show what it received last (`seen`) or already be
+ * back to its own text (`shown`): the change counts from whichever it grew from, the longer first. One that grew
+ * from neither replaced the selection and is new text whole.
+ */
+export function addedText(text: string, seen: string | undefined, shown: string): string {
+  const bases = seen !== undefined && seen.length > shown.length ? [seen, shown] : [shown, seen ?? shown];
+  const base = bases.find((from) => text.length > from.length && text.startsWith(from));
+  return base === undefined ? text : text.slice(base.length);
+}
+
 interface Pending<F> {
   field: F;
   select: boolean;
@@ -229,17 +240,19 @@ export function useFocusOwner<F extends string>(busy: boolean): FocusOwner<F> {
             },
             onChangeText: (text: string) => {
               const now = state.keys.get(name);
-              if (!anyBusy() || !shared.hold) return now?.onChangeText?.(text);
+              const hold = shared.hold;
+              if (!hold) return now?.onChangeText?.(text);
               // Held: only what was added to the field's own text counts, as if typed while it was held.
-              const base = state.seen.get(name) ?? now?.value ?? '';
-              const shown = now?.value ?? '';
-              const from = text.startsWith(base) ? base : text.startsWith(shown) ? shown : '';
-              shared.hold.type(text.slice(from.length));
+              hold.type(addedText(text, state.seen.get(name), now?.value ?? ''));
               state.seen.set(name, text);
+              // The request is over but its keys are not handed out yet: these go after them, in turn.
+              if (!anyBusy()) state.apply();
             },
             onSubmitEditing: () => {
-              if (!anyBusy() || !shared.hold) return state.keys.get(name)?.onSubmitEditing?.();
-              shared.hold.enter();
+              const hold = shared.hold;
+              if (!hold) return state.keys.get(name)?.onSubmitEditing?.();
+              hold.enter();
+              if (!anyBusy()) state.apply();
             },
           };
           state.props.set(name, props);

@@ -16,6 +16,14 @@ export interface KeyHold {
   release(): HeldKeys;
 }
 
+/** Input events that insert text and can be refused (an input method's own composition cannot). */
+export const TEXT_INSERTIONS: ReadonlySet<string> = new Set([
+  'insertText',
+  'insertReplacementText',
+  'insertFromPaste',
+  'insertFromDrop',
+]);
+
 export const NOTHING_HELD: HeldKeys = { scans: [], typing: '' };
 
 export function heldAnything(keys: HeldKeys): boolean {

@@ -21,6 +21,9 @@ function clearPad(){x.clearRect(0,0,c.width,c.height);drawn=false;}
 function confirmPad(){window.ReactNativeWebView.postMessage(drawn?c.toDataURL('image/png'):'empty');}
 </script></body></html>`;
 
+// The web view shows nothing but the pad's page: a link or a redirect is refused rather than followed.
+const onlyThePage = ({ url }: { url: string }) => url === 'about:blank';
+
 export function SignaturePad(props: SignaturePadProps) {
   const view = useRef<WebView>(null);
   const onMessage = (event: WebViewMessageEvent) => {
@@ -34,10 +37,30 @@ export function SignaturePad(props: SignaturePadProps) {
       <View style={{ width: props.width, height: props.height, borderWidth: 1, borderColor: '#cccccc' }}>
         <WebView
           ref={view}
-          originWhitelist={['about:blank']}
           source={{ html: page(props.width, props.height) }}
+          // Every origin passes the list, so that none is handed to the device's browser; the check below
+          // then refuses any address but the pad's own page.
+          originWhitelist={['*']}
+          onShouldStartLoadWithRequest={onlyThePage}
           onMessage={onMessage}
+          javaScriptEnabled
+          domStorageEnabled={false}
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          javaScriptCanOpenWindowsAutomatically={false}
+          setSupportMultipleWindows={false}
+          mixedContentMode="never"
+          cacheEnabled={false}
+          incognito
+          geolocationEnabled={false}
+          saveFormDataDisabled
+          thirdPartyCookiesEnabled={false}
+          // A stroke must never scroll or zoom the pad.
+          scalesPageToFit={false}
+          setBuiltInZoomControls={false}
           scrollEnabled={false}
+          overScrollMode="never"
         />
       </View>
       <PadButtons

@@ -1,4 +1,4 @@
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { CheckMark } from './CheckMark';
@@ -11,14 +11,26 @@ export interface CheckBoxProps {
   color?: string;
   disabled?: boolean;
   accessibilityLabel?: string;
+  /** A visible label: the whole row, tick and text, is then the box and its name. */
+  label?: string;
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
  * The app's check box: the drawn box alone is 36 px, too small for a gloved finger, so a 48 × 48 press area
- * owns the tap, the test id and the checked state, and the tick inside is only its picture (never a second
- * focusable control).
+ * (or the whole labelled row) owns the tap, the test id and the checked state, and the tick inside is only its
+ * picture (never a second focusable control).
  */
-export function CheckBox({ checked, onPress, testID, color, disabled, accessibilityLabel }: CheckBoxProps) {
+export function CheckBox({
+  checked,
+  onPress,
+  testID,
+  color,
+  disabled,
+  accessibilityLabel,
+  label,
+  style,
+}: CheckBoxProps) {
   const theme = useTheme();
   const tint = disabled
     ? theme.colors.onSurfaceDisabled
@@ -36,9 +48,19 @@ export function CheckBox({ checked, onPress, testID, color, disabled, accessibil
       accessibilityState={{ checked, disabled: disabled === true }}
       disabled={disabled}
       onPress={onPress}
-      style={touchTarget}
+      style={[label === undefined ? touchTarget : styles.row, style]}
     >
       <CheckMark checked={checked} color={tint} />
+      {label === undefined ? null : (
+        // The theme's disabled colour is white (for its buttons): a disabled label is faded instead.
+        <Text style={[styles.label, { color: theme.colors.onSurface }, disabled && styles.faded]}>{label}</Text>
+      )}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12 },
+  label: { flexShrink: 1, marginLeft: 12, fontSize: 16 },
+  faded: { opacity: 0.38 },
+});

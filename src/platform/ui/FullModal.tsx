@@ -2,20 +2,24 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-/** A modal over the whole screen with its close icon; the back key closes it too. */
+import { touchTarget } from './touchTarget';
+
+/** A modal over the whole screen with its close icon; the back key closes it too. `title` names it to screen readers. */
 export function FullModal({
   visible,
   onClose,
   children,
   testID,
+  title,
 }: {
   visible: boolean;
   onClose(): void;
   children: ReactNode;
   testID: string;
+  title: string;
 }) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} aria-label={title} animationType="slide" onRequestClose={onClose}>
       <View testID={testID} style={styles.modal}>
         <Pressable
           testID={`${testID}-close`}
@@ -23,7 +27,6 @@ export function FullModal({
           accessibilityLabel="Fermer"
           onPress={onClose}
           style={styles.close}
-          hitSlop={8}
         >
           <MaterialIcons name="close" size={40} color="#000000" />
         </Pressable>
@@ -34,5 +37,5 @@ export function FullModal({
 }
 const styles = StyleSheet.create({
   modal: { flex: 1, backgroundColor: '#ffffff', padding: 10 },
-  close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
+  close: { ...touchTarget, position: 'absolute', top: 6, right: 6, zIndex: 1 },
 });

@@ -64,7 +64,13 @@ export function ProductPicture({ photo, uri: given }: { photo?: unknown; uri?: s
           <Image testID="product-picture-image" source={{ uri }} resizeMode="contain" style={styles.picture} />
         ) : null}
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        aria-label="Photo du produit"
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+      >
         {open ? <ZoomView uri={uri} onClose={() => setOpen(false)} /> : null}
       </Modal>
     </>

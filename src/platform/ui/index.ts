@@ -3,6 +3,7 @@ export { ActionButton } from './ActionButton';
 export { Button } from './Button';
 export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { CheckMark } from './CheckMark';
+export { OnOffSwitch, type OnOffSwitchProps } from './OnOffSwitch';
 export { touchTarget } from './touchTarget';
 export { TextInput } from './TextInput';
 export { Flag } from './Flag';

@@ -215,6 +215,33 @@ describe('shapes that a naive reader takes quadratic time over', () => {
   });
 });
 
+describe('names and namespaces', () => {
+  const NS_WITH_REFERENCE = 'http://www.w3.org/XML/1998/&#110;amespace';
+  it.each([
+    ['the XML namespace written with a reference, bound to another prefix', `<a xmlns:p='${NS_WITH_REFERENCE}'/>`],
+    ['the XML namespace written with a reference, bound to xml', `<a xmlns:xml='${NS_WITH_REFERENCE}'/>`],
+    ['the XML namespace written with a reference, as default', `<a xmlns='${NS_WITH_REFERENCE}'/>`],
+    ['xml bound to the XML namespace and a space', `<a xmlns:xml='${XML_NS}&#32;'/>`],
+    ['a namespace one character longer than the XML one', `<a xmlns:p='${XML_NS}s' p:x='1'/>`],
+    ['a prefix that is also an element and attribute name', "<p xmlns:p='urn:p' p='1' p:p='2'><p:p/><p/></p>"],
+    ['a prefix that is only an element name', '<p><p:a/></p>'],
+    ['a prefix beyond the BMP', "<\u{10000}:a xmlns:\u{10000}='urn:x' \u{10000}:b='1'><\u{10000}/></\u{10000}:a>"],
+    ['a prefix beyond the BMP, undeclared', "<a xmlns:\u{10000}\u{10001}='urn:x'><\u{10000}:b/></a>"],
+    ['a non-ASCII prefix', "<é:a xmlns:é='urn:e' é:b='1'><é/></é:a>"],
+    ['a prefix bound again, then used after the inner scope', "<p:a xmlns:p='urn:1'><b xmlns:p='urn:2'/><p:c/></p:a>"],
+  ])('%s: same outcome and nodes as the conforming parser', (_, text) => {
+    expect(ours(text)).toEqual(reference(text));
+  });
+
+  it('finds elements by names first seen as a prefix or inside a qualified name', () => {
+    const doc = parseXmlText("<p:r xmlns:p='urn:p' xmlns:\u{10000}='urn:x'><p/><\u{10000}/><p:r/><p/></p:r>");
+    expect(['p', 'p:r', '\u{10000}', 'r', 'xmlns', 'q'].map((name) => doc.getElementsByTagName(name).length)).toEqual([
+      2, 2, 1, 0, 0, 0,
+    ]);
+    expect(doc.documentElement.getAttribute('xmlns:\u{10000}')).toBe('urn:x');
+  });
+});
+
 describe('deliberate differences from xmldom', () => {
   it.each([
     ['a document type declaration', '<!DOCTYPE a><a/>'],

@@ -191,7 +191,14 @@ function scanName(src: string, pos: number, anyColon = false): number {
   let colon = -1;
   let atStart = true;
   for (;;) {
-    const c = src.charCodeAt(p);
+    let c = src.charCodeAt(p);
+    if (!atStart) {
+      // Most of a name: ASCII name characters after its first, in a loop of their own.
+      while (c < 128 && NAME_CLASS[c] !== 0) {
+        h = Math.imul(h ^ c, 0x01000193);
+        c = src.charCodeAt(++p);
+      }
+    }
     let width = 1;
     if (c < 128) {
       const cls = NAME_CLASS[c];
@@ -216,11 +223,26 @@ function scanName(src: string, pos: number, anyColon = false): number {
   }
   if (p === pos) throw new XmlSyntaxError('name expected', src, pos);
   if (atStart) throw new XmlSyntaxError('invalid qualified name', src, pos);
-  // A final mix spreads the low bits, which pick the table slot.
-  h ^= h >>> 15;
-  nameHash = Math.imul(h, 0x2c1b3c6d) ^ (h >>> 12);
+  nameHash = finishHash(h);
   nameColon = colon;
   return p;
+}
+
+// A final mix spreads the low bits, which pick the table slot.
+function finishHash(h: number): number {
+  h ^= h >>> 15;
+  return Math.imul(h, 0x2c1b3c6d) ^ (h >>> 12);
+}
+
+/** The hash scanName gives a name written as text[start, end) (a low surrogate adds nothing to it). */
+function hashUnits(text: string, start: number, end: number, seed: number): number {
+  let h = seed;
+  for (let p = start; p < end; p++) {
+    const c = text.charCodeAt(p);
+    h = Math.imul(h ^ c, 0x01000193);
+    if (c >= 0xd800 && c <= 0xdb7f) p++;
+  }
+  return finishHash(h);
 }
 
 /** Checks that src[start, end) holds only legal characters; returns T_CR and T_TAB flags found. */
@@ -273,15 +295,26 @@ export class FlatDocument implements XmlDocument {
   attrEnd: Int32Array;
   attrFlags: Int32Array;
 
-  /** Distinct names in order of first appearance; elements and attributes refer to them by id. */
-  readonly names: string[] = [];
+  // Distinct names; elements and attributes refer to them by id. A name is kept as the offsets of its first
+  // appearance and becomes a string only when asked for: a reply of a hundred thousand distinct names would
+  // otherwise spend most of its reading making strings that nobody reads.
+  nameCount = 0;
+  nameStart: Int32Array;
+  nameEnd: Int32Array;
+  /** N_* kind of each name. */
+  nameKind: Int32Array;
+  /** For "p:x", the id of "p"; for "xmlns:p", the id of "p" too (the prefix it declares); otherwise -1. */
+  namePrefix: Int32Array;
+  private nameColon: Int32Array;
+  private nameHash: Int32Array;
+  /** Id of the name "xml", whose prefix is bound without a declaration; -1 until it appears. */
+  xmlId = -1;
+  private readonly nameStrings: (string | undefined)[] = [];
   /** "@" + name, made when decoding first needs it. */
-  readonly atNames: (string | undefined)[] = [];
-  readonly nameKind: number[] = [];
-  readonly namePrefix: string[] = [];
-  readonly nameLocal: string[] = [];
-  private readonly nameHashes: number[] = [];
+  private readonly atNames: (string | undefined)[] = [];
   private nameTable = new Int32Array(256);
+  /** The hash seed of the reading that made this document, to find names in it afterwards. */
+  private readonly seed = hashSeed;
 
   private readonly views: (FlatNode | undefined)[] = [];
 
@@ -298,6 +331,7 @@ export class FlatDocument implements XmlDocument {
       this.attrCount,
     ] = columns(9, 64 + (source.length >> 3));
     [this.attrName, this.attrStart, this.attrEnd, this.attrFlags] = columns(4, 16 + (source.length >> 6));
+    [this.nameStart, this.nameEnd, this.nameKind, this.namePrefix, this.nameColon, this.nameHash] = columns(6, 64);
   }
 
   get documentElement(): XmlNode {
@@ -305,7 +339,7 @@ export class FlatDocument implements XmlDocument {
   }
 
   getElementsByTagName(name: string): readonly XmlNode[] {
-    const id = this.names.indexOf(name);
+    const id = this.nameId(name);
     const found: XmlNode[] = [];
     if (id < 0) return found;
     for (let i = 0; i < this.count; i++)
@@ -336,8 +370,43 @@ export class FlatDocument implements XmlDocument {
         : raw.replace(/\r\n|[\t\n\r]/g, ' ');
   }
 
+  nameOf(id: number): string {
+    const known = id < this.nameStrings.length ? this.nameStrings[id] : undefined;
+    return known !== undefined ? known : this.makeName(id);
+  }
+
   atName(id: number): string {
-    return (this.atNames[id] ??= '@' + this.names[id]);
+    const known = id < this.atNames.length ? this.atNames[id] : undefined;
+    if (known !== undefined) return known;
+    while (this.atNames.length < id) this.atNames.push(undefined);
+    return (this.atNames[id] = '@' + this.nameOf(id));
+  }
+
+  /** The part after the colon of a qualified name. */
+  localOf(id: number): string {
+    return this.source.slice(this.nameColon[id] + 1, this.nameEnd[id]);
+  }
+
+  /** Id of `name`, -1 when the document has no such name. */
+  nameId(name: string): number {
+    return this.find(name, 0, name.length, hashUnits(name, 0, name.length, this.seed));
+  }
+
+  /** Whether the attribute's value, references resolved, is `text`. */
+  attrIs(a: number, text: string): boolean {
+    const start = this.attrStart[a];
+    const end = this.attrEnd[a];
+    // Resolving never lengthens a value: a reference is longer than the one or two units it stands for.
+    if (end - start < text.length) return false;
+    if (this.attrFlags[a] === 0) return end - start === text.length && this.source.startsWith(text, start);
+    return this.attrValue(a) === text;
+  }
+
+  private makeName(id: number): string {
+    const name = this.source.slice(this.nameStart[id], this.nameEnd[id]);
+    while (this.nameStrings.length < id) this.nameStrings.push(undefined);
+    this.nameStrings[id] = name;
+    return name;
   }
 
   // --- building -----------------------------------------------------------------------------------
@@ -397,46 +466,73 @@ export class FlatDocument implements XmlDocument {
     ] = columns(9, this.kind.length * 2, old);
   }
 
-  /** Id of the name src[start, end) just scanned (its hash and colon in nameHash, nameColon). */
-  intern(start: number, end: number): number {
+  /** Id of the name src[start, end), whose hash and colon offset (-1: none) scanName gave. */
+  intern(start: number, end: number, hash: number, colon: number): number {
+    const id = this.find(this.source, start, end, hash);
+    return id >= 0 ? id : this.addName(start, end, hash, colon);
+  }
+
+  /** Id of the name written as text[start, end), -1 if there is none. */
+  private find(text: string, start: number, end: number, hash: number): number {
     const src = this.source;
     const len = end - start;
-    let table = this.nameTable;
-    let mask = table.length - 1;
-    let slot = nameHash & mask;
-    for (let entry = table[slot]; entry !== 0; entry = table[slot]) {
+    const table = this.nameTable;
+    const mask = table.length - 1;
+    for (let slot = hash & mask, entry = table[slot]; entry !== 0; slot = (slot + 1) & mask, entry = table[slot]) {
       const id = entry - 1;
-      const known = this.names[id];
-      if (this.nameHashes[id] === nameHash && known.length === len && src.startsWith(known, start)) return id;
-      slot = (slot + 1) & mask;
+      const from = this.nameStart[id];
+      if (this.nameHash[id] !== hash || this.nameEnd[id] - from !== len) continue;
+      let i = 0;
+      while (i < len && text.charCodeAt(start + i) === src.charCodeAt(from + i)) i++;
+      if (i === len) return id;
     }
-    const id = this.names.length;
-    const name = src.slice(start, end);
-    this.names.push(name);
-    this.atNames.push(undefined);
-    this.nameHashes.push(nameHash);
-    if (nameColon < 0) {
-      this.nameKind.push(name === 'xmlns' ? N_XMLNS : N_PLAIN);
-      this.namePrefix.push('');
-      this.nameLocal.push(name);
-    } else {
-      const prefix = name.slice(0, nameColon - start);
-      this.nameKind.push(prefix === 'xmlns' ? N_XMLNS_PREFIX : N_PREFIXED);
-      this.namePrefix.push(prefix);
-      this.nameLocal.push(name.slice(nameColon - start + 1));
-    }
-    table[slot] = id + 1;
-    if (this.names.length * 2 > table.length) {
-      table = new Int32Array(table.length * 2);
-      mask = table.length - 1;
-      for (let i = 0; i < this.names.length; i++) {
-        let s = this.nameHashes[i] & mask;
-        while (table[s] !== 0) s = (s + 1) & mask;
-        table[s] = i + 1;
+    return -1;
+  }
+
+  private addName(start: number, end: number, hash: number, colon: number): number {
+    const src = this.source;
+    let kind = N_PLAIN;
+    let prefix = -1;
+    // The parts of a qualified name are names too, so that bindings can be kept per prefix id.
+    if (colon >= 0) {
+      if (colon - start === 5 && src.startsWith('xmlns', start)) {
+        kind = N_XMLNS_PREFIX;
+        prefix = this.intern(colon + 1, end, hashUnits(src, colon + 1, end, this.seed), -1);
+      } else {
+        kind = N_PREFIXED;
+        prefix = this.intern(start, colon, hashUnits(src, start, colon, this.seed), -1);
       }
-      this.nameTable = table;
+    } else if (end - start === 5 && src.startsWith('xmlns', start)) kind = N_XMLNS;
+    else if (end - start === 3 && src.startsWith('xml', start)) this.xmlId = this.nameCount;
+    if (this.nameCount === this.nameStart.length) {
+      [this.nameStart, this.nameEnd, this.nameKind, this.namePrefix, this.nameColon, this.nameHash] = columns(
+        6,
+        this.nameStart.length * 2,
+        [this.nameStart, this.nameEnd, this.nameKind, this.namePrefix, this.nameColon, this.nameHash],
+      );
     }
+    const id = this.nameCount++;
+    this.nameStart[id] = start;
+    this.nameEnd[id] = end;
+    this.nameKind[id] = kind;
+    this.namePrefix[id] = prefix;
+    this.nameColon[id] = colon;
+    this.nameHash[id] = hash;
+    let table = this.nameTable;
+    if (this.nameCount * 2 > table.length) {
+      table = this.nameTable = new Int32Array(table.length * 2);
+      for (let i = 0; i < id; i++) this.place(i);
+    }
+    this.place(id);
     return id;
+  }
+
+  private place(id: number): void {
+    const table = this.nameTable;
+    const mask = table.length - 1;
+    let slot = this.nameHash[id] & mask;
+    while (table[slot] !== 0) slot = (slot + 1) & mask;
+    table[slot] = id + 1;
   }
 }
 
@@ -532,7 +628,7 @@ export class FlatNode implements XmlNode {
       case COMMENT_NODE:
         return '#comment';
       default:
-        return this.doc.names[this.doc.name[this.index]];
+        return this.doc.nameOf(this.doc.name[this.index]);
     }
   }
 
@@ -561,7 +657,7 @@ export class FlatNode implements XmlNode {
     if (this.nodeType !== ELEMENT_NODE) return list;
     const first = this.doc.attrFirst[this.index];
     for (let a = first; a < first + this.doc.attrCount[this.index]; a++) {
-      list.push({ name: this.doc.names[this.doc.attrName[a]], value: this.doc.attrValue(a) });
+      list.push({ name: this.doc.nameOf(this.doc.attrName[a]), value: this.doc.attrValue(a) });
     }
     return list;
   }
@@ -570,7 +666,7 @@ export class FlatNode implements XmlNode {
     if (this.nodeType !== ELEMENT_NODE) return null;
     const first = this.doc.attrFirst[this.index];
     for (let a = first; a < first + this.doc.attrCount[this.index]; a++) {
-      if (this.doc.names[this.doc.attrName[a]] === name) return this.doc.attrValue(a);
+      if (this.doc.nameOf(this.doc.attrName[a]) === name) return this.doc.attrValue(a);
     }
     return null;
   }
@@ -589,18 +685,25 @@ class Reader {
   private parent = -1;
   private last = -1;
   /** Open elements, and the namespace binding count to return to when each closes. */
-  private readonly open: number[] = [];
-  private readonly openNs: number[] = [];
-  /** Namespace bindings in scope, innermost last, each with the binding of its prefix that it hides (-1: none). */
-  private readonly nsPrefix: string[] = [];
-  private readonly nsUri: string[] = [];
-  private readonly nsHidden: number[] = [];
+  private open: Int32Array = new Int32Array(64);
+  private openNs: Int32Array = new Int32Array(64);
+  private depth = 0;
+  /**
+   * Prefix bindings in scope, innermost last: the prefix's name id, the attribute declaring it (its value is
+   * the namespace, made a string only when compared), and the binding of the prefix that it hides (-1: none).
+   * Default namespace declarations are checked but not kept: names without a prefix are never resolved.
+   */
+  private nsPrefix: Int32Array = new Int32Array(64);
+  private nsAttr: Int32Array = new Int32Array(64);
+  private nsHidden: Int32Array = new Int32Array(64);
   /** How many of those entries are in scope: the arrays are overwritten, never shortened, as elements close. */
   private nsCount = 0;
-  /** The binding in scope for each prefix, so that resolving never scans the bindings. */
-  private readonly nsCurrent = new Map<string, number>();
+  /** Per prefix id, its binding in scope plus one (0: none), so that resolving never scans the bindings. */
+  private nsCurrent = new Int32Array(64);
   /** Per name id, the element whose attributes last used it (plus one): finds repeated attributes in one pass. */
   private attrSeen = new Int32Array(64);
+  /** Per prefix id, the element whose attribute prefixes last used it (plus one). */
+  private prefixSeen = new Int32Array(64);
 
   constructor(private readonly src: string) {
     hashSeed = (Math.random() * 0x100000000) | 0;
@@ -621,7 +724,7 @@ class Reader {
     const c1 = src.charCodeAt(this.pos + 1);
     if (src.charCodeAt(this.pos) !== 60 || c1 === 33 || c1 === 47) this.fail('root element expected', this.pos);
     this.startTag();
-    while (this.open.length > 0) {
+    while (this.depth > 0) {
       if (src.charCodeAt(this.pos) !== 60) this.text();
       else this.markup();
     }
@@ -659,7 +762,7 @@ class Reader {
     const src = this.src;
     const len = this.len;
     const start = this.pos;
-    if (start >= len) this.fail(`element <${this.doc.names[this.doc.name[this.parent]]}> is not closed`, start);
+    if (start >= len) this.fail(`element <${this.doc.nameOf(this.doc.name[this.parent])}> is not closed`, start);
     let flags = 0;
     let pos = start;
     for (; pos < len; pos++) {
@@ -750,7 +853,7 @@ class Reader {
     const flags = checkChars(src, dataStart, close);
     if (keep) {
       const n = this.add(PROCESSING_INSTRUCTION_NODE, flags);
-      this.doc.name[n] = this.doc.intern(targetStart, targetEnd);
+      this.doc.name[n] = this.doc.intern(targetStart, targetEnd, nameHash, -1);
       this.doc.start[n] = dataStart;
       this.doc.end[n] = close;
       this.doc.flags[this.parent] |= E_CHILD | E_MISC;
@@ -763,7 +866,7 @@ class Reader {
     const doc = this.doc;
     const nameStart = this.pos + 1;
     let p = scanName(src, nameStart);
-    const id = doc.intern(nameStart, p);
+    const id = doc.intern(nameStart, p, nameHash, nameColon);
     const n = this.add(ELEMENT_NODE, 0);
     doc.name[n] = id;
     doc.start[n] = nameStart - 1;
@@ -797,17 +900,20 @@ class Reader {
     const nsMark = this.nsCount;
     if (attrCount > 0) this.attributeNamespaces(attrFirst, attrCount);
     const kind = doc.nameKind[id];
-    if (kind === N_PREFIXED) this.resolve(doc.namePrefix[id], nameStart);
+    if (kind === N_PREFIXED) this.binding(doc.namePrefix[id], nameStart);
     else if (kind !== N_PLAIN) this.fail('reserved element name', nameStart);
 
     if (this.parent >= 0) doc.flags[this.parent] |= E_CHILD | E_ELEMENT;
     if (empty) {
-      if (this.open.length + 1 > doc.maxDepth) doc.maxDepth = this.open.length + 1;
+      if (this.depth + 1 > doc.maxDepth) doc.maxDepth = this.depth + 1;
       this.popNamespaces(nsMark);
     } else {
-      this.open.push(n);
-      this.openNs.push(nsMark);
-      if (this.open.length > doc.maxDepth) doc.maxDepth = this.open.length;
+      if (this.depth === this.open.length) {
+        [this.open, this.openNs] = columns(2, this.depth * 2, [this.open, this.openNs]);
+      }
+      this.open[this.depth] = n;
+      this.openNs[this.depth] = nsMark;
+      if (++this.depth > doc.maxDepth) doc.maxDepth = this.depth;
       this.parent = n;
       this.last = -1;
     }
@@ -818,7 +924,7 @@ class Reader {
     const src = this.src;
     const nameStart = p;
     p = scanName(src, p);
-    const id = this.doc.intern(nameStart, p);
+    const id = this.doc.intern(nameStart, p, nameHash, nameColon);
     while (isSpace(src.charCodeAt(p))) p++;
     if (src.charCodeAt(p) !== 61) this.fail('"=" expected', p);
     p++;
@@ -848,29 +954,33 @@ class Reader {
 
   private endTag(): void {
     const src = this.src;
-    const open = this.open.pop()!;
-    const name = this.doc.names[this.doc.name[open]];
-    const nameStart = this.pos + 2;
-    let p = nameStart;
-    for (let i = 0; i < name.length; i++, p++) {
-      if (src.charCodeAt(p) !== name.charCodeAt(i)) this.fail(`end tag does not match <${name}>`, this.pos);
+    const doc = this.doc;
+    const open = this.open[--this.depth];
+    const id = doc.name[open];
+    // Compared with the name's first appearance, which needs no string of it.
+    const from = doc.nameStart[id];
+    const length = doc.nameEnd[id] - from;
+    let p = this.pos + 2;
+    for (let i = 0; i < length; i++, p++) {
+      if (src.charCodeAt(p) !== src.charCodeAt(from + i))
+        this.fail(`end tag does not match <${doc.nameOf(id)}>`, this.pos);
     }
     if (src.charCodeAt(p) !== 62) {
-      if (!isSpace(src.charCodeAt(p))) this.fail(`end tag does not match <${name}>`, this.pos);
+      if (!isSpace(src.charCodeAt(p))) this.fail(`end tag does not match <${doc.nameOf(id)}>`, this.pos);
       while (isSpace(src.charCodeAt(p))) p++;
       if (src.charCodeAt(p) !== 62) this.fail('">" expected', p);
     }
     this.pos = p + 1;
-    this.popNamespaces(this.openNs.pop()!);
+    this.popNamespaces(this.openNs[this.depth]);
     this.last = open;
-    this.parent = this.open.length ? this.open[this.open.length - 1] : -1;
+    this.parent = this.depth > 0 ? this.open[this.depth - 1] : -1;
   }
 
   /** Repeated attributes, then the tag's namespace declarations, then its attribute prefixes. */
   private attributeNamespaces(first: number, count: number): void {
     const doc = this.doc;
-    if (this.attrSeen.length < doc.names.length) {
-      const seen = new Int32Array(Math.max(doc.names.length, this.attrSeen.length * 2));
+    if (this.attrSeen.length < doc.nameCount) {
+      const seen = new Int32Array(Math.max(doc.nameCount, this.attrSeen.length * 2));
       seen.set(this.attrSeen);
       this.attrSeen = seen;
     }
@@ -879,7 +989,7 @@ class Reader {
     let prefixed = 0;
     for (let a = first; a < first + count; a++) {
       const id = doc.attrName[a];
-      if (seen[id] === stamp) this.fail(`attribute "${doc.names[id]}" repeated`, doc.attrStart[a]);
+      if (seen[id] === stamp) this.fail(`attribute "${doc.nameOf(id)}" repeated`, doc.attrStart[a]);
       seen[id] = stamp;
       const kind = doc.nameKind[id];
       if (kind === N_XMLNS || kind === N_XMLNS_PREFIX) this.declare(a, kind);
@@ -889,23 +999,24 @@ class Reader {
       if (prefixed === 1) {
         for (let a = first; a < first + count; a++) {
           const id = doc.attrName[a];
-          if (doc.nameKind[id] === N_PREFIXED) this.resolve(doc.namePrefix[id], doc.attrStart[a]);
+          if (doc.nameKind[id] === N_PREFIXED) this.binding(doc.namePrefix[id], doc.attrStart[a]);
         }
       }
       return;
     }
     // No two attributes may have the same namespace and local name. Their qualified names differ, so that can
     // only happen when two of their prefixes are bound to one namespace: only then are the names compared.
-    const uriOf = new Map<string, string>();
+    if (this.prefixSeen.length < doc.nameCount) this.prefixSeen = new Int32Array(doc.nameCount * 2);
+    const prefixSeen = this.prefixSeen;
     const uris = new Set<string>();
     for (let a = first; a < first + count; a++) {
       const id = doc.attrName[a];
       if (doc.nameKind[id] !== N_PREFIXED) continue;
       const prefix = doc.namePrefix[id];
-      if (uriOf.has(prefix)) continue;
-      const uri = this.resolve(prefix, doc.attrStart[a]);
+      if (prefixSeen[prefix] === stamp) continue;
+      prefixSeen[prefix] = stamp;
+      const uri = this.uri(prefix, doc.attrStart[a]);
       if (uris.has(uri)) return this.expandedNames(first, count);
-      uriOf.set(prefix, uri);
       uris.add(uri);
     }
   }
@@ -917,8 +1028,8 @@ class Reader {
     for (let a = first; a < first + count; a++) {
       const id = doc.attrName[a];
       if (doc.nameKind[id] !== N_PREFIXED) continue;
-      const uri = this.resolve(doc.namePrefix[id], doc.attrStart[a]);
-      const local = doc.nameLocal[id];
+      const uri = this.uri(doc.namePrefix[id], doc.attrStart[a]);
+      const local = doc.localOf(id);
       const key = uri + '\0' + local;
       if (expanded.has(key)) this.fail(`attribute {${uri}}${local} repeated`, doc.attrStart[a]);
       expanded.add(key);
@@ -926,38 +1037,52 @@ class Reader {
   }
 
   private declare(a: number, kind: number): void {
-    const uri = this.doc.attrValue(a);
-    const at = this.doc.attrStart[a];
-    let prefix = '';
+    const doc = this.doc;
+    const at = doc.attrStart[a];
     if (kind === N_XMLNS) {
-      if (uri === XML_NS || uri === XMLNS_NS) this.fail('reserved namespace as the default namespace', at);
-    } else {
-      prefix = this.doc.nameLocal[this.doc.attrName[a]];
-      if (prefix === 'xmlns') this.fail('the xmlns prefix may not be declared', at);
-      if (uri === '') this.fail(`empty namespace for prefix "${prefix}"`, at);
-      if ((prefix === 'xml') !== (uri === XML_NS) || uri === XMLNS_NS)
-        this.fail(`reserved namespace or prefix "${prefix}" misbound`, at);
+      if (doc.attrIs(a, XML_NS) || doc.attrIs(a, XMLNS_NS))
+        this.fail('reserved namespace as the default namespace', at);
+      return;
+    }
+    const prefix = doc.namePrefix[doc.attrName[a]];
+    if (doc.nameKind[prefix] === N_XMLNS) this.fail('the xmlns prefix may not be declared', at);
+    if (doc.attrEnd[a] === at) this.fail(`empty namespace for prefix "${doc.nameOf(prefix)}"`, at);
+    if ((prefix === doc.xmlId) !== doc.attrIs(a, XML_NS) || doc.attrIs(a, XMLNS_NS))
+      this.fail(`reserved namespace or prefix "${doc.nameOf(prefix)}" misbound`, at);
+    if (this.nsCurrent.length <= prefix) {
+      const current = new Int32Array(Math.max(doc.nameCount, this.nsCurrent.length * 2));
+      current.set(this.nsCurrent);
+      this.nsCurrent = current;
+    }
+    if (this.nsCount === this.nsPrefix.length) {
+      [this.nsPrefix, this.nsAttr, this.nsHidden] = columns(3, this.nsCount * 2, [
+        this.nsPrefix,
+        this.nsAttr,
+        this.nsHidden,
+      ]);
     }
     const n = this.nsCount++;
-    this.nsHidden[n] = this.nsCurrent.get(prefix) ?? -1;
-    this.nsCurrent.set(prefix, n);
+    this.nsHidden[n] = this.nsCurrent[prefix] - 1;
+    this.nsCurrent[prefix] = n + 1;
     this.nsPrefix[n] = prefix;
-    this.nsUri[n] = uri;
+    this.nsAttr[n] = a;
   }
 
-  private resolve(prefix: string, at: number): string {
-    if (prefix === 'xml') return XML_NS;
-    const binding = this.nsCurrent.get(prefix);
-    if (binding !== undefined) return this.nsUri[binding];
-    return this.fail(`namespace prefix "${prefix}" is not declared`, at);
+  /** The binding in scope for the prefix with id `prefix`; -1 for "xml", bound without a declaration. */
+  private binding(prefix: number, at: number): number {
+    if (prefix === this.doc.xmlId) return -1;
+    const binding = prefix < this.nsCurrent.length ? this.nsCurrent[prefix] - 1 : -1;
+    if (binding < 0) this.fail(`namespace prefix "${this.doc.nameOf(prefix)}" is not declared`, at);
+    return binding;
+  }
+
+  private uri(prefix: number, at: number): string {
+    const binding = this.binding(prefix, at);
+    return binding < 0 ? XML_NS : this.doc.attrValue(this.nsAttr[binding]);
   }
 
   private popNamespaces(mark: number): void {
-    for (let i = this.nsCount - 1; i >= mark; i--) {
-      const hidden = this.nsHidden[i];
-      if (hidden < 0) this.nsCurrent.delete(this.nsPrefix[i]);
-      else this.nsCurrent.set(this.nsPrefix[i], hidden);
-    }
+    for (let i = this.nsCount - 1; i >= mark; i--) this.nsCurrent[this.nsPrefix[i]] = this.nsHidden[i] + 1;
     this.nsCount = mark;
   }
 }
