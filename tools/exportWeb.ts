@@ -9,6 +9,9 @@ export interface BuildSettings {
   privilegedUser?: string;
 }
 
+/** The bundler's settings for a web build; the scripts of package.json that export one name them too. */
+const WEB_BUNDLE_OPTIMISATION = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /**
  * Exports the web build into `outputDir` (dist/ by default); the build settings are inlined at this moment.
  * `cacheDir` gives the bundler a temporary folder of its own, so that parallel exports do not share a cache.
@@ -20,6 +23,8 @@ export function exportWeb(settings: BuildSettings, outputDir = 'dist', cacheDir?
     EXPO_PUBLIC_PROVISIONING_URL: settings.provisioningUrl,
     EXPO_PUBLIC_PLACEHOLDER_PICTURE_URL: settings.placeholderPictureUrl ?? '',
     EXPO_PUBLIC_PRIVILEGED_USER: settings.privilegedUser ?? '',
+    // Drops the exports no module uses (most of the widget library's): the first page fetches and runs less.
+    ...WEB_BUNDLE_OPTIMISATION,
   };
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     env,

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/fr';
+// The locale is passed where it is used: an import kept for its side effect alone is dropped from the web build.
+import fr from 'dayjs/locale/fr';
 import { ENTETE_BL_FIELDS } from '../webservice';
 
 // The planning's day model: event and summary texts, the day file's name and form, the grid's look.
@@ -70,7 +71,7 @@ export function readDayFile(text: string): string[] {
 export function frenchDate(day: string): string {
   const m = DAY.exec(day);
   if (!m) return '';
-  return dayjs(`${m[3]}-${m[2]}-${m[1]}`).locale('fr').format('dddd DD MMMM YYYY');
+  return dayjs(`${m[3]}-${m[2]}-${m[1]}`).locale(fr).format('dddd DD MMMM YYYY');
 }
 
 export const HOURS = ['07', '08', '09', '10', '11', '12', '13', '14', '15', '16', '17', '18', '19'];
