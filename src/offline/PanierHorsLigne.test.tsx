@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Provider as PaperProvider } from 'react-native-paper';
 
 import { fakeServices, withServices } from '../../tests/support/fakeWebService';
+import { trackNativeFocus } from '../../tests/support/nativeFocus';
 import { files } from '../platform/files';
 import type { MemoryFiles } from '../platform/files/memory';
 import { BASKET_FILE, OFFLINE_FOLDER } from './basketFile';
@@ -53,6 +54,18 @@ describe('PanierHorsLigne', () => {
     await fireEvent.press(screen.getByTestId('panierhl-quantite-maj'));
     await waitFor(() => expect(screen.getByText('Quantité : 5')).toBeTruthy());
     expect(text()).toBe('A1\t5\tBLEU\tVis\r\nB2\t1\t\tClou\r\n');
+  });
+
+  it('opens the dialog with the line\'s quantity focused and selected, so that a scanned one replaces it', async () => {
+    const native = trackNativeFocus();
+    try {
+      await open('A1\t12\tBLEU\tVis\r\n');
+      await fireEvent(screen.getByTestId('panierhl-ligne-0'), 'longPress');
+      await waitFor(() => expect(native.focused).toBe('panierhl-quantite-saisie'));
+      expect(native.selections).toEqual(['panierhl-quantite-saisie 0-2']);
+    } finally {
+      native.restore();
+    }
   });
 
   it('keeps the upload button for an emptied file, with no row', async () => {

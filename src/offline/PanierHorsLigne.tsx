@@ -100,6 +100,10 @@ export function PanierHorsLigne({ navigation, route }: AuthScreenProps<'PanierHo
     }),
     [cell],
   );
+  // Asked once the dialog shows the line's quantity, which is then selected: a scanned one replaces it.
+  useEffect(() => {
+    if (state.modalVisible) focus.request('quantite', { select: true });
+  }, [state.modalVisible, focus]);
   return (
     <View testID={route.name} style={styles.screen}>
       <Spinner visible={state.loading} />
@@ -162,7 +166,6 @@ export function PanierHorsLigne({ navigation, route }: AuthScreenProps<'PanierHo
               label="Quantité"
               keyboardType="numeric"
               value={state.modalQte}
-              autoFocus
               {...focus.field('quantite', {
                 value: state.modalQte,
                 onChangeText: (modalQte) => cell.patch({ modalQte }),

@@ -7,14 +7,16 @@ import type { Page } from 'playwright-core';
 
 import {
   erpConfiguration,
+  navigateFromHome,
   openApp,
   signIn,
+  spinnerGone,
   useStack,
   waitForFocus,
   waitForRoute,
   type Stack,
 } from './harness';
-import { burst, field, GAPS, pause, received, scan, slowCpu, type Delivery } from './bursts';
+import { burst, field, GAPS, holdReply, pause, received, scan, slowCpu, type Delivery } from './bursts';
 
 const configuration = erpConfiguration();
 /** The forms of a burst: all keys, all one-string, and the two mixed so each follows the other. */
@@ -184,6 +186,60 @@ describe('scanner bursts, CPU slowed four times', () => {
     const expected = new Map<string, number>();
     for (const [code, quantity] of pairs) expected.set(code, (expected.get(code) ?? 0) + Number(quantity));
     assert.deepEqual(await basketQuantities(page, 21), [...expected]);
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it('offline basket: a quantity scanned into its dialog replaces the line\'s, and its second Enter does nothing', async () => {
+    const { page, errors, close } = await openOffline(stack());
+    await page.getByTestId('horsligne-qte-defaut').fill('1');
+    await page.getByTestId('horsligne-qte-defaut-coche').click();
+    await page.getByTestId('horsligne-article').focus();
+    const codes = ['ART000001', 'ART000002', 'ART000003'];
+    await burst(page, codes);
+    assert.equal((await basketQuantities(page, 3)).length, 3);
+    await page.getByTestId('bouton-panier').click();
+    await waitForRoute(page, 'PanierHorsLigne');
+    await spinnerGone(page);
+    await slowCpu(page);
+    for (const [i, quantity] of ['5', '6', '7'].entries()) {
+      const line = await page.getByTestId(`panierhl-ligne-${i}`).boundingBox();
+      assert.ok(line);
+      await page.mouse.move(line.x + 20, line.y + line.height / 2);
+      await page.mouse.down();
+      await page.getByTestId('panierhl-quantite').waitFor();
+      await page.mouse.up();
+      await waitForFocus(page, 'panierhl-quantite-saisie');
+      await scan(page, quantity, { enters: 2 });
+      await page.getByTestId('panierhl-quantite').waitFor({ state: 'detached' });
+    }
+    assert.deepEqual(await basketQuantities(page, 18), [
+      ['ART000001', 5],
+      ['ART000002', 6],
+      ['ART000003', 7],
+    ]);
+    assert.equal(await page.getByTestId('alert').count(), 0);
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it('signing: a refused note number, a scan under its box, then the next note, whole', async () => {
+    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration, user: 'alice' });
+    await navigateFromHome(page, 'PdfSignature', {});
+    await waitForFocus(page, 'signature-numbl');
+    await slowCpu(page);
+    // The next note is scanned while the refused one is still asked for: it waits for the box to close.
+    const reply = await holdReply(page, (body) => body.includes('NumBL=9999'));
+    await scan(page, '9999');
+    await reply.reached;
+    await scan(page, '5001');
+    reply.release();
+    await page.getByText('Pdf introuvable pour le BL 9999').waitFor();
+    await scan(page, '5002');
+    await page.getByTestId('alert').getByText('Ok', { exact: true }).click();
+    await page.getByTestId('pdf-page-1').waitFor({ timeout: 20000 });
+    const note = (text: string) => (text.includes('Fonction=GetPdf') ? field('NumBL')(text) : null);
+    assert.deepEqual(await received(stack(), note, 2), ['9999', '5001']);
     assert.deepEqual(errors, []);
     await close();
   });

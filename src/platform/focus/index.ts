@@ -235,8 +235,13 @@ export function useFocusOwner<F extends string>(busy: boolean): FocusOwner<F> {
         if (!props) {
           props = {
             ref: (node: unknown) => {
-              if (node) state.nodes.set(name, node as Focusable);
-              else state.nodes.delete(name);
+              if (!node) {
+                state.nodes.delete(name);
+                return;
+              }
+              state.nodes.set(name, node as Focusable);
+              // A field drawn in another tree (a dialog's portal) comes after this screen's own render.
+              if (state.pending?.field === name) state.apply();
             },
             onChangeText: (text: string) => {
               const now = state.keys.get(name);
