@@ -52,77 +52,84 @@ const menuScans = (menu: number, own: RegExp) => (text: string) => {
 describe('scanner bursts on the stock screens, CPU slowed four times', () => {
   const stack = useStack();
 
-  it('inventory: the reference scanned as the inventory opens, and the articles right after it, each reach their own field', async () => {
-    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
-    await openStock(page, 5, 'Inventaire');
-    await spinnerGone(page);
-    // Scanned at once: the reference field is not drawn yet.
-    await page.getByTestId('inventaire-continuer').click();
-    const scans = ['A1', ...ENTRY];
-    await burst(page, scans);
-    const sent = menuScans(5, /#REFERENCE#\nSaisie=([^\n]*)/);
-    assert.deepEqual(await received(stack(), sent, scans.length), scans);
-    await waitForFocus(page, 'saisie-article');
-    assert.deepEqual(errors, []);
-    await close();
-  });
+  /**
+   * The two screens whose own step opens the entry: how to reach their first field (scanning may start at the
+   * tap that draws it), what they send for it, a number accepted and two refused, and the entry's scans after.
+   */
+  const OPENING_STEPS = [
+    {
+      screen: 'inventory',
+      tile: 5,
+      route: 'Inventaire',
+      field: 'inventaire-reference',
+      // The reference is scanned at the tap on "Continuer", before its field is drawn.
+      open: async (page: Page) => {
+        await spinnerGone(page);
+        await page.getByTestId('inventaire-continuer').click();
+      },
+      sent: menuScans(5, /#REFERENCE#\nSaisie=([^\n]*)/),
+      hold: 'Saisie=ZZZ',
+      accepted: 'A1',
+      refusals: [
+        ['ZZZ', 'Référence ZZZ refusée'],
+        ['zzz', 'Référence zzz refusée'],
+      ],
+      entry: ENTRY,
+    },
+    {
+      screen: 'inter-depot transfer',
+      tile: 29,
+      route: 'TransfertInterDepot',
+      field: 'transfert-demande',
+      open: (page: Page) => waitForFocus(page, 'transfert-demande'),
+      sent: menuScans(29, /\nNumDem=([^\n]*)/),
+      hold: 'NumDem=99',
+      accepted: '77',
+      refusals: [
+        ['99', 'Demande de transfert 99 inconnue'],
+        ['98', 'Demande de transfert 98 inconnue'],
+      ],
+      entry: TRANSFER,
+    },
+  ];
 
-  it('inventory: a reference scanned during a refusal, and one after it, each replace the refused one', async () => {
-    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
-    await openStock(page, 5, 'Inventaire');
-    await spinnerGone(page);
-    await page.getByTestId('inventaire-continuer').click();
-    await waitForFocus(page, 'inventaire-reference');
-    const reply = await holdReply(page, (body) => body.includes('Saisie=ZZZ'));
-    await scan(page, 'ZZZ');
-    await reply.reached;
-    // Typed before the refusal is shown: kept for the field, which takes it once the box is closed.
-    await scan(page, 'zzz');
-    reply.release();
-    await refused(page, 'Référence ZZZ refusée');
-    await refused(page, 'Référence zzz refusée');
-    await waitForFocus(page, 'inventaire-reference');
-    await burst(page, ['A1', ...ENTRY.slice(0, 4)]);
-    const expected = ['ZZZ', 'zzz', 'A1', ...ENTRY.slice(0, 4)];
-    const sent = menuScans(5, /#REFERENCE#\nSaisie=([^\n]*)/);
-    assert.deepEqual(await received(stack(), sent, expected.length), expected);
-    await waitForFocus(page, 'saisie-article');
-    assert.deepEqual(errors, []);
-    await close();
-  });
+  for (const step of OPENING_STEPS) {
+    it(`${step.screen}: the number scanned as the step opens, and the articles right after it, each reach their own field`, async () => {
+      const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
+      await openStock(page, step.tile, step.route);
+      await step.open(page);
+      const scans = [step.accepted, ...step.entry];
+      await burst(page, scans);
+      assert.deepEqual(await received(stack(), step.sent, scans.length), scans);
+      await waitForFocus(page, 'saisie-article');
+      assert.deepEqual(errors, []);
+      await close();
+    });
 
-  it('inter-depot transfer: the request number and the articles scanned right after it stay apart', async () => {
-    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
-    await openStock(page, 29, 'TransfertInterDepot');
-    await waitForFocus(page, 'transfert-demande');
-    const scans = ['77', ...TRANSFER];
-    await burst(page, scans);
-    const sent = menuScans(29, /\nNumDem=([^\n]*)/);
-    assert.deepEqual(await received(stack(), sent, scans.length), scans);
-    await waitForFocus(page, 'saisie-article');
-    assert.deepEqual(errors, []);
-    await close();
-  });
-
-  it('inter-depot transfer: a number scanned during a refusal, and one after it, each replace the refused one', async () => {
-    const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
-    await openStock(page, 29, 'TransfertInterDepot');
-    await waitForFocus(page, 'transfert-demande');
-    const reply = await holdReply(page, (body) => body.includes('NumDem=99'));
-    await scan(page, '99');
-    await reply.reached;
-    await scan(page, '98');
-    reply.release();
-    await refused(page, 'Demande de transfert 99 inconnue');
-    await refused(page, 'Demande de transfert 98 inconnue');
-    await waitForFocus(page, 'transfert-demande');
-    await burst(page, ['77', ...TRANSFER.slice(0, 4)]);
-    const expected = ['99', '98', '77', ...TRANSFER.slice(0, 4)];
-    assert.deepEqual(await received(stack(), menuScans(29, /\nNumDem=([^\n]*)/), expected.length), expected);
-    await waitForFocus(page, 'saisie-article');
-    assert.deepEqual(errors, []);
-    await close();
-  });
+    it(`${step.screen}: a number scanned during a refusal, and one after it, each replace the refused one`, async () => {
+      const { page, errors, close } = await openApp(stack().browser, stack().app.url, { configuration });
+      await openStock(page, step.tile, step.route);
+      await step.open(page);
+      await waitForFocus(page, step.field);
+      const [[first, firstRefusal], [second, secondRefusal]] = step.refusals;
+      const reply = await holdReply(page, (body) => body.includes(step.hold));
+      await scan(page, first);
+      await reply.reached;
+      // Typed before the refusal is shown: kept for the field, which takes it once the box is closed.
+      await scan(page, second);
+      reply.release();
+      await refused(page, firstRefusal);
+      await refused(page, secondRefusal);
+      await waitForFocus(page, step.field);
+      const rest = [step.accepted, ...step.entry.slice(0, 4)];
+      await burst(page, rest);
+      const expected = [first, second, ...rest];
+      assert.deepEqual(await received(stack(), step.sent, expected.length), expected);
+      await waitForFocus(page, 'saisie-article');
+      assert.deepEqual(errors, []);
+      await close();
+    });
+  }
 
   /** The dialogue's scans and quantities, each with the line it was sent for. */
   const dialogue = (text: string) => {
