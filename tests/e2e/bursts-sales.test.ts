@@ -22,6 +22,15 @@ const stored = { configuration: erpConfiguration(), user: 'alice' };
 /** Two presses in a row, as fast as the mouse gives them. */
 const pressTwice = (button: Locator) => button.dblclick();
 
+/** Opens a home tile's screen on a CPU slowed four times, once its first field has the focus. */
+async function openTile(page: Page, tile: number, route: string, first: string): Promise<void> {
+  await slowCpu(page);
+  await waitForRoute(page, 'Home');
+  await page.getByTestId(`home-tile-${tile}`).click();
+  await waitForRoute(page, route);
+  await waitForFocus(page, first);
+}
+
 /** The next request holding `match` is answered only after a few seconds. */
 async function slowAnswer(stack: Stack, match: string): Promise<void> {
   await fetch(`${stack.erp.url}/_fault`, {
@@ -61,11 +70,7 @@ describe('scanner bursts on the sales screens, CPU slowed four times', () => {
   it('order picking: every order, product and quantity is sent once, whole, and every button sends once', async () => {
     await serverParam(stack().erp, 'PrepAveugle', 'False');
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored);
-    await slowCpu(page);
-    await waitForRoute(page, 'Home');
-    await page.getByTestId('home-tile-10').click();
-    await waitForRoute(page, 'PreparationCommande');
-    await waitForFocus(page, 'prepa-commande');
+    await openTile(page, 10, 'PreparationCommande', 'prepa-commande');
 
     // Two orders, each with a double Enter, then one the server cannot pick: refused, and the box stays up
     // under the next scan.
@@ -139,11 +144,7 @@ describe('scanner bursts on the sales screens, CPU slowed four times', () => {
 
   it('delivery-note preparation: document, codes and quantities go each to its own step, whole', async () => {
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored);
-    await slowCpu(page);
-    await waitForRoute(page, 'Home');
-    await page.getByTestId('home-tile-28').click();
-    await waitForRoute(page, 'PreparationBL');
-    await waitForFocus(page, 'prepabl-document');
+    await openTile(page, 28, 'PreparationBL', 'prepabl-document');
 
     // An unknown document is refused and its field emptied for the next one.
     await scan(page, '9999');
@@ -169,11 +170,7 @@ describe('scanner bursts on the sales screens, CPU slowed four times', () => {
   it('delivery-note preparation: keys typed while a code is refused go on after the box; a refused quantity is replaced', async () => {
     await serverParam(stack().erp, 'PrepAveugle', 'False');
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored);
-    await slowCpu(page);
-    await waitForRoute(page, 'Home');
-    await page.getByTestId('home-tile-28').click();
-    await waitForRoute(page, 'PreparationBL');
-    await waitForFocus(page, 'prepabl-document');
+    await openTile(page, 28, 'PreparationBL', 'prepabl-document');
     await scan(page, '5002');
     await waitForFocus(page, 'prepabl-code');
     // The refusal takes its time, so the next code and its quantity are typed while it runs.
@@ -206,11 +203,7 @@ describe('scanner bursts on the sales screens, CPU slowed four times', () => {
 
   it('delivery: an order refused, then the next; the parcel weights typed one after another; "Générer" sends once', async () => {
     const { page, errors, close } = await openApp(stack().browser, stack().app.url, stored);
-    await slowCpu(page);
-    await waitForRoute(page, 'Home');
-    await page.getByTestId('home-tile-11').click();
-    await waitForRoute(page, 'LivraisonPreparation');
-    await waitForFocus(page, 'livraison-commande');
+    await openTile(page, 11, 'LivraisonPreparation', 'livraison-commande');
 
     await scan(page, '4242', { enters: 2 });
     await scanUnderBox(page, '4343');
