@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { TextInput } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { deferred } from '../../../tests/support/deferred';
 
 import { closeAlert, currentMessages, enqueueAlert } from '../messages/messageStore';
 import { playedTones } from '../tone/recording';
@@ -123,15 +124,8 @@ describe('keys typed while a request runs', () => {
   it('are held and handed, one scan at a time, to the field that takes the focus next', async () => {
     await render(<Screen />);
     focused.add('a');
-    let finish: () => void = () => {};
-    await act(async () =>
-      owner.submit(
-        () =>
-          new Promise<void>((done) => {
-            finish = done;
-          }),
-      ),
-    );
+    const request = deferred<void>();
+    await act(async () => owner.submit(() => request.promise));
     // A second submission meanwhile is ignored.
     const second = jest.fn();
     await act(async () => owner.submit(second));
@@ -142,7 +136,7 @@ describe('keys typed while a request runs', () => {
     expect(shown.a).toBe('OLD');
     await act(async () => {
       owner.request('b');
-      finish();
+      request.resolve();
     });
     expect(second).not.toHaveBeenCalled();
     expect(log).toEqual(['focus b', 'enter b 12']);
@@ -206,20 +200,13 @@ describe('keys typed while a request runs', () => {
   it('a scan reaching the field once the request is over, before its keys are handed out, comes after them', async () => {
     await render(<Screen />);
     focused.add('a');
-    let finish: () => void = () => {};
-    await act(async () =>
-      owner.submit(
-        () =>
-          new Promise<void>((done) => {
-            finish = done;
-          }),
-      ),
-    );
+    const request = deferred<void>();
+    await act(async () => owner.submit(() => request.promise));
     await fireEvent.changeText(screen.getByTestId('a'), 'OLD12');
     await fireEvent(screen.getByTestId('a'), 'submitEditing');
     await act(async () => {
       owner.request('b');
-      finish();
+      request.resolve();
       // The submission is over; the render that hands its keys out has not run yet.
       await new Promise((done) => setTimeout(done, 0));
       screen.getByTestId('a').props.onChangeText('OLD34');
