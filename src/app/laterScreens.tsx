@@ -2,6 +2,7 @@
 // fetches it in one piece, after the sign-in is drawn, so a first visit on a slow link waits only for the sign-in.
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import CommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AffecterCodeBarre, Panier, Valider } from '../basket';
 import { Etiquettes, SaisiePanier } from '../entry';
@@ -34,6 +35,9 @@ import { PendingScreen } from './PendingScreen';
 import { screenOptions } from './screenOptions';
 
 export { BaseArticle, HomeHorsLigne, HorsLigne, PanierHorsLigne, Parameters, ParametersHl };
+
+// The widget library's icons come from here on the web (./paperIcon.tsx).
+export { CommunityIcons };
 
 // One import for both: they share the PDF code, which the bundler would otherwise move into a chunk that the
 // page loads at once. The signing and planning screens bring the PDF and signature libraries, half of the web

@@ -159,6 +159,10 @@ describe('basket entry and basket in the browser', () => {
     await openHost(page, '3');
     await openBasket(page);
     await page.getByTestId('panier-ligne-3').waitFor();
+    // The ticks are the widget library's icons, whose glyphs come with the later screens: they must draw.
+    await page.waitForFunction(
+      () => !!document.querySelector('[data-testid="panier-check-2"] [role="img"]')?.textContent,
+    );
 
     await page.getByTestId('panier-check-2').click();
     assert.equal(await page.getByTestId('panier-selection').innerText(), '1 élément(s) sélectionnés');

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from 'react-native-paper';
 
 /** A read-only yes/no of the ERP, drawn as a checkbox that cannot be pressed. */
 export function Flag({ label, on, testID }: { label: string; on: boolean; testID: string }) {
@@ -13,7 +13,11 @@ export function Flag({ label, on, testID }: { label: string; on: boolean; testID
       style={styles.flag}
     >
       <Text style={styles.label}>{label}</Text>
-      <MaterialCommunityIcons name={on ? 'checkbox-marked' : 'checkbox-blank-outline'} size={22} color="#555555" />
+      {/* The widget library's icon (on the web its names table comes with the later screens, not the first
+          page), a mark only: the row carries the role and the state. */}
+      <View aria-hidden>
+        <Icon source={on ? 'checkbox-marked' : 'checkbox-blank-outline'} size={22} color="#555555" />
+      </View>
     </View>
   );
 }
