@@ -112,7 +112,7 @@ describe('scanner bursts on the stock screens, CPU slowed four times', () => {
       await step.open(page);
       await waitForFocus(page, step.field);
       const [[first, firstRefusal], [second, secondRefusal]] = step.refusals;
-      const reply = await holdReply(page, (body) => body.includes(step.hold));
+      const reply = holdReply(page, stack(), (text) => text.includes(step.hold));
       await scan(page, first);
       await reply.reached;
       // Typed before the refusal is shown: kept for the field, which takes it once the box is closed.
@@ -179,7 +179,7 @@ describe('scanner bursts on the stock screens, CPU slowed four times', () => {
     await waitForFocus(page, 'reaj-saisie');
 
     // Line 1 expects VIS440: the carton is refused, the product scanned meanwhile takes its place.
-    const wrong = await holdReply(page, (body) => body.includes('Scan=CARTON6'));
+    const wrong = holdReply(page, stack(), (text) => field('Scan')(text) === 'CARTON6');
     await scan(page, 'CARTON6');
     await wrong.reached;
     await scan(page, 'VIS440');
@@ -187,7 +187,11 @@ describe('scanner bursts on the stock screens, CPU slowed four times', () => {
     await refused(page, 'Produit attendu : VIS INOX 4X40');
     await waitForFocus(page, 'reaj-quantite');
     // Line 2 counts whole packs of 6: 10 is refused before anything is sent, the 12 typed meanwhile goes.
-    const details = await holdReply(page, (body) => body.includes('Fonction=InfosPro') && body.includes('Cle=CARTON6'));
+    const details = holdReply(
+      page,
+      stack(),
+      (text) => field('Fonction')(text) === 'InfosPro' && field('Cle')(text) === 'CARTON6',
+    );
     await burst(page, ['2', 'CARTON6']);
     await details.reached;
     await scan(page, '10');

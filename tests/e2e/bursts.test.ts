@@ -190,7 +190,7 @@ describe('scanner bursts, CPU slowed four times', () => {
     await close();
   });
 
-  it('offline basket: a quantity scanned into its dialog replaces the line\'s, and its second Enter does nothing', async () => {
+  it("offline basket: a quantity scanned into its dialog replaces the line's, and its second Enter does nothing", async () => {
     const { page, errors, close } = await openOffline(stack());
     await page.getByTestId('horsligne-qte-defaut').fill('1');
     await page.getByTestId('horsligne-qte-defaut-coche').click();
@@ -229,7 +229,7 @@ describe('scanner bursts, CPU slowed four times', () => {
     await waitForFocus(page, 'signature-numbl');
     await slowCpu(page);
     // The next note is scanned while the refused one is still asked for: it waits for the box to close.
-    const reply = await holdReply(page, (body) => body.includes('NumBL=9999'));
+    const reply = holdReply(page, stack(), (text) => field('NumBL')(text) === '9999');
     await scan(page, '9999');
     await reply.reached;
     await scan(page, '5001');

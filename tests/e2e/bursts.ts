@@ -34,7 +34,11 @@ export async function scan(page: Page, code: string, { delivery = 'keys', enters
 }
 
 /** Scans `codes` one after another, the gaps taken in turn; `form` may pick each scan's form by its index. */
-export async function burst(page: Page, codes: string[], form: ScanForm | ((i: number) => ScanForm) = {}): Promise<void> {
+export async function burst(
+  page: Page,
+  codes: string[],
+  form: ScanForm | ((i: number) => ScanForm) = {},
+): Promise<void> {
   for (const [i, code] of codes.entries()) {
     await scan(page, code, typeof form === 'function' ? form(i) : form);
     await pause(GAPS[i % GAPS.length]);
@@ -55,34 +59,28 @@ export async function received(stack: Stack, pick: (text: string) => string | nu
 export const field = (name: string) => (text: string) => new RegExp(`\\n${name}=([^\\n]*)`).exec(text)?.[1] ?? null;
 
 /**
- * Holds the ERP's reply to the first request whose text `matches` until `release`: keys typed meanwhile are
- * typed while that request runs, whatever the machine's speed. `reached` resolves once the request is held.
+ * Holds the ERP's answer to the first request whose text `matches` until `release`: keys typed meanwhile are
+ * typed while that request runs, whatever the machine's speed. `reached` resolves once the request has come.
+ * The simulator holds it itself: the browser's own interception missed a request now and then.
  */
-export async function holdReply(page: Page, matches: (body: string) => boolean) {
-  let reached!: () => void;
-  let release!: () => void;
-  const reachedPromise = new Promise<void>((done) => (reached = done));
-  const released = new Promise<void>((done) => (release = done));
-  let held = false;
-  await page.route('**/wsa/wsa1', async (route) => {
-    const body = route.request().postData() ?? '';
-    if (held || route.request().method() !== 'POST' || !matches(body)) return route.fallback();
-    held = true;
-    reached();
-    await released;
-    await route.fallback();
-  });
+export function holdReply(page: Page, stack: Stack, matches: (text: string) => boolean) {
+  const { reached, release } = stack.erp.hold(matches);
   // A request that never comes fails the flow, telling where the keys went, instead of hanging it.
   const reachedInTime = Promise.race([
-    reachedPromise,
+    reached,
     new Promise<never>((_, fail) => {
       setTimeout(() => {
         const where = page.evaluate(() => {
           const active = document.activeElement as HTMLInputElement | null;
-          return `${active?.getAttribute('data-testid') ?? active?.tagName} holding "${active?.value ?? ''}"`;
+          const box = document.querySelector('[data-testid="alert-message"]')?.textContent;
+          const focus = `${active?.getAttribute('data-testid') ?? active?.tagName} holding "${active?.value ?? ''}"`;
+          return box ? `${focus}, a box saying "${box}"` : focus;
         });
-        where.then(
-          (focus) => fail(new Error(`the request to hold was not sent; focus on ${focus}`)),
+        Promise.all([where, erpTexts(stack.erp)]).then(
+          ([focus, texts]) =>
+            fail(
+              new Error(`the request to hold was not sent; focus on ${focus}; the ERP got ${JSON.stringify(texts)}`),
+            ),
           () => fail(new Error('the request to hold was not sent')),
         );
       }, 20000).unref();

@@ -459,4 +459,23 @@ describe('simulator', () => {
     await failureOf(ws.getSociete());
     assert.equal(await ws.getSociete(), '01;SOCIETE DEMO');
   });
+
+  it('holds the answer to the one matching request until released, and a reset lets go of what it holds', async () => {
+    const held = sim.hold((text) => text.includes('Fonction=GetSociete'));
+    let answered = false;
+    const societe = ws.getSociete().then((answer) => ((answered = true), answer));
+    await held.reached;
+    // Others go by meanwhile; the next matching one is not held.
+    assert.equal(await ws.getMenus('bob'), '99;6;8;5;1');
+    assert.equal(await ws.getSociete(), '01;SOCIETE DEMO');
+    assert.equal(answered, false);
+    held.release();
+    assert.equal(await societe, '01;SOCIETE DEMO');
+
+    const left = sim.hold((text) => text.includes('Fonction=GetSociete'));
+    const pending = ws.getSociete();
+    await left.reached;
+    await fetch(`${sim.url}/_reset`, { method: 'POST' });
+    assert.equal(await pending, '01;SOCIETE DEMO');
+  });
 });

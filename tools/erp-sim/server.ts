@@ -115,7 +115,18 @@ export interface ErpSimulator {
   /** Base address, e.g. http://127.0.0.1:8888 (the service is at /wsa/wsa1). */
   url: string;
   port: number;
+  /**
+   * Holds the answer to the next request whose text `matches` until `release`, so a test can act while that
+   * request runs however fast the machine; `reached` once the request has come.
+   */
+  hold(matches: (text: string) => boolean): { reached: Promise<void>; release(): void };
   close(): Promise<void>;
+}
+
+interface Hold {
+  matches(text: string): boolean;
+  reach(): void;
+  released: Promise<void>;
 }
 
 export async function startErpSimulator(options: { port?: number; host?: string } = {}): Promise<ErpSimulator> {
@@ -125,6 +136,9 @@ export async function startErpSimulator(options: { port?: number; host?: string 
   await planningData.ready;
   const log: LogEntry[] = [];
   let faults: Fault[] = [];
+  let holds: Hold[] = [];
+  /** Holds armed and not reached yet, and answers held: released by a reset or the close, never left hanging. */
+  const releases = new Set<() => void>();
   const timers = new Set<NodeJS.Timeout>();
 
   function takeFault(text: string): Fault | undefined {
@@ -156,6 +170,12 @@ export async function startErpSimulator(options: { port?: number; host?: string 
     const operation = findOperation(params);
     const { text, namespace } = request;
     log.push({ operation: operation?.name ?? null, text, namespace, body, headers: req.headers });
+    const held = holds.find((hold) => hold.matches(text));
+    if (held) {
+      holds = holds.filter((hold) => hold !== held);
+      held.reach();
+      await held.released;
+    }
     const answer = () =>
       send(res, 200, answerEnvelope(request.namespace, operation?.answer(params, fixtures, state) ?? ''));
 
@@ -186,6 +206,12 @@ export async function startErpSimulator(options: { port?: number; host?: string 
     }
   }
 
+  function releaseHolds(): void {
+    holds = [];
+    releases.forEach((release) => release());
+    releases.clear();
+  }
+
   async function control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
     const path = url.pathname;
     const json = (status: number, value: unknown) => send(res, status, JSON.stringify(value), 'application/json');
@@ -195,6 +221,7 @@ export async function startErpSimulator(options: { port?: number; host?: string 
       await readBody(req);
       log.length = 0;
       faults = [];
+      releaseHolds();
       state.reset();
       planningData.reset();
       offlineOf(state).reset();
@@ -242,8 +269,18 @@ export async function startErpSimulator(options: { port?: number; host?: string 
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`,
     port: actualPort,
+    hold(matches) {
+      let reach!: () => void;
+      let release!: () => void;
+      const reached = new Promise<void>((done) => (reach = done));
+      const released = new Promise<void>((done) => (release = done));
+      releases.add(release);
+      holds.push({ matches, reach, released });
+      return { reached, release };
+    },
     close: () =>
       new Promise<void>((resolve, reject) => {
+        releaseHolds();
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         server.close((error) => (error ? reject(error) : resolve()));
