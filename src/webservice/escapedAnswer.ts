@@ -256,6 +256,8 @@ class Names {
    * text by the tag loop, which a typed array serves faster than a string. */
   units = new Uint16Array(256);
   readonly unitStart: number[] = [0];
+  /** Per name, the serial of the record that last took an entry of that name (see addChild). */
+  keySerial = new Int32Array(64);
 
   intern(name: string): number {
     const known = this.ids.get(name);
@@ -269,6 +271,11 @@ class Names {
     }
     for (let i = 0; i < name.length; i++) this.units[from + i] = name.charCodeAt(i);
     this.unitStart.push(from + name.length);
+    if (id === this.keySerial.length) {
+      const serials = new Int32Array(id * 2);
+      serials.set(this.keySerial);
+      this.keySerial = serials;
+    }
     this.ids.set(name, id);
     this.names.push(name);
     this.atNames.push('@' + name);
@@ -345,6 +352,19 @@ function resolve(prefixes: string[], uris: string[], top: number, prefix: string
   return giveUp();
 }
 
+/**
+ * Adds the entry of name `id` to the record whose serial is `serial`. Records are numbered in the order they
+ * are made, and while a record is open only it and records made after it take entries: a name last taken by
+ * an older record is then new to this one, and is stored without looking it up first.
+ */
+function addChild(names: Names, record: ReplyRecord, serial: number, id: number, value: ReplyValue): void {
+  if (names.keySerial[id] >= serial) addEntry(record, names.names[id], value);
+  else {
+    names.keySerial[id] = serial;
+    record[names.names[id]] = value;
+  }
+}
+
 function rootTree(name: string, value: ReplyValue): ReplyRecord {
   const tree = newRecord();
   tree[name] = value;
@@ -384,25 +404,9 @@ function readDocument(src: string, start: number): OneAnswer {
   const frameName = new Int32Array(MAX_REPLY_DEPTH + 1);
   const frameNs = new Int32Array(MAX_REPLY_DEPTH + 1);
   const frameRecord: (ReplyRecord | null)[] = new Array(MAX_REPLY_DEPTH + 1).fill(null);
-  // Each record's serial, in the order records are made, and per name the serial of the record that last
-  // took an entry of that name. While a record is open only it and the records made after it take entries,
-  // so a name last taken by an older record is new to this one, and is stored without looking it up first.
+  // Each record's serial, in the order records are made (see addChild).
   const frameSerial = new Int32Array(MAX_REPLY_DEPTH + 1);
   let serial = 0;
-  let keySerial = new Int32Array(64);
-  const addChild = (d: number, id: number, value: ReplyValue) => {
-    if (id >= keySerial.length) {
-      const grown = new Int32Array(Math.max(keySerial.length * 2, id + 1));
-      grown.set(keySerial);
-      keySerial = grown;
-    }
-    const record = frameRecord[d]!;
-    if (keySerial[id] >= frameSerial[d]) addEntry(record, names.names[id], value);
-    else {
-      keySerial[id] = frameSerial[d];
-      record[names.names[id]] = value;
-    }
-  };
   const frameAttrs: (ReplyRecord | null)[] = new Array(MAX_REPLY_DEPTH + 1).fill(null);
   const frameText: (string | null)[] = new Array(MAX_REPLY_DEPTH + 1).fill(null);
   const nsPrefix: string[] = [];
@@ -544,7 +548,7 @@ function readDocument(src: string, start: number): OneAnswer {
     frameName[depth] = id;
     if (empty) {
       if (depth === 0) tree = rootTree(names.names[id], attrs);
-      else addChild(depth - 1, id, attrs);
+      else addChild(names, frameRecord[depth - 1]!, frameSerial[depth - 1], id, attrs);
       nsTop = nsMark;
       depth--;
       lastKey = 2 * id + 1;
@@ -611,7 +615,7 @@ function readDocument(src: string, start: number): OneAnswer {
         value = attributes;
       }
       if (depth === 0) tree = rootTree(name, value);
-      else addChild(depth - 1, open, value);
+      else addChild(names, frameRecord[depth - 1]!, frameSerial[depth - 1], open, value);
       nsTop = frameNs[depth];
       depth--;
       lastKey = 2 * open + 1;
