@@ -179,6 +179,18 @@ describe('the one-pass reply path', () => {
     }
   });
 
+  it('makes a list of a name repeated in a record around records holding the same name', () => {
+    const answers = [
+      '<R><x>1</x><y><x>2</x></y><x>3</x></R>',
+      '<R><x/><y><x>2</x><x/></y><x>3</x><x/></R>',
+      '<R><x><x><x>1</x></x><x>2</x></x><x>3</x></R>',
+      '<R><a><x>1</x></a><x>2</x><a><x>3</x><x>4</x></a><x>5</x></R>',
+    ];
+    for (const answer of answers) {
+      expect(agrees(envelope(escapings.usual('<?xml version="1.0"?>' + answer)))).toBe(true);
+    }
+  });
+
   it('agrees on namespaces the answer declares and misuses', () => {
     const answers = [
       '<R xmlns:p="urn:x" xmlns:q="urn:x"><a p:z="1" q:z="2"/></R>',

@@ -197,12 +197,23 @@ function readRef(src: string, p: number): number {
   return cp;
 }
 
+const isBlank = (u: number) => u === 32 || u === 10 || u === 9 || u === 13;
+
+// Set by decodeText: whether the text it made holds only XML white space, and whether it holds a tab.
+let decodedBlank = true;
+let decodedTab = false;
+
 /** The answer's text in src[start, end), both escapings resolved. */
 function decodeText(src: string, start: number, end: number): string {
   let out = '';
   let chunk = start;
+  let blank = true;
+  let tab = false;
   for (let p = start; p < end;) {
-    if (src.charCodeAt(p) !== 38) {
+    const c = src.charCodeAt(p);
+    if (c !== 38) {
+      if (c === 9) tab = true;
+      else if (blank && !isBlank(c)) blank = false;
       p++;
       continue;
     }
@@ -210,11 +221,20 @@ function decodeText(src: string, start: number, end: number): string {
     const u = envelopeRef(src, p);
     p += width;
     if (u === 38) {
-      out += String.fromCodePoint(readRef(src, p));
+      const cp = readRef(src, p);
+      if (cp === 9) tab = true;
+      else if (blank && !isBlank(cp)) blank = false;
+      out += String.fromCodePoint(cp);
       p = refEnd;
-    } else out += String.fromCharCode(u);
+    } else {
+      if (u === 9) tab = true;
+      else if (blank && !isBlank(u)) blank = false;
+      out += String.fromCharCode(u);
+    }
     chunk = p;
   }
+  decodedBlank = blank;
+  decodedTab = tab;
   return out + src.slice(chunk, end);
 }
 
@@ -232,11 +252,30 @@ class Names {
   readonly kinds: number[] = [];
   readonly prefixes: string[] = [];
   readonly locals: string[] = [];
+  /** The code units of every name, one after the other, and where each name's begin: compared with the
+   * text by the tag loop, which a typed array serves faster than a string. */
+  units = new Uint16Array(256);
+  readonly unitStart: number[] = [0];
+  /** Per name, the serial of the record that last took an entry of that name (see addChild). */
+  keySerial = new Int32Array(64);
 
   intern(name: string): number {
     const known = this.ids.get(name);
     if (known !== undefined) return known;
     const id = this.names.length;
+    const from = this.unitStart[id];
+    if (from + name.length > this.units.length) {
+      const units = new Uint16Array(Math.max(this.units.length * 2, from + name.length));
+      units.set(this.units);
+      this.units = units;
+    }
+    for (let i = 0; i < name.length; i++) this.units[from + i] = name.charCodeAt(i);
+    this.unitStart.push(from + name.length);
+    if (id === this.keySerial.length) {
+      const serials = new Int32Array(id * 2);
+      serials.set(this.keySerial);
+      this.keySerial = serials;
+    }
     this.ids.set(name, id);
     this.names.push(name);
     this.atNames.push('@' + name);
@@ -289,11 +328,12 @@ function endsName(src: string, p: number): boolean {
   return c < 128 && NAME_CLASS[c] === 0 && c !== 58;
 }
 
-const NOT_BLANK = /[^ \t\n\r]/;
-
-/** Whether `name` is written at `p` (a loop: far cheaper than startsWith on names this short). */
-function matches(src: string, p: number, name: string): boolean {
-  for (let i = 0; i < name.length; i++) if (src.charCodeAt(p + i) !== name.charCodeAt(i)) return false;
+/** Whether the name `id` is written at `p` (a loop: far cheaper than startsWith on names this short). */
+function matches(src: string, p: number, names: Names, id: number): boolean {
+  const units = names.units;
+  const from = names.unitStart[id];
+  const to = names.unitStart[id + 1];
+  for (let i = from; i < to; i++, p++) if (src.charCodeAt(p) !== units[i]) return false;
   return true;
 }
 
@@ -310,6 +350,19 @@ function resolve(prefixes: string[], uris: string[], top: number, prefix: string
   if (prefix === 'xml') return XML_NS;
   for (let i = top - 1; i >= 0; i--) if (prefixes[i] === prefix) return uris[i];
   return giveUp();
+}
+
+/**
+ * Adds the entry of name `id` to the record whose serial is `serial`. Records are numbered in the order they
+ * are made, and while a record is open only it and records made after it take entries: a name last taken by
+ * an older record is then new to this one, and is stored without looking it up first.
+ */
+function addChild(names: Names, record: ReplyRecord, serial: number, id: number, value: ReplyValue): void {
+  if (names.keySerial[id] >= serial) addEntry(record, names.names[id], value);
+  else {
+    names.keySerial[id] = serial;
+    record[names.names[id]] = value;
+  }
 }
 
 function rootTree(name: string, value: ReplyValue): ReplyRecord {
@@ -351,6 +404,9 @@ function readDocument(src: string, start: number): OneAnswer {
   const frameName = new Int32Array(MAX_REPLY_DEPTH + 1);
   const frameNs = new Int32Array(MAX_REPLY_DEPTH + 1);
   const frameRecord: (ReplyRecord | null)[] = new Array(MAX_REPLY_DEPTH + 1).fill(null);
+  // Each record's serial, in the order records are made (see addChild).
+  const frameSerial = new Int32Array(MAX_REPLY_DEPTH + 1);
+  let serial = 0;
   const frameAttrs: (ReplyRecord | null)[] = new Array(MAX_REPLY_DEPTH + 1).fill(null);
   const frameText: (string | null)[] = new Array(MAX_REPLY_DEPTH + 1).fill(null);
   const nsPrefix: string[] = [];
@@ -370,7 +426,7 @@ function readDocument(src: string, start: number): OneAnswer {
     let id = lastKey >= 0 ? (follows[lastKey] ?? -1) : -1;
     if (id >= 0) {
       const name = names.names[id];
-      if (matches(src, p, name) && endsName(src, p + name.length)) p += name.length;
+      if (matches(src, p, names, id) && endsName(src, p + name.length)) p += name.length;
       else id = -1;
     }
     if (id < 0) {
@@ -486,12 +542,13 @@ function readDocument(src: string, start: number): OneAnswer {
       const text = frameText[depth];
       if (text !== null) record['#text'] = text;
       frameRecord[depth] = record;
+      frameSerial[depth] = ++serial;
     }
     depth++;
     frameName[depth] = id;
     if (empty) {
       if (depth === 0) tree = rootTree(names.names[id], attrs);
-      else addEntry(frameRecord[depth - 1]!, names.names[id], attrs);
+      else addChild(names, frameRecord[depth - 1]!, frameSerial[depth - 1], id, attrs);
       nsTop = nsMark;
       depth--;
       lastKey = 2 * id + 1;
@@ -508,10 +565,11 @@ function readDocument(src: string, start: number): OneAnswer {
       p = scanText(src, p);
       const facts = textFacts;
       if (facts & (F_NONWS | F_REF)) {
-        let text = facts & F_ESCAPED ? decodeText(src, textStart, p) : src.slice(textStart, p);
-        if (!(facts & F_REF) || NOT_BLANK.test(text)) {
+        const escaped = facts & F_ESCAPED;
+        let text = escaped ? decodeText(src, textStart, p) : src.slice(textStart, p);
+        if (!(facts & F_REF) || !decodedBlank) {
           if (depth < 0 || frameText[depth] !== null) giveUp();
-          if (facts & (F_TAB | F_REF) && text.includes('\t')) text = text.replace(/\t/g, '');
+          if (escaped ? decodedTab : facts & F_TAB) text = text.replace(/\t/g, '');
           frameText[depth] = text;
           const record = frameRecord[depth];
           if (record !== null) record['#text'] = text;
@@ -538,7 +596,7 @@ function readDocument(src: string, start: number): OneAnswer {
       p += width;
       const open = frameName[depth];
       const name = names.names[open];
-      if (!matches(src, p, name)) giveUp();
+      if (!matches(src, p, names, open)) giveUp();
       p += name.length;
       if (isGt(src, p)) p += 4;
       else {
@@ -557,7 +615,7 @@ function readDocument(src: string, start: number): OneAnswer {
         value = attributes;
       }
       if (depth === 0) tree = rootTree(name, value);
-      else addEntry(frameRecord[depth - 1]!, name, value);
+      else addChild(names, frameRecord[depth - 1]!, frameSerial[depth - 1], open, value);
       nsTop = frameNs[depth];
       depth--;
       lastKey = 2 * open + 1;
