@@ -14,6 +14,7 @@ import {
   useStack,
   waitForRoute,
 } from './harness';
+import { longPress } from './touch';
 
 const configuration = erpConfiguration();
 
@@ -63,16 +64,6 @@ async function answerAlert(page: Page, title: string, message: RegExp | string, 
 async function backLandsOnHome(page: Page) {
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await waitForRoute(page, 'Home');
-}
-
-/** Holds the press until the quantity dialog it opens is shown: a busy page may run a release first. */
-async function longPress(page: Page, testID: string) {
-  const box = await page.getByTestId(testID).boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.getByTestId('panier-quantite').waitFor();
-  await page.mouse.up();
 }
 
 /**
@@ -235,7 +226,7 @@ describe('basket entry and basket in the browser', () => {
     await openBasket(page);
     await page.getByTestId('panier-ligne-1').waitFor();
 
-    await longPress(page, 'panier-ligne-1');
+    await longPress(page, 'panier-ligne-1', 'panier-quantite');
     await page.getByTestId('panier-quantite-saisie').fill('3,5');
     await page.getByText('Mettre à jour').click();
     await page.getByTestId('panier-quantite').waitFor({ state: 'detached' });
@@ -248,7 +239,7 @@ describe('basket entry and basket in the browser', () => {
     );
     assert.equal((await basketLines(stack().erp, 'bob', 99))[0].QTESAI, '3.5');
 
-    await longPress(page, 'panier-ligne-1');
+    await longPress(page, 'panier-ligne-1', 'panier-quantite');
     await page.getByTestId('panier-quantite-saisie').fill('100000');
     await page.getByText('Mettre à jour').click();
     assert.equal(

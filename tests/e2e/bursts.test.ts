@@ -16,6 +16,7 @@ import {
   waitForRoute,
   type Stack,
 } from './harness';
+import { longPress } from './touch';
 import { burst, field, GAPS, holdReply, pause, received, scan, slowCpu, type Delivery } from './bursts';
 
 const configuration = erpConfiguration();
@@ -203,12 +204,7 @@ describe('scanner bursts, CPU slowed four times', () => {
     await spinnerGone(page);
     await slowCpu(page);
     for (const [i, quantity] of ['5', '6', '7'].entries()) {
-      const line = await page.getByTestId(`panierhl-ligne-${i}`).boundingBox();
-      assert.ok(line);
-      await page.mouse.move(line.x + 20, line.y + line.height / 2);
-      await page.mouse.down();
-      await page.getByTestId('panierhl-quantite').waitFor();
-      await page.mouse.up();
+      await longPress(page, `panierhl-ligne-${i}`, 'panierhl-quantite');
       await waitForFocus(page, 'panierhl-quantite-saisie');
       await scan(page, quantity, { enters: 2 });
       await page.getByTestId('panierhl-quantite').waitFor({ state: 'detached' });

@@ -17,6 +17,7 @@ import {
   waitForFocus,
   waitForRoute,
 } from './harness';
+import { longPress } from './touch';
 
 /** A 360 × 640 touch handheld. */
 const HANDHELD = { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 };
@@ -135,12 +136,7 @@ describe('every screen on a 360 px handheld', () => {
     found['basket, a line ticked'] = await faultsOf(page);
     await page.getByTestId('panier-check-2').click();
 
-    const line = await page.getByTestId('panier-ligne-1').boundingBox();
-    assert.ok(line);
-    await page.mouse.move(line.x + 20, line.y + line.height / 2);
-    await page.mouse.down();
-    await page.getByTestId('panier-quantite').waitFor();
-    await page.mouse.up();
+    await longPress(page, 'panier-ligne-1', 'panier-quantite');
     await windowShown(page, 'panier-quantite');
     found['quantity dialog'] = await faultsOf(page);
     // A tap beside the dialog closes it.
@@ -376,12 +372,7 @@ describe('every screen on a 360 px handheld', () => {
     await spinnerGone(page);
     await page.getByTestId('panierhl-ligne-0').waitFor();
     found['offline basket'] = await faultsOf(page);
-    const line = await page.getByTestId('panierhl-ligne-0').boundingBox();
-    assert.ok(line);
-    await page.mouse.move(line.x + 20, line.y + line.height / 2);
-    await page.mouse.down();
-    await page.getByTestId('panierhl-quantite').waitFor();
-    await page.mouse.up();
+    await longPress(page, 'panierhl-ligne-0', 'panierhl-quantite');
     await windowShown(page, 'panierhl-quantite');
     found['offline quantity window'] = await faultsOf(page);
     assert.deepEqual(faulty(found), []);

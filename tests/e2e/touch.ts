@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 
 // Fingers on the glass, through the browser's own touch input: the page sees what a handheld sends.
@@ -74,4 +75,14 @@ export async function framesDrawn(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
+}
+
+/** Holds a press on `testID` until the window `opens` is shown: a busy page may run a release first. */
+export async function longPress(page: Page, testID: string, opens: string): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByTestId(opens).waitFor();
+  await page.mouse.up();
 }
