@@ -11,6 +11,8 @@ import {
   seedBasket,
   serverParam,
   spinnerGone,
+  TEST_DAY,
+  testDay,
   useStack,
   waitForRoute,
 } from './harness';
@@ -27,18 +29,13 @@ const stored = {
   user: 'alice',
 };
 
-const dayOffset = (days: number) => {
-  const today = new Date();
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
-};
-
 async function disabled(page: Page, testID: string): Promise<boolean> {
   return (await page.getByTestId(testID).getAttribute('aria-disabled')) === 'true';
 }
 
 /** Steps the open calendar of `field` forward until it shows the month of `day`. */
 async function showMonthOf(page: Page, field: string, day: Date) {
-  const months = (day.getFullYear() - new Date().getFullYear()) * 12 + day.getMonth() - new Date().getMonth();
+  const months = (day.getFullYear() - TEST_DAY.getFullYear()) * 12 + day.getMonth() - TEST_DAY.getMonth();
   for (let i = 0; i < months; i++) await page.getByTestId(`${field}-next`).click();
 }
 
@@ -55,21 +52,21 @@ describe('printing choices on the web build', () => {
     const field = 'valider-date-bl';
 
     // The last allowed day's month is as far as the calendar goes; the day after it cannot be chosen.
-    const last = dayOffset(30);
+    const last = testDay(30);
     await page.getByTestId(field).click();
     await showMonthOf(page, field, last);
     assert.equal(await disabled(page, `${field}-next`), true);
-    const afterLast = dayOffset(31);
+    const afterLast = testDay(31);
     if (afterLast.getMonth() === last.getMonth()) {
       assert.equal(await disabled(page, `${field}-day-${afterLast.getDate()}`), true);
       await page.getByTestId(`${field}-day-${afterLast.getDate()}`).click({ force: true });
-      assert.equal(await page.getByTestId(`${field}-chosen`).innerText(), dateText(new Date()));
+      assert.equal(await page.getByTestId(`${field}-chosen`).innerText(), dateText(TEST_DAY));
     }
     await page.getByTestId(`${field}-day-${last.getDate()}`).click();
     assert.equal(await page.getByTestId(`${field}-chosen`).innerText(), dateText(last));
     await page.getByTestId(`${field}-cancel`).click();
     await page.getByTestId(`${field}-dialog`).waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId(`${field}-text`).innerText(), dateText(new Date()));
+    assert.equal(await page.getByTestId(`${field}-text`).innerText(), dateText(TEST_DAY));
 
     await page.getByTestId(field).click();
     await showMonthOf(page, field, last);
@@ -105,8 +102,7 @@ describe('printing choices on the web build', () => {
 
     // No bounds on this field: the calendar goes back a month and takes its 15th.
     const field = 'valider-date-vente';
-    const today = new Date();
-    const picked = new Date(today.getFullYear(), today.getMonth() - 1, 15);
+    const picked = new Date(TEST_DAY.getFullYear(), TEST_DAY.getMonth() - 1, 15);
     await page.getByTestId(field).click();
     await page.getByTestId(`${field}-prev`).click();
     await page.getByTestId(`${field}-day-15`).click();

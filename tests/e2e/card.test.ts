@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { dateText, erpConfiguration, erpTexts, navigateFromHome, openApp, spinnerGone, useStack } from './harness';
+import { dateText, erpConfiguration, erpTexts, navigateFromHome, openApp, spinnerGone, TEST_DAY, useStack } from './harness';
 
 const stored = { configuration: erpConfiguration(), user: 'bob' };
 
@@ -49,8 +49,7 @@ describe('loyalty card on the web build', () => {
     assert.ok(!(await erpTexts(stack().erp)).some((t) => t.includes('CreerCarte')));
 
     await pickBirthDay(page, 15);
-    const today = new Date();
-    const birth = dateText(new Date(today.getFullYear(), today.getMonth(), 15));
+    const birth = dateText(new Date(TEST_DAY.getFullYear(), TEST_DAY.getMonth(), 15));
     await page.getByTestId('carte-creer').click();
     assert.equal(await alertTitle(page), 'Carte MARTIN LÉA créée.\nN° 4000100 effectuée !');
     await spinnerGone(page);

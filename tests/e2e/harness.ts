@@ -22,6 +22,36 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update'] });
 }
 
+/**
+ * The day every flow runs on: the run's day at noon. Pages read their clock from it (time still flowing), so
+ * a run crossing midnight shows one day in the app and in the flows' expectations alike.
+ */
+export const TEST_DAY = (() => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
+})();
+
+/** The test day shifted by `days`, at noon. */
+export const testDay = (days = 0) => new Date(TEST_DAY.getFullYear(), TEST_DAY.getMonth(), TEST_DAY.getDate() + days, 12);
+
+/**
+ * Moves the page's `Date` to the test day and leaves its timers alone: the scanner flows depend on the
+ * browser's own timer order, which a fake timer clock would change.
+ */
+function shiftPageClock(offset: number) {
+  const RealDate = Date;
+  class TestDate extends RealDate {
+    constructor(...args: [] | ConstructorParameters<DateConstructor>) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...(args as ConstructorParameters<DateConstructor>));
+    }
+    static override now() {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = TestDate as DateConstructor;
+}
+
 export interface AppPage {
   page: Page;
   /** Console errors and uncaught page errors, for asserting a clean run. */
@@ -41,6 +71,7 @@ export async function openApp(
   device: BrowserContextOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext(device);
+  await context.addInitScript(shiftPageClock, TEST_DAY.getTime() - Date.now());
   await context.addInitScript((seed: Record<string, string>) => {
     if (sessionStorage.getItem('e2e-seeded')) return;
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);

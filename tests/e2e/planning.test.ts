@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/fr';
 import type { Page } from 'playwright-core';
 
-import { dateText, erpConfiguration, erpTexts, navigateFromHome, openApp, spinnerGone, useStack } from './harness';
+import { dateText, erpConfiguration, erpTexts, navigateFromHome, openApp, spinnerGone, TEST_DAY, testDay, useStack } from './harness';
 
 const stored = { configuration: erpConfiguration(), user: 'alice', transporteur: 'T1' };
 
@@ -27,10 +27,10 @@ describe('delivery planning', () => {
   it('loads the day, creates, changes and deletes an event, and shows the day offline after a reload', async () => {
     const { erp, app, browser } = stack();
     const { page, errors, close } = await openApp(browser, app.url, stored);
-    const day = dateText(new Date());
+    const day = dateText(TEST_DAY);
     try {
       await navigateFromHome(page, 'Planning', {});
-      await page.getByTestId('planning-date').getByText(dayjs().locale('fr').format('dddd DD MMMM YYYY')).waitFor();
+      await page.getByTestId('planning-date').getByText(dayjs(TEST_DAY).locale('fr').format('dddd DD MMMM YYYY')).waitFor();
       await page.getByTestId('planning-heure-08').getByText('BL : 5001 - Réf. : REF-A1').waitFor({ timeout: 15000 });
       await spinnerGone(page);
       assert.equal(await background(page, 'planning-heure-08'), 'rgb(175, 201, 253)');
@@ -165,7 +165,7 @@ describe('delivery planning', () => {
 
   it('never sends over a day that did not load, online or offline, and says so', async () => {
     const { erp, app, browser } = stack();
-    const day = dateText(new Date());
+    const day = dateText(TEST_DAY);
     await fetch(`${erp.url}/_day`, { method: 'POST', body: JSON.stringify({ carrier: 'T1', date: day, fails: true }) });
     const { page, close } = await openApp(browser, app.url, stored);
     const refused = `Le planning du ${day} n'a pas pu être chargé : l'événement n'est pas créé.`;
@@ -204,8 +204,7 @@ describe('delivery planning', () => {
 
   it('picks another date in the creation dialog above it, and adds the event to that day', async () => {
     const { erp, app, browser } = stack();
-    const today = new Date();
-    const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 1 ? 2 : today.getDate() - 1);
+    const other = testDay(TEST_DAY.getDate() === 1 ? 1 : -1);
     const { page, close } = await openApp(browser, app.url, stored);
     try {
       await navigateFromHome(page, 'Planning', {});

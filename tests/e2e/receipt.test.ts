@@ -13,6 +13,7 @@ import {
   serverParam,
   signIn,
   spinnerGone,
+  TEST_DAY,
   useStack,
   waitForFocus,
   waitForRoute,
@@ -89,8 +90,7 @@ describe('goods receipt', () => {
     assert.match(await page.getByTestId('reception-lignes').innerText(), /VIS INOX 4X40\s+8/);
     await page.getByTestId('reception-fermer').click();
 
-    const today = new Date();
-    const picked = new Date(today.getFullYear(), today.getMonth() - 1, 15);
+    const picked = new Date(TEST_DAY.getFullYear(), TEST_DAY.getMonth() - 1, 15);
     await page.getByTestId('reception-date').click();
     await page.getByTestId('reception-date-prev').click();
     await page.getByTestId('reception-date-day-15').click();

@@ -14,6 +14,8 @@ import {
   serverParam,
   spinnerGone,
   storedValue,
+  TEST_DAY,
+  testDay,
   useStack,
   waitForRoute,
 } from './harness';
@@ -183,13 +185,12 @@ describe('validation with printing in the browser', () => {
     assert.equal(await page.getByTestId('valider-imprimante').inputValue(), 'IMP02');
     assert.equal(await page.getByTestId('valider-modele').inputValue(), 'BL01');
     assert.equal(await page.getByTestId('valider-duplicata').count(), 0);
-    const today = new Date();
-    assert.equal(await page.getByTestId('valider-date-bl-text').innerText(), dateText(today));
+    assert.equal(await page.getByTestId('valider-date-bl-text').innerText(), dateText(TEST_DAY));
 
     // Tomorrow, within the 30 days the field allows.
-    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    const tomorrow = testDay(1);
     await page.getByTestId('valider-date-bl').click();
-    if (tomorrow.getMonth() !== today.getMonth()) await page.getByTestId('valider-date-bl-next').click();
+    if (tomorrow.getMonth() !== TEST_DAY.getMonth()) await page.getByTestId('valider-date-bl-next').click();
     await page.getByTestId(`valider-date-bl-day-${tomorrow.getDate()}`).click();
     await page.getByTestId('valider-date-bl-confirm').click();
     assert.equal(await page.getByTestId('valider-date-bl-text').innerText(), dateText(tomorrow));
@@ -253,7 +254,7 @@ describe('validation with printing in the browser', () => {
     await alertTitle(page, 'Infos');
     const sent = (await erpTexts(erp)).filter((text) => text.includes('onEdit='));
     assert.deepEqual(sent, [
-      `Menu=11\nUtilis=alice\nGenBL=false\nonEdit=true\nImprimante=IMP02\nFamAPrep=\nFonction=Valider\nDuplicata=0\nDATEBL=${dateText(new Date())}\nNBEDIT=3`,
+      `Menu=11\nUtilis=alice\nGenBL=false\nonEdit=true\nImprimante=IMP02\nFamAPrep=\nFonction=Valider\nDuplicata=0\nDATEBL=${dateText(TEST_DAY)}\nNBEDIT=3`,
     ]);
     await close();
   });
