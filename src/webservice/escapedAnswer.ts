@@ -106,39 +106,71 @@ const F_ESCAPED = 2; // some unit is written as an envelope reference
 const F_REF = 4; // holds a reference of the answer itself
 const F_TAB = 8;
 const F_BRACKET = 16;
+const F_STOP = 32; // not a fact: the unit needs a closer look
 let textFacts = 0;
+// Where the first envelope reference of the text begins, and the facts of the text before it.
+let firstEscape = 0;
+let plainFacts = 0;
 
-/** Scans character data from `p` to the next "<" of the answer (or the raw "<" ending the envelope's text). */
+// The facts of each raw unit below 256: a table serves the scanning loop with one branch where a chain of
+// tests would mispredict on every change of character class.
+const TEXT_CLASS = new Uint8Array(256).fill(F_NONWS);
+TEXT_CLASS.fill(F_STOP, 0, 0x20);
+TEXT_CLASS[9] = F_TAB;
+TEXT_CLASS[10] = 0;
+TEXT_CLASS[32] = 0;
+TEXT_CLASS[38] = F_STOP; // "&"
+TEXT_CLASS[60] = F_STOP; // "<"
+TEXT_CLASS[62] = F_STOP; // ">"
+TEXT_CLASS[93] = F_BRACKET | F_NONWS; // "]"
+
+/**
+ * Scans character data from `p` to the next "<" of the answer (or the raw "<" ending the envelope's text),
+ * and leaves in `width` how many units that "<" takes: 0 for the raw one.
+ */
 function scanText(src: string, p: number): number {
   let facts = 0;
   for (; ; p++) {
     const c = src.charCodeAt(p);
-    if (c > 62) {
-      if (c === 93) facts |= F_BRACKET;
-      else if (c >= 0xd800) checkHigh(src, p, c);
-      facts |= F_NONWS;
-    } else if (c === 38) {
-      if (src.charCodeAt(p + 1) === 108 && src.charCodeAt(p + 2) === 116 && src.charCodeAt(p + 3) === 59) break;
-      const u = envelopeRef(src, p);
-      if (u === 60) break;
-      p += width - 1;
-      facts |= F_ESCAPED;
-      if (u === 38) facts |= F_REF;
-      else if (u === 9) facts |= F_TAB;
-      else if (u === 62) {
-        if (facts & F_BRACKET) giveUp();
-        facts |= F_NONWS;
-      } else if (u === 93) facts |= F_BRACKET | F_NONWS;
-      else if (u !== 32 && u !== 10) facts |= F_NONWS;
-    } else if (c > 32) {
-      if (c === 60) break;
-      if (c === 62) {
+    if (c < 256) {
+      const k = TEXT_CLASS[c];
+      if (k !== F_STOP) {
+        facts |= k;
+        continue;
+      }
+      if (c === 38) {
+        if (src.charCodeAt(p + 1) === 108 && src.charCodeAt(p + 2) === 116 && src.charCodeAt(p + 3) === 59) {
+          width = 4;
+          break;
+        }
+        const u = envelopeRef(src, p);
+        if (u === 60) break;
+        if (!(facts & F_ESCAPED)) {
+          firstEscape = p;
+          plainFacts = facts;
+        }
+        p += width - 1;
+        facts |= F_ESCAPED;
+        if (u === 38) facts |= F_REF;
+        else if (u === 9) facts |= F_TAB;
+        else if (u === 62) {
+          if (facts & F_BRACKET) giveUp();
+          facts |= F_NONWS;
+        } else if (u === 93) facts |= F_BRACKET | F_NONWS;
+        else if (u !== 32 && u !== 10) facts |= F_NONWS;
+      } else if (c === 60) {
+        width = 0;
+        break;
+      } else if (c === 62) {
         // "]]>" may not appear raw in the envelope's text, nor in the answer's character data.
         if (facts & F_BRACKET) giveUp();
-      }
+        facts |= F_NONWS;
+      } else giveUp();
+    } else if (c >= 0xd800) {
+      checkHigh(src, p, c);
       facts |= F_NONWS;
-    } else if (c === 9) facts |= F_TAB;
-    else if (c !== 32 && c !== 10) giveUp();
+    } else if (c >= 256) facts |= F_NONWS;
+    else giveUp(); // past the end
   }
   textFacts = facts;
   return p;
@@ -203,21 +235,17 @@ const isBlank = (u: number) => u === 32 || u === 10 || u === 9 || u === 13;
 let decodedBlank = true;
 let decodedTab = false;
 
-/** The answer's text in src[start, end), both escapings resolved. */
-function decodeText(src: string, start: number, end: number): string {
-  let out = '';
-  let chunk = start;
-  let blank = true;
-  let tab = false;
-  for (let p = start; p < end;) {
-    const c = src.charCodeAt(p);
-    if (c !== 38) {
-      if (c === 9) tab = true;
-      else if (blank && !isBlank(c)) blank = false;
-      p++;
-      continue;
-    }
-    out += src.slice(chunk, p);
+/**
+ * The answer's text in src[start, end), both escapings resolved, given the facts scanText found for it and
+ * for its part before `escape`, its first envelope reference. Raw runs are copied whole: only a text that
+ * may still be blank needs them looked at unit by unit.
+ */
+function decodeText(src: string, start: number, escape: number, end: number, facts: number, before: number): string {
+  let out = src.slice(start, escape);
+  let blank = !(before & F_NONWS);
+  // Raw tabs and escaped ones are in the facts; tabs written as references of the answer are not.
+  let tab = (facts & F_TAB) !== 0;
+  for (let p = escape; p < end;) {
     const u = envelopeRef(src, p);
     p += width;
     if (u === 38) {
@@ -227,16 +255,28 @@ function decodeText(src: string, start: number, end: number): string {
       out += String.fromCodePoint(cp);
       p = refEnd;
     } else {
-      if (u === 9) tab = true;
-      else if (blank && !isBlank(u)) blank = false;
+      if (blank && !isBlank(u)) blank = false;
       out += String.fromCharCode(u);
     }
-    chunk = p;
+    let next = src.indexOf('&', p);
+    if (next < 0 || next > end) next = end;
+    if (blank) {
+      for (let q = p; q < next; q++) {
+        if (!isBlank(src.charCodeAt(q))) {
+          blank = false;
+          break;
+        }
+      }
+    }
+    if (next > p) out += src.slice(p, next);
+    p = next;
   }
   decodedBlank = blank;
   decodedTab = tab;
-  return out + src.slice(chunk, end);
+  return out;
 }
+
+const GT_UNITS = [38, 103, 116, 59]; // "&gt;"
 
 // Name kinds, as the reader has them.
 const N_PLAIN = 0;
@@ -252,8 +292,9 @@ class Names {
   readonly kinds: number[] = [];
   readonly prefixes: string[] = [];
   readonly locals: string[] = [];
-  /** The code units of every name, one after the other, and where each name's begin: compared with the
-   * text by the tag loop, which a typed array serves faster than a string. */
+  /** The code units of every name followed by those of "&gt;", one after the other, and where each begins:
+   * compared with the text by the tag loop, which a typed array serves faster than a string. A tag closed
+   * right after its name, as nearly all are, is then matched in one loop. */
   units = new Uint16Array(256);
   readonly unitStart: number[] = [0];
   /** Per name, the serial of the record that last took an entry of that name (see addChild). */
@@ -264,13 +305,15 @@ class Names {
     if (known !== undefined) return known;
     const id = this.names.length;
     const from = this.unitStart[id];
-    if (from + name.length > this.units.length) {
-      const units = new Uint16Array(Math.max(this.units.length * 2, from + name.length));
+    const to = from + name.length + GT_UNITS.length;
+    if (to > this.units.length) {
+      const units = new Uint16Array(Math.max(this.units.length * 2, to));
       units.set(this.units);
       this.units = units;
     }
     for (let i = 0; i < name.length; i++) this.units[from + i] = name.charCodeAt(i);
-    this.unitStart.push(from + name.length);
+    this.units.set(GT_UNITS, from + name.length);
+    this.unitStart.push(to);
     if (id === this.keySerial.length) {
       const serials = new Int32Array(id * 2);
       serials.set(this.keySerial);
@@ -326,15 +369,6 @@ function scanName(src: string, p: number, names: Names): number {
 function endsName(src: string, p: number): boolean {
   const c = src.charCodeAt(p);
   return c < 128 && NAME_CLASS[c] === 0 && c !== 58;
-}
-
-/** Whether the name `id` is written at `p` (a loop: far cheaper than startsWith on names this short). */
-function matches(src: string, p: number, names: Names, id: number): boolean {
-  const units = names.units;
-  const from = names.unitStart[id];
-  const to = names.unitStart[id + 1];
-  for (let i = from; i < to; i++, p++) if (src.charCodeAt(p) !== units[i]) return false;
-  return true;
 }
 
 const isGt = (src: string, p: number) =>
@@ -424,9 +458,23 @@ function readDocument(src: string, start: number): OneAnswer {
   // At the name of a start tag.
   for (;;) {
     let id = lastKey >= 0 ? (follows[lastKey] ?? -1) : -1;
+    // Whether the tag was closed right after its name.
+    let closed = false;
     if (id >= 0) {
-      const name = names.names[id];
-      if (matches(src, p, names, id) && endsName(src, p + name.length)) p += name.length;
+      const units = names.units;
+      const from = names.unitStart[id];
+      const to = names.unitStart[id + 1];
+      const nameTo = to - 4;
+      let i = from;
+      let q = p;
+      while (i < to && src.charCodeAt(q) === units[i]) {
+        i++;
+        q++;
+      }
+      if (i === to) {
+        p = q;
+        closed = true;
+      } else if (i >= nameTo && endsName(src, p + nameTo - from)) p += nameTo - from;
       else id = -1;
     }
     if (id < 0) {
@@ -440,6 +488,7 @@ function readDocument(src: string, start: number): OneAnswer {
     let attrCount = 0;
     let empty = false;
     for (;;) {
+      if (closed) break;
       const afterName = p;
       if (isGt(src, p)) {
         p += 4;
@@ -564,9 +613,12 @@ function readDocument(src: string, start: number): OneAnswer {
       const textStart = p;
       p = scanText(src, p);
       const facts = textFacts;
+      const ltWidth = width;
       if (facts & (F_NONWS | F_REF)) {
         const escaped = facts & F_ESCAPED;
-        let text = escaped ? decodeText(src, textStart, p) : src.slice(textStart, p);
+        let text = escaped
+          ? decodeText(src, textStart, firstEscape, p, facts, plainFacts)
+          : src.slice(textStart, p);
         if (!(facts & F_REF) || !decodedBlank) {
           if (depth < 0 || frameText[depth] !== null) giveUp();
           if (escaped ? decodedTab : facts & F_TAB) text = text.replace(/\t/g, '');
@@ -575,15 +627,12 @@ function readDocument(src: string, start: number): OneAnswer {
           if (record !== null) record['#text'] = text;
         }
       }
-      // At the "<" of a tag, or the end of the envelope's text. The usual escapes are matched inline.
-      if (src.charCodeAt(p + 1) === 108 && src.charCodeAt(p) === 38) p += 4;
-      else {
-        if (unitAt(src, p) < 0) {
-          if (depth >= 0 || tree === null) giveUp();
-          return { tree, end: p };
-        }
-        p += width;
+      // At the "<" of a tag, or the end of the envelope's text.
+      if (ltWidth === 0) {
+        if (depth >= 0 || tree === null) giveUp();
+        return { tree, end: p };
       }
+      p += ltWidth;
       if (depth < 0) giveUp();
       let u = src.charCodeAt(p);
       if (u === 47) width = 1;
@@ -596,12 +645,21 @@ function readDocument(src: string, start: number): OneAnswer {
       p += width;
       const open = frameName[depth];
       const name = names.names[open];
-      if (!matches(src, p, names, open)) giveUp();
-      p += name.length;
-      if (isGt(src, p)) p += 4;
-      else {
-        if (unitAt(src, p) !== 62) giveUp();
-        p += width;
+      {
+        const units = names.units;
+        const to = names.unitStart[open + 1];
+        let i = names.unitStart[open];
+        while (i < to && src.charCodeAt(p) === units[i]) {
+          i++;
+          p++;
+        }
+        if (i < to) {
+          // The name, then a ">" written some other way.
+          if (i < to - 4) giveUp();
+          p -= i - (to - 4);
+          if (unitAt(src, p) !== 62) giveUp();
+          p += width;
+        }
       }
       const record = frameRecord[depth];
       const text = frameText[depth];
