@@ -129,11 +129,12 @@ TEXT_CLASS[93] = F_BRACKET | F_NONWS; // "]"
  * and leaves in `width` how many units that "<" takes: 0 for the raw one.
  */
 function scanText(src: string, p: number): number {
+  const table = TEXT_CLASS;
   let facts = 0;
   for (; ; p++) {
     const c = src.charCodeAt(p);
     if (c < 256) {
-      const k = TEXT_CLASS[c];
+      const k = table[c];
       if (k !== F_STOP) {
         facts |= k;
         continue;
@@ -176,6 +177,13 @@ function scanText(src: string, p: number): number {
   return p;
 }
 
+const refKey = (name: string) => [...name].reduce((key, letter) => key * 32 + letter.charCodeAt(0) - 96, 0);
+const KEY_LT = refKey('lt');
+const KEY_GT = refKey('gt');
+const KEY_AMP = refKey('amp');
+const KEY_APOS = refKey('apos');
+const KEY_QUOT = refKey('quot');
+
 // Result of readRef: the position after the reference.
 let refEnd = 0;
 
@@ -207,21 +215,22 @@ function readRef(src: string, p: number): number {
         : cp <= 0xd7ff || (cp >= 0xe000 && cp <= 0xfffd) || (cp >= 0x10000 && cp <= 0x10ffff);
     if (!legal) giveUp();
   } else {
-    let name = '';
-    for (; u !== 59; p += width, u = unitAt(src, p)) {
-      if (u < 97 || u > 122 || name.length > 4) giveUp();
-      name += String.fromCharCode(u);
+    // The name's letters, five bits each: no string is made for it.
+    let key = 0;
+    for (let letters = 0; u !== 59; p += width, u = unitAt(src, p), letters++) {
+      if (u < 97 || u > 122 || letters === 4) giveUp();
+      key = key * 32 + (u - 96);
     }
     cp =
-      name === 'lt'
+      key === KEY_LT
         ? 60
-        : name === 'gt'
+        : key === KEY_GT
           ? 62
-          : name === 'amp'
+          : key === KEY_AMP
             ? 38
-            : name === 'apos'
+            : key === KEY_APOS
               ? 39
-              : name === 'quot'
+              : key === KEY_QUOT
                 ? 34
                 : giveUp();
   }
@@ -249,11 +258,23 @@ function decodeText(src: string, start: number, escape: number, end: number, fac
     const u = envelopeRef(src, p);
     p += width;
     if (u === 38) {
-      const cp = readRef(src, p);
-      if (cp === 9) tab = true;
-      else if (blank && !isBlank(cp)) blank = false;
-      out += String.fromCodePoint(cp);
-      p = refEnd;
+      // The answer's usual references, written raw, are matched here; readRef takes any other.
+      const c = src.charCodeAt(p);
+      if (c === 97 && src.charCodeAt(p + 1) === 109 && src.charCodeAt(p + 2) === 112 && src.charCodeAt(p + 3) === 59) {
+        blank = false;
+        out += '&';
+        p += 4;
+      } else if ((c === 108 || c === 103) && src.charCodeAt(p + 1) === 116 && src.charCodeAt(p + 2) === 59) {
+        blank = false;
+        out += c === 108 ? '<' : '>';
+        p += 3;
+      } else {
+        const cp = readRef(src, p);
+        if (cp === 9) tab = true;
+        else if (blank && !isBlank(cp)) blank = false;
+        out += String.fromCodePoint(cp);
+        p = refEnd;
+      }
     } else {
       if (blank && !isBlank(u)) blank = false;
       out += String.fromCharCode(u);
