@@ -320,6 +320,39 @@ class Names {
   readonly unitStart: number[] = [0];
   /** Per name, the serial of the record that last took an entry of that name (see addChild). */
   keySerial = new Int32Array(64);
+  /**
+   * Per tag (2 id for a start tag, 2 id + 1 for an end tag), what last came between it and the next start
+   * tag, when that was white space: the white space, the "&lt;", the name and, if the tag closed right
+   * after it, its "&gt;". Rows repeat, so the whole span is usually matched again in one loop. Kept where
+   * it was unless it grows, so its room stays within what was read.
+   */
+  gapAt = new Int32Array(128).fill(-1);
+  gapLength = new Int32Array(128);
+  gapRoom = new Int32Array(128);
+  gapName = new Int32Array(128);
+  gapClosed = new Uint8Array(128);
+  gapUnits = new Uint16Array(1024);
+  gapTop = 0;
+
+  learnGap(key: number, src: string, from: number, to: number, name: number, closed: boolean): void {
+    const length = to - from;
+    let at = this.gapAt[key];
+    if (at < 0 || length > this.gapRoom[key]) {
+      if (this.gapTop + length > this.gapUnits.length) {
+        const units = new Uint16Array(Math.max(this.gapUnits.length * 2, this.gapTop + length));
+        units.set(this.gapUnits);
+        this.gapUnits = units;
+      }
+      at = this.gapTop;
+      this.gapTop += length;
+      this.gapAt[key] = at;
+      this.gapRoom[key] = length;
+    }
+    for (let i = 0; i < length; i++) this.gapUnits[at + i] = src.charCodeAt(from + i);
+    this.gapLength[key] = length;
+    this.gapName[key] = name;
+    this.gapClosed[key] = closed ? 1 : 0;
+  }
 
   intern(name: string): number {
     const known = this.ids.get(name);
@@ -339,6 +372,15 @@ class Names {
       const serials = new Int32Array(id * 2);
       serials.set(this.keySerial);
       this.keySerial = serials;
+      const grown = <T extends Int32Array | Uint8Array>(old: T, made: T) => {
+        made.set(old);
+        return made;
+      };
+      this.gapAt = grown(this.gapAt, new Int32Array(id * 4).fill(-1));
+      this.gapLength = grown(this.gapLength, new Int32Array(id * 4));
+      this.gapRoom = grown(this.gapRoom, new Int32Array(id * 4));
+      this.gapName = grown(this.gapName, new Int32Array(id * 4));
+      this.gapClosed = grown(this.gapClosed, new Uint8Array(id * 4));
     }
     this.ids.set(name, id);
     this.names.push(name);
@@ -399,6 +441,8 @@ const isGt = (src: string, p: number) =>
   src.charCodeAt(p + 3) === 59;
 
 const MAX_BINDINGS = 32;
+// The longest gap learned (see Names): indentation and a name, not a stretch of text.
+const MAX_GAP = 128;
 
 /** The namespace bound to `prefix` by the `top` declarations in scope. */
 function resolve(prefixes: string[], uris: string[], top: number, prefix: string): string {
@@ -476,12 +520,22 @@ function readDocument(src: string, start: number): OneAnswer {
   const attrIds: number[] = [];
   const attrValues: string[] = [];
 
+  // The start tag whose name, with what came before it, the content loop matched as a learned gap.
+  let pending = -1;
+  let pendingClosed = false;
+  // Where the white space before the current start tag began, if it may be learned as a gap.
+  let gapFrom = -1;
+
   // At the name of a start tag.
   for (;;) {
-    let id = lastKey >= 0 ? (follows[lastKey] ?? -1) : -1;
+    const before = lastKey;
+    let id = pending;
     // Whether the tag was closed right after its name.
     let closed = false;
     if (id >= 0) {
+      closed = pendingClosed;
+      pending = -1;
+    } else if (before >= 0 && (id = follows[before] ?? -1) >= 0) {
       const units = names.units;
       const from = names.unitStart[id];
       const to = names.unitStart[id + 1];
@@ -501,7 +555,11 @@ function readDocument(src: string, start: number): OneAnswer {
     if (id < 0) {
       id = scanName(src, p, names);
       p = nameEnd;
-      if (lastKey >= 0) follows[lastKey] = id;
+      if (before >= 0) follows[before] = id;
+    }
+    if (gapFrom >= 0) {
+      if (p - gapFrom <= MAX_GAP) names.learnGap(before, src, gapFrom, p, id, closed);
+      gapFrom = -1;
     }
     lastKey = 2 * id;
     if (depth + 1 >= MAX_REPLY_DEPTH) giveUp();
@@ -631,6 +689,27 @@ function readDocument(src: string, start: number): OneAnswer {
 
     // Content, up to the next start tag.
     for (;;) {
+      const at = names.gapAt[lastKey];
+      if (at >= 0) {
+        const units = names.gapUnits;
+        const end = at + names.gapLength[lastKey];
+        let i = at;
+        let q = p;
+        while (i < end && src.charCodeAt(q) === units[i]) {
+          i++;
+          q++;
+        }
+        if (i === end) {
+          const shut = names.gapClosed[lastKey] === 1;
+          if (shut || endsName(src, q)) {
+            if (depth < 0) giveUp();
+            p = q;
+            pending = names.gapName[lastKey];
+            pendingClosed = shut;
+            break;
+          }
+        }
+      }
       const textStart = p;
       p = scanText(src, p);
       const facts = textFacts;
@@ -660,6 +739,8 @@ function readDocument(src: string, start: number): OneAnswer {
       else u = unitAt(src, p);
       if (u !== 47) {
         if (u === 33 || u === 63) giveUp();
+        // Raw white space and the usual "&lt;" before a name: worth learning, once the name is read.
+        if ((facts & ~F_TAB) === 0 && ltWidth === 4 && width === 1) gapFrom = textStart;
         break;
       }
       // An end tag, written as the server writes it.
