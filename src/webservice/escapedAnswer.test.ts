@@ -179,6 +179,83 @@ describe('the one-pass reply path', () => {
     }
   });
 
+  it('agrees on texts whose escapes and raw runs meet at every place, in a leaf and beside an element', () => {
+    const texts = [
+      '&amp;',
+      '&amp;x',
+      'x&amp;',
+      'a &amp; b &lt; c &gt; d',
+      '&amp;&amp;&lt;&gt;',
+      '&lt;&amp;amp&gt;',
+      '&amp;ampx;',
+      '&amp;#38;&#38;amp;',
+      '&#32;',
+      '&#32; \n',
+      ' \n&#32;',
+      ' &#x20;\t',
+      '&#32;x',
+      'x&#32;',
+      '\t&#9;\t',
+      'a\t&amp;b',
+      '&#9;',
+      'é&amp;€',
+      '😀&amp;😀',
+      '&#x1F600;&amp;',
+      '&quot;&apos;',
+      ']&gt;',
+      '] &gt;',
+      'x]]',
+      'a\u0085b\u007f',
+    ];
+    const shapes = [
+      (t: string) => `<R><a>${t}</a><a>${t}</a></R>`,
+      (t: string) => `<R><a>${t}<b/></a><a>${t}<b/></a><a><b/>${t}</a></R>`,
+      (t: string) => `<R>\n  <a>${t}</a>\n  <a>${t}</a>\n</R>`,
+    ];
+    let answered = 0;
+    for (const text of texts) {
+      for (const shape of shapes) {
+        for (const escaping of Object.keys(escapings)) {
+          const inner = '<?xml version="1.0"?>' + shape(text);
+          if (agrees(envelope(escapings[escaping](inner)))) answered++;
+        }
+      }
+    }
+    expect(answered).toBeGreaterThan(texts.length * shapes.length * 3);
+    // Raw units the envelope's text may not hold, where the one pass scans a text.
+    for (const raw of ['\u0001', '\u000b', '\r', '\ud800', '\udc00x', '\ufffe', '\uffff', ']]>', ']x>']) {
+      const answer = escapings.usual('<?xml version="1.0"?><R><a>1</a><a>Q</a></R>');
+      expect(agrees(envelope(answer.replace('Q', raw)))).toBe(false);
+      expect(agrees(envelope(answer.replace('Q', '&amp;amp;' + raw)))).toBe(false);
+    }
+  });
+
+  it('agrees where rows stop repeating: indentation, names, attributes and content after a learned row', () => {
+    const rows = (first: string, later: string) =>
+      '<?xml version="1.0"?><T>' + first.repeat(3) + later + first + '</T>';
+    const answers = [
+      rows('\n  <r>\n    <a>1</a>\n    <b/>\n  </r>', '\n  <r>\n      <a>1</a>\n    <b/>\n  </r>'),
+      rows('\n  <r>\n    <a>1</a>\n    <b/>\n  </r>', '\n  <r>\n\t<a>1</a>\n    <b/>\n  </r>'),
+      rows('\n  <r>\n    <a>1</a>\n    <b/>\n  </r>', '\n  <r>\n    <ab>1</ab>\n    <bc/>\n  </r>'),
+      rows('\n  <r>\n    <ab>1</ab>\n    <bc/>\n  </r>', '\n  <r>\n    <a>1</a>\n    <b/>\n  </r>'),
+      rows('\n  <r>\n    <a>1</a>\n    <b/>\n  </r>', '\n  <r>\n    <a x="1">1</a>\n    <b y="2"/>\n  </r>'),
+      rows('\n  <r>\n    <a x="1">1</a>\n  </r>', '\n  <r>\n    <a>1</a>\n  </r>'),
+      rows('\n  <r>\n    <a>1</a>\n  </r>', '\n  <r>\n    <a >1</a>\n  </r>'),
+      rows('\n  <r>\n    <a>1</a>\n  </r>', '\n  <r>\n    <a>1</a>\n  x</r>'),
+      rows('\n  <r>\n    <a>1</a>\n  </r>', '\n  <r>\n   &#32;<a>1</a>\n  </r>'),
+      rows('\n  <r>\n    <a>1</a>\n  </r>', '\n  <r>\n    <a:b xmlns:a="urn:a">1</a:b>\n  </r>'),
+      rows('<r><a>1</a></r>', '<r><a>1</a><!-- x --></r>'),
+      rows('<r><a>1</a></r>', '<r><a>1</a><?p x?></r>'),
+      rows('<r><a>1</a></r>', '<r><a>1</a>\n<a>2</a></r>'),
+      // A row learned after an element named like the root, met again after the root's end.
+      '<?xml version="1.0"?><T><T/>\n<T/><T/>\n<T/></T>\n<T/>',
+    ];
+    for (const answer of answers) {
+      for (const escaping of Object.keys(escapings)) agrees(envelope(escapings[escaping](answer)));
+    }
+    for (const answer of answers.slice(0, 6)) expect(agrees(envelope(escapings.usual(answer)))).toBe(true);
+  });
+
   it('makes a list of a name repeated in a record around records holding the same name', () => {
     const answers = [
       '<R><x>1</x><y><x>2</x></y><x>3</x></R>',
