@@ -36,21 +36,21 @@ export const testDay = (days = 0) => new Date(TEST_DAY.getFullYear(), TEST_DAY.g
 
 /**
  * Moves the page's `Date` to the test day and leaves its timers alone: the scanner flows depend on the
- * browser's own timer order, which a fake timer clock would change.
+ * browser's own timer order, which a fake timer clock would change. Plain text, as the test runner's
+ * compiled functions call helpers the page does not have.
  */
-function shiftPageClock(offset: number) {
+const shiftPageClock = (offset: number) => `{
   const RealDate = Date;
-  class TestDate extends RealDate {
-    constructor(...args: [] | ConstructorParameters<DateConstructor>) {
-      if (args.length === 0) super(RealDate.now() + offset);
-      else super(...(args as ConstructorParameters<DateConstructor>));
+  globalThis.Date = class extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + ${offset});
+      else super(...args);
     }
-    static override now() {
-      return RealDate.now() + offset;
+    static now() {
+      return RealDate.now() + ${offset};
     }
-  }
-  globalThis.Date = TestDate as DateConstructor;
-}
+  };
+}`;
 
 export interface AppPage {
   page: Page;
@@ -71,7 +71,7 @@ export async function openApp(
   device: BrowserContextOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext(device);
-  await context.addInitScript(shiftPageClock, TEST_DAY.getTime() - Date.now());
+  await context.addInitScript({ content: shiftPageClock(TEST_DAY.getTime() - Date.now()) });
   await context.addInitScript((seed: Record<string, string>) => {
     if (sessionStorage.getItem('e2e-seeded')) return;
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
