@@ -434,6 +434,13 @@ function endsName(src: string, p: number): boolean {
   return c < 128 && NAME_CLASS[c] === 0 && c !== 58;
 }
 
+/** Where `units[from, to)` stops matching the text at `p`: the first unit that differs, or `to`. */
+function matchUnits(src: string, p: number, units: Uint16Array, from: number, to: number): number {
+  let i = from;
+  while (i < to && src.charCodeAt(p + i - from) === units[i]) i++;
+  return i;
+}
+
 const isGt = (src: string, p: number) =>
   src.charCodeAt(p) === 38 &&
   src.charCodeAt(p + 1) === 103 &&
@@ -536,18 +543,12 @@ function readDocument(src: string, start: number): OneAnswer {
       closed = pendingClosed;
       pending = -1;
     } else if (before >= 0 && (id = follows[before] ?? -1) >= 0) {
-      const units = names.units;
       const from = names.unitStart[id];
       const to = names.unitStart[id + 1];
       const nameTo = to - 4;
-      let i = from;
-      let q = p;
-      while (i < to && src.charCodeAt(q) === units[i]) {
-        i++;
-        q++;
-      }
+      const i = matchUnits(src, p, names.units, from, to);
       if (i === to) {
-        p = q;
+        p += to - from;
         closed = true;
       } else if (i >= nameTo && endsName(src, p + nameTo - from)) p += nameTo - from;
       else id = -1;
@@ -691,15 +692,9 @@ function readDocument(src: string, start: number): OneAnswer {
     for (;;) {
       const at = names.gapAt[lastKey];
       if (at >= 0) {
-        const units = names.gapUnits;
         const end = at + names.gapLength[lastKey];
-        let i = at;
-        let q = p;
-        while (i < end && src.charCodeAt(q) === units[i]) {
-          i++;
-          q++;
-        }
-        if (i === end) {
+        if (matchUnits(src, p, names.gapUnits, at, end) === end) {
+          const q = p + end - at;
           const shut = names.gapClosed[lastKey] === 1;
           if (shut || endsName(src, q)) {
             if (depth < 0) giveUp();
@@ -747,21 +742,15 @@ function readDocument(src: string, start: number): OneAnswer {
       p += width;
       const open = frameName[depth];
       const name = names.names[open];
-      {
-        const units = names.units;
-        const to = names.unitStart[open + 1];
-        let i = names.unitStart[open];
-        while (i < to && src.charCodeAt(p) === units[i]) {
-          i++;
-          p++;
-        }
-        if (i < to) {
-          // The name, then a ">" written some other way.
-          if (i < to - 4) giveUp();
-          p -= i - (to - 4);
-          if (unitAt(src, p) !== 62) giveUp();
-          p += width;
-        }
+      const from = names.unitStart[open];
+      const to = names.unitStart[open + 1];
+      if (matchUnits(src, p, names.units, from, to) === to) p += to - from;
+      else {
+        // The name, then a ">" written some other way.
+        if (matchUnits(src, p, names.units, from, to - 4) < to - 4) giveUp();
+        p += to - 4 - from;
+        if (unitAt(src, p) !== 62) giveUp();
+        p += width;
       }
       const record = frameRecord[depth];
       const text = frameText[depth];
