@@ -545,7 +545,7 @@ function readDocument(src: string, start: number): OneAnswer {
     } else if (before >= 0 && (id = follows[before] ?? -1) >= 0) {
       const from = names.unitStart[id];
       const to = names.unitStart[id + 1];
-      const nameTo = to - 4;
+      const nameTo = to - GT_UNITS.length;
       const i = matchUnits(src, p, names.units, from, to);
       if (i === to) {
         p += to - from;
@@ -747,8 +747,9 @@ function readDocument(src: string, start: number): OneAnswer {
       if (matchUnits(src, p, names.units, from, to) === to) p += to - from;
       else {
         // The name, then a ">" written some other way.
-        if (matchUnits(src, p, names.units, from, to - 4) < to - 4) giveUp();
-        p += to - 4 - from;
+        const nameTo = to - GT_UNITS.length;
+        if (matchUnits(src, p, names.units, from, nameTo) < nameTo) giveUp();
+        p += nameTo - from;
         if (unitAt(src, p) !== 62) giveUp();
         p += width;
       }
