@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fc from 'fast-check';
 
-import { setReplyAlert } from './xml2json';
+import { MAX_RECORD_ENTRIES, setReplyAlert } from './xml2json';
 import { dialogReply, stockReply } from '../../bench/replies';
 import { deepNesting, HOSTILE_SHAPES } from '../../tests/support/hostileReplies';
 import { mutate, randomDocument, seededRandom, type Random } from '../../tests/support/randomDocuments';
@@ -293,6 +293,10 @@ describe('the one-pass reply path', () => {
     const bindings = open + '<p0:x/>'.repeat(2000) + '<p0:x p0:y="1"/>' + close;
     const shapes = [
       ...HOSTILE_SHAPES.map(([, make]) => make(20000)),
+      // Records as wide as the full path takes, and one entry wider.
+      ...[MAX_RECORD_ENTRIES, MAX_RECORD_ENTRIES + 1].map(
+        (entries) => '<r>' + Array.from({ length: entries }, (_, i) => `<c${i}/>`).join('') + '</r>',
+      ),
       deepNesting(300),
       deepNesting(255),
       bindings,

@@ -11,7 +11,7 @@ import type { ReplyRecord, ReplyValue } from './xml2json';
 
 // Local copies: imported bindings may be read through accessors, too slow for the scanning loop.
 const { isNameCharBmp, isNameStartBmp, NAME_CLASS, readXml, XML_DECL } = reader;
-const { addEntry, MAX_REPLY_DEPTH, newRecord } = decoding;
+const { addEntry, MAX_RECORD_ENTRIES, MAX_REPLY_DEPTH, newRecord } = decoding;
 
 const XML_NS = 'http://www.w3.org/XML/1998/namespace';
 const XMLNS_NS = 'http://www.w3.org/2000/xmlns/';
@@ -299,6 +299,12 @@ function decodeText(src: string, start: number, escape: number, end: number, fac
 
 const GT_UNITS = [38, 103, 116, 59]; // "&gt;"
 
+// Repeats among attributes are looked for pair by pair: fine for the few of a reply, not for thousands.
+const MAX_ATTRIBUTES = 16;
+// A record's entries are its attributes and its children's distinct names: an answer with fewer names than
+// this has no record the full path would refuse as too wide.
+const MAX_NAMES = MAX_RECORD_ENTRIES - MAX_ATTRIBUTES;
+
 // Name kinds, as the reader has them.
 const N_PLAIN = 0;
 const N_XMLNS = 1;
@@ -358,6 +364,7 @@ class Names {
     const known = this.ids.get(name);
     if (known !== undefined) return known;
     const id = this.names.length;
+    if (id === MAX_NAMES) giveUp();
     const from = this.unitStart[id];
     const to = from + name.length + GT_UNITS.length;
     if (to > this.units.length) {
@@ -620,8 +627,7 @@ function readDocument(src: string, start: number): OneAnswer {
       }
       value += src.slice(run, p);
       p += width;
-      // Repeats are looked for pair by pair: fine for the few attributes of a reply, not for thousands.
-      if (attrCount === 16) giveUp();
+      if (attrCount === MAX_ATTRIBUTES) giveUp();
       for (let a = 0; a < attrCount; a++) if (attrIds[a] === attr) giveUp();
       attrIds[attrCount] = attr;
       attrValues[attrCount] = value;

@@ -6,7 +6,7 @@ import type { XmlDocument, XmlNode } from './xml/types';
 import {
   _isIterable,
   asList,
-  MAX_REPLY_ATTRIBUTES,
+  MAX_RECORD_ENTRIES,
   MAX_REPLY_DEPTH,
   ReplyTooDeepError,
   ReplyTooWideError,
@@ -168,11 +168,28 @@ describe('xml2json', () => {
       expect(() => xml2json(parse(nested(20000)))).toThrow(ReplyTooDeepError);
     });
 
-    it('refuses an element with more attributes than the limit, wherever it is', () => {
+    it('refuses a record of more entries than the limit, attributes and distinct child names, wherever it is', () => {
       const attributes = (count: number) => Array.from({ length: count }, (_, i) => ` a${i}="${i}"`).join('');
-      const atLimit = xml2json(parse(`<r><x${attributes(MAX_REPLY_ATTRIBUTES)}/></r>`));
-      expect(Object.keys((atLimit.r as ReplyRecord).x as ReplyRecord)).toHaveLength(MAX_REPLY_ATTRIBUTES);
-      for (const text of [`<r${attributes(MAX_REPLY_ATTRIBUTES + 1)}/>`, `<r><x/><x${attributes(20000)}/></r>`]) {
+      const children = (count: number) => Array.from({ length: count }, (_, i) => `<c${i}/>`).join('');
+      const half = MAX_RECORD_ENTRIES / 2;
+      const accepted: [string, number][] = [
+        [`<r><x${attributes(MAX_RECORD_ENTRIES)}/></r>`, MAX_RECORD_ENTRIES],
+        [`<r><x>${children(MAX_RECORD_ENTRIES)}</x></r>`, MAX_RECORD_ENTRIES],
+        [`<r><x${attributes(half)}>${children(half)}</x></r>`, MAX_RECORD_ENTRIES],
+        // Rows repeat one name: a list is one entry, however long.
+        [`<r><x>${'<row>1</row>'.repeat(MAX_RECORD_ENTRIES * 2)}<c0/><c0/></x></r>`, 2],
+      ];
+      for (const [text, entries] of accepted) {
+        const x = (xml2json(parse(text)).r as ReplyRecord).x as ReplyRecord;
+        expect(Object.keys(x)).toHaveLength(entries);
+      }
+      for (const text of [
+        `<r${attributes(MAX_RECORD_ENTRIES + 1)}/>`,
+        `<r><x/><x${attributes(20000)}/></r>`,
+        `<r><x>${children(MAX_RECORD_ENTRIES + 1)}</x></r>`,
+        `<r><x${attributes(half)}>${children(half)}<more/></x></r>`,
+        `<r><x><y>${children(20000)}</y></x></r>`,
+      ]) {
         expect(() => xml2json(parse(text))).toThrow(ReplyTooWideError);
       }
     });

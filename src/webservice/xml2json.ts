@@ -44,14 +44,15 @@ export class ReplyTooDeepError extends Error {
 }
 
 /**
- * The most attributes decoded on one element. Real answers carry a few; a record of hundreds of thousands
- * of entries costs more than linear time to build, so a reply holding one is refused.
+ * The most entries decoded in one record: an element's attributes and the distinct names of its child
+ * elements. Real answers carry a few dozen; a record of tens of thousands of entries costs more than linear
+ * time to build (the engine's own tables grow past its caches), so a reply holding one is refused.
  */
-export const MAX_REPLY_ATTRIBUTES = 10000;
+export const MAX_RECORD_ENTRIES = 10000;
 
 export class ReplyTooWideError extends Error {
   constructor() {
-    super(`reply with more than ${MAX_REPLY_ATTRIBUTES} attributes on one element`);
+    super(`reply with more than ${MAX_RECORD_ENTRIES} entries in one record`);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ReplyTooWideError';
   }
@@ -88,7 +89,7 @@ export function xml2json(docOrRoot: XmlDocument | XmlNode): ReplyRecord {
   if (root instanceof flat.FlatNode) {
     // The reader knows the document's depth; a root element taken from inside it is no deeper.
     if (root.doc.maxDepth > MAX_REPLY_DEPTH) throw new ReplyTooDeepError();
-    if (root.doc.maxAttributes > MAX_REPLY_ATTRIBUTES) throw new ReplyTooWideError();
+    if (root.doc.maxAttributes > MAX_RECORD_ENTRIES) throw new ReplyTooWideError();
     tree[root.nodeName] = flatElement(root.doc, root.index);
   } else {
     tree[root.nodeName] = element(root, 1);
@@ -96,12 +97,26 @@ export function xml2json(docOrRoot: XmlDocument | XmlNode): ReplyRecord {
   return tree;
 }
 
-/** One-or-many: a repeated name makes a list, but a value of nothing is replaced rather than listed. */
-export function addEntry(record: ReplyRecord, key: string, value: ReplyValue): void {
+/**
+ * One-or-many: a repeated name makes a list, but a value of nothing is replaced rather than listed.
+ * True when the key is new to the record.
+ */
+export function addEntry(record: ReplyRecord, key: string, value: ReplyValue): boolean {
   const earlier = record[key];
-  if (earlier === undefined || earlier === null) record[key] = value;
+  if (earlier === undefined) {
+    record[key] = value;
+    return true;
+  }
+  if (earlier === null) record[key] = value;
   else if (Array.isArray(earlier)) earlier.push(value);
   else record[key] = [earlier, value];
+  return false;
+}
+
+/** Counts a new entry of a record that already holds `entries`, refusing one entry too many. */
+function counted(entries: number): number {
+  if (entries === MAX_RECORD_ENTRIES) throw new ReplyTooWideError();
+  return entries + 1;
 }
 
 const withoutTabs = (text: string) => (text.includes('\t') ? text.replace(/\t/g, '') : text);
@@ -133,10 +148,11 @@ function flatElement(doc: FlatDocument, e: number): ReplyValue {
   if (facts & E_ELEMENT) {
     if (texts <= E_TEXT_ONE && cdatas <= E_CDATA_ONE) {
       const record = hasAttributes ? flatAttributes(doc, e) : newRecord();
+      let entries = doc.attrCount[e];
       for (let k = doc.firstChild[e]; k >= 0; k = doc.nextSibling[k]) {
         switch (doc.kind[k]) {
           case ELEMENT_NODE:
-            addEntry(record, doc.nameOf(doc.name[k]), flatElement(doc, k));
+            if (addEntry(record, doc.nameOf(doc.name[k]), flatElement(doc, k))) entries = counted(entries);
             break;
           case TEXT_NODE:
             if (doc.flags[k] & T_NONWS) record['#text'] = flatText(doc, k);
@@ -223,7 +239,7 @@ function childrenOf(node: XmlNode): Child[] {
 
 function attributesOf(node: XmlNode): { name: string; value: string }[] {
   const list = (node as AttributeList).attributes;
-  if (list && list.length > MAX_REPLY_ATTRIBUTES) throw new ReplyTooWideError();
+  if (list && list.length > MAX_RECORD_ENTRIES) throw new ReplyTooWideError();
   const attributes: { name: string; value: string }[] = [];
   for (let i = 0; list && i < list.length; i++) attributes.push({ name: list[i].name, value: list[i].value });
   return attributes;
@@ -251,9 +267,12 @@ function element(node: XmlNode, depth: number): ReplyValue {
   if (hasElement) {
     if (texts <= 1 && cdatas <= 1) {
       const record = attributeRecord(attributes);
+      let entries = attributes.length;
       for (const child of children) {
         if (typeof child === 'string') record['#text'] = withoutTabs(child);
-        else if (child.nodeType === ELEMENT_NODE) addEntry(record, child.nodeName, element(child, depth + 1));
+        else if (child.nodeType === ELEMENT_NODE) {
+          if (addEntry(record, child.nodeName, element(child, depth + 1))) entries = counted(entries);
+        }
         else if (child.nodeType === CDATA_SECTION_NODE) record['#cdata'] = withoutTabs(child.nodeValue ?? '');
         else unhandled(record, child);
       }
