@@ -717,9 +717,7 @@ function readDocument(src: string, start: number): OneAnswer {
       const ltWidth = width;
       if (facts & (F_NONWS | F_REF)) {
         const escaped = facts & F_ESCAPED;
-        let text = escaped
-          ? decodeText(src, textStart, firstEscape, p, facts, plainFacts)
-          : src.slice(textStart, p);
+        let text = escaped ? decodeText(src, textStart, firstEscape, p, facts, plainFacts) : src.slice(textStart, p);
         if (!(facts & F_REF) || !decodedBlank) {
           if (depth < 0 || frameText[depth] !== null) giveUp();
           if (escaped ? decodedTab : facts & F_TAB) text = text.replace(/\t/g, '');

@@ -272,8 +272,7 @@ function element(node: XmlNode, depth: number): ReplyValue {
         if (typeof child === 'string') record['#text'] = withoutTabs(child);
         else if (child.nodeType === ELEMENT_NODE) {
           if (addEntry(record, child.nodeName, element(child, depth + 1))) entries = counted(entries);
-        }
-        else if (child.nodeType === CDATA_SECTION_NODE) record['#cdata'] = withoutTabs(child.nodeValue ?? '');
+        } else if (child.nodeType === CDATA_SECTION_NODE) record['#cdata'] = withoutTabs(child.nodeValue ?? '');
         else unhandled(record, child);
       }
       return record;
