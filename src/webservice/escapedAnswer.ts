@@ -305,6 +305,12 @@ const MAX_ATTRIBUTES = 16;
 // this has no record the full path would refuse as too wide.
 const MAX_NAMES = MAX_RECORD_ENTRIES - MAX_ATTRIBUTES;
 
+/** `made`, a larger array, holding `old`'s values at its start. */
+function grown<T extends Int32Array | Uint16Array | Uint8Array>(old: T, made: T): T {
+  made.set(old);
+  return made;
+}
+
 // Name kinds, as the reader has them.
 const N_PLAIN = 0;
 const N_XMLNS = 1;
@@ -345,9 +351,7 @@ class Names {
     let at = this.gapAt[key];
     if (at < 0 || length > this.gapRoom[key]) {
       if (this.gapTop + length > this.gapUnits.length) {
-        const units = new Uint16Array(Math.max(this.gapUnits.length * 2, this.gapTop + length));
-        units.set(this.gapUnits);
-        this.gapUnits = units;
+        this.gapUnits = grown(this.gapUnits, new Uint16Array(Math.max(this.gapUnits.length * 2, this.gapTop + length)));
       }
       at = this.gapTop;
       this.gapTop += length;
@@ -367,22 +371,12 @@ class Names {
     if (id === MAX_NAMES) giveUp();
     const from = this.unitStart[id];
     const to = from + name.length + GT_UNITS.length;
-    if (to > this.units.length) {
-      const units = new Uint16Array(Math.max(this.units.length * 2, to));
-      units.set(this.units);
-      this.units = units;
-    }
+    if (to > this.units.length) this.units = grown(this.units, new Uint16Array(Math.max(this.units.length * 2, to)));
     for (let i = 0; i < name.length; i++) this.units[from + i] = name.charCodeAt(i);
     this.units.set(GT_UNITS, from + name.length);
     this.unitStart.push(to);
     if (id === this.keySerial.length) {
-      const serials = new Int32Array(id * 2);
-      serials.set(this.keySerial);
-      this.keySerial = serials;
-      const grown = <T extends Int32Array | Uint8Array>(old: T, made: T) => {
-        made.set(old);
-        return made;
-      };
+      this.keySerial = grown(this.keySerial, new Int32Array(id * 2));
       this.gapAt = grown(this.gapAt, new Int32Array(id * 4).fill(-1));
       this.gapLength = grown(this.gapLength, new Int32Array(id * 4));
       this.gapRoom = grown(this.gapRoom, new Int32Array(id * 4));
